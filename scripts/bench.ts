@@ -1,0 +1,85 @@
+// Start-up weight and time of the built app beside a bare Vite + Vue page, plus the board model benchmark.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { chromiumPath } from '../tests/e2e/harness';
+import { createApp } from '../server/app';
+
+const RUNS = 7;
+
+function buildBaseline(): string {
+  const dir = '.bench/baseline';
+  mkdirSync(`${dir}/src`, { recursive: true });
+  writeFileSync(`${dir}/index.html`, '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>');
+  writeFileSync(`${dir}/src/main.ts`, "import { createApp, h } from 'vue';\ncreateApp({ render: () => h('h1', 'Nuvala') }).mount('#app');\n");
+  writeFileSync(`${dir}/vite.config.mjs`, 'export default { base: "./" };\n');
+  execFileSync('npx', ['vite', 'build', dir, '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn', '--config', `${dir}/vite.config.mjs`], { stdio: 'inherit' });
+  return `${dir}/dist`;
+}
+
+function staticServer(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(join(dir, new URL(req.url ?? '/', 'http://x').pathname));
+    const file = existsSync(path) && !path.endsWith('/') ? path : join(dir, 'index.html');
+    const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css' };
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
+}
+
+async function measure(browser: Browser, url: string, ready: string): Promise<{ ms: number; jsGzip: number }> {
+  const times: number[] = [];
+  let jsGzip = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await browser.newContext();
+    const page = await ctx.newPage();
+    const bodies: Promise<Buffer>[] = [];
+    let firstScreen = false;
+    page.on('response', (r) => {
+      if (!firstScreen && r.request().resourceType() === 'script') bodies.push(r.body().catch(() => Buffer.alloc(0)));
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(ready).first().waitFor({ state: 'visible' });
+    firstScreen = true;
+    const ms = await page.evaluate(() => performance.now());
+    times.push(ms);
+    jsGzip = (await Promise.all(bodies)).reduce((n, b) => n + gzipSync(b).length, 0);
+    await ctx.close();
+  }
+  times.sort((a, b) => a - b);
+  return { ms: times[Math.floor(times.length / 2)], jsGzip };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const baselineDir = buildBaseline();
+  const { server: appServer } = await createApp({ staticDir: 'dist' });
+  await new Promise<void>((r) => appServer.listen(0, '127.0.0.1', () => r()));
+  const base = await staticServer(baselineDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const app = await measure(browser, `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/#/principal`, '#nuvala-app h1');
+    const bare = await measure(browser, `http://127.0.0.1:${(base.address() as AddressInfo).port}/`, '#app h1');
+    console.log('\nStart-up (median of %d runs)', RUNS);
+    console.log('| page | JS before first screen (gzip) | time to first screen |');
+    console.log('|---|---|---|');
+    console.log(`| Nuvala | ${(app.jsGzip / 1024).toFixed(1)} KB | ${app.ms.toFixed(0)} ms |`);
+    console.log(`| bare Vite + Vue | ${(bare.jsGzip / 1024).toFixed(1)} KB | ${bare.ms.toFixed(0)} ms |`);
+    console.log(`ratio: ${(app.jsGzip / bare.jsGzip).toFixed(2)}× bytes, ${(app.ms / bare.ms).toFixed(2)}× time (target under 1.5× time)`);
+  } finally {
+    await browser.close();
+    appServer.close();
+    base.close();
+  }
+  if (existsSync('scripts/bench-board.ts')) {
+    const { runBoardBench } = (await import('./bench-board')) as { runBoardBench?: () => Promise<unknown> };
+    if (runBoardBench) await runBoardBench();
+  }
+}
+
+await main();

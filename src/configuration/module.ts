@@ -1,0 +1,3 @@
+import { defineModule } from '@/core/registry/registry';
+
+export const NuvalaConfiguration = defineModule('NuvalaConfiguration', ['NuvalaCore']);

@@ -1,0 +1,33 @@
+import { defineModule } from '@/core/registry/registry';
+import { PLATFORM_MODULES } from '@/platform/modules';
+import { appSettings } from './settings/appSettings';
+import { appTemplates } from './templates/appTemplates';
+import { registerCoreProviders } from './providers';
+import { registerSession } from './session/register';
+import { registerHttp } from './http/register';
+import { registerToolbox } from './toolbox/register';
+import { registerOffline } from './offline/register';
+import { registerClients } from './clients/register';
+import { registerTheme } from './theme/register';
+import { registerWidgets } from './widgets/register';
+import { registerFilters } from './filters/register';
+import { registerDialogs } from './dialogs/register';
+import { registerCoreRun } from './run/register';
+
+export const NuvalaCore = defineModule('NuvalaCore', PLATFORM_MODULES)
+  .constant('appSettings', appSettings)
+  .constant('appTemplates', appTemplates);
+
+// Each area of the core registers its own parts; the order here is the order of their
+// configuration blocks (interceptors before the fallback route, etc.).
+registerCoreProviders(NuvalaCore);
+registerHttp(NuvalaCore);
+registerSession(NuvalaCore);
+registerToolbox(NuvalaCore);
+registerOffline(NuvalaCore);
+registerClients(NuvalaCore);
+registerTheme(NuvalaCore);
+registerFilters(NuvalaCore);
+registerDialogs(NuvalaCore);
+registerWidgets(NuvalaCore);
+registerCoreRun(NuvalaCore);

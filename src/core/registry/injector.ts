@@ -1,0 +1,143 @@
+import type { Annotated, ModuleDef, ProviderDef } from './registry';
+import { loadOrder } from './registry';
+import type { Injectables, Name, Need } from './names';
+
+type Ctor = new (...args: never[]) => unknown;
+
+/** The built registry: one object per service name, a new controller per use, needs handed over in order. */
+export class Injector {
+  private readonly constants = new Map<string, unknown>();
+  private readonly recipes = new Map<string, Annotated>();
+  private readonly providers = new Map<string, ProviderDef>();
+  private readonly controllers = new Map<string, { needs: readonly string[]; ctor: Ctor }>();
+  private readonly instances = new Map<string, unknown>();
+  private readonly building = new Set<string>();
+  private configuring = true;
+  /** Modules in the order they took effect. */
+  readonly modules: ModuleDef[];
+
+  private constructor(modules: ModuleDef[], extra: Record<string, unknown>) {
+    this.modules = modules;
+    for (const [name, value] of Object.entries(extra)) this.instances.set(name, value);
+    this.instances.set('$injector', this);
+  }
+
+  /**
+   * Loads the modules depth first from `root`, registers each module's parts as it takes effect
+   * (constants first) and runs its configuration blocks; then the run blocks in module order.
+   * `platform` holds services that come from outside the application (router, HTTP client…).
+   */
+  static bootstrap(root: string, platform: Record<string, unknown> = {}, options: { beforeRun?: (inj: Injector) => void } = {}): Injector {
+    const inj = new Injector(loadOrder(root), platform);
+    for (const mod of inj.modules) {
+      for (const [name, e] of mod.entries) if (e.kind === 'constant') inj.register(name, e);
+      for (const [name, e] of mod.entries) if (e.kind !== 'constant') inj.register(name, e);
+      for (const block of mod.configBlocks) inj.invoke(block);
+    }
+    inj.configuring = false;
+    options.beforeRun?.(inj);
+    for (const mod of inj.modules) for (const block of mod.runBlocks) inj.invoke(block);
+    return inj;
+  }
+
+  private register(name: string, e: ModuleDef['entries'][number][1]): void {
+    // A later registration under the same name replaces the earlier one.
+    this.forget(name);
+    switch (e.kind) {
+      case 'constant':
+      case 'value':
+        if (e.kind === 'constant') this.constants.set(name, e.value);
+        else this.recipes.set(name, { needs: [], fn: () => e.value });
+        break;
+      case 'service':
+        this.recipes.set(name, e.build!);
+        break;
+      case 'filter':
+        this.recipes.set(`${name}Filter`, e.build!);
+        break;
+      case 'provider':
+        this.providers.set(name, e.provider!);
+        this.recipes.set(name, e.provider!.$get);
+        break;
+      case 'controller':
+        this.controllers.set(name, e.ctor!);
+        break;
+    }
+  }
+
+  private forget(name: string): void {
+    this.constants.delete(name);
+    this.recipes.delete(name);
+    this.providers.delete(name);
+    this.controllers.delete(name);
+    this.instances.delete(name);
+  }
+
+  has(name: string): boolean {
+    return (
+      this.constants.has(name) ||
+      this.instances.has(name) ||
+      this.recipes.has(name) ||
+      (name.endsWith('Provider') && this.providers.has(name.slice(0, -'Provider'.length)))
+    );
+  }
+
+  get<N extends Name>(name: N): Injectables[N];
+  get(name: string): unknown;
+  get(name: string): unknown {
+    if (this.constants.has(name)) return this.constants.get(name);
+    if (name.endsWith('Provider')) {
+      const p = this.providers.get(name.slice(0, -'Provider'.length));
+      if (p) return p;
+    }
+    if (this.configuring && !this.instances.has(name)) {
+      throw new Error(`Durante la configuración solo hay proveedores y constantes: ${name}`);
+    }
+    if (this.instances.has(name)) return this.instances.get(name);
+    const recipe = this.recipes.get(name);
+    if (!recipe) throw new Error(`Nombre no registrado: ${name}`);
+    if (this.building.has(name)) throw new Error(`Dependencia circular: ${name}`);
+    this.building.add(name);
+    try {
+      const value = this.invoke(recipe);
+      this.instances.set(name, value);
+      return value;
+    } finally {
+      this.building.delete(name);
+    }
+  }
+
+  /** Names of every registered filter (pages reach them as `$f.<name>`). */
+  filterNames(): string[] {
+    return [...this.recipes.keys()].filter((n) => n.endsWith('Filter')).map((n) => n.slice(0, -'Filter'.length));
+  }
+
+  /** Calls an annotated function; `locals` are looked up before the registry. */
+  invoke<R>(fn: Annotated<R>, locals: Record<string, unknown> = {}): R {
+    return (fn.fn as (...a: unknown[]) => R)(...this.args(fn.needs, locals));
+  }
+
+  call<const N extends readonly Need[], R>(needs: N, fn: (...args: never[]) => R, locals: Record<string, unknown> = {}): R {
+    return (fn as (...a: unknown[]) => R)(...this.args(needs, locals));
+  }
+
+  hasController(name: string): boolean {
+    return this.controllers.has(name);
+  }
+
+  /** A new controller instance, built with its needs (locals first). */
+  instantiate<T = object>(name: string, locals: Record<string, unknown> = {}): T {
+    const c = this.controllers.get(name);
+    if (!c) throw new Error(`Controlador no registrado: ${name}`);
+    return new (c.ctor as new (...a: unknown[]) => T)(...this.args(c.needs, locals));
+  }
+
+  /** Builds an unregistered controller class (dialogs and widgets may hand one over directly). */
+  construct<T>(needs: readonly string[], ctor: new (...args: never[]) => T, locals: Record<string, unknown> = {}): T {
+    return new (ctor as new (...a: unknown[]) => T)(...this.args(needs, locals));
+  }
+
+  private args(needs: readonly string[], locals: Record<string, unknown>): unknown[] {
+    return needs.map((n) => (n in locals ? locals[n] : this.get(n)));
+  }
+}

@@ -1,0 +1,132 @@
+import type { Component } from 'vue';
+import type { Need, Resolved } from './names';
+
+/** A function with the ordered list of what it needs, one name per parameter. */
+export interface Annotated<R = unknown> {
+  needs: readonly string[];
+  fn: (...args: never[]) => R;
+}
+
+export interface ProviderDef {
+  /** What the service side needs and how it is built. */
+  $get: Annotated;
+}
+
+type Kind = 'constant' | 'value' | 'service' | 'provider' | 'controller' | 'filter';
+
+interface Entry {
+  kind: Kind;
+  module: string;
+  value?: unknown;
+  build?: Annotated;
+  provider?: ProviderDef;
+  ctor?: { needs: readonly string[]; ctor: new (...args: never[]) => unknown };
+}
+
+/** One module of the application: its requires, registrations, configuration and run blocks. */
+export class ModuleDef {
+  readonly entries: [string, Entry][] = [];
+  readonly widgets: [string, Component][] = [];
+  readonly configBlocks: Annotated[] = [];
+  readonly runBlocks: Annotated[] = [];
+
+  constructor(readonly name: string, readonly requires: readonly string[]) {}
+
+  constant<T>(name: string, value: T): this {
+    this.entries.push([name, { kind: 'constant', module: this.name, value }]);
+    return this;
+  }
+
+  value<T>(name: string, value: T): this {
+    this.entries.push([name, { kind: 'value', module: this.name, value }]);
+    return this;
+  }
+
+  /** A service built once, when first needed, from the factory's result. */
+  service<const N extends readonly Need[], R>(name: string, needs: N, factory: (...args: Resolved<N>) => R): this {
+    this.entries.push([name, { kind: 'service', module: this.name, build: { needs, fn: factory as Annotated['fn'] } }]);
+    return this;
+  }
+
+  /** A provider: `config` is what configuration blocks read as `<name>Provider`; `$get` builds the service. */
+  provider<C extends object, const N extends readonly Need[], R>(
+    name: string,
+    config: C,
+    needs: N,
+    get: (...args: Resolved<N>) => R,
+  ): this {
+    const provider: ProviderDef = Object.assign(config, { $get: { needs, fn: get as Annotated['fn'] } });
+    this.entries.push([name, { kind: 'provider', module: this.name, provider }]);
+    return this;
+  }
+
+  /** A screen, dialog or widget controller: a new instance for each use. */
+  controller<const N extends readonly Need[]>(name: string, needs: N, ctor: new (...args: Resolved<N>) => object): this {
+    this.entries.push([name, { kind: 'controller', module: this.name, ctor: { needs, ctor: ctor as new (...args: never[]) => unknown } }]);
+    return this;
+  }
+
+  /** A filter; code reaches it as `<name>Filter`, pages as `$f.<name>`. */
+  filter<const N extends readonly Need[], F extends (...args: never[]) => unknown>(
+    name: string,
+    needs: N,
+    factory: (...args: Resolved<N>) => F,
+  ): this {
+    this.entries.push([name, { kind: 'filter', module: this.name, build: { needs, fn: factory as Annotated['fn'] } }]);
+    return this;
+  }
+
+  /** A widget, used in pages under the dashed form of its name. */
+  widget(name: string, component: Component): this {
+    this.widgets.push([name, component]);
+    return this;
+  }
+
+  config<const N extends readonly Need[]>(needs: N, fn: (...args: Resolved<N>) => void): this {
+    this.configBlocks.push({ needs, fn: fn as Annotated['fn'] });
+    return this;
+  }
+
+  run<const N extends readonly Need[]>(needs: N, fn: (...args: Resolved<N>) => unknown): this {
+    this.runBlocks.push({ needs, fn: fn as Annotated['fn'] });
+    return this;
+  }
+}
+
+const declared = new Map<string, ModuleDef>();
+
+/** Declares a module (a second declaration under the same name replaces the first). */
+export function defineModule(name: string, requires: readonly string[] = []): ModuleDef {
+  const mod = new ModuleDef(name, requires);
+  declared.set(name, mod);
+  return mod;
+}
+
+export function getModule(name: string): ModuleDef {
+  const mod = declared.get(name);
+  if (!mod) throw new Error(`Módulo no declarado: ${name}`);
+  return mod;
+}
+
+/** Test helper: forget every declared module. */
+export function resetModules(): void {
+  declared.clear();
+}
+
+/** Depth-first load order from the root; a module already loading (a cycle) is not entered again. */
+export function loadOrder(root: string, lookup: (name: string) => ModuleDef | undefined = (n) => declared.get(n)): ModuleDef[] {
+  const order: ModuleDef[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string): void => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const mod = lookup(name);
+    if (!mod) throw new Error(`Módulo no declarado: ${name}`);
+    for (const req of mod.requires) visit(req);
+    order.push(mod);
+  };
+  visit(root);
+  return order;
+}
+
+export { Injector } from './injector';

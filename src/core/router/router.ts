@@ -1,0 +1,68 @@
+import { UIRouter, hashLocationPlugin, servicesPlugin, services, type Transition, type StateObject } from '@uirouter/core';
+import { shallowRef, type ShallowRef } from 'vue';
+import type { Injector } from '@/core/registry/injector';
+import type { TemplateCache } from '@/core/templates/templateCache';
+import { templateToken, viewConfigs } from './states';
+
+/** What the views show: the active path of states and, per state, the transition that entered it. */
+export interface ActiveRoute {
+  trans: Transition;
+  /** States below the root, outermost first. */
+  path: StateObject[];
+  /** Per state name: a number that changes each time the state is entered again. */
+  entered: Record<string, number>;
+}
+
+export interface NuvalaRouter {
+  router: UIRouter;
+  active: ShallowRef<ActiveRoute | null>;
+  /** Template path of a state within a transition (fixed or chosen when it opened). */
+  templateOf(trans: Transition, state: string): string | undefined;
+}
+
+/** The router over hash URLs; resolve steps take their needs from the registry. */
+export function createRouter(win?: Window): NuvalaRouter {
+  void win;
+  const router = new UIRouter();
+  router.plugin(servicesPlugin);
+  router.plugin(hashLocationPlugin);
+  // A refused or failed resolve leaves the user where they were; the failure's toast comes from the HTTP layer.
+  router.stateService.defaultErrorHandler(() => undefined);
+  const active = shallowRef<ActiveRoute | null>(null);
+  let counter = 0;
+  const entered: Record<string, number> = {};
+
+  const templateOf = (trans: Transition, state: string): string | undefined => {
+    const cfg = viewConfigs.get(state);
+    if (!cfg) return undefined;
+    if (!cfg.dynamicTemplate) return cfg.template;
+    return trans.injector(state).get(templateToken(state)) as string;
+  };
+
+  router.transitionService.onSuccess({}, (trans) => {
+    for (const node of trans.treeChanges('entering')) entered[node.state.name] = ++counter;
+    active.value = { trans, path: trans.treeChanges('to').map((n) => n.state).filter((s) => s.name !== ''), entered: { ...entered } };
+  });
+
+  return { router, active, templateOf };
+}
+
+/** Lets the router's resolve steps and the page loader reach the registry and the template cache. */
+export function connectRouter(r: NuvalaRouter, injector: Injector, cache: TemplateCache): void {
+  services.$injector = {
+    get: (token: string) => (injector.has(token) ? injector.get(token) : undefined),
+    has: (token: string) => injector.has(token),
+    invoke: () => undefined,
+    strictDi: true,
+    annotate: () => [],
+  } as unknown as typeof services.$injector;
+  // Pages of the states being entered are loaded before the change completes, so views render at once.
+  r.router.transitionService.onFinish({}, async (trans) => {
+    await Promise.all(
+      trans.treeChanges('entering').map((n) => {
+        const path = r.templateOf(trans, n.state.name);
+        return path ? cache.get(path) : undefined;
+      }),
+    );
+  });
+}

@@ -1,0 +1,81 @@
+import { APPS, PATTERNS, ROLES, THEMES, type Role, type Theme } from './tables';
+
+export interface AppSettings {
+  endpoint: string;
+  videoServer: string;
+  useS3: boolean;
+  s3Url: string;
+  korUrl: string;
+  nappsStatic: string;
+  omuUrl?: string;
+  tramoUrl?: string;
+  varestoUrlLogin?: string;
+  zilUrlLogin?: string;
+  pushDefaultUrl?: string;
+  pushAppId?: string;
+  pushSafariWebId?: string;
+  pushSubdomainName?: string | null;
+  pushSenderId?: string;
+  analyticsId?: string;
+  /** Outside services: the formula render service, the online document viewer, the PDF relay. */
+  formulaRenderUrl: string;
+  docViewerUrl: string;
+  corsRelayUrl: string;
+  /** Origins besides the page's own from which scripts may load (content-security policy). */
+  scriptHosts: string[];
+  debugInfo?: boolean;
+  pagesize: number;
+  roles: readonly Role[];
+  rolKey: string;
+  schoolKey: string;
+  headKey: string;
+  childKey: string;
+  phoneMask: string;
+  emailRegExp: string;
+  urlRegExp: string;
+  numericRegExp: string;
+  themeConfig: Readonly<Record<string, Theme>>;
+  apps: typeof APPS;
+  version: string;
+  minBinaryVersion?: number;
+  androidFile?: string;
+}
+
+const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8787';
+
+/** Development defaults: the back end is the development server that also serves the page. */
+export const DEFAULT_SETTINGS: AppSettings = {
+  endpoint: origin,
+  videoServer: `${origin}/core/video/`,
+  useS3: false,
+  s3Url: `${origin}/media/`,
+  korUrl: 'https://nuvala.example/',
+  nappsStatic: `${origin}/`,
+  omuUrl: `${origin}/omu/`,
+  tramoUrl: `${origin}/omu/`,
+  formulaRenderUrl: `${origin}/formula/render`,
+  docViewerUrl: `${origin}/docviewer`,
+  corsRelayUrl: `${origin}/relay/`,
+  scriptHosts: [],
+  pagesize: 30,
+  roles: ROLES,
+  rolKey: 'currentRol',
+  schoolKey: 'currentSchool',
+  headKey: 'headings',
+  childKey: 'currentChild',
+  ...PATTERNS,
+  themeConfig: THEMES,
+  apps: APPS,
+  version: '0.0.0',
+  androidFile: 'file:///data/user/0/app/files/',
+};
+
+/** The build's record laid over the defaults key by key (a shallow merge: nested values are replaced whole). */
+export function mergeSettings(defaults: AppSettings, build: Partial<AppSettings> | Record<string, unknown>): AppSettings {
+  return Object.freeze({ ...defaults, ...build }) as AppSettings;
+}
+
+export const appSettings: AppSettings = mergeSettings(
+  DEFAULT_SETTINGS,
+  typeof __BUILD_SETTINGS__ === 'undefined' ? {} : __BUILD_SETTINGS__,
+);

@@ -1,0 +1,3 @@
+import { defineModule } from '@/core/registry/registry';
+
+export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.toast', 'platform.alert']);

@@ -1,0 +1,56 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+
+// The build's settings record: settings/<mode>.json, laid over the defaults at start.
+// NUVALA_SETTINGS may name another file (a deployment's own record).
+function buildSettings(mode: string): Record<string, unknown> {
+  const file = process.env.NUVALA_SETTINGS ?? `settings/${mode}.json`;
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
+}
+
+/** The page's content-security policy: scripts only from the page's own origin and the configured hosts. */
+function csp(hosts: string[], dev: boolean): string {
+  const scripts = ["'self'", "'wasm-unsafe-eval'", ...hosts].join(' ');
+  return [
+    "default-src * 'self' gap:",
+    `script-src ${scripts}`,
+    "style-src * 'self' 'unsafe-inline'",
+    'img-src * data: blob: filesystem:',
+    'media-src * data: blob: filesystem:',
+    "font-src * data:",
+    `connect-src * blob:${dev ? ' ws:' : ''}`,
+    'frame-src * blob:',
+    'object-src * blob:',
+  ].join('; ');
+}
+
+export default defineConfig(({ mode, command }) => ({
+  base: './',
+  plugins: [
+    {
+      name: 'nuvala-csp',
+      transformIndexHtml: (html: string) =>
+        html.replace('%NUVALA_CSP%', csp((buildSettings(mode).scriptHosts as string[] | undefined) ?? [], command === 'serve')),
+    },
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
+  ],
+  define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(mode)) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        // Framework code in one vendor chunk so the splash can count it as its own load phase.
+        codeSplitting: {
+          groups: [
+            { name: 'vendor-core', test: /node_modules[\\/](@vue|vue|@uirouter|axios)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
+  server: { proxy: { '/api': process.env.NUVALA_API ?? 'http://127.0.0.1:8787' } },
+}));
