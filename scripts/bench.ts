@@ -77,7 +77,8 @@ async function main(): Promise<void> {
     base.close();
   }
   if (existsSync('scripts/bench-board.ts')) {
-    const { runBoardBench } = (await import('./bench-board')) as { runBoardBench?: () => Promise<unknown> };
+    const boardBench = './bench-board.ts';
+    const { runBoardBench } = (await import(boardBench)) as { runBoardBench?: () => Promise<unknown> };
     if (runBoardBench) await runBoardBench();
   }
 }
