@@ -1,4 +1,4 @@
-import { UIRouter, hashLocationPlugin, servicesPlugin, services, type Transition, type StateObject } from '@uirouter/core';
+import { UIRouter, hashLocationPlugin, memoryLocationPlugin, servicesPlugin, services, type Transition, type StateObject } from '@uirouter/core';
 import { shallowRef, type ShallowRef } from 'vue';
 import type { Injector } from '@/core/registry/injector';
 import type { TemplateCache } from '@/core/templates/templateCache';
@@ -21,11 +21,10 @@ export interface NuvalaRouter {
 }
 
 /** The router over hash URLs; resolve steps take their needs from the registry. */
-export function createRouter(win?: Window): NuvalaRouter {
-  void win;
+export function createRouter(location: 'hash' | 'memory' = 'hash'): NuvalaRouter {
   const router = new UIRouter();
   router.plugin(servicesPlugin);
-  router.plugin(hashLocationPlugin);
+  router.plugin(location === 'hash' ? hashLocationPlugin : memoryLocationPlugin);
   // A refused or failed resolve leaves the user where they were; the failure's toast comes from the HTTP layer.
   router.stateService.defaultErrorHandler(() => undefined);
   const active = shallowRef<ActiveRoute | null>(null);
