@@ -31,4 +31,5 @@ export default tseslint.config(
       'vue/no-reserved-component-names': 'off',
     },
   },
+  { files: ['tests/**'], rules: { 'vue/one-component-per-file': 'off', 'vue/require-prop-types': 'off' } },
 );
