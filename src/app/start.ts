@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 import PrimeVue from 'primevue/config';
-import Aura from '@primeuix/themes/aura';
+import { NuvalaPreset } from '@/core/theme/preset';
 import { Injector } from '@/core/registry/injector';
 import { appSettings } from '@/core/settings/appSettings';
 import { createShell, type Shell } from '@/platform/shell';
@@ -42,7 +42,7 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   );
 
   const app = createApp(Root as Component);
-  app.use(PrimeVue, { theme: { preset: Aura, options: { darkModeSelector: '.nuvala-dark-mode', cssLayer: false } } });
+  app.use(PrimeVue, { theme: { preset: NuvalaPreset, options: { darkModeSelector: '.nuvala-dark-mode', cssLayer: false } } });
   app.provide('nuvalaRouter', nr);
   app.provide('nuvalaInjector', injector);
   app.provide('nuvalaTemplates', templates);

@@ -15,6 +15,8 @@ export interface Shell {
   /** "iOS", "Android" or "browser". */
   platform(): string;
   on(event: ShellEvent, fn: () => void): () => void;
+  /** Settles once the shell has reported "deviceready" (at once in a browser, or when it already has). */
+  whenReady(): Promise<void>;
   hideStatusBar(): void;
   hideSplashScreen(): void;
   hasPermission(permission: string, ok: (r: PermissionResult) => void, fail?: (e: unknown) => void): void;
@@ -35,17 +37,28 @@ interface ShellGlobals {
   navigator?: Navigator & { splashscreen?: { hide(): void }; connection?: { type?: string } };
 }
 
+/** The network plug-in's connection type when there is no connection. */
+const NO_CONNECTION = 'none';
+
 /** The real shell (or the browser when there is none). */
 export function createShell(win: Window & ShellGlobals = window as Window & ShellGlobals): Shell {
   const present = !!win.cordova;
+  // Inside the shell every event (network ones too) arrives on the document; in a browser the
+  // network events arrive on the window.
+  const targetOf = (event: ShellEvent): EventTarget => (!present && (event === 'online' || event === 'offline') ? win : win.document);
+  // Listening from creation on, so that a late `whenReady` still learns of an earlier "deviceready".
+  const ready: Promise<void> = present
+    ? new Promise((resolve) => win.document.addEventListener('deviceready', () => resolve(), { once: true }))
+    : Promise.resolve();
   return {
     present,
     platform: () => (present ? (win.device?.platform ?? 'unknown') : 'browser'),
     on(event, fn) {
-      const target: EventTarget = event === 'online' || event === 'offline' ? win : win.document;
+      const target = targetOf(event);
       target.addEventListener(event, fn);
       return () => target.removeEventListener(event, fn);
     },
+    whenReady: () => ready,
     hideStatusBar: () => win.StatusBar?.hide(),
     hideSplashScreen: () => win.navigator?.splashscreen?.hide(),
     hasPermission(p, ok, fail) {
@@ -58,7 +71,11 @@ export function createShell(win: Window & ShellGlobals = window as Window & Shel
       if (perms) perms.requestPermission(p, ok, fail);
       else ok({ hasPermission: true });
     },
-    online: () => win.navigator?.onLine ?? true,
+    online: () => {
+      const type = present ? win.navigator?.connection?.type : undefined;
+      if (typeof type === 'string') return type !== NO_CONNECTION;
+      return win.navigator?.onLine ?? true;
+    },
     open(url, target) {
       if (win.cordova?.InAppBrowser) win.cordova.InAppBrowser.open(url, target);
       else win.open(url, target === '_system' ? '_blank' : target, 'noopener');
@@ -74,11 +91,17 @@ export class FakeShell implements Shell {
   permissionGranted = true;
   networkUp = true;
   opened: [string, string][] = [];
+  private readyFired = false;
+  private readonly readyWaiters: (() => void)[] = [];
 
   constructor(readonly present = true, private readonly platformName = 'Android') {}
 
   platform(): string {
     return this.present ? this.platformName : 'browser';
+  }
+  whenReady(): Promise<void> {
+    if (!this.present || this.readyFired) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
   }
   on(event: ShellEvent, fn: () => void): () => void {
     let set = this.listeners.get(event);
@@ -87,6 +110,10 @@ export class FakeShell implements Shell {
     return () => void set.delete(fn);
   }
   fire(event: ShellEvent): void {
+    if (event === 'deviceready' && !this.readyFired) {
+      this.readyFired = true;
+      for (const resolve of this.readyWaiters.splice(0)) resolve();
+    }
     for (const fn of [...(this.listeners.get(event) ?? [])]) fn();
   }
   hideStatusBar(): void {

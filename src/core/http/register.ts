@@ -1,5 +1,52 @@
+import axios, { type AxiosInstance } from 'axios';
 import type { ModuleDef } from '@/core/registry/registry';
+import { EventBus } from '@/core/events/bus';
+import { createRestFactory, type RestFactory } from './restClient';
+import {
+  attachInterceptors,
+  listenHttpErrors,
+  makeAuthInterceptor,
+  makeRejectInterceptor,
+  type AuthInterceptor,
+  type RejectInterceptor,
+  type SessionHeaderSource,
+} from './interceptors';
+
+/** What the 401 path needs of the offline cache's helpers (registered as `offlineUtils`). */
+interface OfflineCleaner {
+  cleanDB(): unknown;
+}
+
+declare module '@/core/registry/names' {
+  interface Registry {
+    $bus: EventBus;
+    $http: AxiosInstance;
+    restClient: RestFactory;
+    authInterceptor: AuthInterceptor;
+    rejectInterceptor: RejectInterceptor;
+  }
+}
 
 export function registerHttp(mod: ModuleDef): void {
-  void mod;
+  mod
+    .service('$bus', [], () => new EventBus())
+    // The session and the router are read at call time: the session needs the REST clients,
+    // which need this HTTP instance.
+    .service('authInterceptor', ['appSettings', '$injector'], (settings, inj) =>
+      makeAuthInterceptor((): SessionHeaderSource => inj.get('sessionFactory'), () => settings.endpoint),
+    )
+    .service('rejectInterceptor', ['$bus', '$injector'], (bus, inj) =>
+      makeRejectInterceptor({
+        bus,
+        go: (state) => void inj.get('$state').go(state),
+        endSession: async () => {
+          inj.get('sessionFactory').clearStorage();
+          if (inj.has('offlineUtils')) await (inj.get('offlineUtils' as string) as OfflineCleaner).cleanDB();
+        },
+      }),
+    )
+    .service('$http', ['authInterceptor', 'rejectInterceptor'], (auth, reject) => attachInterceptors(axios.create(), auth, reject))
+    .service('restClient', ['$http', 'appSettings'], (http, settings) => createRestFactory(http, () => settings.endpoint))
+    // The one place where "http:error" becomes a toast.
+    .run(['$bus', 'nuvalaUtilities'], (bus, utilities) => listenHttpErrors(bus, utilities.showMessage));
 }

@@ -9,12 +9,15 @@ export interface RestAction<P = Record<string, unknown> | void, R = unknown> {
   path: string;
   /** The answer is raw bytes, returned as a `DownloadedFile` (never cached). */
   file?: boolean;
+  /** Content type given to the bytes of a file action, whatever the answer says. */
+  fileType?: string;
   /** Sends the argument as multipart form data (uploads). */
   multipart?: boolean;
   /** Fixed query values the action always sends. */
   fixed?: Record<string, unknown>;
-  /** Phantom fields carrying the argument and answer types. */
-  readonly __p?: P;
+  /** Phantom fields carrying the argument and answer types (the argument's in a parameter
+   *  position, so that every table of typed actions fits `RestActions`). */
+  readonly __p?: (args: P) => void;
   readonly __r?: R;
 }
 
@@ -28,7 +31,7 @@ export interface DownloadedFile {
 type Args = Record<string, unknown>;
 
 /** Options of an action besides its method and path. */
-export type ActionOptions = Pick<RestAction, 'file' | 'multipart' | 'fixed'>;
+export type ActionOptions = Pick<RestAction, 'file' | 'multipart' | 'fixed' | 'fileType'>;
 
 export const get = <R = unknown, P = Args | void>(path: string, extra: ActionOptions = {}): RestAction<P, R> => ({ method: 'GET', path, ...extra });
 export const post = <R = unknown, P = Args | void>(path: string, extra: ActionOptions = {}): RestAction<P, R> => ({ method: 'POST', path, ...extra });
@@ -102,7 +105,9 @@ export function createRestFactory(http: AxiosInstance, endpoint: () => string): 
   return <T extends RestActions>(actions: T): RestClient<T> => {
     const client: Record<string, (args?: Args) => Promise<unknown>> = {};
     for (const [name, action] of Object.entries(actions)) {
-      client[name] = (args: Args = {}) => call(http, endpoint(), action, args ?? {});
+      // Each callable keeps its action (method and path) as `restAction`: the offline cache tells
+      // two actions of one screen apart by it.
+      client[name] = Object.assign((args: Args = {}) => call(http, endpoint(), action, args ?? {}), { restAction: action });
     }
     return client as RestClient<T>;
   };
@@ -125,8 +130,9 @@ async function call(http: AxiosInstance, endpoint: string, action: RestAction<ne
   }
   const res = await http.request(config);
   if (!action.file) return res.data;
-  const type = String(res.headers['content-type'] ?? 'application/octet-stream');
-  const blob = res.data instanceof Blob ? res.data : res.data ? new Blob([res.data as BlobPart], { type }) : null;
+  const type = action.fileType ?? String(res.headers['content-type'] ?? 'application/octet-stream');
+  const blob =
+    res.data instanceof Blob && (!action.fileType || res.data.type === type) ? res.data : res.data ? new Blob([res.data as BlobPart], { type }) : null;
   return {
     data: blob && blob.size > 0 ? blob : null,
     type,

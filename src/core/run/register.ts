@@ -1,5 +1,58 @@
 import type { ModuleDef } from '@/core/registry/registry';
+import { createAnalytics, type Analytics } from '@/platform/analytics';
+import { liveUpdateFor, type LiveUpdate } from '@/platform/liveUpdate';
+import { lazy } from '@/core/offline/register';
+import { LeaveGuard } from './leaveGuard';
+import { createRootValues, type RootValues } from './rootValues';
+import { runCore, type DialogStack, type SessionState, type ToolboxTours } from './coreRun';
+import '@/core/router/registryTypes';
+
+declare module '@/core/registry/names' {
+  interface Registry {
+    nuvalaLeaveGuard: LeaveGuard;
+    /** Application-wide values: `isOnline`, `open_menu`, `openurl`. */
+    nuvalaRoot: RootValues;
+    nuvalaAnalytics: Analytics;
+    nuvalaLiveUpdate: LiveUpdate;
+  }
+}
+
+const pageWindow = (): Window | null => (typeof window === 'undefined' ? null : window);
+
+function localStore(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
 
 export function registerCoreRun(mod: ModuleDef): void {
-  void mod;
+  mod
+    .service('nuvalaLeaveGuard', [], () => new LeaveGuard())
+    .service('nuvalaRoot', [], () => createRootValues())
+    .service('nuvalaAnalytics', [], () => createAnalytics())
+    .service('nuvalaLiveUpdate', [], () => liveUpdateFor())
+    .run(
+      ['appSettings', '$shell', '$state', '$transitions', 'nuvalaAnalytics', 'nuvalaLiveUpdate', 'nuvalaRoot', 'openurl', 'nuvalaLeaveGuard', '$log', '$injector'],
+      (settings, shell, state, transitions, analytics, liveUpdate, root, openurl, guard, log, injector) => {
+        runCore({
+          settings,
+          shell,
+          state,
+          transitions,
+          analytics,
+          liveUpdate,
+          root,
+          openurl,
+          guard,
+          session: lazy<SessionState>(injector, 'sessionFactory'),
+          toolbox: lazy<ToolboxTours>(injector, 'nuvalaUtilities'),
+          dialogs: lazy<DialogStack>(injector, 'nuvalaDialog'),
+          storage: localStore(),
+          log,
+          win: pageWindow(),
+        });
+      },
+    );
 }

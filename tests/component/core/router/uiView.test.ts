@@ -47,7 +47,7 @@ function boot(declare: (states: StateProvider) => void, services: Record<string,
     .config(['$stateProvider'] as never, declare as never);
   const cache = new TemplateCache({
     'layout.vue': async () => page((c) => h('nav', (c.menu as string[]).join(',')), true),
-    'list.vue': async () => page((c) => h('ul', `${(c.rows as string[]).join(',')}|${String(c.params.kind)}`)),
+    'list.vue': async () => page((c) => h('ul', `${(c.rows as string[]).join(',')}|${String((c.params as Record<string, unknown>).kind)}`)),
     'other.vue': async () => page(() => h('p', 'otra')),
   });
   const injector = Injector.bootstrap('App', { $stateProvider: createStateProvider(nr.router) }, { beforeRun: (i) => connectRouter(nr, i, cache) });

@@ -1,0 +1,48 @@
+import type { Theme } from '@/core/settings/tables';
+import type { SchoolData } from '@/core/session/types';
+import { themeSheet } from './sheet';
+
+export type ThemeTable = Readonly<Record<string, Theme>>;
+
+export const DEFAULT_THEME = 'theme_1';
+
+/** The stored name of the applied theme (`schoolTheme` of the session). */
+export interface ThemeMemory {
+  get(): string | null;
+  set(name: string): void;
+}
+
+/** The theme a school gets: its own when it names a known one of theme_1..theme_6 or a guest theme. */
+export function chooseSchoolTheme(school: SchoolData | null | undefined, themes: ThemeTable): string {
+  const name = school?.active_theme;
+  if (!name) return DEFAULT_THEME;
+  const numbered = /^theme_(\d+)$/.exec(name);
+  if (numbered && Number(numbered[1]) > 6) return DEFAULT_THEME;
+  return Object.hasOwn(themes, name) ? name : DEFAULT_THEME;
+}
+
+/** Removes every style element of the head whose id is `name`. */
+export function removeThemeElement(doc: Document, name: string | null | undefined): void {
+  if (!name) return;
+  for (const el of [...doc.head.querySelectorAll('style')]) if (el.id === name) el.remove();
+}
+
+/**
+ * Applies a theme: with the replace flag and another stored theme, the old sheet goes and the
+ * new name is stored; a new sheet is added on every call. Returns the name applied.
+ */
+export function applyTheme(doc: Document | null, themes: ThemeTable, memory: ThemeMemory, requested: string | null | undefined, replace: boolean): string {
+  const name = requested && Object.hasOwn(themes, requested) ? requested : DEFAULT_THEME;
+  const stored = memory.get();
+  if (replace && stored !== name) {
+    if (doc) removeThemeElement(doc, stored);
+    memory.set(name);
+  }
+  if (doc) {
+    const style = doc.createElement('style');
+    style.id = name;
+    style.textContent = themeSheet(themes[name]);
+    doc.head.appendChild(style);
+  }
+  return name;
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { setupRun } from './fixtures';
+
+describe('address guard', () => {
+  it.each([
+    // signed in?, address entered, state opened, live-update steps
+    [false, '/home/apps', 'principal', ['fetch', 'install']],
+    [false, '/home/lesson/3', 'principal', ['fetch', 'install']],
+    [false, '/principal/reset', 'reset_password', ['install']],
+    [true, '/principal', 'principal', ['install']],
+    [true, '/home/apps', 'home.apps', ['fetch']],
+  ])('signed in %s, entering %s opens %s (%j)', async (logged, url, state, steps) => {
+    const s = setupRun({ logged });
+    expect(await s.visit(url)).toBe(state);
+    expect(s.live.calls).toEqual(steps);
+  });
+
+  it('ends a running guided tour on every change, and asks no live update in a browser', async () => {
+    const s = setupRun({ phone: false });
+    await s.visit('/home/apps');
+    await s.visit('/home/lesson/3');
+    expect(s.tours.ended).toBe(2);
+    expect(s.live.calls).toEqual([]);
+  });
+});
+
+describe('every successful state change', () => {
+  it('records one page view with the address path, cancels open dialogs and remembers the state left', async () => {
+    const s = setupRun();
+    await s.visit('/home/lesson/3');
+    s.dialogs.open = 2;
+    await s.visit('/home/apps');
+    expect(s.analytics.trackers).toEqual(['G-TEST']);
+    expect(s.analytics.views).toEqual(['/home/lesson/3', '/home/apps']);
+    expect(s.dialogs).toMatchObject({ open: 0, cancelled: 2 });
+    expect(s.router.stateService.previous?.name).toBe('home.lesson_edit');
+    expect(s.router.stateService.previousParams).toMatchObject({ id: '3' });
+  });
+
+  it('a refused change records nothing and keeps the previous state', async () => {
+    const s = setupRun();
+    await s.visit('/home/apps');
+    s.guard.register(null, () => false);
+    await s.visit('/home/lesson/3');
+    expect(s.router.stateService.current.name).toBe('home.apps');
+    expect(s.analytics.views).toEqual(['/home/apps']);
+  });
+});
