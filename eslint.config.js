@@ -31,5 +31,7 @@ export default tseslint.config(
       'vue/no-reserved-component-names': 'off',
     },
   },
+  // Pages edit the state of their controller, which the view hands them as `ctrl`.
+  { files: ['src/templates/**/*.vue'], rules: { 'vue/no-mutating-props': 'off' } },
   { files: ['tests/**'], rules: { 'vue/one-component-per-file': 'off', 'vue/require-prop-types': 'off' } },
 );

@@ -10,6 +10,8 @@ import { TemplateCache, pageLoaders } from '@/core/templates/templateCache';
 import { createLog } from '@/core/log';
 import { safeImageSrc, safeLinkHref } from '@/core/security/urls';
 import UiView from '@/core/router/UiView.vue';
+import { usePageCache } from '@/core/dialogs/loadPage';
+import type { NuvalaFilters } from '@/core/filters/register';
 import Root from './Root.vue';
 import './modules';
 
@@ -25,6 +27,7 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   const log = createLog(appSettings.debugInfo === true);
   const nr = createRouter();
   const templates = new TemplateCache(pageLoaders());
+  usePageCache(templates);
   const injector = Injector.bootstrap(
     'Nuvala',
     {
@@ -51,7 +54,7 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   for (const mod of injector.modules) for (const [name, comp] of mod.widgets) app.component(dashed(name), comp);
 
   // Filters by name for every page; resolved on first use.
-  const filters = new Proxy({} as Record<string, (...a: unknown[]) => unknown>, {
+  const filters = new Proxy({} as NuvalaFilters, {
     get: (_t, name: string) => injector.get(`${name}Filter`),
   });
   Object.assign(app.config.globalProperties, { $f: filters, $img: safeImageSrc, $href: safeLinkHref, $settings: appSettings });
@@ -65,7 +68,7 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $f: Record<string, (...a: never[]) => unknown>;
+    $f: NuvalaFilters;
     $img: typeof safeImageSrc;
     $href: typeof safeLinkHref;
     $settings: typeof appSettings;

@@ -13,6 +13,7 @@ import { registerWidgets } from './widgets/register';
 import { registerFilters } from './filters/register';
 import { registerDialogs } from './dialogs/register';
 import { registerCoreRun } from './run/register';
+import { digitalResourceState } from './widgets/digitalResource';
 
 export const NuvalaCore = defineModule('NuvalaCore', PLATFORM_MODULES)
   .constant('appSettings', appSettings)
@@ -31,3 +32,8 @@ registerFilters(NuvalaCore);
 registerDialogs(NuvalaCore);
 registerWidgets(NuvalaCore);
 registerCoreRun(NuvalaCore);
+
+// The core's own screens.
+NuvalaCore.config(['$stateProvider'], (states) => {
+  states.state(digitalResourceState);
+});

@@ -123,7 +123,8 @@ async function call(http: AxiosInstance, endpoint: string, action: RestAction<ne
     method: action.method,
     url: endpoint + path + (query ? `?${query}` : ''),
   };
-  if (!inQuery) config.data = isForm ? args : action.multipart ? toForm(rest) : rest;
+  // A body keeps every argument, the ones that filled the path included.
+  if (!inQuery) config.data = isForm ? args : action.multipart ? toForm(args) : args;
   if (action.file) {
     config.responseType = 'blob' as ResponseType;
     config.headers = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };

@@ -1,6 +1,2 @@
-import DOMPurify from 'dompurify';
-
-/** HTML of a toast or an alert, without scripts, handlers or script addresses. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
-}
+// Toasts and alerts share the one sanitiser of the display filters.
+export { sanitizeHtml } from '@/core/filters/sanitize';

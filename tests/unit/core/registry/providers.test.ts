@@ -34,6 +34,7 @@ describe('address schemes in bound pages', () => {
     ['javascript:alert(1)', false],
     ['data:text/html,<script>', false],
     ['vbscript:x', false],
+    ['java\tscript:alert(1)', false],
   ])('image %s allowed: %s', (url, allowed) => {
     expect(safeImageSrc(url) === url).toBe(allowed);
   });
@@ -45,6 +46,7 @@ describe('address schemes in bound pages', () => {
     ['kor://x', true],
     ['#/home/apps', true],
     ['javascript:alert(1)', false],
+    [' java\nscript:alert(1)', false],
     ['data:image/png;base64,AAAA', false],
   ])('link %s allowed: %s', (url, allowed) => {
     expect(safeLinkHref(url) === url).toBe(allowed);

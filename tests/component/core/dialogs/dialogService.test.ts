@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import DialogHost from '@/core/dialogs/DialogHost.vue';
+import { DialogCancelled, DialogService, type ControllerMaker, type DialogHandle } from '@/core/dialogs/dialogService';
+import type { Scope } from '@/core/scope';
+import { mountWidget } from '../widgets/mountWidget';
+
+const Page = defineComponent({
+  props: { ctrl: { type: Object, default: null } },
+  setup: (props) => () => h('p', { class: 'page' }, String((props.ctrl as { title?: string } | null)?.title ?? '')),
+});
+
+class EchoCtrl {
+  title: string;
+  destroyed = false;
+  constructor(locals: Record<string, unknown>, readonly dialog: DialogHandle<string>, scope: Scope) {
+    this.title = String(locals.title);
+    scope.onDestroy(() => (this.destroyed = true));
+  }
+}
+
+const maker: ControllerMaker = {
+  instantiate: () => {
+    throw new Error('not registered');
+  },
+  construct: (needs, ctor, locals = {}) => new (ctor as new (...a: unknown[]) => never)(...needs.map((n) => locals[n])),
+};
+
+const service = () => new DialogService(maker, async (path) => (path === 'nuvala/x.vue' ? Page : undefined));
+const echo = { needs: ['$locals', '$dialog', '$scope'], ctor: EchoCtrl };
+
+let w: VueWrapper | null = null;
+afterEach(() => {
+  w?.unmount();
+  w = null;
+});
+
+describe('nuvalaDialog', () => {
+  it('resolves with the result of close and ends the controller\'s lifetime', async () => {
+    const dialogs = service();
+    const result = dialogs.open<string>({ template: 'nuvala/x.vue', controller: echo, locals: { title: 'Hola' } });
+    await flushPromises();
+    const ctrl = dialogs.stack[0].ctrl as EchoCtrl;
+    expect(ctrl.title).toBe('Hola');
+    ctrl.dialog.close('listo');
+    await expect(result).resolves.toBe('listo');
+    expect(ctrl.destroyed).toBe(true);
+    expect(dialogs.top()).toBeUndefined();
+  });
+
+  it('rejects with DialogCancelled on dismiss, and a missing page fails at once', async () => {
+    const dialogs = service();
+    const result = dialogs.open({ template: 'nuvala/x.vue', controller: echo, locals: {} });
+    await flushPromises();
+    dialogs.cancel();
+    await expect(result).rejects.toBeInstanceOf(DialogCancelled);
+    await expect(dialogs.open({ template: 'nuvala/none.vue' })).rejects.toThrow('Página no encontrada');
+  });
+
+  it('the host shows open dialogs; Escape cancels only the topmost one', async () => {
+    const dialogs = service();
+    w = mountWidget(DialogHost, { services: { nuvalaDialog: dialogs } });
+    const first = dialogs.open({ template: 'nuvala/x.vue', controller: echo, locals: { title: 'Uno' } });
+    const second = dialogs.open({ template: 'nuvala/x.vue', controller: echo, locals: { title: 'Dos' } });
+    const seen = vi.fn();
+    first.catch(seen);
+    await flushPromises();
+    await nextTick();
+    expect(document.body.textContent).toContain('Uno');
+    expect(document.body.textContent).toContain('Dos');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await expect(second).rejects.toBeInstanceOf(DialogCancelled);
+    await flushPromises();
+    expect(seen).not.toHaveBeenCalled();
+    expect(dialogs.top()?.label).toBe('Uno');
+  });
+});
