@@ -122,3 +122,34 @@ export function seedBoards(): SeedBoard[] {
     { school_id: null, cycle: 3, tier: 6, status: 3, type: 1, is_recipe: true, document: recipe, created_by: 'Editor de plataforma' },
   ];
 }
+
+/** More boards of the demo school and the service, so the list has grades to filter by and pages to turn. */
+export function moreSeedBoards(): SeedBoard[] {
+  const math2 = board(
+    [
+      ['Pensamiento numérico', 'Uso números hasta 1000', 'Compara cantidades', 'Valor posicional', 'Unidades, decenas y centenas', 'Números hasta 1000', 'Ordena y compara números', 'Resuelve restas con números de tres cifras', 'Alto: argumenta sus comparaciones'],
+    ],
+    { card: 1, content: 1 },
+  );
+  const language2 = board(
+    [['Producción textual', 'Escribo textos cortos', 'Redacta oraciones completas', 'La oración', 'Escritura', 'Sujeto y predicado', 'Construye oraciones', 'Escribe un párrafo corto', 'Básico: escribe oraciones simples']],
+    { card: 1, content: 1 },
+  );
+  const math3 = board(
+    [['Pensamiento variacional', 'Reconozco patrones', 'Completa secuencias', 'Secuencias', 'Patrones y regularidades', 'Secuencias numéricas', 'Identifica la regla de una secuencia', 'Crea sus propias secuencias', 'Superior: explica la regla que usó']],
+    { card: 1, content: 1 },
+  );
+  const mathRecipe = board(
+    [['Pensamiento numérico', 'Cuento y comparo', 'Usa números en su entorno', 'Números hasta 50', 'Conteo', 'Conteo hasta 50', 'Cuenta objetos', 'Agrupa de a diez', 'Básico: cuenta sin saltos']],
+    { card: 1, content: 1 },
+  );
+  return [
+    { school_id: DEMO_SCHOOL_ID, cycle: 1, tier: 2, status: 2, type: 1, is_recipe: false, document: math2, created_by: 'Coordinación Académica' },
+    { school_id: DEMO_SCHOOL_ID, cycle: 2, tier: 2, status: 1, type: 1, is_recipe: false, document: language2, created_by: 'Coordinación Académica' },
+    { school_id: DEMO_SCHOOL_ID, cycle: 1, tier: 3, status: 2, type: 1, is_recipe: false, document: math3, created_by: 'Coordinación Académica' },
+    { school_id: null, cycle: 1, tier: 1, status: 3, type: 1, is_recipe: true, document: mathRecipe, created_by: 'Editor de plataforma' },
+  ];
+}
+
+/** Levels of the demo performance scale, highest first. */
+export const SCALE_LEVELS = ['Superior', 'Alto', 'Básico', 'Bajo'];

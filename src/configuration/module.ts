@@ -1,3 +1,7 @@
 import { defineModule } from '@/core/registry/registry';
+import { registerConfigurationClients } from './register/clients';
+import { registerSchoolCycles } from './register/cycles';
 
 export const NuvalaConfiguration = defineModule('NuvalaConfiguration', ['NuvalaCore']);
+registerConfigurationClients(NuvalaConfiguration);
+registerSchoolCycles(NuvalaConfiguration);

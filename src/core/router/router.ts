@@ -51,7 +51,14 @@ export function connectRouter(r: NuvalaRouter, injector: Injector, cache: Templa
   services.$injector = {
     get: (token: string) => (injector.has(token) ? injector.get(token) : undefined),
     has: (token: string) => injector.has(token),
-    invoke: () => undefined,
+    // Parameter defaults may be functions (or annotated lists) that the router calls.
+    invoke: (fn: unknown, _ctx?: unknown, locals: Record<string, unknown> = {}) => {
+      if (Array.isArray(fn)) {
+        const body = fn[fn.length - 1] as (...a: unknown[]) => unknown;
+        return body(...fn.slice(0, -1).map((n: string) => (n in locals ? locals[n] : injector.get(n))));
+      }
+      return typeof fn === 'function' ? (fn as () => unknown)() : undefined;
+    },
     strictDi: true,
     annotate: () => [],
   } as unknown as typeof services.$injector;

@@ -52,8 +52,18 @@ export class BoardModelHandler {
   private columnCounter = 1;
   private rowCounter = 1;
   private recipe = false;
+  private readonly loadListeners = new Set<() => void>();
 
   constructor(private readonly deps: BoardModelDeps) {}
+
+  /**
+   * Tells a listener after every load: a view that shows the board re-reads it then, whoever
+   * loaded it (the edit screen reloads after a save or a restore). Gives the unsubscribe.
+   */
+  onLoad(listener: () => void): () => void {
+    this.loadListeners.add(listener);
+    return () => void this.loadListeners.delete(listener);
+  }
 
   // ---- load and save ----
 
@@ -103,6 +113,7 @@ export class BoardModelHandler {
     this.rowCounter = rows.reduce((m, r) => Math.max(m, r.id_row), 0) + 1;
     this.loadCardCount();
     if (isNew) this.newCurriculum();
+    for (const listener of [...this.loadListeners]) listener();
   }
 
   private loadCardContainer(cards: readonly LoadCard[], columnId: number, olderId: () => number): BoardCard[] {

@@ -87,6 +87,8 @@ describe('router views', () => {
     const { nr, el, destroyed } = boot(declareAll);
     await nr.router.stateService.go('home.list');
     await flush();
+    // A parameter left out takes its declared default.
+    expect(el.querySelector('ul')?.textContent).toBe('a,b|todos');
     const nav = el.querySelector('nav');
     nr.router.urlService.url('/nowhere');
     await flush();

@@ -1,0 +1,359 @@
+/**
+ * Help resources and help types. The platform administrator (role 6) keeps them; every role
+ * lists the active resources published to it (the service's staff list them all) and marks
+ * them as seen. Uploaded files are kept in the database and served under an unguessable key.
+ */
+import { randomBytes } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Database } from 'better-sqlite3';
+import { Reply, type Ctx, type Feature, type UploadedFile } from '../core/http';
+import { forbidden, jsonQuery, notFound, ok, refuse } from '../core/envelope';
+import { activeSession, type ActiveSession } from './auth';
+import { HELP_RESOURCES, HELP_TYPES } from '../seed/homes';
+
+const C = '/api/help/content/';
+const T = '/api/help/type/';
+const FILES = '/api/help/files/';
+const PLATFORM_ADMIN = 6;
+const STAFF = new Set([6, 9, 11, 12]);
+const GUEST = 10;
+const NAME_MAX = 250;
+const TYPE_NAME_MAX = 50;
+
+/** The files a resource may carry, with the type they are served as. */
+const MEDIA: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
+  '.mp4': 'video/mp4', '.avi': 'video/x-msvideo', '.wmv': 'video/x-ms-wmv', '.mpg': 'video/mpeg',
+};
+
+const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
+const extensionOf = (name: string): string => {
+  const i = name.lastIndexOf('.');
+  return i >= 0 ? name.slice(i).toLowerCase() : '';
+};
+
+interface ContentRow {
+  id: number;
+  name: string;
+  description: string;
+  type: number | null;
+  is_active: number;
+  file_key: string | null;
+  attachment_name: string | null;
+  attachment_type: string | null;
+  created_by: string;
+  created_at: string;
+}
+
+interface RolRow {
+  content_id: number;
+  rol: number;
+  order: number | null;
+  is_active: number;
+  show_in_home: number;
+}
+
+function admin(ctx: Ctx): ActiveSession {
+  const s = activeSession(ctx);
+  if (s.role !== PLATFORM_ADMIN) throw forbidden();
+  return s;
+}
+
+function staff(ctx: Ctx): ActiveSession {
+  const s = activeSession(ctx);
+  if (!STAFF.has(s.role)) throw forbidden();
+  return s;
+}
+
+/** The address a file is served at (the host the request came to). */
+function fileUrl(ctx: Ctx, row: ContentRow): string | null {
+  if (!row.file_key) return null;
+  const host = ctx.req?.headers?.host ?? '127.0.0.1';
+  return `http://${host}${FILES}${row.file_key}/${encodeURIComponent(row.attachment_name ?? 'archivo')}`;
+}
+
+function present(ctx: Ctx, row: ContentRow, userId: number) {
+  const rolcontents = (ctx.db.prepare('SELECT * FROM help_rolcontents WHERE content_id = ? ORDER BY rol').all(row.id) as RolRow[]).map((r) => ({
+    rol: r.rol, order: r.order, is_active: !!r.is_active, show_in_home: !!r.show_in_home,
+  }));
+  return {
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    attachment: fileUrl(ctx, row),
+    attachment_name: row.attachment_name,
+    attachment_type: row.attachment_type,
+    type: row.type,
+    is_active: !!row.is_active,
+    seen: !!ctx.db.prepare('SELECT 1 FROM help_seen WHERE user_id = ? AND content_id = ?').get(userId, row.id),
+    created_by: row.created_by,
+    created_at: row.created_at,
+    rolcontents,
+  };
+}
+
+/** What a role may see: the staff every resource, other roles the active ones published to them. */
+function visibleTo(db: Database, s: ActiveSession): ContentRow[] {
+  if (STAFF.has(s.role)) return db.prepare('SELECT * FROM help_contents ORDER BY id').all() as ContentRow[];
+  return db
+    .prepare(
+      `SELECT c.* FROM help_contents c JOIN help_rolcontents r ON r.content_id = c.id
+       WHERE c.is_active = 1 AND r.rol = ? AND r.is_active = 1 ORDER BY r."order" IS NULL, r."order", c.id`,
+    )
+    .all(s.role) as ContentRow[];
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const flag = (v: unknown, fallback: boolean): boolean => (v === undefined || v === null || v === '' ? fallback : v === true || v === 'true' || v === 1 || v === '1');
+const numOrNull = (v: unknown): number | null => (v === undefined || v === null || v === '' || v === 'null' || Number.isNaN(Number(v)) ? null : Number(v));
+
+/** The role entries of a body (JSON, or JSON text in a multipart form). */
+function rolcontentsOf(v: unknown): { rol: number; order: number | null; is_active: boolean; show_in_home: boolean }[] {
+  let list: unknown = v;
+  if (typeof v === 'string') {
+    try {
+      list = JSON.parse(v);
+    } catch {
+      list = [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .map((r) => ({ rol: Number(r.rol), order: numOrNull(r.order), is_active: flag(r.is_active, true), show_in_home: flag(r.show_in_home, true) }))
+    .filter((r) => Number.isInteger(r.rol));
+}
+
+/** Checks a resource body; the message of the first problem, or null. */
+function problemOf(body: Record<string, unknown>, file: UploadedFile | undefined, hasAttachment: boolean): string | null {
+  const name = text(body.name).trim();
+  if (!name) return 'El nombre del recurso es requerido.';
+  if (name.length > NAME_MAX) return 'El nombre no puede superar los 250 carácteres.';
+  if (file && !MEDIA[extensionOf(file.filename)]) return 'El tipo de archivo no está permitido.';
+  if (!file && !hasAttachment) return 'Debe seleccionar un archivo adjunto';
+  return null;
+}
+
+function saveContent(ctx: Ctx, s: ActiveSession, id: number | null): Record<string, unknown> {
+  const body = ctx.body;
+  const file = ctx.files.find((f) => f.field === 'file');
+  const existing = id === null ? undefined : (ctx.db.prepare('SELECT * FROM help_contents WHERE id = ?').get(id) as ContentRow | undefined);
+  if (id !== null && !existing) throw notFound();
+  const problem = problemOf(body, file, !!existing?.file_key);
+  if (problem) return refuse(problem);
+  const type = numOrNull(body.type);
+  if (type !== null && !ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(type)) return refuse('El tipo de recurso no existe.');
+  const active = flag(body.is_active, true);
+  const roles = rolcontentsOf(body.rolcontents);
+  const fields = { name: text(body.name).trim(), description: text(body.description), type, is_active: active ? 1 : 0 };
+  const db = ctx.db;
+  let savedId = id;
+  db.transaction(() => {
+    if (existing) {
+      db.prepare('UPDATE help_contents SET name = @name, description = @description, type = @type, is_active = @is_active WHERE id = @id').run({ ...fields, id });
+    } else {
+      const by = `${s.user.first_name ?? ''} ${s.user.last_name ?? ''}`.trim() || s.user.email;
+      savedId = Number(
+        db
+          .prepare('INSERT INTO help_contents (name, description, type, is_active, created_by, created_at) VALUES (@name, @description, @type, @is_active, @by, @at)')
+          .run({ ...fields, by, at: new Date().toISOString() }).lastInsertRowid,
+      );
+    }
+    if (file) {
+      const key = randomBytes(16).toString('hex');
+      const ext = extensionOf(file.filename);
+      db.prepare('INSERT INTO help_files (key, type, data) VALUES (?, ?, ?)').run(key, MEDIA[ext], file.data);
+      if (existing?.file_key) db.prepare('DELETE FROM help_files WHERE key = ?').run(existing.file_key);
+      db.prepare('UPDATE help_contents SET file_key = ?, attachment_name = ?, attachment_type = ? WHERE id = ?').run(key, file.filename.replace(/[\\/]/g, '_'), ext, savedId);
+    }
+    if (roles.length) {
+      db.prepare('DELETE FROM help_rolcontents WHERE content_id = ?').run(savedId);
+      const put = db.prepare('INSERT INTO help_rolcontents (content_id, rol, "order", is_active, show_in_home) VALUES (?, ?, ?, ?, ?)');
+      for (const r of roles) put.run(savedId, r.rol, active ? r.order : null, r.is_active ? 1 : 0, r.show_in_home ? 1 : 0);
+    }
+  })();
+  const row = db.prepare('SELECT * FROM help_contents WHERE id = ?').get(savedId) as ContentRow;
+  return ok({ data: present(ctx, row, s.user.id) }, existing ? 'El recurso de ayuda ha sido actualizado exitosamente.' : 'El recurso de ayuda ha sido creado exitosamente.');
+}
+
+function listContents(ctx: Ctx): Record<string, unknown> {
+  const s = activeSession(ctx);
+  const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+  let rows = visibleTo(ctx.db, s);
+  if (one(ctx.query.carrusel) === 'true') {
+    rows = ctx.db
+      .prepare(
+        `SELECT c.* FROM help_contents c JOIN help_rolcontents r ON r.content_id = c.id
+         WHERE c.is_active = 1 AND r.rol = ? AND r.is_active = 1 AND r.show_in_home = 1 ORDER BY r."order" IS NULL, r."order", c.id`,
+      )
+      .all(GUEST) as ContentRow[];
+    if (s.role !== GUEST && !STAFF.has(s.role)) rows = [];
+  }
+  const name = text(filters.text__icontains).toLowerCase();
+  const kind = text(filters.attachment__icontains).toLowerCase();
+  if (name) rows = rows.filter((r) => r.name.toLowerCase().includes(name));
+  if (kind) rows = rows.filter((r) => (r.attachment_name ?? '').toLowerCase().includes(kind));
+  if (filters.is_active === true || filters.is_active === 'true') rows = rows.filter((r) => r.is_active);
+  const size = Math.max(1, Number(one(ctx.query.pagesize)) || 10);
+  const page = Math.max(1, Number(one(ctx.query.page)) || 1);
+  return ok({ data: rows.slice((page - 1) * size, page * size).map((r) => present(ctx, r, s.user.id)), count: rows.length, pagesize: size });
+}
+
+function contentFor(ctx: Ctx, s: ActiveSession): ContentRow {
+  const id = Number(ctx.params.id);
+  const row = visibleTo(ctx.db, s).find((r) => r.id === id);
+  if (!row) throw notFound();
+  return row;
+}
+
+// ---- pictures of the seeded resources ---------------------------------------------------------
+
+function chunk(kind: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body) >>> 0);
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A 320 × 180 picture in one colour with a lighter band across its middle. */
+export function bandPicture([r, g, b]: [number, number, number]): Buffer {
+  const w = 320;
+  const h = 180;
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    const light = y > 60 && y < 120;
+    raw[y * (w * 3 + 1)] = 0;
+    for (let x = 0; x < w; x++) {
+      const at = y * (w * 3 + 1) + 1 + x * 3;
+      raw[at] = light ? Math.min(255, r + 80) : r;
+      raw[at + 1] = light ? Math.min(255, g + 80) : g;
+      raw[at + 2] = light ? Math.min(255, b + 80) : b;
+    }
+  }
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(w, 0);
+  head.writeUInt32BE(h, 4);
+  head[8] = 8;
+  head[9] = 2;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+export const feature: Feature = {
+  name: 'help',
+  order: 40,
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS help_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS help_contents (
+        id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT NOT NULL DEFAULT '', type INTEGER REFERENCES help_types (id) ON DELETE SET NULL,
+        is_active INTEGER NOT NULL DEFAULT 1, file_key TEXT, attachment_name TEXT, attachment_type TEXT, created_by TEXT NOT NULL, created_at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS help_rolcontents (
+        content_id INTEGER NOT NULL REFERENCES help_contents (id) ON DELETE CASCADE, rol INTEGER NOT NULL, "order" INTEGER,
+        is_active INTEGER NOT NULL DEFAULT 1, show_in_home INTEGER NOT NULL DEFAULT 1, PRIMARY KEY (content_id, rol)
+      );
+      CREATE TABLE IF NOT EXISTS help_seen (user_id INTEGER NOT NULL, content_id INTEGER NOT NULL REFERENCES help_contents (id) ON DELETE CASCADE, PRIMARY KEY (user_id, content_id));
+      CREATE TABLE IF NOT EXISTS help_files (key TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL);`);
+  },
+  seed(db) {
+    db.transaction(() => {
+      for (const [id, name, description] of HELP_TYPES) db.prepare('INSERT INTO help_types (id, name, description) VALUES (?, ?, ?)').run(id, name, description);
+      const created = new Date(Date.now() - 20 * 86_400_000).toISOString();
+      for (const [id, name, description, type, order, home, colour] of HELP_RESOURCES) {
+        const key = randomBytes(16).toString('hex');
+        db.prepare('INSERT INTO help_files (key, type, data) VALUES (?, ?, ?)').run(key, 'image/png', bandPicture(colour));
+        db.prepare(
+          `INSERT INTO help_contents (id, name, description, type, is_active, file_key, attachment_name, attachment_type, created_by, created_at)
+           VALUES (?, ?, ?, ?, 1, ?, ?, '.png', 'Patricia Ruiz', ?)`,
+        ).run(id, name, description, type, key, `ayuda_${id}.png`, created);
+        db.prepare('INSERT INTO help_rolcontents (content_id, rol, "order", is_active, show_in_home) VALUES (?, ?, ?, 1, ?)').run(id, GUEST, order, home ? 1 : 0);
+      }
+    })();
+  },
+  routes(r) {
+    r.get(`${C}last_order/`, (ctx) => {
+      staff(ctx);
+      const rows = ctx.db.prepare('SELECT rol, MAX("order") AS last_order FROM help_rolcontents GROUP BY rol ORDER BY rol').all() as { rol: number; last_order: number | null }[];
+      return ok({ last_order: rows });
+    });
+    r.get(C, (ctx) => listContents(ctx));
+    r.post(C, (ctx) => saveContent(ctx, admin(ctx), null));
+    r.get(`${C}:id/`, (ctx) => {
+      const s = staff(ctx);
+      return ok({ data: present(ctx, contentFor(ctx, s), s.user.id) });
+    });
+    r.put(`${C}:id/`, (ctx) => {
+      const s = admin(ctx);
+      return saveContent(ctx, s, contentFor(ctx, s).id);
+    });
+    r.delete(`${C}:id/`, (ctx) => {
+      const s = admin(ctx);
+      const row = contentFor(ctx, s);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('DELETE FROM help_contents WHERE id = ?').run(row.id);
+        if (row.file_key) ctx.db.prepare('DELETE FROM help_files WHERE key = ?').run(row.file_key);
+      })();
+      return ok({}, 'El recurso de ayuda ha sido eliminado.');
+    });
+    r.post(`${C}:id/toggle_status/`, (ctx) => {
+      const s = admin(ctx);
+      const row = contentFor(ctx, s);
+      ctx.db.prepare('UPDATE help_contents SET is_active = ? WHERE id = ?').run(row.is_active ? 0 : 1, row.id);
+      return ok({}, row.is_active ? 'El recurso de ayuda ha sido inactivado.' : 'El recurso de ayuda ha sido activado.');
+    });
+    r.post(`${C}:id/mark_content_as_seen/`, (ctx) => {
+      const s = activeSession(ctx);
+      const row = contentFor(ctx, s);
+      ctx.db.prepare('INSERT OR IGNORE INTO help_seen (user_id, content_id) VALUES (?, ?)').run(s.user.id, row.id);
+      return ok({}, 'Recurso marcado como visto.');
+    });
+
+    // Files are read by picture and video elements, which send no token: the key is the secret.
+    r.get(`${FILES}:key/:name`, (ctx) => {
+      const key = ctx.params.key;
+      if (!/^[0-9a-f]{32}$/.test(key)) throw notFound();
+      const file = ctx.db.prepare('SELECT type, data FROM help_files WHERE key = ?').get(key) as { type: string; data: Buffer } | undefined;
+      if (!file) throw notFound();
+      return new Reply(200, file.data, { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=3600' });
+    });
+
+    r.get(T, (ctx) => {
+      activeSession(ctx);
+      const rows = ctx.db.prepare('SELECT * FROM help_types ORDER BY name').all();
+      return ok({ data: rows, count: rows.length, pagesize: rows.length });
+    });
+    r.post(T, (ctx) => {
+      admin(ctx);
+      const name = text(ctx.body.name).trim();
+      const description = text(ctx.body.description);
+      if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
+      const id = ctx.db.prepare('INSERT INTO help_types (name, description) VALUES (?, ?)').run(name, description).lastInsertRowid;
+      return ok({ data: { id: Number(id), name, description } }, 'El tipo de recurso ha sido creado exitosamente.');
+    });
+    r.get(`${T}:id/`, (ctx) => {
+      activeSession(ctx);
+      const row = ctx.db.prepare('SELECT * FROM help_types WHERE id = ?').get(Number(ctx.params.id));
+      if (!row) throw notFound();
+      return ok({ data: row });
+    });
+    r.put(`${T}:id/`, (ctx) => {
+      admin(ctx);
+      const id = Number(ctx.params.id);
+      if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
+      const name = text(ctx.body.name).trim();
+      const description = text(ctx.body.description);
+      if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
+      ctx.db.prepare('UPDATE help_types SET name = ?, description = ? WHERE id = ?').run(name, description, id);
+      return ok({ data: { id, name, description } }, 'El tipo de recurso ha sido actualizado exitosamente.');
+    });
+    r.delete(`${T}:id/`, (ctx) => {
+      admin(ctx);
+      const id = Number(ctx.params.id);
+      if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
+      ctx.db.prepare('DELETE FROM help_types WHERE id = ?').run(id);
+      return ok({}, 'El tipo de recurso ha sido eliminado.');
+    });
+  },
+};

@@ -1,0 +1,484 @@
+/**
+ * The feeds of the role home screens: events, the month calendar and the timetable, trophies, the
+ * teachers' activity log, lesson and access statistics, the school's user list with its deletions,
+ * and the guests' energizers, knowledge items and lessons. Every route checks the token and the
+ * role of the `NuvalaSession` header against what the user holds (activeSession).
+ */
+import type { Database } from 'better-sqlite3';
+import type { Ctx, Feature } from '../core/http';
+import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
+import { randomBytes } from 'node:crypto';
+import { ROLE_NAMES, activeSession, childrenOf, hashPassword, type ActiveSession } from './auth';
+import {
+  COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, EVENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
+  LISTED_PEOPLE, TEACHER_ACTIVITIES,
+} from '../seed/homes';
+
+const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
+const DAY = 86_400_000;
+const GUEST = 10;
+const SCHOOL_ADMIN = 1;
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const isoDate = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const isoDateTime = (d: Date, hour = '00:00'): string => `${isoDate(d)}T${hour}:00`;
+const daysFrom = (days: number): Date => new Date(Date.now() + days * DAY);
+
+function need(s: ActiveSession, ...roles: number[]): void {
+  if (!roles.includes(s.role)) throw forbidden();
+}
+
+function page(ctx: Ctx, fallbackSize: number): { page: number; size: number } {
+  return { page: Math.max(1, Number(one(ctx.query.page)) || 1), size: Math.max(1, Number(one(ctx.query.pagesize)) || fallbackSize) };
+}
+
+const slice = <T>(rows: T[], p: { page: number; size: number }): T[] => rows.slice((p.page - 1) * p.size, p.page * p.size);
+
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]).map(Number).filter(Number.isFinite);
+
+// ---- events and the calendar --------------------------------------------------------------
+
+interface EventRow {
+  id: number;
+  school_id: number;
+  slug: string;
+  name: string;
+  description: string;
+  start_date: string;
+  end_date: string;
+  image: string | null;
+  is_published: number;
+  created_by: string;
+  filed: number;
+}
+
+const eventOut = (e: EventRow) => ({
+  id: e.id, slug: e.slug, name: e.name, description: e.description, start_date: e.start_date, end_date: e.end_date,
+  image: e.image, is_published: !!e.is_published, created_by: e.created_by,
+});
+
+function schoolEvents(db: Database, school: number | null): EventRow[] {
+  return db.prepare('SELECT * FROM home_events WHERE school_id = ? ORDER BY start_date').all(school ?? 0) as EventRow[];
+}
+
+const DAY_NAMES = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
+
+/** A month as the calendar widget reads it: weeks of seven days, Monday first, fillers numbered 0. */
+export function monthRecord(year: number, month: number, events: EventRow[]): Record<string, unknown> {
+  const first = new Date(year, month - 1, 1);
+  const days = new Date(year, month, 0).getDate();
+  const lead = (first.getDay() + 6) % 7;
+  const cells: Record<string, unknown>[] = [];
+  for (let i = 0; i < lead; i++) cells.push({ day_number: 0, day_name: DAY_NAMES[i], label: '', business_day: false, activities: [], events: [] });
+  for (let d = 1; d <= days; d++) {
+    const date = isoDate(new Date(year, month - 1, d));
+    const weekday = (lead + d - 1) % 7;
+    cells.push({
+      day_number: d,
+      day_name: DAY_NAMES[weekday],
+      label: '',
+      business_day: weekday < 5,
+      activities: [],
+      events: events.filter((e) => e.start_date.slice(0, 10) <= date && e.end_date.slice(0, 10) >= date).map(eventOut),
+    });
+  }
+  while (cells.length % 7) cells.push({ day_number: 0, day_name: DAY_NAMES[cells.length % 7], label: '', business_day: false, activities: [], events: [] });
+  const weeks = [];
+  for (let w = 0; w * 7 < cells.length; w++) weeks.push({ week: w + 1, days: cells.slice(w * 7, w * 7 + 7) });
+  return { month, year, weeks };
+}
+
+function monthOf(ctx: Ctx): { year: number; month: number } {
+  const now = new Date();
+  const month = Number(one(ctx.query.month));
+  const year = Number(one(ctx.query.year));
+  return { month: month >= 1 && month <= 12 ? month : now.getMonth() + 1, year: year > 1900 ? year : now.getFullYear() };
+}
+
+const HOURS = [
+  ['07:00:00', '08:00:00'],
+  ['08:00:00', '09:00:00'],
+  ['09:00:00', '09:30:00'],
+  ['09:30:00', '10:30:00'],
+  ['10:30:00', '11:30:00'],
+];
+
+/** A week of five days: classes from the teaching loads (or the course's subjects), a recess at 9:00. */
+function timetable(db: Database, s: ActiveSession): Record<string, unknown> {
+  const loads = db
+    .prepare(
+      `SELECT s.name AS subject, t.name AS tier, u.first_name || ' ' || u.last_name AS teacher_name, u.id AS teacher
+       FROM teacher_loads l JOIN subjects s ON s.id = l.subject_id JOIN tiers t ON t.id = l.tier_id JOIN users u ON u.id = l.teacher_id
+       WHERE l.school_id = ? ${s.role === 2 ? 'AND l.teacher_id = ?' : ''} ORDER BY l.tier_id, l.subject_id`,
+    )
+    .all(...(s.role === 2 ? [s.school ?? 0, s.user.id] : [s.school ?? 0])) as { subject: string; tier: string; teacher_name: string; teacher: number }[];
+  const days = DAY_NAMES.slice(0, 5).map((day_name, d) => ({
+    day_name,
+    blocks: HOURS.map(([ini_hour, end_hour], h) => {
+      if (h === 2) return { type: 2, subject: 'Descanso', course: 'Receso', ini_hour, end_hour, slots: [h] };
+      const load = loads.length ? loads[(d * 4 + h) % (loads.length + 1)] : undefined;
+      return load
+        ? { type: 1, subject: load.subject, course: load.tier, teacher_name: load.teacher_name, teacher: load.teacher, location: `Aula ${101 + h}`, ini_hour, end_hour, slots: [h], conflicts: [] }
+        : { type: 3, ini_hour, end_hour, slots: [h] };
+    }),
+  }));
+  return { msgToTeacher: true, hours: HOURS.map(([ini_hour, end_hour]) => ({ ini_hour, end_hour })), days };
+}
+
+// ---- trophies -------------------------------------------------------------------------------
+
+/** Whose trophies the caller may see: a student their own, an attendant their children's, school staff their school's students. */
+function mayReadTrophies(db: Database, s: ActiveSession, owner: number): boolean {
+  if (s.role === 4) return owner === s.user.id;
+  if (s.role === 3) return s.school !== null && childrenOf(db, s.user.id, s.school).some((c) => c.user_id === owner);
+  if ([1, 2, 8].includes(s.role)) return !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = 4').get(owner, s.school ?? 0);
+  return false;
+}
+
+// ---- school users ---------------------------------------------------------------------------
+
+interface MemberRow {
+  id: number;
+  user_id: number;
+  identification_type: string | null;
+  identification_number: string | null;
+  first_name: string;
+  last_name: string;
+  email: string;
+  roles: string;
+  course: string | null;
+}
+
+const DOC_TYPES: Record<string, string> = { '1': 'C.C', '2': 'C.E', '3': 'T.I', '4': 'R.C' };
+
+/** One row per person of the school; its id is the person's first membership row. */
+function members(db: Database, school: number): MemberRow[] {
+  return db
+    .prepare(
+      `SELECT MIN(m.rowid) AS id, u.id AS user_id, u.identification_type, u.identification_number, u.first_name, u.last_name, u.email,
+              GROUP_CONCAT(m.role_id) AS roles, c.course AS course
+       FROM memberships m JOIN users u ON u.id = m.user_id LEFT JOIN home_courses c ON c.user_id = u.id AND c.school_id = m.school_id
+       WHERE m.school_id = ? GROUP BY u.id`,
+    )
+    .all(school) as MemberRow[];
+}
+
+function memberOut(m: MemberRow, self: number) {
+  return {
+    id: m.id,
+    user_id: m.user_id,
+    identification_type: DOC_TYPES[m.identification_type ?? ''] ?? '',
+    identification_number: m.identification_number ?? '',
+    name: `${m.first_name} ${m.last_name}`,
+    email: m.email,
+    course: m.course ?? '',
+    roles: m.roles.split(',').map((r) => ROLE_NAMES[Number(r)] ?? ''),
+    // Nobody removes themselves from the school.
+    can_delete: m.user_id !== self,
+  };
+}
+
+function matchesUser(row: ReturnType<typeof memberOut>, roleIds: number[], filters: Record<string, unknown>, q: string): boolean {
+  const has = (text: string, v: unknown) => typeof v !== 'string' || !v || text.toLowerCase().includes(v.toLowerCase());
+  if (!has(row.name, filters.member__name__icontains)) return false;
+  if (!has(row.identification_number, filters.member__identification_number__icontains)) return false;
+  if (!has(row.email, filters.member__email__icontains)) return false;
+  const wanted = ids(filters.rol__in);
+  if (wanted.length && !wanted.some((r) => roleIds.includes(r))) return false;
+  return !q || `${row.name} ${row.email} ${row.identification_number}`.toLowerCase().includes(q.toLowerCase());
+}
+
+/** Removes people from the active school: every membership, guardianship and course of theirs there. */
+function removeMembers(db: Database, school: number, self: number, membershipIds: number[]): number {
+  const rows = members(db, school);
+  const targets = rows.filter((r) => membershipIds.includes(r.id));
+  if (targets.length !== membershipIds.length) return -1;
+  if (targets.some((t) => t.user_id === self)) return -2;
+  db.transaction(() => {
+    for (const t of targets) {
+      db.prepare('DELETE FROM guardians WHERE school_id = ? AND (attendant_id = ? OR child_id = ?)').run(school, t.user_id, t.user_id);
+      db.prepare('DELETE FROM home_courses WHERE school_id = ? AND user_id = ?').run(school, t.user_id);
+      db.prepare('DELETE FROM memberships WHERE school_id = ? AND user_id = ?').run(school, t.user_id);
+    }
+  })();
+  return targets.length;
+}
+
+// ---- guests ---------------------------------------------------------------------------------
+
+const subjectName = (db: Database, id: number): string => (db.prepare('SELECT name FROM subjects WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+const tierName = (db: Database, id: number): string => (db.prepare('SELECT name FROM tiers WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+
+function energizerOut(db: Database, e: (typeof ENERGIZERS)[number]) {
+  return {
+    id: e.id,
+    titulo: e.titulo,
+    contenido: e.contenido,
+    imagen: e.imagen,
+    area: subjectName(db, e.area),
+    grado_comunidad: tierName(db, e.grado),
+    saber_zil: e.saber_zil,
+    tema: e.tema,
+    video: e.video,
+    orientacion: `media/dinamizadores/orientacion/${e.id}.pdf`,
+    evaluacion: `media/dinamizadores/evaluacion/${e.id}.pdf`,
+    des_evaluacion: '<p>Observe la participación de cada estudiante y registre los aprendizajes logrados.</p>',
+    descripciontema: `<p>${e.tema}: actividad de 20 a 30 minutos para iniciar o cerrar la clase.</p>`,
+  };
+}
+
+const LESSON_LABELS = { bloques_de_aprendizaje: 'Bloques de aprendizaje', contenidos: 'Contenidos' };
+
+function guestLessonOut(db: Database, l: (typeof GUEST_LESSONS)[number]) {
+  const knowledge = KNOWLEDGE_ITEMS.find((k) => k[0] === l.knowledge);
+  return {
+    id: l.id,
+    name: l.name,
+    knowledge: l.knowledge,
+    id_content: l.knowledge * 10,
+    period: 1,
+    knowledge_planning: 40 + l.subject,
+    number: l.number,
+    planned_date: l.planned === null ? null : isoDate(daysFrom(l.planned)),
+    course_or_tier_and_subject: `${tierName(db, l.tier)} - ${subjectName(db, l.subject)}`,
+    labels: LESSON_LABELS,
+    learning_blocks: [`<p>${knowledge?.[1] ?? ''}</p>`],
+    knowledges_do: [knowledge?.[2] ?? ''],
+  };
+}
+
+function guestLessons(ctx: Ctx, db: Database, kind: 'unplanned' | 'planned' | 'executed') {
+  const s = activeSession(ctx);
+  need(s, GUEST);
+  const subject = Number(one(ctx.query.subject_id)) || null;
+  const tier = Number(one(ctx.query.tier_id)) || null;
+  return GUEST_LESSONS.filter((l) => (kind === 'unplanned' ? l.planned === null : kind === 'planned' ? l.planned !== null && !l.executed : l.executed))
+    .filter((l) => (!subject || l.subject === subject) && (!tier || l.tier === tier))
+    .map((l) => guestLessonOut(db, l));
+}
+
+// ---- the feature ----------------------------------------------------------------------------
+
+// The listed people never log in: their password is a random value nobody knows, hashed once per process.
+let unusablePassword: string | null = null;
+const noLogin = (): string => (unusablePassword ??= hashPassword(randomBytes(24).toString('base64url')));
+
+// After the catalogues and the people (seeds), and after any feature that serves the same
+// lesson or repository routes more fully (the first route that matches answers).
+export const feature: Feature = {
+  name: 'homes',
+  order: 60,
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS home_courses (user_id INTEGER NOT NULL, school_id INTEGER NOT NULL, course TEXT NOT NULL, PRIMARY KEY (user_id, school_id));
+      CREATE TABLE IF NOT EXISTS home_events (
+        id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, slug TEXT NOT NULL UNIQUE, name TEXT NOT NULL, description TEXT NOT NULL,
+        start_date TEXT NOT NULL, end_date TEXT NOT NULL, image TEXT, is_published INTEGER NOT NULL DEFAULT 1, created_by TEXT NOT NULL, filed INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE IF NOT EXISTS teacher_activities (id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, notification_name TEXT NOT NULL, text TEXT NOT NULL, date TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS trophies (user_id INTEGER PRIMARY KEY, gold INTEGER NOT NULL, silver INTEGER NOT NULL, bronze INTEGER NOT NULL);`);
+  },
+  seed(db) {
+    const person = db.prepare(
+      `INSERT INTO users (id, email, identification_type, identification_number, password_hash, first_name, last_name, photo, bank_balance, staff_role, guest_school)
+       VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, NULL, NULL)`,
+    );
+    const member = db.prepare('INSERT OR IGNORE INTO memberships (user_id, school_id, role_id) VALUES (?, 1, ?)');
+    const course = db.prepare('INSERT OR REPLACE INTO home_courses (user_id, school_id, course) VALUES (?, ?, ?)');
+    const trophy = db.prepare('INSERT OR REPLACE INTO trophies (user_id, gold, silver, bronze) VALUES (?, ?, ?, ?)');
+    const tier = db.prepare('INSERT OR IGNORE INTO tiers (id, name) VALUES (?, ?)');
+    const event = db.prepare('INSERT INTO home_events (school_id, slug, name, description, start_date, end_date, created_by) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const activity = db.prepare('INSERT INTO teacher_activities (school_id, notification_name, text, date) VALUES (1, ?, ?, ?)');
+    db.transaction(() => {
+      for (const [id, first, last, type, number, role, c] of LISTED_PEOPLE) {
+        const email = `${first}.${last.split(' ')[0]}`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, '') + `.${id}@nuvala.test`;
+        person.run(id, email, type, number, noLogin(), first, last, role === 4 ? (id * 7) % 90 : 0);
+        member.run(id, role);
+        if (c) course.run(id, 1, c);
+        if (role === 4) trophy.run(id, id % 4, (id * 3) % 5, (id * 5) % 7);
+      }
+      for (const [user, school, c] of COURSES_OF_DEMO) course.run(user, school, c);
+      trophy.run(3, 3, 5, 2);
+      trophy.run(4, 1, 2, 6);
+      for (const [id, name] of GUEST_TIERS) tier.run(id, name);
+      EVENTS.forEach(([school, name, description, start, length, hour], i) => {
+        const from = daysFrom(start);
+        event.run(school, `evento-${i + 1}`, name, description, isoDateTime(from, hour), isoDateTime(daysFrom(start + length), '17:00'), 'laura gómez');
+      });
+      for (const [who, kind, what, ago, hour] of TEACHER_ACTIVITIES) activity.run(kind, `${who} ${what}`, isoDateTime(daysFrom(-ago), hour));
+    })();
+  },
+  routes(r) {
+    // ---- events
+    r.get('/api/events/get', (ctx) => {
+      const s = activeSession(ctx);
+      const all = schoolEvents(ctx.db, s.school);
+      const slug = one(ctx.query.slug);
+      if (slug) {
+        const found = all.find((e) => e.slug === slug);
+        return found ? ok({ event: eventOut(found) }) : refuse('El evento no existe.');
+      }
+      const filed = one(ctx.query.filter) === 'Archivados';
+      let rows = all.filter((e) => !!e.filed === filed);
+      if (one(ctx.query.order) === '-start_date') rows = [...rows].reverse();
+      const p = page(ctx, 10);
+      return ok({
+        events: slice(rows, p).map(eventOut),
+        pagesize: p.size,
+        page: p.page,
+        total: rows.length,
+        filter: filed ? 'Archivados' : 'Activos',
+        admin: s.role === SCHOOL_ADMIN,
+        active_events_count: all.filter((e) => !e.filed).length,
+        filed_events_count: all.filter((e) => e.filed).length,
+        filed,
+        task_count: 0,
+      });
+    });
+
+    // ---- calendar and timetable
+    r.get('/api/calendar/calendar/month', (ctx) => {
+      const s = activeSession(ctx);
+      const { year, month } = monthOf(ctx);
+      return ok({ data: monthRecord(year, month, schoolEvents(ctx.db, s.school)) });
+    });
+    r.get('/api/calendar/guest_calendar/', (ctx) => {
+      need(activeSession(ctx), GUEST);
+      const { year, month } = monthOf(ctx);
+      return ok({ data: monthRecord(year, month, []) });
+    });
+    r.get('/api/calendar/schedule/get', (ctx) => {
+      const s = activeSession(ctx);
+      need(s, 2, 3, 4);
+      return ok(timetable(ctx.db, s));
+    });
+
+    // ---- trophies
+    r.get('/api/badge/get_achievement_total', (ctx) => {
+      const s = activeSession(ctx);
+      const owner = Number(jsonQuery<{ assigned_to?: unknown }>(ctx.query.filters, {}).assigned_to);
+      if (!Number.isInteger(owner) || !mayReadTrophies(ctx.db, s, owner)) throw forbidden();
+      const t = ctx.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = ?').get(owner) as { gold: number; silver: number; bronze: number } | undefined;
+      const balance = (ctx.db.prepare('SELECT bank_balance FROM users WHERE id = ?').get(owner) as { bank_balance: number } | undefined)?.bank_balance ?? 0;
+      return ok({ total_achievement: [{ total: t?.gold ?? 0 }, { total: t?.silver ?? 0 }, { total: t?.bronze ?? 0 }], bank_balance: balance });
+    });
+
+    // ---- teachers' activity and statistics
+    r.get('/api/teachers/teachers_activities', (ctx) => {
+      const s = activeSession(ctx);
+      need(s, SCHOOL_ADMIN, 8);
+      const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+      let rows = ctx.db.prepare('SELECT notification_name, text, date FROM teacher_activities WHERE school_id = ? ORDER BY date DESC').all(s.school ?? 0) as {
+        notification_name: string;
+        text: string;
+        date: string;
+      }[];
+      const type = typeof filters.activity_type === 'string' ? filters.activity_type : '';
+      if (type) rows = rows.filter((a) => a.notification_name === `new${type}`);
+      if (typeof filters.created_at__gte === 'string') rows = rows.filter((a) => a.date.slice(0, 10) >= String(filters.created_at__gte));
+      if (typeof filters.created_at__lte === 'string') rows = rows.filter((a) => a.date.slice(0, 10) <= String(filters.created_at__lte));
+      if (ctx.query.page === undefined) return ok({ data: rows, count: rows.length });
+      const p = page(ctx, 5);
+      return ok({ data: slice(rows, p), count: rows.length, pagesize: p.size });
+    });
+    r.get('/api/curriculum/lesson/get_lessons_by_period_statistic/', (ctx) => {
+      need(activeSession(ctx), SCHOOL_ADMIN, 8);
+      return ok(LESSONS_BY_PERIOD);
+    });
+    r.get('/api/logs/school_daily_access_statistics', (ctx) => {
+      need(activeSession(ctx), SCHOOL_ADMIN);
+      const labels = Array.from({ length: 7 }, (_, i) => isoDate(daysFrom(i - 6)));
+      return ok({ chart_class: 'chart-line', labels, series: DAILY_ACCESS.series, data: DAILY_ACCESS.data, options: { plugins: { legend: { display: true, position: 'bottom' } } } });
+    });
+    r.get('/api/logs/student_by_course_stadistic', (ctx) => {
+      const s = activeSession(ctx);
+      need(s, SCHOOL_ADMIN);
+      const rows = ctx.db
+        .prepare(
+          `SELECT c.course AS course, COUNT(*) AS n FROM home_courses c JOIN memberships m ON m.user_id = c.user_id AND m.school_id = c.school_id AND m.role_id = 4
+           WHERE c.school_id = ? GROUP BY c.course ORDER BY c.course`,
+        )
+        .all(s.school ?? 0) as { course: string; n: number }[];
+      return ok({ labels: rows.map((x) => x.course), students_count: rows.map((x) => x.n) });
+    });
+
+    // ---- the school's users
+    r.get('/api/users/get', (ctx) => {
+      const s = activeSession(ctx);
+      need(s, SCHOOL_ADMIN);
+      const school = s.school ?? 0;
+      const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+      const q = one(ctx.query.q) ?? '';
+      const order = one(ctx.query.order) ?? 'name';
+      const all = members(ctx.db, school).map((m) => ({ row: memberOut(m, s.user.id), roleIds: m.roles.split(',').map(Number) }));
+      const key = order.replace(/^-/, '') as 'name' | 'email' | 'identification_number';
+      const rows = all
+        .filter((x) => matchesUser(x.row, x.roleIds, filters, q))
+        .map((x) => x.row)
+        .sort((a, b) => String(a[key] ?? a.name).localeCompare(String(b[key] ?? b.name), 'es') * (order.startsWith('-') ? -1 : 1));
+      const p = page(ctx, 15);
+      return { status: 0, message: '', users: slice(rows, p), total: rows.length, pagesize: p.size, page: p.page, limit: p.size, q: q || null };
+    });
+    r.post('/api/users/remove', (ctx) => {
+      const s = activeSession(ctx);
+      need(s, SCHOOL_ADMIN);
+      const done = removeMembers(ctx.db, s.school ?? 0, s.user.id, ids(ctx.body.id));
+      if (done === -2) return refuse('No puede eliminarse a sí mismo del colegio.');
+      if (done < 1) return refuse('El usuario no pertenece al colegio.');
+      return ok({}, 'El usuario ha sido eliminado exitosamente.');
+    });
+    r.post('/api/users/remove_users', (ctx) => {
+      const s = activeSession(ctx);
+      need(s, SCHOOL_ADMIN);
+      const wanted = [...new Set(ids(ctx.body.memberships_id))];
+      if (!wanted.length) return refuse('No se seleccionaron usuarios.');
+      const done = removeMembers(ctx.db, s.school ?? 0, s.user.id, wanted);
+      if (done === -2) return refuse('No puede eliminarse a sí mismo del colegio.');
+      if (done < 0) return refuse('Algunos usuarios seleccionados no pertenecen al colegio.');
+      return ok({}, `Se eliminaron ${done} usuarios exitosamente.`);
+    });
+
+    // ---- guests
+    r.get('/api/curriculum/lesson/get_knowledges_from_energizers/', (ctx) => {
+      need(activeSession(ctx), GUEST);
+      return ok({ data: [...new Set(ENERGIZERS.map((e) => e.saber_zil))] });
+    });
+    r.get('/api/curriculum/lesson/get_guest_unplanned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'unplanned') }));
+    r.get('/api/curriculum/lesson/get_guest_planned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'planned') }));
+    r.get('/api/curriculum/lesson/get_guest_executed_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'executed') }));
+    r.get('/api/curriculum/lesson/get_energizers/', (ctx) => {
+      need(activeSession(ctx), GUEST);
+      const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+      const name = typeof f.nombre === 'string' ? f.nombre.toLowerCase() : '';
+      const rows = ENERGIZERS.filter(
+        (e) =>
+          (!name || e.titulo.toLowerCase().includes(name)) &&
+          (!f.saber || e.saber_zil === Number(f.saber)) &&
+          (!f.area || e.area === Number(f.area)) &&
+          (!f.grado || e.grado === Number(f.grado)),
+      );
+      const p = page(ctx, 6);
+      const shown = slice(rows, p);
+      const documents = ENERGIZER_DOCUMENTS.filter(([, of]) => shown.some((e) => e.id === of)).map(([id, notas_id, titulo_des, documento]) => ({ id, notas_id, titulo_des, documento }));
+      return ok({ data: { dinaminzadores: shown.map((e) => energizerOut(ctx.db, e)), documentos: documents }, count: rows.length, page: p.page, pagesize: p.size });
+    });
+    r.get('/api/curriculum/lesson/get_lessons_by_energizer/', (ctx) => {
+      need(activeSession(ctx), GUEST);
+      const energizerId = Number(one(ctx.query.energizer_id));
+      return ok({ data: GUEST_LESSONS.filter((l) => l.energizer === energizerId).map((l) => guestLessonOut(ctx.db, l)) });
+    });
+    r.get('/api/curriculum/dictionary/', (ctx) => {
+      activeSession(ctx);
+      const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+      const types = ids(f.column_type__in);
+      const only = ids(f.id__in);
+      const text = typeof f.text__array === 'string' ? f.text__array.trim().toLowerCase() : '';
+      const rows = KNOWLEDGE_ITEMS.filter(
+        ([id, title, body]) => (!types.length || types.includes(6)) && (!only.length || only.includes(id)) && (!text || `${title} ${body}`.toLowerCase().includes(text)),
+      ).map(([id, title, body, subject, tier]) => ({ id, title, text: body, column_type: 6, column_type_name: 'Saber', subjects: [{ id: subject, name: subjectName(ctx.db, subject) }], tiers: [{ id: tier, name: tierName(ctx.db, tier) }] }));
+      const p = page(ctx, 10);
+      return ok({ data: slice(rows, p), count: rows.length, pagesize: p.size });
+    });
+  },
+};
+

@@ -1,0 +1,67 @@
+import type { Ctx, Feature } from '../core/http';
+import { forbidden, ok, refuse } from '../core/envelope';
+import { ROLE_MENUS } from '../seed/menus';
+import { childrenOf, rolesOf, type UserRow } from './auth';
+
+interface SchoolRow {
+  id: number;
+  year_change: number;
+  config_step: number;
+}
+
+const num = (v: unknown): number | null => (v === null || v === undefined || v === '' || Number.isNaN(Number(v)) ? null : Number(v));
+
+/** The roles a user may act in within a school (or, for the service's own people, their one role). */
+function rolesIn(ctx: Ctx, user: UserRow, school: number | null): number[] {
+  if (user.staff_role !== null) return [user.staff_role];
+  if (school === null) return [];
+  return rolesOf(ctx.db, user.id)
+    .filter((m) => m.school_id === school)
+    .map((m) => m.role_id);
+}
+
+/** The side menu and the switches of school, role and child, each checked against what the user holds. */
+export const feature: Feature = {
+  name: 'menu',
+  order: 20,
+  routes(r) {
+    r.get('/api/roles/:rol_id/apps', (ctx) => {
+      const user = ctx.user() as UserRow;
+      const role = num(ctx.params.rol_id);
+      if (role === null || !rolesIn(ctx, user, ctx.session().current_school).includes(role)) throw forbidden('No tiene este rol en el colegio activo.');
+      return ok({ modules: ROLE_MENUS[role] ?? [] });
+    });
+
+    r.post('/api/profile/change_user_school', (ctx) => {
+      const user = ctx.user() as UserRow;
+      const school = num(ctx.body.selectedSchool);
+      if (school === null || user.staff_role !== null || !rolesIn(ctx, user, school).length) return refuse('No pertenece a este colegio.');
+      const row = ctx.db.prepare('SELECT id, year_change, config_step FROM schools WHERE id = ?').get(school) as SchoolRow;
+      return ok({ year_change: !!row.year_change, configuration_status: row.config_step });
+    });
+
+    r.post('/api/profile/change_user_rol', (ctx) => {
+      const user = ctx.user() as UserRow;
+      const role = num(ctx.body.selectedRol);
+      if (role === null || !rolesIn(ctx, user, ctx.session().current_school).includes(role)) return refuse('No tiene este rol en el colegio activo.');
+      return ok();
+    });
+
+    r.post('/api/profile/change_user_child', (ctx) => {
+      const user = ctx.user() as UserRow;
+      const { current_school, current_rol } = ctx.session();
+      if (current_rol !== 3 || !rolesIn(ctx, user, current_school).includes(3)) return refuse('Solo un acudiente puede cambiar de estudiante.');
+      const child = childrenOf(ctx.db, user.id, current_school as number).find((c) => c.id === num(ctx.body.selectedChild));
+      if (!child) return refuse('El estudiante no está a su cargo.');
+      return ok({ newChild: child });
+    });
+
+    r.post('/api/profile/authorize_parent', (ctx) => {
+      const user = ctx.user() as UserRow;
+      const { current_school } = ctx.session();
+      if (!rolesIn(ctx, user, current_school).includes(3)) return refuse('Solo un acudiente puede dar esta autorización.');
+      ctx.db.prepare('UPDATE memberships SET accepted_terms = 1 WHERE user_id = ? AND school_id = ? AND role_id = 3').run(user.id, current_school);
+      return ok({}, 'Gracias por su autorización.');
+    });
+  },
+};

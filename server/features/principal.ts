@@ -1,0 +1,218 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { HttpError, type Ctx, type Feature } from '../core/http';
+import { badRequest, ok, refuse } from '../core/envelope';
+import { SECRET_QUESTIONS } from '../seed/menus';
+import { tokenOf } from '../core/auth';
+import { activeSession, hashPassword, rolesOf, verifyPassword, type UserRow } from './auth';
+
+/** Minutes a reset grant (answered questions or an e-mailed link) stays usable. */
+const GRANT_MINUTES = { questions: 10, link: 60 };
+
+const MSG_NO_USER = 'No se encontró un usuario con los datos ingresados.';
+const MSG_BAD_LINK = 'El enlace de recuperación no es válido o ha caducado.';
+const MSG_CHANGED = 'La contraseña ha sido cambiada exitosamente.';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+
+function findUser(db: Database, body: Record<string, unknown>): UserRow | undefined {
+  const email = text(body.email);
+  if (email) return db.prepare('SELECT * FROM users WHERE lower(email) = lower(?) AND is_active = 1').get(email) as UserRow | undefined;
+  const type = text(body.identification_type);
+  const number = text(body.identification_number);
+  if (!type || !number) return undefined;
+  return db.prepare('SELECT * FROM users WHERE identification_type = ? AND identification_number = ? AND is_active = 1').get(type, number) as UserRow | undefined;
+}
+
+/** A new password: at least 4 characters and no blanks. */
+function passwordProblem(pass: unknown): string | null {
+  if (typeof pass !== 'string' || pass.length < 4) return 'La contraseña debe tener mínimo 4 caracteres.';
+  if (/\s/.test(pass)) return 'Las contraseñas no pueden contener espacios en blanco.';
+  return null;
+}
+
+/** Sets a password; the user's other sessions end with the old one (`keep` is the caller's own). */
+function setPassword(db: Database, userId: number, pass: string, keep: string | null = null): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(pass), userId);
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token IS NOT ?').run(userId, keep);
+}
+
+// Hashing is slow on purpose; the demo answers are hashed once per process.
+const answerHashes = new Map<string, string>();
+const seedAnswerHash = (answer: string): string => {
+  let h = answerHashes.get(answer);
+  if (!h) answerHashes.set(answer, (h = hashPassword(answer)));
+  return h;
+};
+
+function issueGrant(db: Database, userId: number, kind: 'questions' | 'link'): string {
+  const token = randomBytes(24).toString('base64url');
+  db.prepare('DELETE FROM password_grants WHERE user_id = ? AND kind = ?').run(userId, kind);
+  db.prepare('INSERT INTO password_grants (token, user_id, kind, expires_at) VALUES (?, ?, ?, ?)').run(token, userId, kind, Date.now() + GRANT_MINUTES[kind] * 60_000);
+  return token;
+}
+
+/** A grant still usable: by token for links, by user for answered questions. */
+function grantOf(db: Database, where: { token: string } | { userId: number }, kind: 'questions' | 'link'): { token: string; user_id: number } | undefined {
+  const row = (
+    'token' in where
+      ? db.prepare('SELECT token, user_id, expires_at FROM password_grants WHERE token = ? AND kind = ?').get(where.token, kind)
+      : db.prepare('SELECT token, user_id, expires_at FROM password_grants WHERE user_id = ? AND kind = ?').get(where.userId, kind)
+  ) as { token: string; user_id: number; expires_at: number } | undefined;
+  return row && row.expires_at >= Date.now() ? row : undefined;
+}
+
+const useGrant = (db: Database, token: string): void => void db.prepare('DELETE FROM password_grants WHERE token = ?').run(token);
+
+/** The signed-in user, when the request carries a valid token; null when it carries none. */
+function signedIn(ctx: Ctx): UserRow | null {
+  return ctx.req.headers.authorization ? (ctx.user() as UserRow) : null;
+}
+
+/** Password recovery, password changes and the document assignment. */
+export const feature: Feature = {
+  name: 'principal',
+  order: 20,
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS secret_questions (
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        position INTEGER NOT NULL,
+        question TEXT NOT NULL,
+        answer_hash TEXT NOT NULL,
+        PRIMARY KEY (user_id, position)
+      );
+      CREATE TABLE IF NOT EXISTS password_grants (
+        token TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        kind TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      -- Mails the development back end would send (the reset links), kept for inspection.
+      CREATE TABLE IF NOT EXISTS outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL
+      );`);
+  },
+  seed(db) {
+    const insert = db.prepare('INSERT INTO secret_questions (user_id, position, question, answer_hash) VALUES (?, ?, ?, ?)');
+    const position = new Map<number, number>();
+    db.transaction(() => {
+      for (const [user, question, answer] of SECRET_QUESTIONS) {
+        const p = (position.get(user) ?? 0) + 1;
+        position.set(user, p);
+        insert.run(user, p, question, seedAnswerHash(answer));
+      }
+    })();
+  },
+  routes(r) {
+    r.get('/api/users/get_questions', (ctx) => {
+      const q = Object.fromEntries(Object.entries(ctx.query).map(([k, v]) => [k, Array.isArray(v) ? v[0] : v]));
+      const user = findUser(ctx.db, q);
+      if (!user) return refuse(MSG_NO_USER);
+      const rows = ctx.db.prepare('SELECT question FROM secret_questions WHERE user_id = ? ORDER BY position').all(user.id) as { question: string }[];
+      if (!rows.length) return refuse('El usuario no tiene preguntas secretas configuradas.');
+      return ok({ questions: rows });
+    });
+
+    r.post('/api/users/check_questions_answers', (ctx) => {
+      const u = (ctx.body.user ?? {}) as Record<string, unknown>;
+      const user = findUser(ctx.db, u);
+      if (!user) return refuse(MSG_NO_USER);
+      const stored = ctx.db.prepare('SELECT question, answer_hash FROM secret_questions WHERE user_id = ? ORDER BY position').all(user.id) as {
+        question: string;
+        answer_hash: string;
+      }[];
+      const given = Array.isArray(u.questions) ? (u.questions as { question?: unknown; answer?: unknown }[]) : [];
+      const right =
+        stored.length > 0 &&
+        stored.every((s) => {
+          const g = given.find((x) => x.question === s.question);
+          return !!g && verifyPassword(text(g.answer).toUpperCase(), s.answer_hash);
+        });
+      if (!right) return refuse('Las respuestas no son correctas.');
+      issueGrant(ctx.db, user.id, 'questions');
+      return ok();
+    });
+
+    // Only after the questions were answered, and only once.
+    r.post('/api/users/set_password', (ctx) => {
+      const user = findUser(ctx.db, ctx.body);
+      if (!user) return refuse(MSG_NO_USER);
+      const grant = grantOf(ctx.db, { userId: user.id }, 'questions');
+      if (!grant) return refuse('Debe responder primero las preguntas secretas.');
+      const problem = passwordProblem(ctx.body.password);
+      if (problem) return refuse(problem);
+      setPassword(ctx.db, user.id, ctx.body.password as string);
+      useGrant(ctx.db, grant.token);
+      return ok({}, 'Su contraseña ha sido actualizada.');
+    });
+
+    // The same answer whether the address is known or not.
+    r.post('/api/authentication/reset_password', (ctx) => {
+      const user = findUser(ctx.db, { email: ctx.body.email });
+      if (user) {
+        const token = issueGrant(ctx.db, user.id, 'link');
+        ctx.db
+          .prepare('INSERT INTO outbox (recipient, subject, body) VALUES (?, ?, ?)')
+          .run(user.email, 'Recuperación de contraseña', `Para restablecer su contraseña abra: #/principal/reset/confirm/${token}`);
+      }
+      return ok({}, '');
+    });
+
+    r.post('/api/authentication/reset_password_confirm', (ctx) => {
+      const grant = grantOf(ctx.db, { token: text(ctx.body.token) }, 'link');
+      if (!grant) return refuse(MSG_BAD_LINK);
+      const user = ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(grant.user_id) as { email: string };
+      return ok({ user: user.email });
+    });
+
+    /**
+     * {user, pass, token}: a reset link; {user, pass}: one's own change; {id, pass}: an
+     * administrator's change of a user of the active school. Answers status 2 when changed.
+     */
+    r.post('/api/authentication/change_password', (ctx) => {
+      const { body, db } = ctx;
+      const problem = passwordProblem(body.pass);
+      if (problem) return refuse(problem);
+      const pass = body.pass as string;
+      const resetToken = text(body.token);
+      if (resetToken) {
+        const grant = grantOf(db, { token: resetToken }, 'link');
+        const target = grant && (db.prepare('SELECT id, email FROM users WHERE id = ?').get(grant.user_id) as { id: number; email: string });
+        if (!grant || !target || target.email.toLowerCase() !== text(body.user).toLowerCase()) return refuse(MSG_BAD_LINK);
+        setPassword(db, target.id, pass);
+        useGrant(db, grant.token);
+        return { status: 2, message: MSG_CHANGED };
+      }
+      const me = signedIn(ctx);
+      if (!me) throw new HttpError(401, { detail: 'No se suministraron las credenciales de autenticación.' });
+      if (body.id !== undefined && body.id !== null) {
+        const s = activeSession(ctx);
+        const targetId = Number(body.id);
+        const sameSchool = s.school !== null && rolesOf(db, targetId).some((m) => m.school_id === s.school);
+        if (!(s.role === 6 || (s.role === 1 && sameSchool))) return refuse('No tiene permiso para cambiar esta contraseña.');
+        setPassword(db, targetId, pass);
+        return { status: 2, message: MSG_CHANGED };
+      }
+      if (text(body.user).toLowerCase() !== me.email.toLowerCase()) return refuse('Solo puede cambiar su propia contraseña.');
+      setPassword(db, me.id, pass, tokenOf(ctx.req.headers.authorization));
+      return { status: 2, message: MSG_CHANGED };
+    });
+
+    r.post('/api/users/assign_document', (ctx) => {
+      const { body, db } = ctx;
+      const user = findUser(db, { email: body.email });
+      if (!user || !verifyPassword(typeof body.password === 'string' ? body.password : '', user.password_hash)) throw badRequest('El correo o la contraseña no son correctos.');
+      const type = text(body.identification_type);
+      const number = text(body.identification_number);
+      if (!['1', '2', '3', '4'].includes(type) || !/^\d{1,12}$/.test(number)) throw badRequest('El documento no es válido.');
+      const taken = db.prepare('SELECT id FROM users WHERE identification_type = ? AND identification_number = ? AND id <> ?').get(type, number, user.id);
+      if (taken) throw badRequest('El documento ya está asignado a otro usuario.');
+      db.prepare('UPDATE users SET identification_type = ?, identification_number = ? WHERE id = ?').run(type, number, user.id);
+      return ok({}, 'Documento asignado correctamente.');
+    });
+  },
+};

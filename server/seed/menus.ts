@@ -1,0 +1,161 @@
+/**
+ * The side menu of every role, as the back end answers it (`/api/roles/{id}/apps`). Entries are
+ * given out of order on purpose: the client sorts modules and their entries by `order`.
+ */
+
+export interface SeedMenuEntry {
+  name: string;
+  url: string;
+  order: number;
+  module_type?: string;
+  offline?: boolean;
+  children?: SeedMenuEntry[];
+}
+
+export interface SeedMenuModule {
+  id: number;
+  name: string;
+  url: string;
+  order: number;
+  icon: string;
+  icon_color: string;
+  offline: boolean;
+  module_type: string;
+  children?: SeedMenuEntry[];
+}
+
+const link = (name: string, url: string, order: number, offline = false): SeedMenuEntry => ({ name, url, order, module_type: 'link', offline });
+const caption = (name: string, order: number, children: SeedMenuEntry[]): SeedMenuEntry => ({ name, url: '', order, module_type: 'caption', children });
+
+const mod = (
+  id: number,
+  name: string,
+  order: number,
+  icon: string,
+  icon_color: string,
+  children: SeedMenuEntry[] | undefined,
+  extra: Partial<SeedMenuModule> = {},
+): SeedMenuModule => ({ id, name, url: '', order, icon, icon_color, offline: false, module_type: 'module', ...(children ? { children } : {}), ...extra });
+
+// Shared modules.
+const communication = (order: number): SeedMenuModule =>
+  mod(40, 'Comunicación', order, 'pi pi-comments', '#ca4e97', [
+    link('Mensajes recibidos', 'home.social_recieved_messages', 1),
+    link('Nuevo mensaje', 'home.social_new_message', 2),
+    link('Eventos', 'home.notifications_events', 3),
+  ]);
+const help = (order: number): SeedMenuModule =>
+  mod(86, 'Ayuda', order, 'pi pi-question-circle', '#6b7b8c', [link('Recursos de ayuda', 'home.help_list_resources', 1), link('Novedades', 'home.changelog', 2)]);
+const omu = (order: number): SeedMenuModule => mod(29, 'Evaluación', order, 'pi pi-chart-bar', '#f7941c', undefined, { module_type: 'link' });
+const tramo = (order: number): SeedMenuModule => mod(300, 'Sin papel', order, 'pi pi-file', '#38b549', undefined, { module_type: 'link' });
+
+const curriculumFor = (order: number): SeedMenuModule =>
+  mod(154, 'Planeación', order, 'pi pi-book', '#02bfe7', [
+    link('Planeación de saberes', 'home.knowledge_planning', 2, true),
+    link('Mallas curriculares', 'home.curriculum', 1, true),
+    link('Clases', 'home.lesson_list', 3, true),
+    link('Proyectos', 'home.project', 4),
+  ]);
+
+/** Modules by role id. */
+export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
+  // Administrador
+  1: [
+    mod(11, 'Configuración', 1, 'pi pi-cog', '#0071bc', [
+      link('Colegio', 'home.school', 1),
+      link('Años académicos', 'home.academic_years', 2),
+      link('Ciclos', 'home.cycles', 3),
+      caption('Evaluación', 4, [link('Escalas de valoración', 'home.performanceevaluation', 1), link('Etiquetas y límites', 'home.labels_and_limits', 2)]),
+    ]),
+    mod(20, 'Usuarios', 2, 'pi pi-users', '#38b549', [
+      link('Usuarios', 'home.users', 1),
+      link('Estudiantes', 'home.students', 2),
+      link('Docentes', 'home.teachers', 3),
+      link('Carga masiva', 'home.student_bulk_load_list', 4),
+    ]),
+    mod(33, 'Cursos', 3, 'pi pi-sitemap', '#f7941c', [link('Cursos', 'home.courses', 1)]),
+    mod(40, 'Reportes', 5, 'pi pi-chart-line', '#ca4e97', [link('Registro de accesos', 'home.log', 1), link('Autorizaciones de acudientes', 'home.admin_parent_terms_report', 2)]),
+    // The year-change module keeps its own address.
+    mod(102, 'Cambio de año', 4, 'pi pi-calendar-plus', '#ff6633', [link('Años académicos', 'home.yearchange_academic_years', 1), link('Cursos', 'home.yearchange_courses', 2)], {
+      url: 'home.yearchange',
+    }),
+    communication(6),
+    help(7),
+    tramo(8),
+  ],
+  // Docente
+  2: [
+    curriculumFor(1),
+    mod(69, 'Actividades', 2, 'pi pi-pencil', '#38b549', [link('Foro institucional', 'home.forum', 2), link('Evaluación de saberes', 'home.knowledge_evaluation', 1)]),
+    mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1, true)], { offline: true }),
+    communication(4),
+    help(5),
+    omu(6),
+  ],
+  // Acudiente
+  3: [
+    mod(5, 'Comunicación', 1, 'pi pi-envelope', '#ca4e97', [link('Circulares', 'home.parent_notifications_memorandums', 1), link('Eventos', 'home.notifications_events', 2)]),
+    mod(160, 'Seguimiento', 2, 'pi pi-eye', '#02bfe7', [link('Clases del periodo', 'home.lesson_by_period', 1), link('Trofeos', 'home.courses_subjects_teacher', 2)]),
+    help(3),
+  ],
+  // Estudiante
+  4: [
+    mod(160, 'Mis clases', 1, 'pi pi-book', '#02bfe7', [link('Clases del periodo', 'home.lesson_by_period', 1, true), link('Evaluación de saberes', 'home.knowledge_evaluation_student', 2)], {
+      offline: true,
+    }),
+    mod(163, 'Mis materias', 2, 'pi pi-star', '#f7941c', [link('Materias', 'home.courses_subjects_teacher', 1)]),
+    mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1)]),
+    help(4),
+  ],
+  // Desarrollador
+  5: [mod(120, 'Desarrollo', 1, 'pi pi-code', '#324142', [link('Novedades', 'home.changelog', 1), link('Recursos de ayuda', 'home.help_list_resources', 2)])],
+  // Administrador de plataforma
+  6: [
+    mod(136, 'Colegios', 1, 'pi pi-building', '#0071bc', [link('Colegios', 'home.schools', 1), link('Tipos de colegio', 'home.school_types', 2), link('Permisos', 'home.school_permits', 3)]),
+    mod(110, 'Plataforma', 2, 'pi pi-server', '#38b549', [link('Usuarios de plataforma', 'home.kor_users', 1), link('Regionales', 'home.regional', 2), link('Migración', 'home.school_migrate', 3)]),
+    mod(41, 'Indicadores', 3, 'pi pi-chart-pie', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Uso de la plataforma', 'home.management_and_used', 2)]),
+    help(4),
+  ],
+  // Usuario de colegio
+  7: [communication(1), help(2)],
+  // Coordinador Académico
+  8: [
+    curriculumFor(1),
+    mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1), link('Docentes', 'home.teachers', 2)]),
+    mod(41, 'Reportes', 3, 'pi pi-chart-line', '#ca4e97', [link('Clases por periodo', 'home.lesson_report', 1)]),
+    communication(4),
+    help(5),
+  ],
+  // Editor de plataforma
+  9: [
+    mod(152, 'Estándares', 1, 'pi pi-book', '#02bfe7', [
+      link('Mallas curriculares', 'home.curriculum', 1),
+      link('Tipos de malla', 'home.curriculum_type', 2),
+      link('Repositorio', 'home.dictionary', 3),
+    ]),
+    mod(109, 'Preguntas', 2, 'pi pi-list', '#f7941c', [link('Banco de preguntas', 'home.zumbeta_questions', 1)]),
+    help(3),
+  ],
+  // Invitado
+  10: [
+    mod(155, 'Mis planeaciones', 1, 'pi pi-book', '#40a9e1', [link('Mis clases', 'home.my_lessons', 1), link('Reportes', 'home.my_lessons_report', 2)]),
+    help(2),
+  ],
+  // Asesor Líder
+  11: [
+    mod(41, 'Seguimiento', 1, 'pi pi-chart-line', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Actividad de docentes', 'home.teacher_activities_list', 2)]),
+    help(2),
+  ],
+  // Asesor Responsable
+  12: [mod(41, 'Seguimiento', 1, 'pi pi-chart-line', '#ca4e97', [link('Indicadores', 'home.indicators', 1)]), help(2)],
+};
+
+/** Secret questions of some demo people: [user id, question, answer]. Answers compare in capitals. */
+export const SECRET_QUESTIONS: [number, string, string][] = [
+  [1, '¿Cuál es el nombre de su primera mascota?', 'LUNA'],
+  [1, '¿En qué ciudad nació su madre?', 'TUNJA'],
+  [2, '¿Cuál es su comida favorita?', 'AJIACO'],
+  [2, '¿Cómo se llamaba su primer colegio?', 'LA SALLE'],
+  [6, '¿Cuál es el nombre de su primera mascota?', 'ROCKY'],
+  [6, '¿Cuál fue su primer trabajo?', 'MENSAJERO'],
+];

@@ -1,0 +1,50 @@
+import Sortable from 'sortablejs';
+import type { Directive } from 'vue';
+
+/** What a sortable card list needs: whether dragging is off, and what a drop means. */
+export interface SortableBinding {
+  disabled: boolean;
+  /** A card dragged from one place of the list to another (0-based). */
+  onMove(from: number, to: number): void;
+}
+
+type SortableEl = HTMLElement & { __sortable?: Sortable; __binding?: SortableBinding };
+
+/**
+ * Drag and drop within one list (no list accepts cards from another). The dragged element is put
+ * back where it was as soon as it is dropped: the page is drawn from the board, so the move is
+ * made there (after a confirmation when relations are at stake) and the list follows.
+ */
+export const vSortable: Directive<SortableEl, SortableBinding> = {
+  mounted(el, { value }) {
+    el.__binding = value;
+    let next: Node | null = null;
+    el.__sortable = Sortable.create(el, {
+      group: { name: `cell-${Math.random().toString(36).slice(2)}`, pull: false, put: false },
+      draggable: '.nuvala-card',
+      handle: '.nuvala-card-handle',
+      animation: 150,
+      forceFallback: true,
+      fallbackOnBody: true,
+      disabled: value.disabled,
+      onStart: (evt) => {
+        next = evt.item.nextSibling;
+      },
+      onEnd: (evt) => {
+        const { item, from, oldDraggableIndex, newDraggableIndex } = evt;
+        from.insertBefore(item, next);
+        next = null;
+        if (oldDraggableIndex === undefined || newDraggableIndex === undefined || oldDraggableIndex === newDraggableIndex) return;
+        el.__binding?.onMove(oldDraggableIndex, newDraggableIndex);
+      },
+    });
+  },
+  updated(el, { value }) {
+    el.__binding = value;
+    if (el.__sortable && el.__sortable.option('disabled') !== value.disabled) el.__sortable.option('disabled', value.disabled);
+  },
+  beforeUnmount(el) {
+    el.__sortable?.destroy();
+    el.__sortable = undefined;
+  },
+};

@@ -1,0 +1,348 @@
+/**
+ * The curriculum edit screen: area, cycle, grade and type of a board, its performance scale, the
+ * board editor over the one board model, and save, restore and leave.
+ */
+import type { AlertOptions } from '@/core/toolbox/alerts';
+import type { LeaveGuard } from '@/core/run/leaveGuard';
+import type { Scope } from '@/core/scope';
+import type { SchoolCycle, SchoolCycleAnswer, SchoolCycleTier } from '@/configuration/clients/schoolCycles';
+import type { ColumnType, CurriculumDocument, LoadDocument } from '@/curriculum/board/types';
+import type { CurriculumRecord, CurriculumRetrieveReply } from '@/curriculum/clients/curriculum';
+import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
+import type { DataReply, Envelope, Id, ListReply } from '@/curriculum/clients/shared';
+import type { CatalogueReply } from '@/curriculum/routes/locals';
+
+/** Delay between the steps of opening and reloading a board (the editor lays itself out in between). */
+export const STEP_MS = 200;
+
+export const MSG_INVALID_FORM = 'Complete los campos indicados correctamente.';
+export const MSG_NO_CYCLE = 'No hay un ciclo activo para el área seleccionada';
+export const MSG_CANCELLED = 'Acción cancelada.';
+
+const LEAVE_ALERT: AlertOptions = {
+  title: 'Atención!',
+  html: 'Verifique que haya guardado los cambios.<br><br><p style="text-align: center">¿Está seguro de volver?</p>',
+  ok: 'Volver',
+  cancel: 'Cancelar',
+};
+
+const RESTORE_ALERT: AlertOptions = {
+  title: 'Restaurar Malla Curricular',
+  html:
+    '<p>Para restaurar una malla curricular, esta no debe estar asociada a alguna planeación anual de saberes.</p>' +
+    '<p style="text-align: center">¿Desea restaurar esta Malla Curricular?</p>',
+  ok: 'Si',
+  cancel: 'No',
+  clickOutsideToClose: true,
+};
+
+/** The board model as this screen uses it. */
+export interface EditModel {
+  init2(document: LoadDocument | null | undefined, isNew?: boolean, record?: CurriculumRecord | null, columnTypes?: ColumnType[] | null): void;
+  dataToSave(): CurriculumDocument;
+}
+
+export interface GoOptions {
+  reload?: boolean | string;
+  custom?: { leaveChecked?: boolean };
+}
+
+export interface CurriculumEditDeps {
+  curriculum: CurriculumRetrieveReply;
+  cycles: SchoolCycleAnswer;
+  subjects: CatalogueReply;
+  tiers: CatalogueReply;
+  types: ListReply<CurriculumTypeRecord>;
+  column_types: DataReply<ColumnType[]>;
+  role: string | null;
+  staff: boolean;
+  /** `getEditLicence` of "type_curriculum". */
+  typeRight: boolean;
+  model: EditModel;
+  data: {
+    create(record: CurriculumRecord): Promise<DataReply<CurriculumRecord>>;
+    update(record: CurriculumRecord & { id: Id }): Promise<DataReply<CurriculumRecord>>;
+    restore(args: { id: Id }): Promise<DataReply<CurriculumDocument>>;
+  };
+  initialDocument(args: { competence: boolean }): Promise<DataReply<CurriculumRecord>>;
+  currentAssessment(args: { tier_id: Id; cycle_id: Id | null | undefined }): Promise<Envelope & { data?: unknown }>;
+  toast(message: unknown, kind: unknown): void;
+  confirm(opts: AlertOptions): Promise<boolean>;
+  go(state: string, params?: Record<string, unknown>, options?: GoOptions): Promise<unknown>;
+  /** The app-wide `isOnline`. */
+  online(): boolean;
+  guard?: Pick<LeaveGuard, 'register'>;
+  scope: Pick<Scope, 'timeout' | 'onDestroy'>;
+}
+
+const subjectIdOf = (c: Pick<SchoolCycle, 'subject'> | null | undefined): number | null => {
+  const s = c?.subject;
+  if (s === null || s === undefined) return null;
+  return typeof s === 'object' ? s.id : Number(s);
+};
+
+/** The envelope `data` of a failed request (a refusal arrives as the response, an HTTP error inside it). */
+function failureData(failure: unknown): unknown {
+  const f = failure as { data?: { data?: unknown }; response?: { data?: { data?: unknown } } } | null | undefined;
+  return f?.data?.data ?? f?.response?.data?.data;
+}
+
+const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
+
+export class CurriculumEditCtrl {
+  record: CurriculumRecord;
+  readonly is_edit: boolean;
+  readonly reply: CurriculumRetrieveReply;
+  readonly subjects: CatalogueReply['data'];
+  readonly tiers: CatalogueReply['data'];
+  readonly types: CurriculumTypeRecord[];
+  readonly columnTypesReply: DataReply<ColumnType[]>;
+  readonly allCycles: SchoolCycle[];
+  /** The chosen area id. */
+  subjectId: number | null = null;
+  cycle: SchoolCycle | null = null;
+  offeredCycles: SchoolCycle[] = [];
+  /** The performance scale of the chosen grade and cycle. */
+  assessment: unknown;
+  token: string;
+  endpoint: string;
+  have_knowledge_planning: boolean;
+  showBoard = false;
+  loading = false;
+  loadingBoard = false;
+  /** What was last saved (or loaded), as the document's JSON text; null before a new board's first save. */
+  baseline: string | null = null;
+  readonly iskor: boolean;
+  readonly typeRight: boolean;
+  readonly staffAdmin: boolean;
+
+  constructor(private readonly deps: CurriculumEditDeps) {
+    this.reply = deps.curriculum ?? ({ status: 0, data: {} } as CurriculumRetrieveReply);
+    this.record = this.reply.data ?? {};
+    this.is_edit = present(this.record.id);
+    this.subjects = deps.subjects?.data ?? [];
+    this.tiers = deps.tiers?.data ?? [];
+    this.types = deps.types?.data ?? [];
+    this.columnTypesReply = deps.column_types ?? { status: 0, data: [] };
+    this.allCycles = deps.cycles?.data ?? [];
+    this.assessment = this.reply.assessment ?? [];
+    this.token = this.reply.token ?? '';
+    this.endpoint = this.reply.endpoint ?? '';
+    this.have_knowledge_planning = this.record.have_knowledge_planning === true;
+    this.iskor = deps.staff;
+    this.typeRight = deps.typeRight;
+    this.staffAdmin = deps.role === '6' || deps.role === '9';
+  }
+
+  private get columnTypes(): ColumnType[] {
+    return this.columnTypesReply.data ?? [];
+  }
+
+  $onInit(): void {
+    // Every way out of the screen asks while the board differs from what was saved.
+    this.deps.guard?.register(this.deps.scope, () => this.confirmLeave());
+    if (!this.is_edit) return;
+    this.loadingBoard = true;
+    this.subjectId = this.record.cycle_data?.subject?.id ?? null;
+    this.cycle = (this.record.cycle_data as SchoolCycle | null | undefined) ?? null;
+    this.filterCycles();
+    // The model holds the board from the start and the baseline is taken from it: it never depends
+    // on when the editor shows, nor takes in a change made while the board was still loading.
+    this.deps.model.init2(this.record.document, false, this.record, this.columnTypes);
+    this.baseline = this.snapshot();
+    this.deps.scope.timeout(() => {
+      this.showBoard = true;
+      this.deps.scope.timeout(() => {
+        this.loadingBoard = false;
+      }, STEP_MS);
+    }, STEP_MS);
+  }
+
+  get title(): string {
+    return this.is_edit ? 'Editar Malla Curricular' : 'Crear Malla Curricular';
+  }
+
+  get showRestore(): boolean {
+    return !this.staffAdmin && present(this.record.copy_from);
+  }
+
+  get online(): boolean {
+    return this.deps.online();
+  }
+
+  get cycleId(): number | null {
+    return this.cycle?.id ?? null;
+  }
+
+  set cycleId(id: number | null) {
+    this.cycle = this.offeredCycles.find((c) => c.id === id) ?? null;
+  }
+
+  /** The chosen cycle's active grades. */
+  get gradeOptions(): SchoolCycleTier[] {
+    return (this.cycle?.tiers ?? []).filter((t) => t.is_active === true);
+  }
+
+  get areaDisabled(): boolean {
+    return this.is_edit;
+  }
+
+  get cycleDisabled(): boolean {
+    return this.subjectId === null || this.is_edit;
+  }
+
+  /** A saved board changes grade only while inactive. */
+  get gradeDisabled(): boolean {
+    return !this.cycle || (this.is_edit && this.record.status !== 2);
+  }
+
+  get formValid(): boolean {
+    return this.subjectId !== null && !!this.cycle && present(this.record.tier);
+  }
+
+  /** Closing "Área": the cycles of the chosen area. */
+  filterCycles(): void {
+    if (this.subjectId === null) {
+      this.offeredCycles = [];
+      return;
+    }
+    this.offeredCycles = this.allCycles.filter((c) => subjectIdOf(c) === this.subjectId).map((c) => ({ ...c, tiers: [...(c.tiers ?? [])] }));
+    if (this.cycle && subjectIdOf(this.cycle) !== this.subjectId) {
+      this.cycle = null;
+      this.showBoard = false;
+      this.record.tier = null;
+    }
+    if (this.cycle && !this.offeredCycles.some((c) => c.id === this.cycle!.id)) this.offeredCycles.push(this.cycle);
+    if (this.offeredCycles.length === 0) this.deps.toast(MSG_NO_CYCLE, 3);
+  }
+
+  /** Closing "Ciclo": a fresh initial board for the chosen cycle. */
+  async loadInitialBoard(): Promise<void> {
+    const cycle = this.cycle;
+    if (!cycle) return;
+    // A grade of another cycle cannot stay chosen.
+    if (present(this.record.tier) && !this.gradeOptions.some((t) => t.id === Number(this.record.tier))) this.record.tier = null;
+    this.loadingBoard = true;
+    let reply: DataReply<CurriculumRecord>;
+    try {
+      reply = await this.deps.initialDocument({ competence: true });
+    } catch {
+      this.loadingBoard = false;
+      return;
+    }
+    this.showBoard = true;
+    this.record.cycle = cycle.id;
+    this.deps.scope.timeout(() => {
+      this.deps.model.init2(reply.data?.document, true, null, this.columnTypes);
+      this.deps.scope.timeout(() => {
+        this.loadingBoard = false;
+      }, STEP_MS);
+    }, STEP_MS);
+  }
+
+  /** Closing "Grado": the scale of the grade and cycle, then a validation of the board. */
+  async loadScale(): Promise<void> {
+    if (present(this.record.tier)) {
+      try {
+        const reply = await this.deps.currentAssessment({ tier_id: this.record.tier as Id, cycle_id: this.cycle?.id });
+        this.assessment = reply?.data ?? [];
+      } catch (failure) {
+        this.assessment = failureData(failure) ?? [];
+      }
+    }
+    await this.save(false, true, false);
+  }
+
+  /** The saved form of the board now, as JSON text (view marks of the editor are not part of it). */
+  snapshot(): string {
+    return JSON.stringify(this.deps.model.dataToSave());
+  }
+
+  /**
+   * Saves the board (or only asks the back end to validate it). A refusal only clears the busy
+   * mark: the board stays as edited.
+   */
+  async save(goBack: boolean, validateOnly: boolean, checkForm: boolean): Promise<void> {
+    this.loadingBoard = true;
+    if (checkForm && !this.formValid) {
+      this.loadingBoard = false;
+      this.deps.toast(MSG_INVALID_FORM, 1);
+      return;
+    }
+    this.record.just_validate = validateOnly;
+    this.record.document = this.deps.model.dataToSave();
+    const id = this.record.id;
+    let reply: DataReply<CurriculumRecord>;
+    try {
+      reply = present(id) ? await this.deps.data.update(this.record as CurriculumRecord & { id: Id }) : await this.deps.data.create(this.record);
+    } catch {
+      this.loadingBoard = false;
+      return;
+    }
+    // A validation stores nothing: the baseline and the board on screen stay as they are.
+    if (validateOnly) {
+      this.loadingBoard = false;
+      if (!present(id) && present(reply?.data?.id)) await this.reopen(reply.data.id as Id);
+      return;
+    }
+    this.baseline = this.snapshot();
+    this.deps.toast(reply?.message, reply?.status);
+    if (goBack) {
+      this.loadingBoard = false;
+      await this.goList();
+      return;
+    }
+    if (!present(id)) {
+      this.loadingBoard = false;
+      if (present(reply?.data?.id)) await this.reopen(reply.data.id as Id);
+      return;
+    }
+    this.deps.model.init2(reply?.data?.document ?? this.record.document, false, this.record, this.columnTypes);
+    this.deps.scope.timeout(() => {
+      this.baseline = this.snapshot();
+      this.loadingBoard = false;
+    }, STEP_MS);
+  }
+
+  /** The form's submit ("Guardar"). */
+  submit(): Promise<void> {
+    return this.save(false, false, true);
+  }
+
+  saveAndBack(): Promise<void> {
+    return this.save(true, false, true);
+  }
+
+  /** "Restaurar": the board of origin again, after a confirmation. The baseline stays the last save. */
+  async restore(): Promise<void> {
+    if (!(await this.deps.confirm(RESTORE_ALERT))) return;
+    try {
+      const reply = await this.deps.data.restore({ id: this.record.id as Id });
+      this.deps.toast(reply?.message, 0);
+      this.deps.model.init2(reply?.data, false, this.record, this.columnTypes);
+    } catch {
+      // Nothing changes; the message comes from the error handling.
+    }
+  }
+
+  /** Whether the user may leave: at once when nothing changed since the last save, else after asking. */
+  async confirmLeave(): Promise<boolean> {
+    if (this.baseline !== null && this.baseline === this.snapshot()) return true;
+    const ok = await this.deps.confirm(LEAVE_ALERT);
+    if (!ok) this.deps.toast(MSG_CANCELLED, 2);
+    return ok;
+  }
+
+  /** The back arrow. */
+  async leave(): Promise<void> {
+    if (await this.confirmLeave()) await this.goList();
+  }
+
+  private async goList(): Promise<void> {
+    await this.deps.go('home.curriculum', {}, { reload: 'home.curriculum', custom: { leaveChecked: true } }).catch(() => undefined);
+  }
+
+  private async reopen(id: Id): Promise<void> {
+    await this.deps.go('home.curriculum_edit', { id }, { custom: { leaveChecked: true } }).catch(() => undefined);
+  }
+}

@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openTab, startEnv, type Env } from './harness';
+
+// Laura Gómez (server/seed/people.ts) teaches and is the school's academic coordinator, the role that edits boards.
+const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await page.getByLabel('Correo', { exact: true }).check();
+  await page.getByLabel('Correo electrónico').fill(LAURA.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.waitForURL(/#\/home\/apps/);
+  await page.getByRole('button', { name: 'Roles' }).click();
+  await page.getByRole('button', { name: 'Coordinador Académico' }).click();
+  await page.getByText('Coordinador Académico').first().waitFor();
+}
+
+async function pick(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+const row = (page: Page, n: number): Locator => page.getByRole('group', { name: `Fila ${n}`, exact: true });
+const cell = (page: Page, n: number, column: number): Locator => row(page, n).locator(`[data-column-id="${column}"]`);
+const cards = (page: Page, n: number, column: number): Locator => cell(page, n, column).locator('.nuvala-card');
+
+/** What the board shows: per row and column, each card's id, text and relation mark. */
+async function boardView(page: Page): Promise<string[][][]> {
+  return page.locator('.nuvala-board-row').evaluateAll((rows) =>
+    rows.map((r) =>
+      [...r.querySelectorAll('[data-column-id]')].map((c) =>
+        [...c.querySelectorAll('.nuvala-card')].map((card) => {
+          const family = card.querySelectorAll('.nuvala-text-btn')[1];
+          const mark = family.classList.contains('is-on') ? 'relacionada' : family.classList.contains('is-warn') ? 'sin padre' : '-';
+          return `${card.getAttribute('data-card-id')}|${(card.querySelector('.nuvala-card-text')?.textContent ?? '').trim()}|${mark}`;
+        }),
+      ),
+    ),
+  );
+}
+
+/** Drags a card of a cell by its handle onto another card of the same cell. */
+async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await from.locator('.nuvala-card-handle').boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error('Tarjeta no visible');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2, a.y - 10, { steps: 5 });
+  await page.mouse.move(b.x + b.width / 2, b.y + 5, { steps: 15 });
+  await page.mouse.up();
+}
+
+describe('board editor', () => {
+  let env: Env;
+  beforeAll(async () => {
+    env = await startEnv();
+  });
+  afterAll(async () => env?.close());
+
+  it('a teacher builds a board of 3 rows, drags a card, sets a relation and gets the same board back after saving and reloading', async () => {
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await signIn(page);
+    await page.goto(`${env.baseUrl}#/curriculum/curriculum/edit/`);
+    await page.getByRole('heading', { name: 'Crear Malla Curricular' }).waitFor();
+    await pick(page, 'Área', 'Ciencias Naturales');
+    await pick(page, 'Ciclo', 'Secundaria - Ciencias Naturales');
+    await page.getByRole('button', { name: 'Añadir Fila' }).waitFor();
+    await pick(page, 'Grado', 'Sexto');
+
+    // The initial row is empty; three new rows each get one chained card per column, then the empty one goes.
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Añadir Fila' }).click();
+    await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(4);
+    await page.getByRole('button', { name: 'Opciones de la fila 1', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Eliminar fila' }).click();
+    await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(3);
+    for (const n of [1, 2, 3]) for (const c of [1, 2, 3]) expect(await cards(page, n, c).count()).toBe(1);
+
+    // A second card in columns 2 and 3 of the first row: the one in column 2 takes the single card on its left as parent.
+    await cell(page, 1, 2).getByRole('button', { name: 'Nueva tarjeta' }).click();
+    await cell(page, 1, 3).getByRole('button', { name: 'Nueva tarjeta' }).click();
+    expect(await cards(page, 1, 2).count()).toBe(2);
+    const moved = await cards(page, 1, 2).nth(1).getAttribute('data-card-id');
+
+    // Dragged to the top, it asks (it has a relation) and loses that relation.
+    await drag(page, cards(page, 1, 2).nth(1), cards(page, 1, 2).nth(0));
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => cards(page, 1, 2).nth(0).getAttribute('data-card-id')).toBe(moved);
+    expect(await cards(page, 1, 2).nth(0).locator('.nuvala-text-btn').nth(1).getAttribute('class')).toContain('is-warn');
+
+    // The new card of column 3 gets a content item and, as parent, the second card of column 2.
+    await cards(page, 1, 3).nth(1).getByRole('button', { name: 'Opciones de tarjeta' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    const editor = page.getByRole('dialog');
+    await editor.getByRole('heading', { name: /^Editar tarjeta \(Columna 3 - D\.B\.A\.\)$/ }).waitFor();
+    await editor.getByRole('button', { name: 'Crear relaciones' }).click();
+    await editor.getByLabel('Tarjeta 2 (Sin titulo)').check();
+    await editor.getByRole('button', { name: 'Crear nuevo elemento' }).click();
+    await editor.getByLabel('Título', { exact: true }).fill('Energía');
+    await editor.getByRole('textbox', { name: 'Contenido' }).click();
+    await page.keyboard.type('La energía se transforma');
+    const item = editor.getByRole('group', { name: 'Contenido' });
+    await item.getByRole('button', { name: 'Guardar' }).click();
+    await editor.getByText('La energía se transforma').waitFor();
+    await editor.getByRole('button', { name: 'Guardar', exact: true }).first().click();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => cards(page, 1, 3).nth(1).locator('.nuvala-card-text').textContent()).toContain('La energía se transforma');
+    expect(await cards(page, 1, 3).nth(1).locator('.nuvala-text-btn').nth(1).getAttribute('class')).toContain('is-on');
+    const parentId = Number(await cards(page, 1, 2).nth(1).getAttribute('data-card-id'));
+    const editedId = Number(await cards(page, 1, 3).nth(1).getAttribute('data-card-id'));
+
+    const before = await boardView(page);
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && /\/api\/curriculum\/curriculum\/$/.test(r.url()) && !r.postDataJSON()?.just_validate);
+    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    const sentDocument = (await saved).postDataJSON().document as { row: { container: { card: { id_card: number; parents: number[]; contents: { title: string }[] }[] }[] }[] };
+    const sentCard = sentDocument.row[0].container[2].card.find((c) => c.id_card === editedId);
+    expect(sentCard).toMatchObject({ parents: [parentId], contents: [{ title: 'Energía' }] });
+    await page.waitForURL(/#\/curriculum\/curriculum\/edit\/\d+/);
+    await page.getByRole('heading', { name: 'Editar Malla Curricular' }).waitFor();
+
+    const retrieved = page.waitForResponse((r) => r.request().method() === 'GET' && /\/api\/curriculum\/curriculum\/\d+\/(\?|$)/.test(r.url()));
+    await page.reload();
+    const reply = (await (await retrieved).json()) as { data: { document: unknown } };
+    expect(reply.data.document).toEqual(sentDocument);
+    await cards(page, 1, 3).nth(1).waitFor();
+    expect(await boardView(page)).toEqual(before);
+    expect(errors.filter((e) => !e.includes('structuredClone'))).toEqual([]);
+    await context.close();
+  });
+});
