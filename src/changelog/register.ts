@@ -1,7 +1,5 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import { resolveWith } from '@/core/router/states';
-import '@/core/router/registryTypes';
-import '@/core/run/register';
 import { createChangelogClient, NuvalaChangelogCtrl, type ChangelogClient, type ChangelogFile } from './changelog';
 
 declare module '@/core/registry/names' {

@@ -1,10 +1,8 @@
-import { defineAsyncComponent } from 'vue';
+import { defineAsyncComponent, nextTick } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
 import type { Injectables } from '@/core/registry/names';
 import { openRichTextDialog } from '@/core/editors/richText';
 import { typesetLater } from '@/core/editors/typeset';
-import '@/core/router/registryTypes';
-import '@/core/dialogs/register';
 import { helpActions, helpTypeActions, type HelpClient, type HelpList, type HelpResource, type HelpType, type HelpTypeClient } from './clients';
 import { HelpManualsCtrl, manualsFolder } from './manuals';
 import { UploadHelpResourcesCtrl } from './resourceList';
@@ -29,8 +27,6 @@ declare module '@/core/registry/names' {
 
 type I = Injectables;
 
-const after = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 class HelpManuals extends HelpManualsCtrl {
   constructor(session: I['sessionFactory'], settings: I['appSettings'], openurl: I['openurl']) {
     super(session.getActiveRol(), manualsFolder(settings.s3Url), (url) => openurl(url));
@@ -46,7 +42,7 @@ class ResourceList extends UploadHelpResourcesCtrl {
       reload: () => state.reload(),
       toast: (m, k) => utilities.showMessage(m, k),
       confirm: (o) => utilities.confirm(o),
-      tick: () => after(0),
+      tick: () => nextTick(),
       log: (m, e) => log.error(m, e),
     });
   }

@@ -11,7 +11,6 @@ import { typesetPage } from './home/formulas';
 import type { SchoolConfigurationClient } from './home/deps';
 import { ChangePasswordCtrl, MaintenanceCtrl, changePasswordActions } from './home/changePassword';
 import { ParentTermsDialogController } from './home/parentTerms';
-import { AppsCtrl } from './apps/AppsCtrl';
 import { registerHomeStates } from './states';
 import { homeAppsResolves, registerAppsHome } from './apps/register';
 import type { Injectables } from '@/core/registry/names';
@@ -68,12 +67,6 @@ class NuvalaHomeCtrl extends HomeCtrl {
   }
 }
 
-class NuvalaAppsCtrl extends AppsCtrl {
-  constructor(session: I['sessionFactory'], utilities: I['nuvalaUtilities']) {
-    super(session, (path) => (path ? utilities.correctImageURL(path) : ''));
-  }
-}
-
 class NuvalaChangePassword extends ChangePasswordCtrl {
   constructor(client: I['changePasswordService'], session: I['sessionFactory'], state: I['$state'], utilities: I['nuvalaUtilities']) {
     super(client, session, state, utilities.showMessage);
@@ -113,7 +106,6 @@ export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.to
     ['sessionFactory', 'nuvalaMenuSrv', '$state', '$transitions', '$scope', 'appSettings', 'nuvalaUtilities', '$shell', 'nuvalaRoot', '$injector', '$log'],
     NuvalaHomeCtrl,
   )
-  .controller('NuvalaAppsCtrl', ['sessionFactory', 'nuvalaUtilities'], NuvalaAppsCtrl)
   .controller('NuvalaMaintenanceCtrl', ['$state'], MaintenanceCtrl)
   .controller('NuvalaChangePassword', ['changePasswordService', 'sessionFactory', '$state', 'nuvalaUtilities'], NuvalaChangePassword)
   .controller('ParentTermsDialogController', ['sessionFactory', '$dialog', 'appSettings'], ParentTermsDialog)

@@ -1,7 +1,8 @@
 /**
- * The search and reset rules that every filtered list of the home screens and the help screens
- * follows. The rules only change the list's own state; each returns whether the list must be
- * fetched again, and the owner fetches it (so the rules stay free of any client).
+ * The search and reset rules of the lists whose fetch is not the shared list controller's: the
+ * guest's energizer grid (whose every answer marks a search) and the knowledge dialog (whose
+ * empty id lists are sent as they are, to find nothing). The rules only change the list's own
+ * state; each returns whether the list must be fetched again, and the owner fetches it.
  */
 export type Filters = Record<string, unknown>;
 
@@ -20,8 +21,6 @@ export class ListFilters<F extends object = Filters> {
   /** "Resultado de búsqueda:" stands above the list while this is set. */
   searchActive = false;
   page = 1;
-  /** Whether the filter form is shown ("Búsqueda" / "Ocultar"). */
-  shown = false;
 
   /**
    * With a value in some filter: page 1, mark the search and fetch. With none, after a search:
@@ -56,12 +55,5 @@ export class ListFilters<F extends object = Filters> {
   /** Empties every filter without touching the search mark. */
   clear(): void {
     for (const key of Object.keys(this.filters) as (keyof F)[]) delete this.filters[key];
-  }
-
-  /** "Búsqueda"/"Ocultar": resets the filters first, then shows or hides the form. */
-  toggle(): boolean {
-    const refetch = this.reset();
-    this.shown = !this.shown;
-    return refetch;
   }
 }

@@ -61,14 +61,6 @@ describe('reset rule', () => {
     expect(filters).toEqual({});
     expect([l.searchActive, l.page]).toEqual([false, 1]);
   });
-
-  it('the search button resets first, then shows or hides the form', () => {
-    const l = list({ name: 'ana' }, true);
-    expect(l.toggle()).toBe(true);
-    expect([l.shown, l.filters]).toEqual([true, {}]);
-    expect(l.toggle()).toBe(false);
-    expect(l.shown).toBe(false);
-  });
 });
 
 describe('selection', () => {
