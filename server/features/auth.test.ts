@@ -128,6 +128,11 @@ describe('session checks, lookups and logout', () => {
     const ad = await tokenOf('laura.gomez@nuvala.test');
     const allowed = await call('GET', '/api/authentication/app_school_access?app=21', { token: ad, session: { current_rol: '1', current_school: '1' } });
     expect(allowed.body.status).toBe(0);
+    // Curricula are staff work: a student is refused, a teacher may open them.
+    const board = await call('GET', '/api/authentication/app_school_access?app=154', { token: st, session: { current_rol: '4', current_school: '1' } });
+    expect(board.body.status).toBe(1);
+    const teacher = await call('GET', '/api/authentication/app_school_access?app=154', { token: ad, session: { current_rol: '2', current_school: '1' } });
+    expect(teacher.body.status).toBe(0);
   });
 
   it('get-user-schools and verify_token', async () => {

@@ -196,8 +196,13 @@ export function activeSession(ctx: Ctx): ActiveSession {
 // Features that only a school's administrators (and the service staff) may open.
 const ADMIN_APPS = new Set([11, 12, 13, 14, 15, 16, 17, 20, 21, 22, 23, 24, 26, 40, 41, 42, 43, 63, 64, 65, 102, 103, 104, 105, 106, 107, 110, 111, 134, 135, 136, 137, 139]);
 
+// Planning and authoring features (curricula, plannings, repository, instruments, question bank, imports)
+// are for school staff: attendants and students never open them.
+const PLANNING_APPS = new Set([26, 63, 64, 65, 108, 109, 138, 152, 153, 154, 155, 156, 157, 158, 159]);
+
 function mayOpen(role: number, app: number): boolean {
   if (STAFF_ROLES.has(role) || role === 1) return true;
+  if ((role === 3 || role === 4) && PLANNING_APPS.has(app)) return false;
   return !ADMIN_APPS.has(app);
 }
 

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
+import type { Database } from 'better-sqlite3';
 import { createApp } from '../../server/app';
 
 /** Chromium from the setting NUVALA_CHROMIUM, else the one on PATH (Debian's package). */
@@ -24,12 +25,14 @@ export interface Env {
   baseUrl: string;
   browser: Browser;
   server: Server;
+  /** The back end's database, for journeys that must age a token or look at what was stored. */
+  db: Database;
   close(): Promise<void>;
 }
 
 /** A fresh back end with its own demo data on a free loopback port, serving the built client. */
 export async function startEnv(): Promise<Env> {
-  const { server } = await createApp({ staticDir: 'dist' });
+  const { server, db } = await createApp({ staticDir: 'dist' });
   await new Promise<void>((res) => server.listen(0, '127.0.0.1', () => res()));
   const port = (server.address() as AddressInfo).port;
   const browser = await chromium.launch({
@@ -40,6 +43,7 @@ export async function startEnv(): Promise<Env> {
     baseUrl: `http://127.0.0.1:${port}/`,
     browser,
     server,
+    db,
     async close() {
       await browser.close();
       await new Promise<void>((res) => server.close(() => res()));

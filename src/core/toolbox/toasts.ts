@@ -68,6 +68,10 @@ export class ToastStore {
   constructor(private readonly clock: Timers = realTimers) {}
 
   push(kind: ToastKind, message: string, opts: ToastOptions = {}): ToastHandle {
+    // Requests failing together (a screen's parallel loads after the session ended) say the same
+    // thing once: a plain toast equal to one still on screen is not shown again.
+    const same = !opts.action && !opts.onClose && this.items.find((t) => t.kind === kind && t.message === message && !t.action);
+    if (same) return { id: same.id, close: () => this.remove(same.id) };
     const id = this.next++;
     const duration = opts.duration === undefined ? toastDuration(message) : opts.duration;
     this.items.push({ id, kind, message, duration, position: opts.position ?? 'bottom', action: opts.action, ...ALERTS[kind] });

@@ -184,3 +184,21 @@ describe('handleOfflinePromise and openDateModal', () => {
     expect(rec.start).toBe('2024-05-01 10:00');
   });
 });
+
+describe('toast store', () => {
+  it('shows a plain toast equal to one still on screen only once; another kind or text still shows', () => {
+    const toasts = new ToastStore({ set: vi.fn(() => 1), clear: vi.fn() });
+    const first = toasts.push(3, 'Sesión vencida');
+    expect(toasts.push(3, 'Sesión vencida').id).toBe(first.id);
+    toasts.push(2, 'Sesión vencida');
+    toasts.push(3, 'Otra cosa');
+    expect(toasts.items.map((t) => [t.kind, t.message])).toEqual([
+      [3, 'Sesión vencida'],
+      [2, 'Sesión vencida'],
+      [3, 'Otra cosa'],
+    ]);
+    first.close();
+    toasts.push(3, 'Sesión vencida');
+    expect(toasts.items).toHaveLength(3);
+  });
+});
