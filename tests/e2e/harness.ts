@@ -58,8 +58,8 @@ export interface Tab {
   errors: string[];
 }
 
-export async function openTab(env: Env, hash = ''): Promise<Tab> {
-  const context = await env.browser.newContext({ locale: 'es-CO', acceptDownloads: true });
+export async function openTab(env: Env, hash = '', opts: { bypassCSP?: boolean } = {}): Promise<Tab> {
+  const context = await env.browser.newContext({ locale: 'es-CO', acceptDownloads: true, bypassCSP: opts.bypassCSP });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => {
