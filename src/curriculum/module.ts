@@ -3,6 +3,7 @@ import { registerCurriculumClients } from './register/clients';
 import { registerBoardServices } from './register/board';
 import { registerBoardEditor } from './register/editor';
 import { registerCurriculumScreens } from './register/screens';
+import { registerRepositoryScreens } from './register/repository';
 
 export const NuvalaCurriculum = defineModule('NuvalaCurriculum', ['NuvalaConfiguration', 'platform.animate', 'platform.toast', 'platform.datetime', 'NuvalaForumV2']);
 
@@ -10,3 +11,4 @@ registerCurriculumClients(NuvalaCurriculum);
 registerBoardServices(NuvalaCurriculum);
 registerBoardEditor(NuvalaCurriculum);
 registerCurriculumScreens(NuvalaCurriculum);
+registerRepositoryScreens(NuvalaCurriculum);
