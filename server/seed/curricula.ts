@@ -65,9 +65,9 @@ const DEFAULT_TYPES = ['D.B.A.', 'Contenidos', 'Bloques de Aprendizaje', 'Saber'
 
 /**
  * A board of the nine usual columns whose rows hold one card per column, each card the child of
- * the card on its left; `texts[r][c]` is the text of row r, column c (ids from `ids`).
+ * the card on its left; `texts[r][c]` is the text of row r, column c (ids from `ids`, 1 and up unless given).
  */
-function board(texts: string[][], ids: { card: number; content: number }): Doc {
+function board(texts: string[][], ids: { card: number; content: number } = { card: 1, content: 1 }): Doc {
   const header = [column(1, 'Componente', true), column(2, 'Estándar', true), ...DEFAULT_TYPES.map((t, i) => column(i + 3, t, false, `Columna ${i + 3}`))];
   const row = texts.map((cells, r) => {
     let parent: number | null = null;
@@ -100,26 +100,47 @@ export interface SeedBoard {
   created_by: string;
 }
 
+/** A board of the demo school, of the first type, made by its coordination. */
+const schoolBoard = (cycle: number, tier: number, status: number, document: Doc): SeedBoard => ({
+  school_id: DEMO_SCHOOL_ID,
+  cycle,
+  tier,
+  status,
+  type: 1,
+  is_recipe: false,
+  document,
+  created_by: 'Coordinación Académica',
+});
+
+/** A recipe board of the service (no school), made by the platform editor. */
+const serviceRecipe = (cycle: number, tier: number, document: Doc): SeedBoard => ({
+  school_id: null,
+  cycle,
+  tier,
+  status: 3,
+  type: 1,
+  is_recipe: true,
+  document,
+  created_by: 'Editor de plataforma',
+});
+
 export function seedBoards(): SeedBoard[] {
   const math = board(
     [
       ['Pensamiento numérico', 'Resuelvo problemas con números naturales', 'Usa la suma en situaciones cotidianas', 'Números hasta 100', 'Conteo y agrupación', 'Números naturales hasta 100', 'Cuenta, lee y escribe números', 'Resuelve sumas sin llevar', 'Superior: explica su procedimiento'],
       ['Pensamiento geométrico', 'Reconozco figuras planas', 'Identifica formas en su entorno', 'Figuras geométricas', 'Formas y espacio', 'Figuras planas', 'Clasifica figuras por sus lados', 'Nombra y dibuja figuras', 'Alto: clasifica sin ayuda'],
     ],
-    { card: 1, content: 1 },
   );
   const language = board(
     [['Comprensión lectora', 'Comprendo textos cortos', 'Lee en voz alta con fluidez', 'El cuento', 'Lectura y escritura', 'Partes del cuento', 'Identifica inicio, nudo y desenlace', 'Narra un cuento corto', 'Básico: reconoce personajes']],
-    { card: 1, content: 1 },
   );
   const recipe = board(
     [['Entorno vivo', 'Explico los seres vivos', 'Describe las células', 'La célula', 'Vida y organismos', 'La célula y sus partes', 'Observa al microscopio', 'Dibuja y nombra organelos', 'Superior: compara células']],
-    { card: 1, content: 1 },
   );
   return [
-    { school_id: DEMO_SCHOOL_ID, cycle: 1, tier: 1, status: 1, type: 1, is_recipe: false, document: math, created_by: 'Coordinación Académica' },
-    { school_id: DEMO_SCHOOL_ID, cycle: 2, tier: 1, status: 2, type: 1, is_recipe: false, document: language, created_by: 'Coordinación Académica' },
-    { school_id: null, cycle: 3, tier: 6, status: 3, type: 1, is_recipe: true, document: recipe, created_by: 'Editor de plataforma' },
+    schoolBoard(1, 1, 1, math),
+    schoolBoard(2, 1, 2, language),
+    serviceRecipe(3, 6, recipe),
   ];
 }
 
@@ -129,25 +150,21 @@ export function moreSeedBoards(): SeedBoard[] {
     [
       ['Pensamiento numérico', 'Uso números hasta 1000', 'Compara cantidades', 'Valor posicional', 'Unidades, decenas y centenas', 'Números hasta 1000', 'Ordena y compara números', 'Resuelve restas con números de tres cifras', 'Alto: argumenta sus comparaciones'],
     ],
-    { card: 1, content: 1 },
   );
   const language2 = board(
     [['Producción textual', 'Escribo textos cortos', 'Redacta oraciones completas', 'La oración', 'Escritura', 'Sujeto y predicado', 'Construye oraciones', 'Escribe un párrafo corto', 'Básico: escribe oraciones simples']],
-    { card: 1, content: 1 },
   );
   const math3 = board(
     [['Pensamiento variacional', 'Reconozco patrones', 'Completa secuencias', 'Secuencias', 'Patrones y regularidades', 'Secuencias numéricas', 'Identifica la regla de una secuencia', 'Crea sus propias secuencias', 'Superior: explica la regla que usó']],
-    { card: 1, content: 1 },
   );
   const mathRecipe = board(
     [['Pensamiento numérico', 'Cuento y comparo', 'Usa números en su entorno', 'Números hasta 50', 'Conteo', 'Conteo hasta 50', 'Cuenta objetos', 'Agrupa de a diez', 'Básico: cuenta sin saltos']],
-    { card: 1, content: 1 },
   );
   return [
-    { school_id: DEMO_SCHOOL_ID, cycle: 1, tier: 2, status: 2, type: 1, is_recipe: false, document: math2, created_by: 'Coordinación Académica' },
-    { school_id: DEMO_SCHOOL_ID, cycle: 2, tier: 2, status: 1, type: 1, is_recipe: false, document: language2, created_by: 'Coordinación Académica' },
-    { school_id: DEMO_SCHOOL_ID, cycle: 1, tier: 3, status: 2, type: 1, is_recipe: false, document: math3, created_by: 'Coordinación Académica' },
-    { school_id: null, cycle: 1, tier: 1, status: 3, type: 1, is_recipe: true, document: mathRecipe, created_by: 'Editor de plataforma' },
+    schoolBoard(1, 2, 2, math2),
+    schoolBoard(2, 2, 1, language2),
+    schoolBoard(1, 3, 2, math3),
+    serviceRecipe(1, 1, mathRecipe),
   ];
 }
 
