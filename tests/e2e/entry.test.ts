@@ -118,9 +118,16 @@ describe('entry, menu and home', () => {
     await page.waitForURL(/#\/principal$/);
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
-    await page.goBack();
+    // The back button: a same-page address change, so wait for the address rather than a page load.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('hashchange', () => resolve(), { once: true });
+          history.back();
+        }),
+    );
+    await page.waitForURL(/#\/principal$/);
     await page.getByRole('heading', { name: 'Login' }).waitFor();
-    expect(page.url()).toMatch(/#\/principal$/);
     expect(await menu(page).count()).toBe(0);
     await context.close();
   });
