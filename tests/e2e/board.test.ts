@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openTab, startEnv, type Env } from './harness';
+import { openTab, startEnv, type Env, switchRole } from './harness';
 
 // Laura Gómez (server/seed/people.ts) teaches and is the school's academic coordinator, the role that edits boards.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -12,9 +12,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.waitForURL(/#\/home\/apps/);
-  await page.getByRole('button', { name: 'Roles' }).click();
-  await page.getByRole('button', { name: 'Coordinador Académico' }).click();
-  await page.getByText('Coordinador Académico').first().waitFor();
+  await switchRole(page, 'Coordinador Académico');
 }
 
 async function pick(page: Page, label: string, option: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, type Env } from './harness';
+import { openTab, startEnv, type Env, switchRole } from './harness';
 
 // Laura Gómez is also the academic coordinator of Colegio San Martín (server/seed/people.ts).
 const LAURA = { type: 'C.C', number: '52000001', password: 'laura1234' };
@@ -17,8 +17,7 @@ async function asCoordinator(page: Page): Promise<void> {
   await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.waitForURL(/#\/home\/apps/);
-  await page.getByRole('button', { name: 'Roles' }).click();
-  await page.getByRole('button', { name: 'Coordinador Académico' }).click();
+  await switchRole(page, 'Coordinador Académico');
   await page.getByRole('navigation', { name: 'Menú principal' }).getByRole('button', { name: 'Planeación' }).click();
   await page.getByRole('navigation', { name: 'Menú principal' }).getByText('Mallas curriculares').click();
   await page.getByRole('heading', { name: 'Lista de mallas curriculares' }).waitFor();

@@ -69,3 +69,11 @@ export async function openTab(env: Env, hash = '', opts: { bypassCSP?: boolean }
   await page.goto(env.baseUrl + hash);
   return { context, page, errors };
 }
+
+/** Switches the active role from the header and waits until the side menu shows it. */
+export async function switchRole(page: Page, role: string): Promise<void> {
+  await page.getByRole('button', { name: 'Roles' }).click();
+  await page.getByRole('button', { name: role }).click();
+  await page.getByRole('navigation', { name: 'Menú principal' }).getByText(role, { exact: true }).waitFor();
+  await page.waitForURL(/#\/home\/apps/);
+}

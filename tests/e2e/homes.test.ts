@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, type Env, type Tab } from './harness';
+import { openTab, startEnv, type Env, type Tab, switchRole } from './harness';
 
 // Demo people of the development back end (server/seed/people.ts).
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -78,8 +78,7 @@ describe('role home screens', () => {
 
   it('the academic coordinator sees the latest 15 teacher activities and the lessons chart', async () => {
     const { page, context } = await logIn(env, LAURA);
-    await page.getByRole('button', { name: 'Roles' }).click();
-    await page.getByRole('button', { name: 'Coordinador Académico' }).click();
+    await switchRole(page, 'Coordinador Académico');
     const panel = page.locator('section', { has: page.getByRole('heading', { name: 'Actividades de los Docentes' }) });
     await panel.getByText('Laura Gómez creó la clase "Fracciones equivalentes" en Quinto A - Matemáticas').waitFor();
     expect(await panel.locator('li.activity').count()).toBe(15);

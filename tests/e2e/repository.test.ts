@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, type Env } from './harness';
+import { openTab, startEnv, type Env, switchRole } from './harness';
 
 // Seeded people (server/seed/people.ts): Laura coordinates San Martín; Esteban is the platform editor.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -41,8 +41,7 @@ describe('repository, import and card links', () => {
   it('a coordinator imports a recipe board and finds it in the list', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
     await signIn(page, LAURA);
-    await page.getByRole('button', { name: 'Roles' }).click();
-    await page.getByRole('button', { name: 'Coordinador Académico' }).click();
+    await switchRole(page, 'Coordinador Académico');
     await page.goto(`${env.baseUrl}#/curriculum/curriculum`);
     await page.getByRole('heading', { name: 'Lista de mallas curriculares' }).waitFor();
     await page.getByRole('button', { name: 'Propuestas Kor' }).click();
