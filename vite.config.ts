@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
+import { kitThemePlugin } from './build/kitTheme.ts';
 
 // The build's settings record: settings/<mode>.json, laid over the defaults at start.
 // NUVALA_SETTINGS may name another file (a deployment's own record).
@@ -34,6 +35,7 @@ export default defineConfig(({ mode, command }) => ({
       transformIndexHtml: (html: string) =>
         html.replace('%NUVALA_CSP%', csp((buildSettings(mode).scriptHosts as string[] | undefined) ?? [], command === 'serve')),
     },
+    kitThemePlugin(fileURLToPath(new URL('.', import.meta.url))),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
   ],
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(mode)) },

@@ -19,15 +19,21 @@ async function load(): Promise<void> {
   document.body.style.minHeight = `${document.body.offsetHeight}px`;
   watchStatusBar(createShell());
   step(0);
-  await import('./vendor/strict');
+  // Every phase is requested at once so the downloads overlap; the splash moves as each one has
+  // arrived, in order. The application script waits for its libraries by itself.
+  const vendor = import('./vendor/strict');
+  const slack = import('./vendor/slack');
+  const shell = import('./vendor/shell');
+  const app = import('./main');
+  await vendor;
   step(1);
-  await import('./vendor/slack');
+  await slack;
   step(2);
   step(3);
-  await import('./vendor/shell');
+  await shell;
   step(4);
   try {
-    await import('./main');
+    await app;
   } finally {
     hideSplash();
   }

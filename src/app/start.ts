@@ -1,6 +1,5 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 import PrimeVue from 'primevue/config';
-import { NuvalaPreset } from '@/core/theme/preset';
 import { Injector } from '@/core/registry/injector';
 import { appSettings } from '@/core/settings/appSettings';
 import { createShell, type Shell } from '@/platform/shell';
@@ -45,7 +44,8 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   );
 
   const app = createApp(Root as Component);
-  app.use(PrimeVue, { theme: { preset: NuvalaPreset, options: { darkModeSelector: '.nuvala-dark-mode', cssLayer: false } } });
+  // The kit's theme is a static sheet made at build time (virtual:kit-theme.css, loaded by main).
+  app.use(PrimeVue, { theme: 'none' });
   app.provide('nuvalaRouter', nr);
   app.provide('nuvalaInjector', injector);
   app.provide('nuvalaTemplates', templates);

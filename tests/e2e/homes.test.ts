@@ -182,6 +182,8 @@ describe('change log and help resources', () => {
     await page.getByText('1 - 10 de 36').waitFor();
     await page.getByRole('heading', { name: 'Version 0.9.0 - Última versión' }).waitFor();
     expect(await page.getByText('Versión actual').count()).toBe(1);
+    // The notes are markdown: they show as a list once the parser (loaded on first use) is in.
+    await page.getByRole('listitem').filter({ hasText: 'Carrusel de recursos de ayuda' }).waitFor();
     await page.getByRole('button', { name: 'Página siguiente' }).click();
     await page.getByText('11 - 20 de 36').waitFor();
     expect(await page.getByText('Última versión').count()).toBe(0);

@@ -1,7 +1,8 @@
 import { definePreset } from '@primeuix/themes';
 import Aura from '@primeuix/themes/aura';
-import { THEMES } from '@/core/settings/tables';
+import { THEMES } from '../settings/tables.ts';
 
+// Read at build time too (the kit's theme sheet is made then), so imports here stay relative.
 // The kit's primary palette follows the school theme's CSS variables (set by the theme sheet);
 // before any sheet is applied it falls back to the default theme's colours.
 const dark = `var(--nuvala-dark, ${THEMES.theme_1.darkColor})`;
@@ -25,3 +26,5 @@ export const NuvalaPreset = definePreset(Aura, {
     },
   },
 });
+
+export const KIT_THEME_OPTIONS = { darkModeSelector: '.nuvala-dark-mode', cssLayer: false } as const;

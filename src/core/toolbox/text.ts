@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
-import { marked } from 'marked';
+import { shallowRef } from 'vue';
+import type { marked as Marked } from 'marked';
 
 dayjs.locale('es');
 
@@ -24,9 +25,30 @@ export function nobspc(text: string | null | undefined): string {
   return String(text ?? '').replace(/ /g, '_');
 }
 
+// The markdown parser is loaded on first use, not at start. Until it arrives the text shows as is
+// (escaped); the ref makes a page that rendered it then render again with the HTML.
+const parser = shallowRef<typeof Marked | null>(null);
+let loading: Promise<void> | null = null;
+
+/** Loads the markdown parser (once); renderHtml gives HTML from then on. */
+export function loadMarkdown(): Promise<void> {
+  loading ??= import('marked').then((m) => {
+    parser.value = m.marked;
+  });
+  return loading;
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
 /** Markdown as HTML; HTML in the source stays (the display filters sanitise it). */
 export function renderHtml(markdown: string | null | undefined): string {
-  return marked.parse(String(markdown ?? ''), { async: false });
+  const source = String(markdown ?? '');
+  if (!parser.value) {
+    void loadMarkdown();
+    return escapeHtml(source);
+  }
+  return parser.value.parse(source, { async: false });
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };

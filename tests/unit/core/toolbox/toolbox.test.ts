@@ -5,6 +5,7 @@ import { ToastStore } from '@/core/toolbox/toasts';
 import { AlertStore } from '@/core/toolbox/alerts';
 import { TourRunner, type Tour } from '@/core/toolbox/tours';
 import { MemoryStorage } from '@/core/session/storage';
+import { loadMarkdown } from '@/core/toolbox/text';
 import type { OfflineCache } from '@/core/toolbox/offlineContract';
 
 function tools(over: { offline?: OfflineCache | null; dialogs?: DialogOpener | null; useS3?: boolean } = {}) {
@@ -114,12 +115,21 @@ describe('text helpers', () => {
     expect(u.formatDate()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   });
 
-  it('nobspc, parseSpace, html2text, renderHtml, uniqueBy', () => {
+  it('nobspc, parseSpace, html2text, renderHtml, uniqueBy', async () => {
     expect(u.nobspc('Mi título largo')).toBe('Mi_título_largo');
     expect(u.parseSpace('<p>a</p><P><BR/></P><p>b<br/>c<br>d<br /></p>')).toBe('<p>a</p><p>bc<br>d<br /></p>');
     expect(u.html2text('<p>Tom &amp; <b>Jerry</b></p><script>x()</script>&#233;')).toBe('Tom & Jerryé');
+    await loadMarkdown();
     expect(u.renderHtml('**a** <span class="k">b</span>')).toContain('<strong>a</strong> <span class="k">b</span>');
     expect(u.uniqueBy([{ id: 1, n: 'a' }, { id: 2, n: 'b' }, { id: 1, n: 'c' }], 'id').map((x) => x.n)).toEqual(['a', 'b']);
+  });
+
+  it('before the markdown parser has arrived, the text shows escaped', async () => {
+    vi.resetModules();
+    const fresh = await import('@/core/toolbox/text');
+    expect(fresh.renderHtml('**a** <b>x</b>')).toBe('**a** &lt;b&gt;x&lt;/b&gt;');
+    await fresh.loadMarkdown();
+    expect(fresh.renderHtml('**a**')).toContain('<strong>a</strong>');
   });
 
   it.each([

@@ -1,0 +1,67 @@
+// The component kit's theme as one static style sheet, made when the app is built, so the browser
+// does not compute the preset's tokens and inject a <style> per component at start.
+import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { Theme } from '@primeuix/styled';
+import KitBaseStyle from '@primevue/core/base/style';
+import type { Plugin } from 'vite';
+import { NuvalaPreset, KIT_THEME_OPTIONS } from '../src/core/theme/preset.ts';
+
+interface KitStyle {
+  getThemeStyleSheet(): string;
+}
+
+// The kit's own typing of its base style leaves out the sheet builders it uses for server rendering.
+const BaseStyle = KitBaseStyle as unknown as KitStyle & { getCommonThemeStyleSheet(): string; getStyleSheet(): string };
+
+const KIT = 'node_modules/primevue';
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) sourceFiles(path, out);
+    else if (/\.(ts|vue)$/.test(name)) out.push(path);
+  }
+  return out;
+}
+
+const kitImports = (code: string): string[] => [...code.matchAll(/from ['"]primevue\/([a-z]+)['"]/g)].map((m) => m[1]);
+
+/** Every kit component the sources use, with the kit components those use in turn. */
+export function usedKitComponents(root: string): string[] {
+  const found = new Set<string>();
+  const queue = sourceFiles(join(root, 'src')).flatMap((f) => kitImports(readFileSync(f, 'utf8')));
+  while (queue.length) {
+    const name = queue.pop()!;
+    if (found.has(name) || !existsSync(join(root, KIT, name, 'style'))) continue;
+    found.add(name);
+    queue.push(...kitImports(readFileSync(join(root, KIT, name, 'index.mjs'), 'utf8')));
+  }
+  return [...found].sort();
+}
+
+const stripTags = (html: string): string => html.replace(/<style[^>]*>/g, '').replace(/<\/style>/g, '\n');
+
+/** The variables, the global rules and the rules of each named component, as plain CSS. */
+export async function kitThemeCss(components: string[]): Promise<string> {
+  Theme.setTheme({ preset: NuvalaPreset, options: KIT_THEME_OPTIONS });
+  const icons = ((await import('@primevue/icons/baseicon/style')) as { default: { getStyleSheet(): string } }).default;
+  // The same order the kit injects them in: variables, global rules, base rules, icons, components.
+  const parts = [BaseStyle.getCommonThemeStyleSheet(), BaseStyle.getThemeStyleSheet(), BaseStyle.getStyleSheet(), icons.getStyleSheet()];
+  for (const name of components) {
+    const style = ((await import(`primevue/${name}/style`)) as { default: KitStyle }).default;
+    parts.push(style.getThemeStyleSheet());
+  }
+  return parts.map(stripTags).join('');
+}
+
+const ID = 'virtual:kit-theme.css';
+
+/** Serves the kit's theme sheet as `virtual:kit-theme.css`. */
+export function kitThemePlugin(root: string): Plugin {
+  return {
+    name: 'nuvala-kit-theme',
+    resolveId: (id) => (id === ID ? `\0${ID}` : undefined),
+    load: async (id) => (id === `\0${ID}` ? kitThemeCss(usedKitComponents(root)) : undefined),
+  };
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { kitThemeCss, usedKitComponents } from '../../../build/kitTheme';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+
+describe('the kit theme sheet made at build time', () => {
+  it('covers the kit components the pages use and those they use in turn', () => {
+    const used = usedKitComponents(root);
+    expect(used).toEqual(expect.arrayContaining(['button', 'select', 'dialog', 'datepicker']));
+    // Not imported by any page, but drawn inside the select list and the button.
+    expect(used).toEqual(expect.arrayContaining(['virtualscroller', 'ripple']));
+    expect(used).not.toContain('datatable');
+  });
+
+  it('holds the variables, the global rules and each component, with the school colour as primary', async () => {
+    const css = await kitThemeCss(['button']);
+    expect(css).not.toMatch(/<\/?style/);
+    expect(css).toContain('--p-primary-500:var(--nuvala-dark');
+    expect(css).toContain('.p-hidden-accessible');
+    expect(css).toContain('*,::before,::after{box-sizing:border-box;}');
+    expect(css).toContain('.p-icon{');
+    expect(css).toMatch(/\.p-button\{/);
+    expect(css).toContain('.nuvala-dark-mode');
+  });
+});
