@@ -45,7 +45,7 @@ const stripTags = (html: string): string => html.replace(/<style[^>]*>/g, '').re
 /** The variables, the global rules and the rules of each named component, as plain CSS. */
 export async function kitThemeCss(components: string[]): Promise<string> {
   Theme.setTheme({ preset: NuvalaPreset, options: KIT_THEME_OPTIONS });
-  const icons = ((await import('@primevue/icons/baseicon/style')) as { default: { getStyleSheet(): string } }).default;
+  const icons = ((await import('@primevue/icons/baseicon/style')) as unknown as { default: { getStyleSheet(): string } }).default;
   // The same order the kit injects them in: variables, global rules, base rules, icons, components.
   const parts = [BaseStyle.getCommonThemeStyleSheet(), BaseStyle.getThemeStyleSheet(), BaseStyle.getStyleSheet(), icons.getStyleSheet()];
   for (const name of components) {

@@ -9,7 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../tests/e2e/harness';
 import { createApp } from '../server/app';
 
-const RUNS = 7;
+const RUNS = 11;
 
 function buildBaseline(): string {
   const dir = '.bench/baseline';
@@ -32,39 +32,58 @@ function staticServer(dir: string): Promise<Server> {
   return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
 }
 
-async function measure(browser: Browser, url: string, ready: string): Promise<{ ms: number; jsGzip: number }> {
-  const times: number[] = [];
-  let jsGzip = 0;
+interface Sample {
+  ms: number;
+  jsGzip: number;
+}
+
+/** One cold load in a fresh browser context: time from navigation to `ready` visible, and the JS it fetched. */
+async function sample(browser: Browser, url: string, ready: string): Promise<Sample> {
+  const ctx = await browser.newContext();
+  const page = await ctx.newPage();
+  const bodies: Promise<Buffer>[] = [];
+  let firstScreen = false;
+  page.on('response', (r) => {
+    if (!firstScreen && r.request().resourceType() === 'script') bodies.push(r.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(ready).first().waitFor({ state: 'visible' });
+  firstScreen = true;
+  const ms = await page.evaluate(() => performance.now());
+  const jsGzip = (await Promise.all(bodies)).reduce((n, b) => n + gzipSync(b).length, 0);
+  await ctx.close();
+  return { ms, jsGzip };
+}
+
+/** Runs both pages in turn, so a busy machine slows them alike; medians of each. */
+async function measurePair(browser: Browser, a: [string, string], b: [string, string]): Promise<[Sample, Sample]> {
+  const sa: Sample[] = [];
+  const sb: Sample[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext();
-    const page = await ctx.newPage();
-    const bodies: Promise<Buffer>[] = [];
-    let firstScreen = false;
-    page.on('response', (r) => {
-      if (!firstScreen && r.request().resourceType() === 'script') bodies.push(r.body().catch(() => Buffer.alloc(0)));
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(ready).first().waitFor({ state: 'visible' });
-    firstScreen = true;
-    const ms = await page.evaluate(() => performance.now());
-    times.push(ms);
-    jsGzip = (await Promise.all(bodies)).reduce((n, b) => n + gzipSync(b).length, 0);
-    await ctx.close();
+    sa.push(await sample(browser, ...a));
+    sb.push(await sample(browser, ...b));
   }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], jsGzip };
+  const median = (xs: Sample[]): Sample => {
+    const sorted = [...xs].sort((x, y) => x.ms - y.ms);
+    return { ms: sorted[Math.floor(sorted.length / 2)].ms, jsGzip: xs[xs.length - 1].jsGzip };
+  };
+  return [median(sa), median(sb)];
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // Always a fresh build: a stale dist/ would measure yesterday's app.
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const baselineDir = buildBaseline();
   const { server: appServer } = await createApp({ staticDir: 'dist' });
   await new Promise<void>((r) => appServer.listen(0, '127.0.0.1', () => r()));
   const base = await staticServer(baselineDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    const app = await measure(browser, `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/#/principal`, '#nuvala-app h1');
-    const bare = await measure(browser, `http://127.0.0.1:${(base.address() as AddressInfo).port}/`, '#app h1');
+    const [app, bare] = await measurePair(
+      browser,
+      [`http://127.0.0.1:${(appServer.address() as AddressInfo).port}/#/principal`, '#nuvala-app h1'],
+      [`http://127.0.0.1:${(base.address() as AddressInfo).port}/`, '#app h1'],
+    );
     console.log('\nStart-up (median of %d runs)', RUNS);
     console.log('| page | JS before first screen (gzip) | time to first screen |');
     console.log('|---|---|---|');

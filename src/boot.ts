@@ -16,15 +16,16 @@ function hideSplash(): void {
 }
 
 async function load(): Promise<void> {
-  document.body.style.minHeight = `${document.body.offsetHeight}px`;
-  watchStatusBar(createShell());
-  step(0);
-  // Every phase is requested at once so the downloads overlap; the splash moves as each one has
-  // arrived, in order. The application script waits for its libraries by itself.
+  // Every phase is requested at once, before anything else, so the downloads overlap; the splash
+  // moves as each one has arrived, in order. The application script waits for its libraries by itself.
   const vendor = import('./vendor/strict');
   const slack = import('./vendor/slack');
   const shell = import('./vendor/shell');
   const app = import('./main');
+  void import('./app/firstPage').then((m) => m.preloadFirstPage()).catch(() => undefined);
+  document.body.style.minHeight = `${document.body.offsetHeight}px`;
+  watchStatusBar(createShell());
+  step(0);
   await vendor;
   step(1);
   await slack;

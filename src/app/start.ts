@@ -1,5 +1,4 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
-import PrimeVue from 'primevue/config';
 import { Injector } from '@/core/registry/injector';
 import { appSettings } from '@/core/settings/appSettings';
 import { createShell, type Shell } from '@/platform/shell';
@@ -12,6 +11,7 @@ import UiView from '@/core/router/UiView.vue';
 import { usePageCache } from '@/core/dialogs/loadPage';
 import type { NuvalaFilters } from '@/core/filters/register';
 import Root from './Root.vue';
+import { afterKit, kitInstaller } from './kit';
 import './modules';
 
 const dashed = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -25,7 +25,8 @@ export interface Started {
 export function startNuvala(el: Element | string, shell: Shell = createShell()): Started {
   const log = createLog(appSettings.debugInfo === true);
   const nr = createRouter();
-  const templates = new TemplateCache(pageLoaders());
+  const app = createApp(Root as Component);
+  const templates = new TemplateCache(afterKit(pageLoaders(), kitInstaller(app)));
   usePageCache(templates);
   const injector = Injector.bootstrap(
     'Nuvala',
@@ -43,9 +44,6 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
     { beforeRun: (inj) => connectRouter(nr, inj, templates) },
   );
 
-  const app = createApp(Root as Component);
-  // The kit's theme is a static sheet made at build time (virtual:kit-theme.css, loaded by main).
-  app.use(PrimeVue, { theme: 'none' });
   app.provide('nuvalaRouter', nr);
   app.provide('nuvalaInjector', injector);
   app.provide('nuvalaTemplates', templates);
