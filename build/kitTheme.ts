@@ -6,6 +6,7 @@ import { Theme } from '@primeuix/styled';
 import KitBaseStyle from '@primevue/core/base/style';
 import type { Plugin } from 'vite';
 import { NuvalaPreset, KIT_THEME_OPTIONS } from '../src/core/theme/preset.ts';
+import { PLAIN_KIT_STYLES } from '../src/core/widgets/plain/kitStyles.ts';
 
 interface KitStyle {
   getThemeStyleSheet(): string;
@@ -27,10 +28,10 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 
 const kitImports = (code: string): string[] => [...code.matchAll(/from ['"]primevue\/([a-z]+)['"]/g)].map((m) => m[1]);
 
-/** Every kit component the sources use, with the kit components those use in turn. */
+/** Every kit component the sources use (or the plain controls look like), with the kit components those use in turn. */
 export function usedKitComponents(root: string): string[] {
   const found = new Set<string>();
-  const queue = sourceFiles(join(root, 'src')).flatMap((f) => kitImports(readFileSync(f, 'utf8')));
+  const queue = [...PLAIN_KIT_STYLES, ...sourceFiles(join(root, 'src')).flatMap((f) => kitImports(readFileSync(f, 'utf8')))];
   while (queue.length) {
     const name = queue.pop()!;
     if (found.has(name) || !existsSync(join(root, KIT, name, 'style'))) continue;

@@ -11,8 +11,7 @@ const rows = (page: Page) => page.getByRole('table', { name: 'Mallas curriculare
 
 async function asCoordinator(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByRole('combobox', { name: 'Tipo doc.' }).click();
-  await page.getByRole('option', { name: LAURA.type, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Tipo doc.' }).selectOption({ label: LAURA.type });
   await page.getByLabel('Número de documento').fill(LAURA.number);
   await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();

@@ -12,8 +12,7 @@ const MATEO = { email: 'mateo.ramirez@nuvala.test', password: 'mateo1234' };
 const ELENA = { email: 'elena.castro@nuvala.test', password: 'elena1234' };
 
 async function byDocument(page: Page, who: { type: string; number: string; password: string }): Promise<void> {
-  await page.getByRole('combobox', { name: 'Tipo doc.' }).click();
-  await page.getByRole('option', { name: who.type, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Tipo doc.' }).selectOption({ label: who.type });
   await page.getByLabel('Número de documento').fill(who.number);
   await page.getByLabel('Contraseña', { exact: true }).focus();
   await page.getByLabel('Contraseña', { exact: true }).fill(who.password);

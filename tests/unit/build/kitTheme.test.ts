@@ -10,6 +10,8 @@ describe('the kit theme sheet made at build time', () => {
     expect(used).toEqual(expect.arrayContaining(['button', 'select', 'dialog', 'datepicker']));
     // Not imported by any page, but drawn inside the select list and the button.
     expect(used).toEqual(expect.arrayContaining(['virtualscroller', 'ripple']));
+    // The login's radio buttons are native ones drawn with the kit's classes: its rules must stay.
+    expect(used).toContain('radiobutton');
     expect(used).not.toContain('datatable');
   });
 
