@@ -1,6 +1,6 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import { resolveWith } from '@/core/router/states';
-import { createChangelogClient, NuvalaChangelogCtrl, type ChangelogClient, type ChangelogFile } from './changelog';
+import type { ChangelogClient, ChangelogFile } from './changelog';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -12,11 +12,16 @@ declare module '@/core/registry/names' {
   }
 }
 
+const changelog = () => import('./changelog');
+
 /** The change log: its client, its controller and the state `home.changelog`. */
 export function registerChangelog(mod: ModuleDef): void {
   mod
-    .service('nuvalaChangelogData', ['$http', 'appSettings', 'nuvalaRoot'], (http, settings, root) => createChangelogClient(http, settings.nappsStatic, root.isOnline))
-    .controller('nuvalaChangelogCtrl', ['changelog', 'changelogLocal'], NuvalaChangelogCtrl)
+    // Client and controller come with the screen.
+    .lazyService('nuvalaChangelogData', ['$http', 'appSettings', 'nuvalaRoot'], () =>
+      changelog().then((m) => (http, settings, root) => m.createChangelogClient(http, settings.nappsStatic, root.isOnline)),
+    )
+    .lazyController('nuvalaChangelogCtrl', ['changelog', 'changelogLocal'], () => changelog().then((m) => m.NuvalaChangelogCtrl))
     .config(['$stateProvider', 'templateExtProvider'], (states, ext) => {
       states.state({
         name: 'home.changelog',

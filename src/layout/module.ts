@@ -2,18 +2,12 @@ import { defineAsyncComponent } from 'vue';
 import { defineModule } from '@/core/registry/registry';
 import { browserStorage } from '@/core/session/storage';
 import type { RestClient } from '@/core/http/restClient';
-import type { Scope } from '@/core/scope';
 import { menuActions } from './menu/menuData';
 import { MenuLS } from './menu/menuLS';
 import { MenuService } from './menu/menuSrv';
-import { HomeCtrl } from './home/HomeCtrl';
-import { typesetPage } from './home/formulas';
-import type { SchoolConfigurationClient } from './home/deps';
-import { ChangePasswordCtrl, MaintenanceCtrl, changePasswordActions } from './home/changePassword';
-import { ParentTermsDialogController } from './home/parentTerms';
+import { changePasswordActions } from './home/changePassword';
 import { registerHomeStates } from './states';
 import { homeAppsResolves, registerAppsHome } from './apps/register';
-import type { Injectables } from '@/core/registry/names';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -28,56 +22,8 @@ declare module '@/core/registry/names' {
   }
 }
 
-type I = Injectables;
-
-class NuvalaHomeCtrl extends HomeCtrl {
-  constructor(
-    session: I['sessionFactory'],
-    menu: MenuService,
-    state: I['$state'],
-    transitions: I['$transitions'],
-    scope: Scope,
-    settings: I['appSettings'],
-    utilities: I['nuvalaUtilities'],
-    shell: I['$shell'],
-    root: I['nuvalaRoot'],
-    injector: I['$injector'],
-    log: I['$log'],
-  ) {
-    super({
-      session,
-      menu,
-      state,
-      onStateChange: (fn) => {
-        const off = transitions.onSuccess({}, () => fn());
-        return () => void off();
-      },
-      scope,
-      settings,
-      flags: root,
-      showMessage: utilities.showMessage,
-      openWindow: (url) => shell.open(url, '_system'),
-      // The colour settings' client belongs to the configuration module.
-      schoolConfiguration: () =>
-        injector.has('nuvalaSchoolConfigurationServices') ? (injector.get('nuvalaSchoolConfigurationServices') as SchoolConfigurationClient) : null,
-      mediaUrl: (path) => (path ? utilities.correctImageURL(path) : ''),
-      typeset: () => typesetPage(),
-      log,
-    });
-  }
-}
-
-class NuvalaChangePassword extends ChangePasswordCtrl {
-  constructor(client: I['changePasswordService'], session: I['sessionFactory'], state: I['$state'], utilities: I['nuvalaUtilities']) {
-    super(client, session, state, utilities.showMessage);
-  }
-}
-
-class ParentTermsDialog extends ParentTermsDialogController {
-  constructor(session: I['sessionFactory'], dialog: I['$dialog'], settings: I['appSettings']) {
-    super(session, dialog, settings.korUrl);
-  }
-}
+// The layout's controllers come with their screens; the menu service is built in.
+const ctrls = () => import('./homeCtrls');
 
 export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.toast', 'platform.alert'])
   .service('nuvalaMenuData', ['restClient'], (rest) => rest(menuActions))
@@ -101,14 +47,14 @@ export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.to
     },
   )
   .service('changePasswordService', ['restClient'], (rest) => rest(changePasswordActions))
-  .controller(
+  .lazyController(
     'NuvalaHomeCtrl',
     ['sessionFactory', 'nuvalaMenuSrv', '$state', '$transitions', '$scope', 'appSettings', 'nuvalaUtilities', '$shell', 'nuvalaRoot', '$injector', '$log'],
-    NuvalaHomeCtrl,
+    () => ctrls().then((m) => m.NuvalaHomeCtrl),
   )
-  .controller('NuvalaMaintenanceCtrl', ['$state'], MaintenanceCtrl)
-  .controller('NuvalaChangePassword', ['changePasswordService', 'sessionFactory', '$state', 'nuvalaUtilities'], NuvalaChangePassword)
-  .controller('ParentTermsDialogController', ['sessionFactory', '$dialog', 'appSettings'], ParentTermsDialog)
+  .lazyController('NuvalaMaintenanceCtrl', ['$state'], () => ctrls().then((m) => m.MaintenanceCtrl))
+  .lazyController('NuvalaChangePassword', ['changePasswordService', 'sessionFactory', '$state', 'nuvalaUtilities'], () => ctrls().then((m) => m.NuvalaChangePassword))
+  .lazyController('ParentTermsDialogController', ['sessionFactory', '$dialog', 'appSettings'], () => ctrls().then((m) => m.ParentTermsDialog))
   .widget('nuvalaMenuLink', defineAsyncComponent(() => import('@/templates/nuvala/layout/menu-link.vue')))
   .widget('nuvalaMenuToggle', defineAsyncComponent(() => import('@/templates/nuvala/layout/menu-toggle.vue')));
 

@@ -5,9 +5,7 @@ import type { Scope } from '@/core/scope';
 import { registerPrincipalStates } from './states';
 import { principalActions, resetPasswordActions, makeResetPasswordFunctions, type ConfirmAnswer } from './clients';
 import { LoginCtrl } from './LoginCtrl';
-import { ConfirmResetPasswordCtrl, ResetPasswordCtrl } from './ResetPasswordCtrl';
-import { AssignDocumentCtrl } from './AssignDocumentCtrl';
-import { isVarestoEdition, pageHref } from './entry';
+import { varesto } from './edition';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -23,8 +21,6 @@ declare module '@/core/registry/names' {
 }
 
 type I = Injectables;
-
-const varesto = (settings: I['appSettings']): boolean => isVarestoEdition(settings.varestoUrlLogin, pageHref());
 
 class NuvalaLoginCtrl extends LoginCtrl {
   constructor(
@@ -53,23 +49,8 @@ class NuvalaLoginCtrl extends LoginCtrl {
   }
 }
 
-class NuvalaResetPasswordCtrl extends ResetPasswordCtrl {
-  constructor(principal: I['nuvalaPrincipalData'], reset: I['resetPasswordServices'], state: I['$state'], utilities: I['nuvalaUtilities'], settings: I['appSettings']) {
-    super({ principal, reset, state, showMessage: utilities.showMessage, emailRegExp: settings.emailRegExp, varesto: varesto(settings) });
-  }
-}
-
-class NuvalaConfirmResetCtrl extends ConfirmResetPasswordCtrl {
-  constructor(answer: ConfirmAnswer, params: Record<string, unknown>, client: I['changePasswordService'], state: I['$state']) {
-    super(answer, String(params.token ?? ''), client, state);
-  }
-}
-
-class NuvalaAssignDocumentCtrl extends AssignDocumentCtrl {
-  constructor(client: I['nuvalaPrincipalData'], state: I['$state'], utilities: I['nuvalaUtilities'], settings: I['appSettings']) {
-    super(client, state, utilities.showMessage, settings.emailRegExp);
-  }
-}
+// The first screen's controller is built in; the others come with their screens.
+const screens = () => import('./screenCtrls');
 
 export const NuvalaPrincipal = defineModule('NuvalaPrincipal', ['NuvalaUsers'])
   .service('resetPasswordServices', ['restClient'], (rest) => rest(resetPasswordActions))
@@ -80,8 +61,10 @@ export const NuvalaPrincipal = defineModule('NuvalaPrincipal', ['NuvalaUsers'])
     ['sessionFactory', 'userSchoolsFactory', 'authenticationFactory', 'nuvalaUtilities', '$state', 'isMobile', 'appSettings', '$scope', '$log'],
     NuvalaLoginCtrl,
   )
-  .controller('ResetPasswordController', ['nuvalaPrincipalData', 'resetPasswordServices', '$state', 'nuvalaUtilities', 'appSettings'], NuvalaResetPasswordCtrl)
-  .controller('confirmResetPasswordController', ['confirmReset', '$stateParams', 'changePasswordService', '$state'], NuvalaConfirmResetCtrl)
-  .controller('assignDocumentCtrl', ['nuvalaPrincipalData', '$state', 'nuvalaUtilities', 'appSettings'], NuvalaAssignDocumentCtrl);
+  .lazyController('ResetPasswordController', ['nuvalaPrincipalData', 'resetPasswordServices', '$state', 'nuvalaUtilities', 'appSettings'], () =>
+    screens().then((m) => m.NuvalaResetPasswordCtrl),
+  )
+  .lazyController('confirmResetPasswordController', ['confirmReset', '$stateParams', 'changePasswordService', '$state'], () => screens().then((m) => m.NuvalaConfirmResetCtrl))
+  .lazyController('assignDocumentCtrl', ['nuvalaPrincipalData', '$state', 'nuvalaUtilities', 'appSettings'], () => screens().then((m) => m.NuvalaAssignDocumentCtrl));
 
 registerPrincipalStates(NuvalaPrincipal);

@@ -60,6 +60,8 @@ export interface OpenDialog {
 
 /** What the service needs of the registry. */
 export interface ControllerMaker {
+  /** Loads the code of lazily registered controllers and services reachable from the names. */
+  prepare(names: readonly string[]): Promise<void>;
   instantiate<T = object>(name: string, locals?: Record<string, unknown>): T;
   construct<T>(needs: readonly string[], ctor: new (...args: never[]) => T, locals?: Record<string, unknown>): T;
 }
@@ -85,7 +87,12 @@ export class DialogService {
   ) {}
 
   async open<R>(options: DialogOptions): Promise<R> {
-    const page = await this.load(options.template);
+    const c = options.controller;
+    const [page] = await Promise.all([
+      this.load(options.template),
+      // The controller's code (or what a handed-over class needs) arrives together with the page.
+      c ? this.maker.prepare(typeof c === 'string' ? [c] : c.needs) : undefined,
+    ]);
     if (!page) throw new Error(`Página no encontrada: ${options.template}`);
     return new Promise<R>((resolve, reject) => {
       const scope = new Scope(this.bus);
@@ -107,7 +114,6 @@ export class DialogService {
       const locals = options.locals ?? {};
       const all = { ...locals, $locals: locals, $dialog: handle, $scope: scope };
       try {
-        const c = options.controller;
         if (c) {
           const made = typeof c === 'string' ? this.maker.instantiate(c, all) : this.maker.construct(c.needs, c.ctor, all);
           ctrl = reactive(made) as object & Lifecycle;

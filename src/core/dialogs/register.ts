@@ -2,9 +2,7 @@ import type { ModuleDef } from '@/core/registry/registry';
 import type { Injector } from '@/core/registry/injector';
 import { DialogService, type DialogHandle } from './dialogService';
 import { loadPage } from './loadPage';
-import { MultiSelectsCtrl, MultiSelectsService } from './multiSelects';
-import { DateTimePickerCtrl } from './dateTimePicker';
-import { DialogLinkCtrl } from './addLink';
+import type { MultiSelectsService } from './multiSelects';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -18,13 +16,15 @@ declare module '@/core/registry/names' {
   }
 }
 
+const parts = () => import('./controllers');
+
 export function registerDialogs(mod: ModuleDef): void {
   mod
     .service('nuvalaDialog', ['$injector'], (inj: Injector) =>
       new DialogService(inj, loadPage, inj.has('$bus') ? inj.get('$bus') : undefined),
     )
-    .service('nuvalaMultiSelectsSrv', ['nuvalaDialog'], (dialogs) => new MultiSelectsService(dialogs))
-    .controller('nuvalaMultiSelectsCtrl', ['$locals', 'nuvalaMultiSelectsSrv', '$dialog'], MultiSelectsCtrl)
-    .controller('dateTimePickerCtrl', ['$locals', '$dialog', 'scDateTimeI18n'], DateTimePickerCtrl)
-    .controller('DialogLinkCtrl', ['$dialog', 'nuvalaUtilities'], DialogLinkCtrl);
+    .lazyService('nuvalaMultiSelectsSrv', ['nuvalaDialog'], () => parts().then((m) => m.multiSelectsService))
+    .lazyController('nuvalaMultiSelectsCtrl', ['$locals', 'nuvalaMultiSelectsSrv', '$dialog'], () => parts().then((m) => m.MultiSelectsCtrl))
+    .lazyController('dateTimePickerCtrl', ['$locals', '$dialog', 'scDateTimeI18n'], () => parts().then((m) => m.DateTimePickerCtrl))
+    .lazyController('DialogLinkCtrl', ['$dialog', 'nuvalaUtilities'], () => parts().then((m) => m.DialogLinkCtrl));
 }

@@ -1,8 +1,15 @@
-import type { Annotated, ModuleDef, ProviderDef } from './registry';
+import type { Annotated, LazyDef, ModuleDef, ProviderDef } from './registry';
 import { loadOrder } from './registry';
 import type { Injectables, Name, Need } from './names';
 
 type Ctor = new (...args: never[]) => unknown;
+
+/** A lazy registration not loaded yet; `loading` is shared by every caller while its code arrives. */
+interface Pending {
+  kind: 'service' | 'controller';
+  def: LazyDef;
+  loading?: Promise<void>;
+}
 
 /** The built registry: one object per service name, a new controller per use, needs handed over in order. */
 export class Injector {
@@ -11,6 +18,7 @@ export class Injector {
   private readonly providers = new Map<string, ProviderDef>();
   private readonly controllers = new Map<string, { needs: readonly string[]; ctor: Ctor }>();
   private readonly instances = new Map<string, unknown>();
+  private readonly pending = new Map<string, Pending>();
   private readonly building = new Set<string>();
   private configuring = true;
   /** Modules in the order they took effect. */
@@ -62,6 +70,12 @@ export class Injector {
       case 'controller':
         this.controllers.set(name, e.ctor!);
         break;
+      case 'lazyService':
+        this.pending.set(name, { kind: 'service', def: e.lazy! });
+        break;
+      case 'lazyController':
+        this.pending.set(name, { kind: 'controller', def: e.lazy! });
+        break;
     }
   }
 
@@ -71,6 +85,7 @@ export class Injector {
     this.providers.delete(name);
     this.controllers.delete(name);
     this.instances.delete(name);
+    this.pending.delete(name);
   }
 
   has(name: string): boolean {
@@ -78,6 +93,7 @@ export class Injector {
       this.constants.has(name) ||
       this.instances.has(name) ||
       this.recipes.has(name) ||
+      this.pending.get(name)?.kind === 'service' ||
       (name.endsWith('Provider') && this.providers.has(name.slice(0, -'Provider'.length)))
     );
   }
@@ -95,7 +111,10 @@ export class Injector {
     }
     if (this.instances.has(name)) return this.instances.get(name);
     const recipe = this.recipes.get(name);
-    if (!recipe) throw new Error(`Nombre no registrado: ${name}`);
+    if (!recipe) {
+      if (this.pending.get(name)?.kind === 'service') throw new Error(`Servicio sin cargar: ${name} (hay que prepararlo antes de usarlo)`);
+      throw new Error(`Nombre no registrado: ${name}`);
+    }
     if (this.building.has(name)) throw new Error(`Dependencia circular: ${name}`);
     this.building.add(name);
     try {
@@ -122,19 +141,66 @@ export class Injector {
   }
 
   hasController(name: string): boolean {
-    return this.controllers.has(name);
+    return this.controllers.has(name) || this.pending.get(name)?.kind === 'controller';
   }
 
   /** A new controller instance, built with its needs (locals first). */
   instantiate<T = object>(name: string, locals: Record<string, unknown> = {}): T {
     const c = this.controllers.get(name);
-    if (!c) throw new Error(`Controlador no registrado: ${name}`);
+    if (!c) {
+      if (this.pending.get(name)?.kind === 'controller') throw new Error(`Controlador sin cargar: ${name} (hay que prepararlo antes de usarlo)`);
+      throw new Error(`Controlador no registrado: ${name}`);
+    }
     return new (c.ctor as new (...a: unknown[]) => T)(...this.args(c.needs, locals));
   }
 
   /** Builds an unregistered controller class (dialogs and widgets may hand one over directly). */
   construct<T>(needs: readonly string[], ctor: new (...args: never[]) => T, locals: Record<string, unknown> = {}): T {
     return new (ctor as new (...a: unknown[]) => T)(...this.args(needs, locals));
+  }
+
+  /**
+   * Loads the code of every lazy registration reachable from `names` through needs lists (of lazy
+   * entries, services and controllers), all at once and each at most once. Names the registry does
+   * not know (locals) are skipped. After it resolves, those names are built synchronously.
+   */
+  async prepare(names: readonly string[]): Promise<void> {
+    const loads: Promise<void>[] = [];
+    const seen = new Set<string>();
+    const visit = (name: string): void => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      const p = this.pending.get(name);
+      if (p) {
+        loads.push(this.load(name, p));
+        p.def.needs.forEach(visit);
+        return;
+      }
+      // A service already built has everything it needs.
+      if (this.instances.has(name)) return;
+      (this.recipes.get(name)?.needs ?? this.controllers.get(name)?.needs ?? []).forEach(visit);
+    };
+    names.forEach(visit);
+    await Promise.all(loads);
+  }
+
+  private load(name: string, p: Pending): Promise<void> {
+    p.loading ??= p.def.load().then(
+      (body) => {
+        if (typeof body !== 'function') throw new Error(`La carga de ${name} no trajo su código`);
+        // Replaced while loading: the newer registration stands.
+        if (this.pending.get(name) !== p) return;
+        this.pending.delete(name);
+        if (p.kind === 'service') this.recipes.set(name, { needs: p.def.needs, fn: body as Annotated['fn'] });
+        else this.controllers.set(name, { needs: p.def.needs, ctor: body as Ctor });
+      },
+      (err: unknown) => {
+        // A failed download (offline, new deployment) may succeed on the next try.
+        p.loading = undefined;
+        throw new Error(`No se pudo cargar ${name}`, { cause: err });
+      },
+    );
+    return p.loading;
   }
 
   private args(needs: readonly string[], locals: Record<string, unknown>): unknown[] {

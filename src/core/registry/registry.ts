@@ -12,7 +12,13 @@ export interface ProviderDef {
   $get: Annotated;
 }
 
-type Kind = 'constant' | 'value' | 'service' | 'provider' | 'controller' | 'filter';
+/** A registration whose code loads on demand: its needs are known now, its body once loaded. */
+export interface LazyDef {
+  needs: readonly string[];
+  load: () => Promise<unknown>;
+}
+
+type Kind = 'constant' | 'value' | 'service' | 'provider' | 'controller' | 'filter' | 'lazyService' | 'lazyController';
 
 interface Entry {
   kind: Kind;
@@ -21,6 +27,7 @@ interface Entry {
   build?: Annotated;
   provider?: ProviderDef;
   ctor?: { needs: readonly string[]; ctor: new (...args: never[]) => unknown };
+  lazy?: LazyDef;
 }
 
 /** One module of the application: its requires, registrations, configuration and run blocks. */
@@ -63,6 +70,21 @@ export class ModuleDef {
   /** A screen, dialog or widget controller: a new instance for each use. */
   controller<const N extends readonly Need[]>(name: string, needs: N, ctor: new (...args: Resolved<N>) => object): this {
     this.entries.push([name, { kind: 'controller', module: this.name, ctor: { needs, ctor: ctor as new (...args: never[]) => unknown } }]);
+    return this;
+  }
+
+  /**
+   * A controller whose class loads on demand (`Injector.prepare` before use): the loader resolves
+   * to a class whose constructor takes the needs in order, as with `controller`.
+   */
+  lazyController<const N extends readonly Need[]>(name: string, needs: N, load: () => Promise<new (...args: Resolved<N>) => object>): this {
+    this.entries.push([name, { kind: 'lazyController', module: this.name, lazy: { needs, load } }]);
+    return this;
+  }
+
+  /** A service whose factory loads on demand (`Injector.prepare` before use); built once, as with `service`. */
+  lazyService<const N extends readonly Need[], R>(name: string, needs: N, load: () => Promise<(...args: Resolved<N>) => R>): this {
+    this.entries.push([name, { kind: 'lazyService', module: this.name, lazy: { needs, load } }]);
     return this;
   }
 

@@ -62,13 +62,42 @@ export function connectRouter(r: NuvalaRouter, injector: Injector, cache: Templa
     strictDi: true,
     annotate: () => [],
   } as unknown as typeof services.$injector;
+  // Code of lazily registered controllers and services arrives before it is used: what the resolves
+  // need before they run, the views' controllers (fetched meanwhile) before the change completes.
+  // A failed load fails the change like a failed resolve.
+  const controllerLoads = new WeakMap<Transition, Promise<void>>();
+  r.router.transitionService.onStart(
+    {},
+    (trans) => {
+      const { resolveNeeds, controllers } = enteredNeeds(trans);
+      const views = injector.prepare(controllers);
+      views.catch(() => undefined); // awaited (and reported) below, if the change gets that far
+      controllerLoads.set(trans, views);
+      return injector.prepare(resolveNeeds);
+    },
+    // Before the router's own eager resolve step (priority 1000).
+    { priority: 2000 },
+  );
   // Pages of the states being entered are loaded before the change completes, so views render at once.
   r.router.transitionService.onFinish({}, async (trans) => {
-    await Promise.all(
-      trans.treeChanges('entering').map((n) => {
+    await Promise.all([
+      controllerLoads.get(trans),
+      ...trans.treeChanges('entering').map((n) => {
         const path = r.templateOf(trans, n.state.name);
         return path ? cache.get(path) : undefined;
       }),
-    );
+    ]);
   });
+}
+
+/** Registry names the states being entered need: their resolves' needs lists and their controllers. */
+function enteredNeeds(trans: Transition): { resolveNeeds: string[]; controllers: string[] } {
+  const resolveNeeds = new Set<string>();
+  const controllers: string[] = [];
+  for (const node of trans.treeChanges('entering')) {
+    for (const r of node.resolvables) for (const dep of r.deps) if (typeof dep === 'string') resolveNeeds.add(dep);
+    const ctrl = viewConfigs.get(node.state.name)?.controller;
+    if (ctrl) controllers.push(ctrl);
+  }
+  return { resolveNeeds: [...resolveNeeds], controllers };
 }

@@ -3,8 +3,8 @@ import type { ModuleDef } from '@/core/registry/registry';
 import type { RestClient } from '@/core/http/restClient';
 import { taskActions } from './taskIndicator';
 import { createGoBackService, type GoBackService } from './goBack';
-import { QuestionSrv, QuestionsCtrl, QuestionsResultCtrl } from './questions';
-import { SpriteVexoSrv } from './mascot/spriteVexoSrv';
+import type { QuestionSrv } from './questions';
+import type { SpriteVexoSrv } from './mascot/spriteVexoSrv';
 import { DigitalResourceViewCtrl } from './digitalResource';
 import type { DigitalResource } from './contracts';
 
@@ -44,14 +44,17 @@ export const WIDGETS: Record<string, Component> = {
   resourceAttachmentListView: lazy(() => import('@/templates/nuvala/core/resourceAttachmentListView.vue')),
 };
 
+const questions = () => import('./questions');
+
 export function registerWidgets(mod: ModuleDef): void {
   mod
     .service('taskFactory', ['restClient'], (rest) => rest(taskActions))
     .service('goBackService', ['$state'], (state) => createGoBackService(state))
-    .service('questionSrv', ['nuvalaUtilities'], (u) => new QuestionSrv(u))
-    .service('spriteVexoSrv', [], () => new SpriteVexoSrv())
-    .controller('questionsCtrl', ['nuvalaUtilities', 'nuvalaDialog'], QuestionsCtrl)
-    .controller('questionsResultCtrl', ['nuvalaUtilities'], QuestionsResultCtrl)
+    // The questions and the mascot come with the pages that show them.
+    .lazyService('questionSrv', ['nuvalaUtilities'], () => questions().then((m) => (u) => new m.QuestionSrv(u)))
+    .lazyService('spriteVexoSrv', [], () => import('./mascot/spriteVexoSrv').then((m) => () => new m.SpriteVexoSrv()))
+    .lazyController('questionsCtrl', ['nuvalaUtilities', 'nuvalaDialog'], () => questions().then((m) => m.QuestionsCtrl))
+    .lazyController('questionsResultCtrl', ['nuvalaUtilities'], () => questions().then((m) => m.QuestionsResultCtrl))
     .controller('nuvalaDigitalResourceView', ['resource'], DigitalResourceViewCtrl);
   for (const [name, component] of Object.entries(WIDGETS)) mod.widget(name, component);
 }

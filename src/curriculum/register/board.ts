@@ -1,8 +1,7 @@
 import type { ModuleDef } from '@/core/registry/registry';
-import { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
-import { boardToolboxFrom } from '@/curriculum/board/toolbox';
-import { CurriculumRights } from '@/curriculum/rights/rights';
-import { CurriculumService } from '@/curriculum/rights/curriculumService';
+import type { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
+import type { CurriculumRights } from '@/curriculum/rights/rights';
+import type { CurriculumService } from '@/curriculum/rights/curriculumService';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -12,21 +11,12 @@ declare module '@/core/registry/names' {
   }
 }
 
-/** The one board model, the role rights and the board row actions. */
+const rowActions = () => import('./rowActions');
+
+/** The one board model, the role rights and the board row actions (each loaded when first needed). */
 export function registerBoardServices(mod: ModuleDef): void {
   mod
-    .service('BoardModelHandler', ['nuvalaUtilities', 'sessionFactory'], (utilities, session) =>
-      new BoardModelHandler({ toolbox: boardToolboxFrom(() => utilities), activeRole: () => session.getActiveRol() }),
-    )
-    .service('nuvalaCurriculumSrv', ['sessionFactory'], (session) => new CurriculumRights(() => session.getActiveRol()))
-    .service('curriculumService', ['nuvalaCurriculumData', '$state', 'nuvalaUtilities', 'nuvalaDialog'], (data, state, utilities, dialogs) =>
-      new CurriculumService({
-        data,
-        go: (name, params) => void state.go(name, params),
-        toast: (message, kind) => utilities.showMessage(message, kind),
-        confirm: (opts) => utilities.confirm(opts),
-        downloadFile: (blob, name) => utilities.downloadFile(blob, name),
-        closeDialog: () => dialogs.hide(),
-      }),
-    );
+    .lazyService('BoardModelHandler', ['nuvalaUtilities', 'sessionFactory'], () => import('./boardModel').then((m) => m.boardModel))
+    .lazyService('nuvalaCurriculumSrv', ['sessionFactory'], () => rowActions().then((m) => m.curriculumRights))
+    .lazyService('curriculumService', ['nuvalaCurriculumData', '$state', 'nuvalaUtilities', 'nuvalaDialog'], () => rowActions().then((m) => m.curriculumService));
 }

@@ -1,8 +1,7 @@
 import { defineAsyncComponent } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
-import { CONTAINER_NEEDS, CurriculumContainerCtrl, type ContainerInputs } from '@/curriculum/editor/containerCtrl';
-import { DialogColumnCtrl, DialogLaneCtrl, DialogShowCtrl } from '@/curriculum/dialogs/boardDialogs';
-import { RelationCardCtrl, type RelationInputs } from '@/curriculum/dialogs/relationPicker';
+import type { ContainerInputs } from '@/curriculum/editor/containerCtrl';
+import type { RelationInputs } from '@/curriculum/dialogs/relationPicker';
 
 declare module '@/core/registry/names' {
   interface Locals {
@@ -13,14 +12,21 @@ declare module '@/core/registry/names' {
   }
 }
 
+const boardDialogs = () => import('@/curriculum/dialogs/boardDialogs');
+
 /** The board editor widget, its dialogs and the relation picker. */
 export function registerBoardEditor(mod: ModuleDef): void {
   mod
-    .controller('CurriculumContainerCtrl', CONTAINER_NEEDS, CurriculumContainerCtrl)
-    .controller('DialogColumnCtrl', ['$locals', '$dialog'], DialogColumnCtrl)
-    .controller('DialogLaneCtrl', ['$locals', '$dialog'], DialogLaneCtrl)
-    .controller('DialogShowCtrl', ['$locals', 'BoardModelHandler', '$dialog', '$scope'], DialogShowCtrl)
-    .controller('relationCardCtrl', ['nuvalaUtilities', 'relationInputs'], RelationCardCtrl)
+    // Their code loads with the editor (the widgets build their own controllers).
+    .lazyController(
+      'CurriculumContainerCtrl',
+      ['BoardModelHandler', 'nuvalaUtilities', 'nuvalaDialog', 'sessionFactory', 'nuvalaResourcesData', 'containerInputs'],
+      () => import('@/curriculum/editor/containerCtrl').then((m) => m.CurriculumContainerCtrl),
+    )
+    .lazyController('DialogColumnCtrl', ['$locals', '$dialog'], () => boardDialogs().then((m) => m.DialogColumnCtrl))
+    .lazyController('DialogLaneCtrl', ['$locals', '$dialog'], () => boardDialogs().then((m) => m.DialogLaneCtrl))
+    .lazyController('DialogShowCtrl', ['$locals', 'BoardModelHandler', '$dialog', '$scope'], () => boardDialogs().then((m) => m.DialogShowCtrl))
+    .lazyController('relationCardCtrl', ['nuvalaUtilities', 'relationInputs'], () => import('@/curriculum/dialogs/relationPicker').then((m) => m.RelationCardCtrl))
     // The editor and the picker load with the first page that shows them.
     .widget('curriculumContainer', defineAsyncComponent(() => import('@/curriculum/editor/CurriculumContainer.vue')))
     .widget('relationCard', defineAsyncComponent(() => import('@/curriculum/dialogs/RelationCard.vue')));

@@ -15,8 +15,8 @@ import { columnTypesOf } from './columnTypes';
 
 export { columnTypesOf };
 
-/** Roles that get no events: the service's staff and the guests. */
-export const NO_EVENTS_ROLES: readonly number[] = [6, 9, 10, 11, 12];
+// Kept with the resolves so that the start-up code need not load this screen's code.
+export { NO_EVENTS_ROLES } from './resolves';
 export const ATTENDANT = 3;
 export const PARENT_TERMS_PAGE = 'nuvala/layout/parent_terms.vue';
 

@@ -1,9 +1,4 @@
-import { nextTick } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
-import type { Injectables } from '@/core/registry/names';
-import type { Scope } from '@/core/scope';
-import { RoleHomeCtrl } from './RoleHomeCtrl';
-import { KnowledgeEnergizerSelectCtrl, ShowEnergizerCtrl, ShowLessonsEnergizerCtrl } from './guest/dialogs';
 
 export { homeAppsResolves } from './resolves';
 
@@ -15,103 +10,17 @@ declare module '@/core/registry/names' {
   }
 }
 
-type I = Injectables;
-
-/** Services of other subsystems that may not be registered yet (the push centre's). */
-interface PushDeliver {
-  open(payload?: unknown): void;
-}
-interface PushRoutes {
-  getImage(name: string): string;
-}
-
-class NuvalaAppsCtrl extends RoleHomeCtrl {
-  constructor(
-    session: I['sessionFactory'],
-    utilities: I['nuvalaUtilities'],
-    state: I['$state'],
-    params: I['$stateParams'],
-    scope: Scope,
-    injector: I['$injector'],
-    dialogs: I['nuvalaDialog'],
-    settings: I['appSettings'],
-    bus: I['$bus'],
-    log: I['$log'],
-    events: unknown,
-    columnTypes: I['column_types'],
-  ) {
-    const get = <T>(name: string): T => injector.get(name) as T;
-    const optional = <T>(name: string): T | null => (injector.has(name) ? (injector.get(name) as T) : null);
-    super({
-      session,
-      // Clients are found when a panel first uses them: each role uses only its own.
-      clients: {
-        get schedule() { return get<I['nuvalaScheduleData']>('nuvalaScheduleData'); },
-        get trophy() { return get<I['nuvalaTrophyData']>('nuvalaTrophyData'); },
-        get teacher() { return get<I['nuvalaTeacherService']>('nuvalaTeacherService'); },
-        get users() { return get<I['nuvalaUserService']>('nuvalaUserService'); },
-        get log() { return get<I['nuvalaLogData']>('nuvalaLogData'); },
-        get core() { return get<I['nuvalaCoreData']>('nuvalaCoreData'); },
-        get lesson() { return get<I['nuvalaLessonData']>('nuvalaLessonData'); },
-        get curriculum() { return get<I['nuvalaCurriculumData']>('nuvalaCurriculumData'); },
-        get competence() { return get<I['nuvalaCompetenceStandardData']>('nuvalaCompetenceStandardData'); },
-        get tiers() { return get<I['nuvalaTiersData']>('nuvalaTiersData'); },
-        get subjects() { return get<I['nuvalaSubjectData']>('nuvalaSubjectData'); },
-        get dictionary() { return get<I['nuvalaDictionaryData']>('nuvalaDictionaryData'); },
-        get help() { return get<I['nuvalaHelpData']>('nuvalaHelpData'); },
-        authorizeParent: () => get<I['nuvalaMenuData']>('nuvalaMenuData').authorizeParent(),
-      },
-      get curriculum() {
-        return get<I['curriculumService']>('curriculumService');
-      },
-      state: { go: (name, p) => state.go(name, p), reload: () => state.reload() },
-      params: params ?? {},
-      resolved: { events, column_types: columnTypes },
-      settings,
-      toast: (message, kind) => utilities.showMessage(message, kind),
-      confirm: (opts) => utilities.confirm(opts),
-      dialogs,
-      openBellTray: () => {
-        const deliver = optional<PushDeliver>('pushDeliverFactory');
-        if (deliver) deliver.open();
-        else bus.emit('PushDeliver::open', undefined);
-      },
-      notificationImage: (name) => (name ? (optional<PushRoutes>('pushRoutes')?.getImage(name) ?? '') : ''),
-      mediaUrl: (path) => (path ? utilities.correctImageURL(path) : ''),
-      timeout: (fn, ms) => void scope.timeout(fn, ms),
-      tick: () => nextTick(),
-      log,
-    });
-  }
-}
-
 export const APPS_CTRL_NEEDS = [
-  'sessionFactory', 'nuvalaUtilities', '$state', '$stateParams', '$scope', '$injector', 'nuvalaDialog', 'appSettings', '$bus', '$log', 'events', 'column_types',
+  'sessionFactory', 'nuvalaUtilities', '$state', '$stateParams', '$scope', '$injector', 'nuvalaDialog', 'appSettings', '$bus', '$log', 'events', 'column_types', 'curriculumService',
 ] as const;
+
+const ctrls = () => import('./appsCtrls');
 
 /** The role home screen's controller and the dialogs of the guest home. */
 export function registerAppsHome(mod: ModuleDef): void {
   mod
-    .controller('NuvalaAppsCtrl', APPS_CTRL_NEEDS, NuvalaAppsCtrl)
-    .controller('knowledgeEnergizerSelectCtrl', ['$locals', '$dialog', 'nuvalaDictionaryData', '$log'], KnowledgeSelect)
-    .controller('showLessonsEnergizerCtrl', ['$locals', '$dialog', '$state'], LessonsOfEnergizer)
-    .controller('showEnergizerCtrl', ['$locals', '$dialog', 'openurl'], EnergizerView);
-}
-
-class KnowledgeSelect extends KnowledgeEnergizerSelectCtrl {
-  constructor(locals: I['$locals'], dialog: I['$dialog'], dictionary: I['nuvalaDictionaryData'], log: I['$log']) {
-    super(locals, dialog, dictionary, (m, e) => log.error(m, e));
-  }
-}
-
-class LessonsOfEnergizer extends ShowLessonsEnergizerCtrl {
-  constructor(locals: I['$locals'], dialog: I['$dialog'], state: I['$state']) {
-    super(locals, dialog, { go: (name, p) => state.go(name, p) });
-  }
-}
-
-class EnergizerView extends ShowEnergizerCtrl {
-  constructor(locals: I['$locals'], dialog: I['$dialog'], openurl: I['openurl']) {
-    super(locals, dialog, (url) => openurl(url));
-  }
+    .lazyController('NuvalaAppsCtrl', APPS_CTRL_NEEDS, () => ctrls().then((m) => m.NuvalaAppsCtrl))
+    .lazyController('knowledgeEnergizerSelectCtrl', ['$locals', '$dialog', 'nuvalaDictionaryData', '$log'], () => ctrls().then((m) => m.KnowledgeSelect))
+    .lazyController('showLessonsEnergizerCtrl', ['$locals', '$dialog', '$state'], () => ctrls().then((m) => m.LessonsOfEnergizer))
+    .lazyController('showEnergizerCtrl', ['$locals', '$dialog', 'openurl'], () => ctrls().then((m) => m.EnergizerView));
 }

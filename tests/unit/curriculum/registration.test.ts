@@ -34,8 +34,10 @@ describe('registration of the curriculum services', () => {
     for (const [name, actions] of Object.entries(CURRICULUM_CLIENTS)) expect((inj.get(name) as { actions: unknown }).actions).toBe(actions);
   });
 
-  it('gives the board model the toolbox and the active role', () => {
+  it('gives the board model the toolbox and the active role once its code is loaded', async () => {
     const { inj, toasts, tours } = boot();
+    expect(() => inj.get('BoardModelHandler')).toThrow(/sin cargar/);
+    await inj.prepare(['BoardModelHandler', 'nuvalaCurriculumSrv']);
     const model = inj.get('BoardModelHandler');
     model.init2({ header: [], row: [] }, true);
     expect(model.getColumns()[0].title).toBe('D.B.A.');

@@ -4,6 +4,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import DialogHost from '@/core/dialogs/DialogHost.vue';
 import { DialogCancelled, DialogService, type ControllerMaker, type DialogHandle } from '@/core/dialogs/dialogService';
 import type { Scope } from '@/core/scope';
+import { defineModule, resetModules } from '@/core/registry/registry';
+import { Injector } from '@/core/registry/injector';
 import { mountWidget } from '../widgets/mountWidget';
 
 const Page = defineComponent({
@@ -21,6 +23,7 @@ class EchoCtrl {
 }
 
 const maker: ControllerMaker = {
+  prepare: async () => undefined,
   instantiate: () => {
     throw new Error('not registered');
   },
@@ -74,5 +77,24 @@ describe('nuvalaDialog', () => {
     await flushPromises();
     expect(seen).not.toHaveBeenCalled();
     expect(dialogs.top()?.label).toBe('Uno');
+  });
+
+  it('loads a lazily registered controller before building it; a failed load rejects and shows nothing', async () => {
+    resetModules();
+    let fail = false;
+    defineModule('Dialogs')
+      .lazyController('EchoCtrl', ['$locals', '$dialog', '$scope'], async () => EchoCtrl)
+      .lazyController('BrokenCtrl', [], () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(EchoCtrl as never)));
+    const dialogs = new DialogService(Injector.bootstrap('Dialogs'), async () => Page);
+    const result = dialogs.open<string>({ template: 'nuvala/x.vue', controller: 'EchoCtrl', locals: { title: 'Tarde' } });
+    await flushPromises();
+    const ctrl = dialogs.stack[0].ctrl as EchoCtrl;
+    expect(ctrl.title).toBe('Tarde');
+    ctrl.dialog.close('ok');
+    await expect(result).resolves.toBe('ok');
+    fail = true;
+    await expect(dialogs.open({ template: 'nuvala/x.vue', controller: 'BrokenCtrl' })).rejects.toThrow('No se pudo cargar BrokenCtrl');
+    expect(dialogs.top()).toBeUndefined();
+    resetModules();
   });
 });

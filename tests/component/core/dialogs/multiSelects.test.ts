@@ -58,7 +58,7 @@ describe('multi-select dialog', () => {
 
   it('a cancelled dialog leaves the opener\'s list untouched (it worked on a copy)', async () => {
     const dialogs: DialogService = new DialogService(
-      { instantiate: (_n, l = {}) => new MultiSelectsCtrl(l.$locals as Record<string, unknown>, srv, l.$dialog as never) as never, construct: vi.fn() },
+      { instantiate: (_n, l = {}) => new MultiSelectsCtrl(l.$locals as Record<string, unknown>, srv, l.$dialog as never) as never, construct: vi.fn(), prepare: async () => undefined },
       async () => MultiSelects,
     );
     const srv = new MultiSelectsService(dialogs);

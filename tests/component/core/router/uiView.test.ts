@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
-import { defineModule, resetModules } from '@/core/registry/registry';
+import { defineModule, getModule, resetModules, type ModuleDef } from '@/core/registry/registry';
 import { Injector } from '@/core/registry/injector';
 import { createRouter, connectRouter } from '@/core/router/router';
 import { createStateProvider, resolveWith, type StateProvider } from '@/core/router/states';
@@ -29,7 +29,7 @@ afterEach(() => {
   resetModules();
 });
 
-function boot(declare: (states: StateProvider) => void, services: Record<string, unknown> = {}) {
+function boot(declare: (states: StateProvider) => void, services: Record<string, unknown> = {}, more: (mod: ModuleDef) => void = () => undefined) {
   const nr = createRouter('memory');
   const destroyed: string[] = [];
   class LayoutCtrl {
@@ -45,6 +45,7 @@ function boot(declare: (states: StateProvider) => void, services: Record<string,
     .controller('LayoutCtrl', ['menu'] as never, LayoutCtrl as never)
     .controller('ListCtrl', ['rows', '$scope', '$stateParams'] as never, ListCtrl as never)
     .config(['$stateProvider'] as never, declare as never);
+  more(getModule('App'));
   const cache = new TemplateCache({
     'layout.vue': async () => page((c) => h('nav', (c.menu as string[]).join(',')), true),
     'list.vue': async () => page((c) => h('ul', `${(c.rows as string[]).join(',')}|${String((c.params as Record<string, unknown>).kind)}`)),
@@ -108,5 +109,50 @@ describe('router views', () => {
     expect(failing).toHaveBeenCalled();
     expect(nr.router.stateService.current.name).toBe('home.other');
     expect(el.querySelector('p')?.textContent).toBe('otra');
+  });
+
+  describe('lazily registered code', () => {
+    class LazyCtrl {
+      constructor(readonly rows: string[], readonly params: Record<string, unknown>) {}
+    }
+    const declareLazy = (states: StateProvider) => {
+      declareAll(states);
+      states.state({
+        name: 'home.lazy',
+        url: '/lazy',
+        controller: 'LazyCtrl',
+        template: 'list.vue',
+        params: { kind: 'perezoso' },
+        resolve: { rows: resolveWith(['lazyRows'] as never, (rows: string[]) => rows) },
+      });
+    };
+
+    it('loads the controller and the services the resolves need before the screen opens', async () => {
+      const loads: string[] = [];
+      const { nr, el } = boot(declareLazy, {}, (mod) =>
+        mod
+          .lazyController('LazyCtrl', ['rows', '$stateParams'] as never, async () => (loads.push('ctrl'), LazyCtrl as never))
+          .lazyService('lazyRows', ['rowsSource'] as never, async () => (loads.push('srv'), (src: string[]) => src))
+          .lazyService('rowsSource', [], async () => (loads.push('src'), () => ['x', 'y'])),
+      );
+      await nr.router.stateService.go('home.lazy');
+      await flush();
+      expect(nr.router.stateService.current.name).toBe('home.lazy');
+      expect(el.querySelector('ul')?.textContent).toBe('x,y|perezoso');
+      expect(loads.sort()).toEqual(['ctrl', 'src', 'srv']);
+    });
+
+    it.each([
+      ['controller', () => Promise.reject(new Error('offline')), async () => () => ['x']],
+      ['service of a resolve', async () => LazyCtrl as never, () => Promise.reject(new Error('offline'))],
+    ])('a failed load of the %s leaves the user where they were', async (_what, ctrl, srv) => {
+      const { nr, el } = boot(declareLazy, {}, (mod) => mod.lazyController('LazyCtrl', ['rows', '$stateParams'] as never, ctrl).lazyService('lazyRows', [], srv as never));
+      await nr.router.stateService.go('home.other');
+      await flush();
+      await nr.router.stateService.go('home.lazy').catch(() => undefined);
+      await flush();
+      expect(nr.router.stateService.current.name).toBe('home.other');
+      expect(el.querySelector('p')?.textContent).toBe('otra');
+    });
   });
 });

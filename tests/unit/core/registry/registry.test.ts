@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineModule, loadOrder, resetModules } from '@/core/registry/registry';
 import { Injector } from '@/core/registry/injector';
 
@@ -55,5 +55,91 @@ describe('registry', () => {
     const inj = Injector.bootstrap('Root');
     expect(inj.get('client')).toBe('second');
     expect(runs).toEqual(['First', 'Second', 'Root']);
+  });
+});
+
+describe('lazy registrations', () => {
+  beforeEach(() => resetModules());
+
+  class Pair {
+    constructor(readonly a: unknown, readonly b: unknown) {}
+  }
+
+  /** A loader that counts its calls and resolves when the test lets it. */
+  function loader<T>(body: T) {
+    const calls = { n: 0 };
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const load = (): Promise<T> => {
+      calls.n++;
+      return gate.then(() => body);
+    };
+    return { load, calls, release };
+  }
+
+  it('prepare loads what is reachable through lazy and eager needs, in parallel and once', async () => {
+    const ctrl = loader(Pair);
+    const deep = loader(() => 'deep');
+    const other = loader(() => 'other');
+    defineModule('Root')
+      .lazyController('Ctrl', ['eager' as never, 'local' as never], ctrl.load as never)
+      .service('eager', ['deep' as never], (d: unknown) => `eager:${String(d)}`)
+      .lazyService('deep', [], deep.load)
+      .lazyService('other', [], other.load);
+    const inj = Injector.bootstrap('Root');
+    const first = inj.prepare(['Ctrl', 'unknownLocal']);
+    const second = inj.prepare(['Ctrl']);
+    // Both loads started before either finished.
+    expect([ctrl.calls.n, deep.calls.n, other.calls.n]).toEqual([1, 1, 0]);
+    ctrl.release();
+    deep.release();
+    await Promise.all([first, second]);
+    await inj.prepare(['Ctrl', 'deep']);
+    expect([ctrl.calls.n, deep.calls.n]).toEqual([1, 1]);
+    const c = inj.instantiate<Pair>('Ctrl', { local: 'L' });
+    expect([c.a, c.b]).toEqual(['eager:deep', 'L']);
+  });
+
+  it('refuses to build a lazy entry before prepare, naming it; a failed load can be retried', async () => {
+    let fail = true;
+    defineModule('Root')
+      .lazyController('LateCtrl', [], () => Promise.resolve(Pair as never))
+      .service('usesLate', ['lateSrv' as never], (x: unknown) => x)
+      .lazyService('lateSrv', [], () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(() => 'ok')));
+    const inj = Injector.bootstrap('Root');
+    expect(inj.has('lateSrv')).toBe(true);
+    expect(inj.hasController('LateCtrl')).toBe(true);
+    expect(() => inj.instantiate('LateCtrl')).toThrow(/sin cargar: LateCtrl/);
+    expect(() => inj.get('usesLate')).toThrow(/sin cargar: lateSrv/);
+    await expect(inj.prepare(['usesLate'])).rejects.toThrow(/No se pudo cargar lateSrv/);
+    fail = false;
+    await inj.prepare(['usesLate']);
+    expect(inj.get('usesLate')).toBe('ok');
+  });
+
+  it('builds a lazy service once, with its needs in order', async () => {
+    const factory = vi.fn((a: unknown, b: unknown) => ({ a, b }));
+    defineModule('Root')
+      .value('x', 'equis')
+      .constant('y', 'ye')
+      .lazyService('built', ['y' as never, 'x' as never], () => Promise.resolve(factory));
+    const inj = Injector.bootstrap('Root');
+    await inj.prepare(['built']);
+    expect(inj.get('built')).toBe(inj.get('built'));
+    expect(inj.get('built')).toEqual({ a: 'ye', b: 'equis' });
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('a later registration replaces an earlier one, lazy or eager', async () => {
+    const lazyLoad = vi.fn(() => Promise.resolve(() => 'lazy'));
+    defineModule('Root', ['First', 'Second']);
+    defineModule('First').lazyService('client', [], lazyLoad).service('ctrlSrc', [], () => 'eager');
+    defineModule('Second').service('client', [], () => 'eager').lazyService('ctrlSrc', [], () => Promise.resolve(() => 'lazy'));
+    const inj = Injector.bootstrap('Root');
+    expect(inj.get('client')).toBe('eager');
+    expect(() => inj.get('ctrlSrc')).toThrow(/sin cargar/);
+    await inj.prepare(['client', 'ctrlSrc']);
+    expect(lazyLoad).not.toHaveBeenCalled();
+    expect(inj.get('ctrlSrc')).toBe('lazy');
   });
 });

@@ -1,0 +1,9 @@
+// The board model, loaded with the first screen or dialog that edits a board.
+import type { Injectables } from '@/core/registry/names';
+import { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
+import { boardToolboxFrom } from '@/curriculum/board/toolbox';
+
+type I = Injectables;
+
+export const boardModel = (utilities: I['nuvalaUtilities'], session: I['sessionFactory']): BoardModelHandler =>
+  new BoardModelHandler({ toolbox: boardToolboxFrom(() => utilities), activeRole: () => session.getActiveRol() });
