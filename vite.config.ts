@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { kitThemePlugin } from './build/kitTheme.ts';
+import { startChunks } from './build/startChunk.ts';
 
 // The build's settings record: settings/<mode>.json, laid over the defaults at start.
 // NUVALA_SETTINGS may name another file (a deployment's own record).
@@ -27,6 +28,13 @@ function csp(hosts: string[], dev: boolean): string {
   ].join('; ');
 }
 
+// The start script (boot), its two library phases, the application chunk and what they share.
+const start = startChunks({
+  app: /[\\/]src[\\/]main\.ts$/,
+  apart: /[\\/]src[\\/](boot\.ts|vendor[\\/]|app[\\/]firstPage\.ts)/,
+  phases: { 'vendor-core': /[\\/]src[\\/]vendor[\\/]strict\.ts$/, 'vendor-kit': /[\\/]src[\\/]vendor[\\/]slack\.ts$/ },
+});
+
 export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
@@ -35,6 +43,7 @@ export default defineConfig(({ mode, command }) => ({
       transformIndexHtml: (html: string) =>
         html.replace('%NUVALA_CSP%', csp((buildSettings(mode).scriptHosts as string[] | undefined) ?? [], command === 'serve')),
     },
+    start.plugin,
     kitThemePlugin(fileURLToPath(new URL('.', import.meta.url))),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
   ],
@@ -45,12 +54,8 @@ export default defineConfig(({ mode, command }) => ({
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
-        // Framework code in one vendor chunk so the splash can count it as its own load phase.
-        codeSplitting: {
-          groups: [
-            { name: 'vendor-core', test: /node_modules[\\/](@vue|vue|@uirouter|axios)[\\/]/ },
-          ],
-        },
+        // Each library phase in its own chunk so the splash can count it; then the application.
+        codeSplitting: { groups: start.groups },
       },
     },
   },

@@ -43,12 +43,15 @@ export function usedKitComponents(root: string): string[] {
 
 const stripTags = (html: string): string => html.replace(/<style[^>]*>/g, '').replace(/<\/style>/g, '\n');
 
-/** The variables, the global rules and the rules of each named component, as plain CSS. */
-export async function kitThemeCss(components: string[]): Promise<string> {
+/** The rules of each named component as plain CSS, after the variables and global rules when `common`. */
+export async function kitThemeCss(components: readonly string[], common = true): Promise<string> {
   Theme.setTheme({ preset: NuvalaPreset, options: KIT_THEME_OPTIONS });
-  const icons = ((await import('@primevue/icons/baseicon/style')) as unknown as { default: { getStyleSheet(): string } }).default;
-  // The same order the kit injects them in: variables, global rules, base rules, icons, components.
-  const parts = [BaseStyle.getCommonThemeStyleSheet(), BaseStyle.getThemeStyleSheet(), BaseStyle.getStyleSheet(), icons.getStyleSheet()];
+  const parts: string[] = [];
+  if (common) {
+    const icons = ((await import('@primevue/icons/baseicon/style')) as unknown as { default: { getStyleSheet(): string } }).default;
+    // The same order the kit injects them in: variables, global rules, base rules, icons, components.
+    parts.push(BaseStyle.getCommonThemeStyleSheet(), BaseStyle.getThemeStyleSheet(), BaseStyle.getStyleSheet(), icons.getStyleSheet());
+  }
   for (const name of components) {
     const style = ((await import(`primevue/${name}/style`)) as { default: KitStyle }).default;
     parts.push(style.getThemeStyleSheet());
@@ -56,13 +59,20 @@ export async function kitThemeCss(components: string[]): Promise<string> {
   return parts.map(stripTags).join('');
 }
 
-const ID = 'virtual:kit-theme.css';
+// Two sheets: what the first screen's plain controls need, loaded at start, and the rest of the kit,
+// loaded with the kit itself.
+const BASE = 'virtual:kit-theme-base.css';
+const REST = 'virtual:kit-theme.css';
 
-/** Serves the kit's theme sheet as `virtual:kit-theme.css`. */
+/** Serves the kit's theme as `virtual:kit-theme-base.css` (variables, global rules, the plain controls' looks) and `virtual:kit-theme.css` (every other component used). */
 export function kitThemePlugin(root: string): Plugin {
   return {
     name: 'nuvala-kit-theme',
-    resolveId: (id) => (id === ID ? `\0${ID}` : undefined),
-    load: async (id) => (id === `\0${ID}` ? kitThemeCss(usedKitComponents(root)) : undefined),
+    resolveId: (id) => (id === BASE || id === REST ? `\0${id}` : undefined),
+    load: async (id) => {
+      if (id === `\0${BASE}`) return kitThemeCss(PLAIN_KIT_STYLES);
+      if (id === `\0${REST}`) return kitThemeCss(usedKitComponents(root).filter((c) => !(PLAIN_KIT_STYLES as readonly string[]).includes(c)), false);
+      return undefined;
+    },
   };
 }

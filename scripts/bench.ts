@@ -11,15 +11,32 @@ import { createApp } from '../server/app';
 
 const RUNS = 11;
 
-function buildBaseline(): string {
-  const dir = '.bench/baseline';
+/** A one-heading page built with Vite: `main` is its script. */
+function buildReference(name: string, main: string): string {
+  const dir = `.bench/${name}`;
   mkdirSync(`${dir}/src`, { recursive: true });
   writeFileSync(`${dir}/index.html`, '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>');
-  writeFileSync(`${dir}/src/main.ts`, "import { createApp, h } from 'vue';\ncreateApp({ render: () => h('h1', 'Nuvala') }).mount('#app');\n");
+  writeFileSync(`${dir}/src/main.ts`, main);
   writeFileSync(`${dir}/vite.config.mjs`, 'export default { base: "./" };\n');
   execFileSync('npx', ['vite', 'build', dir, '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn', '--config', `${dir}/vite.config.mjs`], { stdio: 'inherit' });
   return `${dir}/dist`;
 }
+
+const BARE = "import { createApp, h } from 'vue';\ncreateApp({ render: () => h('h1', 'Nuvala') }).mount('#app');\n";
+// The libraries the app cannot start without (framework, router, HTTP client), set up and nothing else:
+// what the fixed stack costs before any application code.
+const LIBRARIES = [
+  "import { createApp, h } from 'vue';",
+  "import { UIRouter, hashLocationPlugin, servicesPlugin } from '@uirouter/core';",
+  "import axios from 'axios';",
+  'const router = new UIRouter();',
+  'router.plugin(servicesPlugin);',
+  'router.plugin(hashLocationPlugin);',
+  "router.stateRegistry.register({ name: 'principal', url: '/principal' });",
+  '(window as unknown as { http: unknown }).http = axios.create();',
+  "createApp({ render: () => h('h1', 'Nuvala') }).mount('#app');",
+  '',
+].join('\n');
 
 function staticServer(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
@@ -73,10 +90,12 @@ async function measurePair(browser: Browser, a: [string, string], b: [string, st
 async function main(): Promise<void> {
   // Always a fresh build: a stale dist/ would measure yesterday's app.
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const baselineDir = buildBaseline();
+  const baselineDir = buildReference('baseline', BARE);
+  const librariesDir = buildReference('libraries', LIBRARIES);
   const { server: appServer } = await createApp({ staticDir: 'dist' });
   await new Promise<void>((r) => appServer.listen(0, '127.0.0.1', () => r()));
   const base = await staticServer(baselineDir);
+  const libs = await staticServer(librariesDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const [app, bare] = await measurePair(
@@ -90,10 +109,17 @@ async function main(): Promise<void> {
     console.log(`| Nuvala | ${(app.jsGzip / 1024).toFixed(1)} KB | ${app.ms.toFixed(0)} ms |`);
     console.log(`| bare Vite + Vue | ${(bare.jsGzip / 1024).toFixed(1)} KB | ${bare.ms.toFixed(0)} ms |`);
     console.log(`ratio: ${(app.jsGzip / bare.jsGzip).toFixed(2)}× bytes, ${(app.ms / bare.ms).toFixed(2)}× time (target under 1.5× time)`);
+    const [lib, bare2] = await measurePair(
+      browser,
+      [`http://127.0.0.1:${(libs.address() as AddressInfo).port}/`, '#app h1'],
+      [`http://127.0.0.1:${(base.address() as AddressInfo).port}/`, '#app h1'],
+    );
+    console.log(`\nFor reference, Vue + @uirouter/core + axios set up and nothing else: ${(lib.jsGzip / 1024).toFixed(1)} KB, ${lib.ms.toFixed(0)} ms (${(lib.ms / bare2.ms).toFixed(2)}× the bare page)`);
   } finally {
     await browser.close();
     appServer.close();
     base.close();
+    libs.close();
   }
   if (existsSync('scripts/bench-board.ts')) {
     const boardBench = './bench-board.ts';

@@ -1,7 +1,7 @@
 // The application script: declares every module and arranges the start on document ready.
 import '@/styles/site.css';
 import 'primeicons/primeicons.css';
-import 'virtual:kit-theme.css';
+import 'virtual:kit-theme-base.css';
 import { createShell } from '@/platform/shell';
 import { startNuvala } from '@/app/start';
 import { startWhenReady } from '@/app/startup';

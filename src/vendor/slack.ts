@@ -1,4 +1,3 @@
-// Second library bundle: the component kit and date handling. (The kit's theme is a style sheet made
-// at build time, so no theme code loads here.)
-import 'primevue/config';
+// Second library bundle: date handling. (The component kit loads with the first page that uses it;
+// its theme is a style sheet made at build time.)
 import 'dayjs';

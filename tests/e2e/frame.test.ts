@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openTab, startEnv, type Env } from './harness';
 
@@ -17,5 +19,29 @@ describe('start page', () => {
     expect(await tab.page.locator('#loadProgress').evaluate((e) => (e as HTMLElement).style.width)).toBe('80%');
     expect(tab.errors).toEqual([]);
     await tab.context.close();
+  });
+});
+
+describe('what the start loads', () => {
+  const dist = process.env.NUVALA_DIST ?? 'dist';
+  const staticImports = (file: string): string[] => [...readFileSync(join(dist, file), 'utf8').matchAll(/(?:^|[;}\n])import\s*(?:\{[^}]*\}\s*from\s*)?"\.\/([^"]+)"/g)].map((m) => m[1]);
+
+  it('the start script reaches the application only through its load step, and the first screen needs no kit', () => {
+    const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1];
+    // Importing the application chunk statically would run the application before the splash.
+    expect(staticImports(entry).filter((f) => f.startsWith('main-'))).toEqual([]);
+
+    // The login page and everything it imports at load hold no kit chunk (component, base, configuration).
+    const login = readdirSync(join(dist, 'assets')).find((f) => /^logInIndex-.*\.js$/.test(f))!;
+    const seen = new Set<string>();
+    const queue = [login];
+    while (queue.length) {
+      const f = queue.pop()!;
+      if (seen.has(f)) continue;
+      seen.add(f);
+      queue.push(...staticImports(`assets/${f}`));
+    }
+    expect([...seen].filter((f) => /^(button|inputtext|select|radiobutton|basecomponent|config)-/.test(f))).toEqual([]);
+    expect(seen.size).toBeGreaterThan(2);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterKit } from '@/app/kit';
+import { readFileSync, existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { afterKit, KIT_FREE_PAGES } from '@/app/kit';
 import { preloadFirstPage } from '@/app/firstPage';
 
 vi.mock('@/templates/principal/logInIndex.vue', () => ({ default: { name: 'login' } }));
@@ -31,5 +33,37 @@ describe('what the start loads for the first screen', () => {
     expect(installed).toBe(true);
     expect([a.default, b.default]).toEqual([{ name: 'a' }, { name: 'b' }]);
     expect(kit).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages that skip the kit draw no kit component, down to every component they import', () => {
+    const src = resolve(__dirname, '../../../src');
+    const file = (spec: string, from: string): string | null => {
+      const base = spec.startsWith('@/') ? resolve(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null;
+      if (!base) return null;
+      return [base, `${base}.ts`, `${base}/index.ts`].find((f) => existsSync(f) && !f.endsWith('/')) ?? null;
+    };
+    const seen = new Set<string>();
+    const kitUsers: string[] = [];
+    const visit = (path: string): void => {
+      if (seen.has(path)) return;
+      seen.add(path);
+      const code = readFileSync(path, 'utf8');
+      if (/from ['"]primevue\//.test(code)) kitUsers.push(path);
+      // Type-only imports bring no code.
+      for (const m of code.matchAll(/^import (?!type )[^'"]*['"]([^'"]+)['"]/gm)) {
+        const next = file(m[1], path);
+        if (next && /\.(vue|ts)$/.test(next)) visit(next);
+      }
+    };
+    for (const page of KIT_FREE_PAGES) visit(resolve(src, 'templates', page));
+    expect(seen.size).toBeGreaterThan(KIT_FREE_PAGES.length);
+    expect(kitUsers).toEqual([]);
+  });
+
+  it('kit-free pages load without waiting for the kit', async () => {
+    const kitReady = vi.fn(() => new Promise<void>(() => undefined));
+    const loaders = afterKit({ 'login.vue': async () => ({ default: { name: 'login' } }) }, kitReady, ['login.vue']);
+    expect((await loaders['login.vue']()).default).toEqual({ name: 'login' });
+    expect(kitReady).not.toHaveBeenCalled();
   });
 });

@@ -25,4 +25,11 @@ describe('the kit theme sheet made at build time', () => {
     expect(css).toMatch(/\.p-button\{/);
     expect(css).toContain('.nuvala-dark-mode');
   });
+
+  it('the sheet loaded later carries only component rules', async () => {
+    const css = await kitThemeCss(['dialog'], false);
+    expect(css).toMatch(/\.p-dialog\{/);
+    expect(css).not.toContain('--p-primary-500');
+    expect(css).not.toContain('box-sizing:border-box;}.p-collapsible');
+  });
 });

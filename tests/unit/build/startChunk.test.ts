@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { startChunks } from '../../../build/startChunk';
+
+// A start script with two library phases and an early page load, and the application script.
+const graph: Record<string, string[]> = {
+  '/src/boot.ts': ['/src/shell.ts'],
+  '/src/vendor/strict.ts': ['/nm/vue.js'],
+  '/src/vendor/slack.ts': ['/nm/dayjs.js'],
+  '/src/app/firstPage.ts': ['/src/settings.ts'],
+  '/src/main.ts': ['/src/shell.ts', '/src/settings.ts', '/src/registry.ts', '/nm/vue.js', '/nm/dayjs.js'],
+  '/src/registry.ts': ['/src/scope.ts'],
+  '/src/scope.ts': [],
+  '/src/shell.ts': [],
+  '/src/settings.ts': [],
+  '/nm/vue.js': [],
+  '/nm/dayjs.js': [],
+  '/src/lazy-page.vue': ['/src/scope.ts'],
+};
+
+function chunkOf(id: string): string | undefined {
+  const { plugin, groups } = startChunks({
+    app: /\/src\/main\.ts$/,
+    apart: /\/src\/(boot\.ts|vendor\/|app\/firstPage\.ts)/,
+    phases: { 'vendor-core': /\/src\/vendor\/strict\.ts$/, 'vendor-kit': /\/src\/vendor\/slack\.ts$/ },
+  });
+  const ctx = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (m: string) => ({ importedIds: graph[m] ?? [] }) };
+  (plugin.buildEnd as (this: typeof ctx) => void).call(ctx);
+  // The bundler gives a module to the highest-priority group whose test takes it.
+  return [...groups].sort((a, b) => b.priority - a.priority).find((g) => g.test(id))?.name;
+}
+
+describe('the start chunks', () => {
+  it.each([
+    ['/nm/vue.js', 'vendor-core'],
+    ['/src/vendor/strict.ts', 'vendor-core'],
+    ['/nm/dayjs.js', 'vendor-kit'],
+    // Shared by the start script's side and the application: not in the application chunk.
+    ['/src/shell.ts', 'start-shared'],
+    ['/src/settings.ts', 'start-shared'],
+    // Only the application reaches these, a lazily loaded page shares one of them: all in the application chunk.
+    ['/src/main.ts', 'main'],
+    ['/src/registry.ts', 'main'],
+    ['/src/scope.ts', 'main'],
+    ['/src/boot.ts', undefined],
+    ['/src/lazy-page.vue', undefined],
+  ])('%s goes to %s', (id, chunk) => expect(chunkOf(id)).toBe(chunk));
+});
