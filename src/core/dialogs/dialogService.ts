@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { DIALOG_LOAD_FAILED, isLoadFailure } from '@/core/router/loadFailure';
 import { Scope } from '@/core/scope';
 import type { EventBus } from '@/core/events/bus';
 
@@ -84,6 +85,8 @@ export class DialogService {
     private readonly maker: ControllerMaker,
     private readonly load: (path: string) => Promise<Component | undefined>,
     private readonly bus?: EventBus,
+    /** Tells the user a dialog's code could not be downloaded. */
+    private readonly notify: (message: string) => void = () => undefined,
   ) {}
 
   async open<R>(options: DialogOptions): Promise<R> {
@@ -92,7 +95,10 @@ export class DialogService {
       this.load(options.template),
       // The controller's code (or what a handed-over class needs) arrives together with the page.
       c ? this.maker.prepare(typeof c === 'string' ? [c] : c.needs) : undefined,
-    ]);
+    ]).catch((err: unknown) => {
+      if (isLoadFailure(err)) this.notify(DIALOG_LOAD_FAILED);
+      throw err;
+    });
     if (!page) throw new Error(`Página no encontrada: ${options.template}`);
     return new Promise<R>((resolve, reject) => {
       const scope = new Scope(this.bus);

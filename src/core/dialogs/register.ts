@@ -21,7 +21,10 @@ const parts = () => import('./controllers');
 export function registerDialogs(mod: ModuleDef): void {
   mod
     .service('nuvalaDialog', ['$injector'], (inj: Injector) =>
-      new DialogService(inj, loadPage, inj.has('$bus') ? inj.get('$bus') : undefined),
+      new DialogService(inj, loadPage, inj.has('$bus') ? inj.get('$bus') : undefined, (message) => {
+        // Looked up when needed: the toolbox itself opens dialogs.
+        if (inj.has('nuvalaUtilities')) inj.get('nuvalaUtilities').showMessage(message, 4);
+      }),
     )
     .lazyService('nuvalaMultiSelectsSrv', ['nuvalaDialog'], () => parts().then((m) => m.multiSelectsService))
     .lazyController('nuvalaMultiSelectsCtrl', ['$locals', 'nuvalaMultiSelectsSrv', '$dialog'], () => parts().then((m) => m.MultiSelectsCtrl))

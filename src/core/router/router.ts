@@ -3,6 +3,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { Injector } from '@/core/registry/injector';
 import type { TemplateCache } from '@/core/templates/templateCache';
 import { templateToken, viewConfigs } from './states';
+import { isLoadFailure, SCREEN_LOAD_FAILED } from './loadFailure';
 
 /** What the views show: the active path of states and, per state, the transition that entered it. */
 export interface ActiveRoute {
@@ -78,6 +79,10 @@ export function connectRouter(r: NuvalaRouter, injector: Injector, cache: Templa
     // Before the router's own eager resolve step (priority 1000).
     { priority: 2000 },
   );
+  r.router.transitionService.onError({}, (trans) => {
+    const err: unknown = trans.error()?.detail;
+    if (isLoadFailure(err) && injector.has('nuvalaUtilities')) injector.get('nuvalaUtilities').showMessage(SCREEN_LOAD_FAILED, 4);
+  });
   // Pages of the states being entered are loaded before the change completes, so views render at once.
   r.router.transitionService.onFinish({}, async (trans) => {
     await Promise.all([

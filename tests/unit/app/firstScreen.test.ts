@@ -37,8 +37,8 @@ describe('what the start loads for the first screen', () => {
 
   it('pages that skip the kit draw no kit component, down to every component they import', () => {
     const src = resolve(__dirname, '../../../src');
-    const file = (spec: string, from: string): string | null => {
-      const base = spec.startsWith('@/') ? resolve(src, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null;
+    const file = (specifier: string, from: string): string | null => {
+      const base = specifier.startsWith("@/") ? resolve(src, specifier.slice(2)) : specifier.startsWith(".") ? resolve(dirname(from), specifier) : null;
       if (!base) return null;
       return [base, `${base}.ts`, `${base}/index.ts`].find((f) => existsSync(f) && !f.endsWith('/')) ?? null;
     };

@@ -79,13 +79,14 @@ describe('nuvalaDialog', () => {
     expect(dialogs.top()?.label).toBe('Uno');
   });
 
-  it('loads a lazily registered controller before building it; a failed load rejects and shows nothing', async () => {
+  it('loads a lazily registered controller before building it; a failed load rejects, opens nothing and says so', async () => {
     resetModules();
     let fail = false;
     defineModule('Dialogs')
       .lazyController('EchoCtrl', ['$locals', '$dialog', '$scope'], async () => EchoCtrl)
       .lazyController('BrokenCtrl', [], () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(EchoCtrl as never)));
-    const dialogs = new DialogService(Injector.bootstrap('Dialogs'), async () => Page);
+    const notify = vi.fn();
+    const dialogs = new DialogService(Injector.bootstrap('Dialogs'), async () => Page, undefined, notify);
     const result = dialogs.open<string>({ template: 'nuvala/x.vue', controller: 'EchoCtrl', locals: { title: 'Tarde' } });
     await flushPromises();
     const ctrl = dialogs.stack[0].ctrl as EchoCtrl;
@@ -93,8 +94,10 @@ describe('nuvalaDialog', () => {
     ctrl.dialog.close('ok');
     await expect(result).resolves.toBe('ok');
     fail = true;
+    expect(notify).not.toHaveBeenCalled();
     await expect(dialogs.open({ template: 'nuvala/x.vue', controller: 'BrokenCtrl' })).rejects.toThrow('No se pudo cargar BrokenCtrl');
     expect(dialogs.top()).toBeUndefined();
+    expect(notify).toHaveBeenCalledWith('No se pudo abrir la ventana. Revise su conexión e intente de nuevo.');
     resetModules();
   });
 });

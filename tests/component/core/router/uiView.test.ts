@@ -51,7 +51,8 @@ function boot(declare: (states: StateProvider) => void, services: Record<string,
     'list.vue': async () => page((c) => h('ul', `${(c.rows as string[]).join(',')}|${String((c.params as Record<string, unknown>).kind)}`)),
     'other.vue': async () => page(() => h('p', 'otra')),
   });
-  const injector = Injector.bootstrap('App', { $stateProvider: createStateProvider(nr.router) }, { beforeRun: (i) => connectRouter(nr, i, cache) });
+  const toolbox = services.nuvalaUtilities ? { nuvalaUtilities: services.nuvalaUtilities } : {};
+  const injector = Injector.bootstrap('App', { $stateProvider: createStateProvider(nr.router), ...toolbox }, { beforeRun: (i) => connectRouter(nr, i, cache) });
   const el = document.createElement('div');
   app = createApp({ render: () => h(UiView) });
   app.provide('nuvalaRouter', nr).provide('nuvalaInjector', injector).provide('nuvalaTemplates', cache);
@@ -146,13 +147,15 @@ describe('router views', () => {
       ['controller', () => Promise.reject(new Error('offline')), async () => () => ['x']],
       ['service of a resolve', async () => LazyCtrl as never, () => Promise.reject(new Error('offline'))],
     ])('a failed load of the %s leaves the user where they were', async (_what, ctrl, srv) => {
-      const { nr, el } = boot(declareLazy, {}, (mod) => mod.lazyController('LazyCtrl', ['rows', '$stateParams'] as never, ctrl).lazyService('lazyRows', [], srv as never));
+      const showMessage = vi.fn();
+      const { nr, el } = boot(declareLazy, { nuvalaUtilities: { showMessage } }, (mod) => mod.lazyController('LazyCtrl', ['rows', '$stateParams'] as never, ctrl).lazyService('lazyRows', [], srv as never));
       await nr.router.stateService.go('home.other');
       await flush();
       await nr.router.stateService.go('home.lazy').catch(() => undefined);
       await flush();
       expect(nr.router.stateService.current.name).toBe('home.other');
       expect(el.querySelector('p')?.textContent).toBe('otra');
+      expect(showMessage).toHaveBeenCalledWith('No se pudo abrir la pantalla. Revise su conexión e intente de nuevo.', 4);
     });
   });
 });
