@@ -1,4 +1,5 @@
 import type { EventBus } from '@/core/events/bus';
+import { Role, STAFF_ROLES, type RoleId } from '@/contracts/roles';
 import type { AppSettings } from '@/core/settings/appSettings';
 import { applyTheme, chooseSchoolTheme } from '@/core/theme/theme';
 import type { AuthenticationClient } from './clients';
@@ -24,20 +25,22 @@ export interface SessionDeps {
   toast(message: string, kind: number): void;
 }
 
+const ids = (...roles: readonly RoleId[]): readonly string[] => roles.map(String);
+
 const ROLE_SETS = {
-  isAdminSchool: ['1'],
-  isTeacher: ['2'],
-  isAttendant: ['3'],
-  isStudent: ['4'],
-  isStudentOrAttendant: ['3', '4'],
-  isAdminkor: ['6'],
-  isAcademicCordinator: ['8'],
-  isEditorkor: ['9'],
-  isGuest: ['10'],
-  isVaresto: ['10'],
-  isLeadAdvisor: ['11'],
-  isResponsibleAdvisor: ['12'],
-  iskor: ['6', '9', '11', '12'],
+  isAdminSchool: ids(Role.SchoolAdmin),
+  isTeacher: ids(Role.Teacher),
+  isAttendant: ids(Role.Attendant),
+  isStudent: ids(Role.Student),
+  isStudentOrAttendant: ids(Role.Attendant, Role.Student),
+  isAdminkor: ids(Role.PlatformAdmin),
+  isAcademicCordinator: ids(Role.AcademicCoordinator),
+  isEditorkor: ids(Role.PlatformEditor),
+  isGuest: ids(Role.Guest),
+  isVaresto: ids(Role.Guest),
+  isLeadAdvisor: ids(Role.LeadAdvisor),
+  isResponsibleAdvisor: ids(Role.ResponsibleAdvisor),
+  iskor: ids(...STAFF_ROLES),
 } as const;
 
 /** The signed-in user's state in local storage: login, logout, getters, setters, role questions. */

@@ -16,38 +16,10 @@ import {
   type RestFactory,
 } from '@/core/http/restClient';
 
-export type Id = number | string;
+import type { DataReply, Envelope, ListReply, ListRequest, WithId } from '@/contracts/envelope';
+
+export type { DataReply, Envelope, Id, ListReply, ListRequest, StatusPair, WithId } from '@/contracts/envelope';
 type Args = Record<string, unknown>;
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
-
-export interface DataReply<T> extends Envelope {
-  data: T;
-}
-
-export interface ListReply<T> extends Envelope {
-  data: T[];
-  count: number;
-  pagesize: number;
-}
-
-/** `list request`: page from 1, page size, order and back-end lookups. */
-export interface ListRequest {
-  page?: number;
-  pagesize?: number;
-  order?: string;
-  filters?: Record<string, unknown>;
-  [param: string]: unknown;
-}
-
-/** `status pair`: [id, name]. */
-export type StatusPair = [number, string];
-
-export type WithId = { id: Id; [field: string]: unknown };
 
 /** list, create, retrieve, update and delete on a resource path that ends in "/". */
 export function standardActions<Row = Args>(path: string) {
