@@ -2,7 +2,9 @@
  * The component kit's own texts (empty lists, filters, calendars and screen-reader labels) in Spanish.
  * The kit is installed with them once; the date picker lays its own labels over these.
  */
-export const KIT_LOCALE = {
+import type { PrimeVueLocaleOptions } from '@primevue/core/config';
+
+export const KIT_LOCALE: PrimeVueLocaleOptions = {
   startsWith: 'Comienza con',
   contains: 'Contiene',
   notContains: 'No contiene',

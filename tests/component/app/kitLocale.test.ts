@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import Select from 'primevue/select';
-import { defaultOptions } from '@primevue/core/config';
+import { defaultOptions, type PrimeVueLocaleOptions } from '@primevue/core/config';
 import { kitInstaller } from '@/app/kit';
 
-function keys(o: Record<string, unknown>, prefix = ''): string[] {
-  return Object.entries(o).flatMap(([k, v]) => (v && typeof v === 'object' && !Array.isArray(v) ? keys(v as Record<string, unknown>, `${prefix}${k}.`) : [`${prefix}${k}`]));
+function keys(o: object, prefix = ''): string[] {
+  return Object.entries(o).flatMap(([k, v]: [string, unknown]) => (v && typeof v === 'object' && !Array.isArray(v) ? keys(v, `${prefix}${k}.`) : [`${prefix}${k}`]));
 }
 
 describe('the component kit speaks Spanish', () => {
@@ -14,12 +14,12 @@ describe('the component kit speaks Spanish', () => {
     document.body.appendChild(host);
     const app = createApp(defineComponent({ render: () => h(Select, { options: [], inputId: 'empty', ariaLabel: 'Vacío' }) }));
     await kitInstaller(app)();
-    const locale = app.config.globalProperties.$primevue.config.locale as Record<string, unknown> & { aria: Record<string, string> };
-    expect(keys(locale).sort()).toEqual(keys(defaultOptions.locale as Record<string, unknown>).sort());
+    const locale: Partial<PrimeVueLocaleOptions> = app.config.globalProperties.$primevue.config.locale ?? {};
+    expect(keys(locale).sort()).toEqual(keys(defaultOptions.locale ?? {}).sort());
     expect(locale.emptyMessage).toBe('No hay opciones disponibles');
     expect(locale.emptySelectionMessage).toBe('Ningún elemento seleccionado');
-    expect(locale.aria.listLabel).toBe('Lista de opciones');
-    expect(locale.aria.navigation).toBe('Navegación');
+    expect(locale.aria?.listLabel).toBe('Lista de opciones');
+    expect(locale.aria?.navigation).toBe('Navegación');
 
     app.mount(host);
     await nextTick();
