@@ -55,8 +55,19 @@ export async function createApp(opts: AppOptions = {}): Promise<{ server: Server
   return { server, db, router };
 }
 
+/** The request's address; a path such as "//" is a path here, never a host. */
+function requestUrl(raw: string | undefined): URL | null {
+  const text = raw ?? '/';
+  try {
+    return text.startsWith('/') ? new URL(`http://localhost${text}`) : new URL(text, 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
 async function handle(req: IncomingMessage, res: ServerResponse, db: Db, router: Router, staticDir?: string): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const url = requestUrl(req.url);
+  if (!url) return send(res, 400, { detail: 'Dirección no válida.' });
   const method = req.method ?? 'GET';
   if (url.pathname.startsWith('/api/')) {
     const found = router.match(method, url.pathname);
@@ -89,25 +100,40 @@ async function handle(req: IncomingMessage, res: ServerResponse, db: Db, router:
       throw err;
     }
   }
+  if (url.pathname.startsWith('/media/') && serveStatic(res, DEMO_MEDIA, url.pathname.slice('/media'.length), false)) return;
   if (!staticDir) return send(res, 404, { detail: 'No encontrado.' });
-  return serveStatic(res, staticDir, url.pathname);
+  serveStatic(res, staticDir, url.pathname);
 }
 
-function serveStatic(res: ServerResponse, dir: string, pathname: string): void {
+/** The demo data's pictures, so that the demo needs no outside host. */
+const DEMO_MEDIA = join(here, 'seed', 'media');
+
+/** Serves a file of `dir`; a missing one gives the client's page, or nothing (false) without `fallback`. */
+function serveStatic(res: ServerResponse, dir: string, pathname: string, fallback = true): boolean {
   const root = resolve(dir);
   let rel: string;
   try {
     rel = decodeURIComponent(pathname);
   } catch {
-    return send(res, 400, { detail: 'Dirección no válida.' });
+    send(res, 400, { detail: 'Dirección no válida.' });
+    return true;
   }
   const file = normalize(join(root, rel));
-  // Never serve outside the client's folder.
-  if (file !== root && !file.startsWith(root + sep)) return send(res, 403, { detail: 'Prohibido.' });
-  const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-  if (!existsSync(target)) return send(res, 404, { detail: 'No encontrado.' });
+  // Never serve outside the folder.
+  if (file !== root && !file.startsWith(root + sep)) {
+    send(res, 403, { detail: 'Prohibido.' });
+    return true;
+  }
+  const found = existsSync(file) && statSync(file).isFile();
+  if (!found && !fallback) return false;
+  const target = found ? file : join(root, 'index.html');
+  if (!existsSync(target)) {
+    send(res, 404, { detail: 'No encontrado.' });
+    return true;
+  }
   res.writeHead(200, { 'Content-Type': MIME[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
   res.end(readFileSync(target));
+  return true;
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
