@@ -58,8 +58,11 @@ export interface Tab {
   errors: string[];
 }
 
-export async function openTab(env: Env, hash = '', opts: { bypassCSP?: boolean } = {}): Promise<Tab> {
-  const context = await env.browser.newContext({ locale: 'es-CO', acceptDownloads: true, bypassCSP: opts.bypassCSP });
+/** The phone size the layout is checked at. */
+export const PHONE = { width: 390, height: 844 };
+
+export async function openTab(env: Env, hash = '', opts: { bypassCSP?: boolean; viewport?: { width: number; height: number } } = {}): Promise<Tab> {
+  const context = await env.browser.newContext({ locale: 'es-CO', acceptDownloads: true, bypassCSP: opts.bypassCSP, viewport: opts.viewport, hasTouch: opts.viewport === PHONE });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => {
@@ -77,3 +80,35 @@ export async function switchRole(page: Page, role: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Menú principal' }).getByText(role, { exact: true }).waitFor();
   await page.waitForURL(/#\/home\/apps/);
 }
+
+/**
+ * Elements that stick out of the viewport's width where the user would see them: what an ancestor
+ * clips (a board's own scrolling area, a cut text) counts only as far as it shows.
+ */
+export function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height) continue;
+      let left = r.left;
+      let right = r.right;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX !== 'visible') {
+          const box = a.getBoundingClientRect();
+          left = Math.max(left, box.left);
+          right = Math.min(right, box.right);
+        }
+        if (s.position === 'fixed') break;
+      }
+      if (right <= left) continue;
+      if (left < -1 || right > width + 1) out.push(`${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/).slice(0, 2).join('.')} ${Math.round(left)}..${Math.round(right)}`);
+    }
+    return out;
+  });
+}
+
+/** Whether the page scrolls sideways. */
+export const scrollsSideways = (page: Page): Promise<boolean> => page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth + 1);
