@@ -249,6 +249,7 @@ export const feature: Feature = {
     });
 
     own.get(`${P}get_xls/`, async (ctx) => {
+      memberName(ctx);
       const b = await boardOf(ctx, first(ctx.query.id));
       const { heads, rows } = boardTable(b);
       const data = spreadsheet('Malla curricular', [[titleOf(b)], [], heads, ...rows]);
@@ -256,6 +257,7 @@ export const feature: Feature = {
     });
 
     own.get(`${P}:id/get_pdf/`, async (ctx) => {
+      memberName(ctx);
       const b = await boardOf(ctx, ctx.params.id);
       const { heads, rows } = boardTable(b);
       const lines = [`Área: ${b.cycle_subject_name ?? ''}`, `Grado: ${b.tier_data?.name ?? ''}`, '', heads.join(' | '), ...rows.map((cells) => cells.join(' | '))];

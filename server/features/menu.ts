@@ -3,6 +3,7 @@ import { forbidden, ok, refuse } from '../core/envelope';
 import { ROLE_MENUS } from '../seed/menus';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { Role, isAttendant } from '../../src/contracts/roles';
+import { guard } from '../core/session';
 
 interface SchoolRow {
   id: number;
@@ -27,9 +28,10 @@ export const feature: Feature = {
   order: 20,
   routes(r) {
     r.get('/api/roles/:rol_id/apps', (ctx) => {
-      const user = ctx.user() as UserRow;
+      // The session must be the user's own; the role asked for, one they hold in its school.
+      const s = guard(ctx);
       const role = num(ctx.params.rol_id);
-      if (role === null || !rolesIn(ctx, user, ctx.session().current_school).includes(role)) throw forbidden('No tiene este rol en el colegio activo.');
+      if (role === null || !rolesIn(ctx, s.user, s.school).includes(role)) throw forbidden('No tiene este rol en el colegio activo.');
       return ok({ modules: ROLE_MENUS[role] ?? [] });
     });
 
@@ -58,10 +60,9 @@ export const feature: Feature = {
     });
 
     r.post('/api/profile/authorize_parent', (ctx) => {
-      const user = ctx.user() as UserRow;
-      const { current_school } = ctx.session();
-      if (!rolesIn(ctx, user, current_school).includes(Role.Attendant)) return refuse('Solo un acudiente puede dar esta autorización.');
-      ctx.db.prepare('UPDATE memberships SET accepted_terms = 1 WHERE user_id = ? AND school_id = ? AND role_id = ?').run(user.id, current_school, Role.Attendant);
+      const s = guard(ctx);
+      if (!isAttendant(s.role)) return refuse('Solo un acudiente puede dar esta autorización.');
+      ctx.db.prepare('UPDATE memberships SET accepted_terms = 1 WHERE user_id = ? AND school_id = ? AND role_id = ?').run(s.user.id, s.school, Role.Attendant);
       return ok({}, 'Gracias por su autorización.');
     });
   },
