@@ -86,13 +86,19 @@ interface AppState {
   staticDir?: string;
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, app: AppState): Promise<void> {
-  let url: URL;
+/** The request's address; a path such as "//" is a path here, never a host. */
+function requestUrl(raw: string | undefined): URL | null {
+  const text = raw ?? '/';
   try {
-    url = new URL(req.url ?? '/', 'http://localhost');
+    return text.startsWith('/') ? new URL(`http://localhost${text}`) : new URL(text, 'http://localhost');
   } catch {
-    return send(res, 400, { detail: 'La dirección solicitada no es válida.' });
+    return null;
   }
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, app: AppState): Promise<void> {
+  const url = requestUrl(req.url);
+  if (!url) return send(res, 400, { detail: 'La dirección solicitada no es válida.' });
   const method = req.method ?? 'GET';
   if (!url.pathname.startsWith('/api/')) {
     if (!app.staticDir) return send(res, 404, { detail: 'No encontrado.' });
@@ -127,24 +133,52 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
     send(res, err.status, err.body);
     if (err.status === 413 || err.status === 401) req.resume();
   }
+<<<<<<< HEAD
+=======
+  if (url.pathname.startsWith('/media/') && serveStatic(res, DEMO_MEDIA, url.pathname.slice('/media'.length), false)) return;
+  if (!staticDir) return send(res, 404, { detail: 'No encontrado.' });
+  serveStatic(res, staticDir, url.pathname);
+>>>>>>> polish
 }
 
-function serveStatic(res: ServerResponse, dir: string, pathname: string): void {
+/** The demo data's pictures, so that the demo needs no outside host. */
+const DEMO_MEDIA = join(here, 'seed', 'media');
+
+/** Serves a file of `dir`; a missing one gives the client's page, or nothing (false) without `fallback`. */
+function serveStatic(res: ServerResponse, dir: string, pathname: string, fallback = true): boolean {
   const root = resolve(dir);
   let rel: string;
   try {
     rel = decodeURIComponent(pathname);
   } catch {
-    return send(res, 400, { detail: 'Dirección no válida.' });
+    send(res, 400, { detail: 'Dirección no válida.' });
+    return true;
   }
   const file = normalize(join(root, rel));
+<<<<<<< HEAD
   // Never serve outside the client's folder.
   if (file !== root && !file.startsWith(root + sep)) return send(res, 403, { detail: 'Prohibido.' });
   const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
   if (!existsSync(target)) return send(res, 404, { detail: 'No encontrado.' });
   const type = MIME[extname(target)] ?? 'application/octet-stream';
   res.writeHead(200, { ...securityHeaders(type), 'Content-Type': type, 'Cache-Control': 'no-cache' });
+=======
+  // Never serve outside the folder.
+  if (file !== root && !file.startsWith(root + sep)) {
+    send(res, 403, { detail: 'Prohibido.' });
+    return true;
+  }
+  const found = existsSync(file) && statSync(file).isFile();
+  if (!found && !fallback) return false;
+  const target = found ? file : join(root, 'index.html');
+  if (!existsSync(target)) {
+    send(res, 404, { detail: 'No encontrado.' });
+    return true;
+  }
+  res.writeHead(200, { 'Content-Type': MIME[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+>>>>>>> polish
   res.end(readFileSync(target));
+  return true;
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
