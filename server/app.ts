@@ -101,8 +101,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
   if (!url) return send(res, 400, { detail: 'La dirección solicitada no es válida.' });
   const method = req.method ?? 'GET';
   if (!url.pathname.startsWith('/api/')) {
+    if (url.pathname.startsWith('/media/') && serveStatic(res, DEMO_MEDIA, url.pathname.slice('/media'.length), false)) return;
     if (!app.staticDir) return send(res, 404, { detail: 'No encontrado.' });
-    return serveStatic(res, app.staticDir, url.pathname);
+    serveStatic(res, app.staticDir, url.pathname);
+    return;
   }
   try {
     const found = app.router.resolve(method, url.pathname);
@@ -133,12 +135,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
     send(res, err.status, err.body);
     if (err.status === 413 || err.status === 401) req.resume();
   }
-<<<<<<< HEAD
-=======
-  if (url.pathname.startsWith('/media/') && serveStatic(res, DEMO_MEDIA, url.pathname.slice('/media'.length), false)) return;
-  if (!staticDir) return send(res, 404, { detail: 'No encontrado.' });
-  serveStatic(res, staticDir, url.pathname);
->>>>>>> polish
 }
 
 /** The demo data's pictures, so that the demo needs no outside host. */
@@ -155,14 +151,6 @@ function serveStatic(res: ServerResponse, dir: string, pathname: string, fallbac
     return true;
   }
   const file = normalize(join(root, rel));
-<<<<<<< HEAD
-  // Never serve outside the client's folder.
-  if (file !== root && !file.startsWith(root + sep)) return send(res, 403, { detail: 'Prohibido.' });
-  const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-  if (!existsSync(target)) return send(res, 404, { detail: 'No encontrado.' });
-  const type = MIME[extname(target)] ?? 'application/octet-stream';
-  res.writeHead(200, { ...securityHeaders(type), 'Content-Type': type, 'Cache-Control': 'no-cache' });
-=======
   // Never serve outside the folder.
   if (file !== root && !file.startsWith(root + sep)) {
     send(res, 403, { detail: 'Prohibido.' });
@@ -175,8 +163,8 @@ function serveStatic(res: ServerResponse, dir: string, pathname: string, fallbac
     send(res, 404, { detail: 'No encontrado.' });
     return true;
   }
-  res.writeHead(200, { 'Content-Type': MIME[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
->>>>>>> polish
+  const type = MIME[extname(target)] ?? 'application/octet-stream';
+  res.writeHead(200, { ...securityHeaders(type), 'Content-Type': type, 'Cache-Control': 'no-cache' });
   res.end(readFileSync(target));
   return true;
 }
