@@ -96,8 +96,9 @@ const as = (d: Demo, method: string, path: string, extra: { body?: unknown; sess
   call(app, method, path, { token: tokens.get(d.who), session: 'session' in extra ? extra.session : own(d), body: extra.body });
 const demo = (who: string, role: number): Demo => DEMO.find((d) => d.who === who && d.role === role)!;
 
-// Routes that act on the caller's own token rather than a role (logout ends the session under test).
-const SESSIONLESS = new Set(['GET /api/userprofile/user/logout/']);
+// Routes that act on the caller's own account rather than a role: logout (it would end the session
+// under test) and the count and marking of one's own alerts over all of one's schools and roles.
+const SESSIONLESS = new Set(['GET /api/userprofile/user/logout/', 'GET /api/push/notifications/count', 'PUT /api/push/notifications/markoldid']);
 
 describe('every route against every demo role with a forged session', () => {
   it('refuses a forged role, school or child on every guarded route, and a missing token everywhere', async () => {
