@@ -28,6 +28,8 @@ export interface AppSettings {
   scriptHosts: string[];
   debugInfo?: boolean;
   pagesize: number;
+  /** Milliseconds a request may wait for its answer before it fails (0: no limit). */
+  requestTimeout: number;
   roles: readonly Role[];
   rolKey: string;
   schoolKey: string;
@@ -63,6 +65,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   pushSdkUrl: '',
   pushSdkGlobal: '',
   pagesize: 30,
+  requestTimeout: 30_000,
   roles: ROLES,
   rolKey: 'currentRol',
   schoolKey: 'currentSchool',
