@@ -5,7 +5,7 @@ import { badRequest, jsonQuery, list, notFound, ok, paged, refuse } from '../cor
 import { tokenOf } from '../core/auth';
 import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, shortText } from '../core/validate';
-import { Role, anyOf } from '../../src/contracts/roles';
+import { Role, anyOf, readsPlanning } from '../../src/contracts/roles';
 import { INSTRUMENTS, RESOURCE_KINDS, RESOURCES, SCHOOL_SUBJECTS, SCHOOL_TIERS, SUBJECTS, TEACHER_LOADS, TIERS } from '../seed/catalogues';
 import { ROLE_NAMES } from './auth';
 
@@ -243,7 +243,8 @@ export const feature: Feature = {
       return document(one(ctx.query.download_name) ?? `${module}_${file}`, ext, `Reporte ${module} / ${file}`, lines.length ? lines : ['Sin datos']);
     });
     r.get('/api/core/evaluation_tool/', (ctx) => {
-      const s = guard(ctx);
+      // Evaluation instruments are planning material: the roles that plan read them.
+      const s = guard(ctx, { roles: readsPlanning });
       const rows = ctx.db.prepare('SELECT * FROM evaluation_tools WHERE school IS NULL OR school = ? ORDER BY id').all(s.school ?? 0) as (typeof INSTRUMENTS)[number][];
       return ok({ data: rows.map((i) => ({ ...i, url: `/media/${i.path}` })) });
     });
