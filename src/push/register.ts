@@ -71,6 +71,7 @@ export function registerPush(mod: ModuleDef): void {
         }),
     )
     .widget('pushCounter', defineAsyncComponent(() => import('@/templates/nuvala/push/pushCounter.vue')))
+    .widget('pushBell', defineAsyncComponent(() => import('@/templates/nuvala/push/bellWidget.vue')))
     .widget('pushViewState', PushViewState)
     .widget('pushMarkViewed', PushMarkViewed)
     // The push start-up: once per application start, after the core's and the template preload's.
