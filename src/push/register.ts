@@ -21,6 +21,7 @@ import { PushThirdParty } from './thirdParty';
 import { runPushStartup } from './startup';
 import PushViewState from './widgets/viewState';
 import PushMarkViewed from './widgets/markViewed';
+import './push.css';
 
 declare module '@/core/registry/names' {
   interface Registry {
