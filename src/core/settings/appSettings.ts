@@ -52,7 +52,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   videoServer: `${origin}/core/video/`,
   useS3: false,
   s3Url: `${origin}/media/`,
-  korUrl: 'https://nuvala.example/',
+  korUrl: `${origin}/`,
   nappsStatic: `${origin}/`,
   omuUrl: `${origin}/omu/`,
   tramoUrl: `${origin}/omu/`,
