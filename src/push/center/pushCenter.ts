@@ -222,6 +222,7 @@ export class PushCenter {
 
   markAsViewed(type: string, ids: Id | readonly Id[]): void {
     const fresh = Array.isArray(ids) ? [...(ids as readonly Id[])] : [ids as Id];
+    if (!fresh.length) return;
     this.markQueue.set(type, [...fresh, ...(this.markQueue.get(type) ?? [])]);
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
     this.flushTimer = setTimeout(() => {
