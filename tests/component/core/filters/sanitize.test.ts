@@ -82,6 +82,18 @@ describe.skipIf(!executablePath)('sanitiser (in Chromium)', () => {
     );
   });
 
+  it('gives every stored frame our sandbox: a player of another origin keeps its origin, a frame of the page\'s own gets none', async () => {
+    const r = await inspect(
+      '<iframe src="https://player.vimeo.com/video/1" sandbox="allow-top-navigation allow-modals" allow="camera"></iframe><iframe src="/api/help/x"></iframe>',
+    );
+    const sandbox = r.attrs.filter((a) => a.startsWith('iframe[sandbox='));
+    expect(sandbox).toEqual([
+      'iframe[sandbox=allow-scripts allow-presentation allow-popups allow-popups-to-escape-sandbox allow-same-origin]',
+      'iframe[sandbox=allow-scripts allow-presentation allow-popups allow-popups-to-escape-sandbox]',
+    ]);
+    expect(r.attrs.filter((a) => a.startsWith('iframe[allow='))).toEqual(Array(2).fill('iframe[allow=autoplay; encrypted-media; fullscreen; picture-in-picture]'));
+  });
+
   it.each([
     ['a handler', '<p onclick="alert(1)">x</p><img src="x.png" onerror="alert(1)">', /on(click|error)/],
     ['a script link', '<a href="javascript:alert(1)">x</a><a href="java&#x09;script:alert(1)">y</a>', /href/],
