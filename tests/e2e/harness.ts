@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import type { Database } from 'better-sqlite3';
 import { createApp } from '../../server/app';
@@ -30,11 +30,24 @@ export interface Env {
   close(): Promise<void>;
 }
 
+/** A loopback port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** A fresh back end with its own demo data on a free loopback port, serving the built client. */
 export async function startEnv(opts: { staticDir?: string } = {}): Promise<Env> {
-  const { server, db } = await createApp({ staticDir: opts.staticDir ?? process.env.NUVALA_DIST ?? 'dist' });
-  await new Promise<void>((res) => server.listen(0, '127.0.0.1', () => res()));
-  const port = (server.address() as AddressInfo).port;
+  // The back end hands out addresses of its own files (help pictures): it is told where it listens.
+  const port = await freePort();
+  const { server, db } = await createApp({ staticDir: opts.staticDir ?? process.env.NUVALA_DIST ?? 'dist', publicUrl: `http://127.0.0.1:${port}` });
+  await new Promise<void>((res) => server.listen(port, '127.0.0.1', () => res()));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
