@@ -117,8 +117,15 @@ export class ListController<Row, F extends object = Record<string, unknown>> {
       this.filters = JSON.parse(JSON.stringify(kept.filters)) as Partial<F>;
       this.order = kept.order;
       this.showFilters = kept.showFilters;
-      void this.search();
     }
+  }
+
+  /**
+   * Runs a kept search again; the screen calls it once it is shown (through its reactive
+   * controller, so that the answer shows on the page).
+   */
+  resume(): Promise<void> {
+    return this.filtered && !this.searched ? this.search() : Promise.resolve();
   }
 
   private remember(): void {

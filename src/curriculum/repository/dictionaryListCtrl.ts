@@ -67,6 +67,11 @@ export class DictionaryListCtrl {
     this.canEdit = deps.canEdit;
   }
 
+  /** A search kept from the last visit runs again once the screen shows. */
+  $onInit(): void {
+    void this.list.resume();
+  }
+
   get loading(): boolean {
     return this.list.loading || this.working;
   }

@@ -65,6 +65,11 @@ export class KnowledgeResourceListCtrl {
     this.subjects = (deps.subjects?.data ?? []) as AreaRecord[];
   }
 
+  /** A search kept from the last visit runs again once the screen shows. */
+  $onInit(): void {
+    void this.list.resume();
+  }
+
   resources(item: DictionaryRecord): number {
     return Array.isArray(item.resources) ? item.resources.length : 0;
   }

@@ -97,6 +97,11 @@ export class CurriculumListCtrl {
     this.canImport = deps.rights.getImportLicence('curriculum');
   }
 
+  /** A search kept from the last visit runs again once the screen shows. */
+  $onInit(): void {
+    void this.list.resume();
+  }
+
   get loading(): boolean {
     return this.list.loading || this.working > 0;
   }

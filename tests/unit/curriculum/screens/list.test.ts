@@ -77,6 +77,8 @@ describe('the list pattern', () => {
     await first.ctrl.list.sortBy('tier__name');
 
     const back = screen();
+    expect(back.queries).toEqual([]);
+    back.ctrl.$onInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(back.ctrl.list.filters).toEqual({ cycle__name__icontains: 'Prim' });
     expect([back.ctrl.list.showFilters, back.ctrl.list.searched]).toEqual([true, true]);
