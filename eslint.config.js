@@ -32,6 +32,6 @@ export default tseslint.config(
     },
   },
   // Pages edit the state of their controller, which the view hands them as `ctrl`.
-  { files: ['src/templates/**/*.vue'], rules: { 'vue/no-mutating-props': 'off' } },
-  { files: ['tests/**'], rules: { 'vue/one-component-per-file': 'off', 'vue/require-prop-types': 'off' } },
+  { files: ['src/templates/**/*.vue', 'src/**/*Page.vue'], rules: { 'vue/no-mutating-props': 'off' } },
+  { files: ['tests/**', 'src/**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off', 'vue/require-prop-types': 'off' } },
 );

@@ -2,7 +2,6 @@ import type { Annotated, LazyDef, ModuleDef, ProviderDef } from './registry';
 import { loadOrder } from './registry';
 import type { Injectables, Name, Need } from './names';
 
-type Ctor = new (...args: never[]) => unknown;
 
 /** A lazy registration not loaded yet; `loading` is shared by every caller while its code arrives. */
 interface Pending {
@@ -16,7 +15,7 @@ export class Injector {
   private readonly constants = new Map<string, unknown>();
   private readonly recipes = new Map<string, Annotated>();
   private readonly providers = new Map<string, ProviderDef>();
-  private readonly controllers = new Map<string, { needs: readonly string[]; ctor: Ctor }>();
+  private readonly controllers = new Map<string, { needs: readonly string[]; build: (args: unknown[]) => unknown }>();
   private readonly instances = new Map<string, unknown>();
   private readonly pending = new Map<string, Pending>();
   private readonly building = new Set<string>();
@@ -35,7 +34,7 @@ export class Injector {
    * (constants first) and runs its configuration blocks; then the run blocks in module order.
    * `platform` holds services that come from outside the application (router, HTTP client…).
    */
-  static bootstrap(root: string, platform: Record<string, unknown> = {}, options: { beforeRun?: (inj: Injector) => void } = {}): Injector {
+  static bootstrap(root: string, platform: Record<string, unknown> = {}, options: { beforeRun?: (inj: Injector) => void; run?: boolean } = {}): Injector {
     const inj = new Injector(loadOrder(root), platform);
     for (const mod of inj.modules) {
       for (const [name, e] of mod.entries) if (e.kind === 'constant') inj.register(name, e);
@@ -44,6 +43,8 @@ export class Injector {
     }
     inj.configuring = false;
     options.beforeRun?.(inj);
+    // Checks that walk the registrations stop before the run blocks, which start the application.
+    if (options.run === false) return inj;
     for (const mod of inj.modules) for (const block of mod.runBlocks) inj.invoke(block);
     return inj;
   }
@@ -67,9 +68,11 @@ export class Injector {
         this.providers.set(name, e.provider!);
         this.recipes.set(name, e.provider!.$get);
         break;
-      case 'controller':
-        this.controllers.set(name, e.ctor!);
+      case 'controller': {
+        const { needs, ctor } = e.ctor!;
+        this.controllers.set(name, { needs, build: (args) => new (ctor as new (...a: unknown[]) => unknown)(...args) });
         break;
+      }
       case 'lazyService':
         this.pending.set(name, { kind: 'service', def: e.lazy! });
         break;
@@ -151,7 +154,7 @@ export class Injector {
       if (this.pending.get(name)?.kind === 'controller') throw new Error(`Controlador sin cargar: ${name} (hay que prepararlo antes de usarlo)`);
       throw new Error(`Controlador no registrado: ${name}`);
     }
-    return new (c.ctor as new (...a: unknown[]) => T)(...this.args(c.needs, locals));
+    return c.build(this.args(c.needs, locals)) as T;
   }
 
   /** Builds an unregistered controller class (dialogs and widgets may hand one over directly). */
@@ -192,7 +195,13 @@ export class Injector {
         if (this.pending.get(name) !== p) return;
         this.pending.delete(name);
         if (p.kind === 'service') this.recipes.set(name, { needs: p.def.needs, fn: body as Annotated['fn'] });
-        else this.controllers.set(name, { needs: p.def.needs, ctor: body as Ctor });
+        else if (p.def.factory) {
+          const make = body as (...a: unknown[]) => unknown;
+          this.controllers.set(name, { needs: p.def.needs, build: (args) => make(...args) });
+        } else {
+          const ctor = body as new (...a: unknown[]) => unknown;
+          this.controllers.set(name, { needs: p.def.needs, build: (args) => new ctor(...args) });
+        }
       },
       (err: unknown) => {
         // A failed download (offline, new deployment) may succeed on the next try.

@@ -16,6 +16,8 @@ export interface ProviderDef {
 export interface LazyDef {
   needs: readonly string[];
   load: () => Promise<unknown>;
+  /** The loaded body is a function that makes the controller, not a class. */
+  factory?: boolean;
 }
 
 type Kind = 'constant' | 'value' | 'service' | 'provider' | 'controller' | 'filter' | 'lazyService' | 'lazyController';
@@ -79,6 +81,15 @@ export class ModuleDef {
    */
   lazyController<const N extends readonly Need[]>(name: string, needs: N, load: () => Promise<new (...args: Resolved<N>) => object>): this {
     this.entries.push([name, { kind: 'lazyController', module: this.name, lazy: { needs, load } }]);
+    return this;
+  }
+
+  /**
+   * A controller made by a function that loads on demand: the loader resolves to a function that
+   * takes the needs in order and returns the controller (screen definitions register this way).
+   */
+  lazyControllerFactory(name: string, needs: readonly string[], load: () => Promise<(...args: never[]) => object>): this {
+    this.entries.push([name, { kind: 'lazyController', module: this.name, lazy: { needs, load, factory: true } }]);
     return this;
   }
 

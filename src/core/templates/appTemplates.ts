@@ -301,3 +301,5 @@ export type TemplatePath = (typeof PATHS)[number];
 
 /** The preload list: each path with the template extension, as pages name them. */
 export const appTemplates: readonly string[] = PATHS.map((p) => p + TEMPLATE_EXT);
+
+export { PENDING_TEMPLATES } from './pendingTemplates';

@@ -1,5 +1,7 @@
 import type { Component } from 'vue';
 import { markRaw } from 'vue';
+import { TEMPLATE_EXT } from '@/core/providers';
+import { screenPages } from '@/core/screens/pages';
 
 export type PageLoader = () => Promise<{ default: Component }>;
 
@@ -66,10 +68,13 @@ export class TemplateCache {
   }
 }
 
-/** Every page file under src/templates, keyed by its template path with the extension. */
-export function pageLoaders(): Record<string, PageLoader> {
+/**
+ * Every page, keyed by its template path with the extension: the screens' pages beside their code
+ * and the page files under src/templates that belong to no feature.
+ */
+export function pageLoaders(ext = TEMPLATE_EXT): Record<string, PageLoader> {
   const files = import.meta.glob<{ default: Component }>('/src/templates/**/*.vue');
   const out: Record<string, PageLoader> = {};
   for (const [file, load] of Object.entries(files)) out[file.replace('/src/templates/', '')] = load;
-  return out;
+  return { ...out, ...screenPages(ext) };
 }

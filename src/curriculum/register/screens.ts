@@ -2,6 +2,12 @@ import { defineAsyncComponent } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
 import { registerCurriculumStates } from '@/curriculum/routes/states';
 import '@/curriculum/routes/locals';
+import { registerScreens } from '@/core/screens/screen';
+import { curriculumEditScreen } from '@/curriculum/screens/edit/definition';
+import { duplicateCurriculumDialog } from '@/curriculum/screens/duplicate/definition';
+
+/** The curriculum screens and dialogs defined in their own folders. */
+export const CURRICULUM_SCREENS = [curriculumEditScreen, duplicateCurriculumDialog];
 
 const ctrls = () => import('./screensCtrls');
 
@@ -28,31 +34,8 @@ export function registerCurriculumScreens(mod: ModuleDef): void {
       ],
       () => ctrls().then((m) => m.NuvalaCurriculumCtrl),
     )
-    .lazyController('duplicateCurriculumCtrl', ['$locals', '$dialog', 'nuvalaCurriculumData', '$state', '$shell'], () => ctrls().then((m) => m.NuvalaDuplicateCurriculumCtrl))
-    .lazyController(
-      'nuvalaCurriculumEditCtrl',
-      [
-        'curriculum',
-        'cycles',
-        'subjects',
-        'tiers',
-        'types',
-        'column_types',
-        'sessionFactory',
-        'nuvalaCurriculumSrv',
-        'BoardModelHandler',
-        'nuvalaCurriculumData',
-        'nuvalaCompetenceStandardData',
-        'nuvalaPerformanceEvaluationData',
-        'nuvalaUtilities',
-        '$state',
-        'nuvalaRoot',
-        'nuvalaLeaveGuard',
-        '$scope',
-      ],
-      () => ctrls().then((m) => m.NuvalaCurriculumEditCtrl),
-    )
     .lazyController('nuvalaCurriculumViewCtrl', ['curriculumData', 'column_types', '$stateParams', 'nuvalaCurriculumData', 'nuvalaUtilities', '$state'], () => ctrls().then((m) => m.NuvalaCurriculumViewCtrl))
     .widget('previewPdf', defineAsyncComponent(() => import('@/templates/directives/preview_pdf.vue')));
   registerCurriculumStates(mod);
+  registerScreens(mod, ...CURRICULUM_SCREENS);
 }

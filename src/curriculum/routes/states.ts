@@ -1,6 +1,7 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import type { NuvalaState, ResolveDef } from '@/core/router/states';
-import { resolveStep, type ResolveName } from './resolves';
+import { resolveStep } from '@/core/router/plans';
+import { PLANS, type ResolveName } from './resolves';
 
 /** A state's resolves: resolve name → resolve function, the access check always first. */
 type ResolveTable = Record<string, ResolveName>;
@@ -29,22 +30,6 @@ export function curriculumStates(apps: { curriculum: number; dictionary: number 
       template: 'nuvala/curriculum/curriculum',
       controller: 'nuvalaCurriculumCtrl',
       resolve: { ...access, tiers: 'getTiers', subjects: 'getSubjects', curriculums: 'getCurriculums', status: 'getCurriculumStatus', types: 'get_curriculum_types' },
-    },
-    {
-      name: 'home.curriculum_edit',
-      url: '^/curriculum/curriculum/edit/:id',
-      params: { ...curriculum, id: null },
-      template: 'nuvala/curriculum/curriculum/edit',
-      controller: 'nuvalaCurriculumEditCtrl',
-      resolve: {
-        ...access,
-        subjects: 'getSubjects',
-        cycles: 'getCyclesWithCompetence',
-        column_types: 'getCurriculumColumnTypes',
-        curriculum: 'getCurriculum',
-        tiers: 'getTiers',
-        types: 'get_curriculum_types',
-      },
     },
     {
       name: 'home.curriculum_import',
@@ -117,7 +102,7 @@ export function curriculumStates(apps: { curriculum: number; dictionary: number 
 /** The router state of a definition: the template with its extension, each resolve its step. */
 export function toState(def: CurriculumStateDef, ext: string): NuvalaState {
   const resolve: Record<string, ResolveDef> = {};
-  for (const [token, fn] of Object.entries(def.resolve)) resolve[token] = resolveStep(fn, def.params);
+  for (const [token, fn] of Object.entries(def.resolve)) resolve[token] = resolveStep(PLANS[fn], def.params);
   return { name: def.name, url: def.url, params: def.params, template: def.template + ext, controller: def.controller, resolve };
 }
 

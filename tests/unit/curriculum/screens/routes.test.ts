@@ -5,6 +5,8 @@ import { createRouter, connectRouter } from '@/core/router/router';
 import { createStateProvider } from '@/core/router/states';
 import { TemplateCache } from '@/core/templates/templateCache';
 import { curriculumStates, registerCurriculumStates } from '@/curriculum/routes/states';
+import { registerScreens } from '@/core/screens/screen';
+import { CURRICULUM_SCREENS } from '@/curriculum/register/screens';
 
 const APPS = { curriculum: 154, dictionary: 156 };
 
@@ -36,6 +38,7 @@ function boot(access: { status: number; message?: string } = { status: 0 }) {
     .config(['$stateProvider'] as never, ((states: { state(d: object): void }) => states.state({ name: 'home', url: '/home', abstract: true })) as never);
   for (const name of clients) mod.value(name, client(name));
   registerCurriculumStates(mod);
+  registerScreens(mod, ...CURRICULUM_SCREENS);
   const nr = createRouter('memory');
   Injector.bootstrap('RoutesTest', { $stateProvider: createStateProvider(nr.router) }, { beforeRun: (i) => connectRouter(nr, i, new TemplateCache({})) });
   return { state: nr.router.stateService, calls };

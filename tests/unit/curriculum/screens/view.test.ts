@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { DownloadedFile } from '@/core/http/restClient';
 import type { DialogHandle } from '@/core/dialogs/dialogService';
 import { CurriculumViewCtrl } from '@/curriculum/screens/viewCtrl';
-import { DuplicateCurriculumCtrl } from '@/curriculum/screens/duplicateCtrl';
+import { DuplicateCurriculumCtrl } from '@/curriculum/screens/duplicate/duplicateCtrl';
 import type { DuplicateChoice } from '@/curriculum/screens/listCtrl';
 
 function view(params: Record<string, unknown> = {}, pdf: () => Promise<DownloadedFile> = async () => ({ data: new Blob(['%PDF']), type: 'application/pdf', filename: null })) {

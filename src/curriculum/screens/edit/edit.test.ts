@@ -6,8 +6,8 @@ import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { SchoolCycle } from '@/configuration/clients/schoolCycles';
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { CurriculumDocument } from '@/curriculum/board/types';
-import { CurriculumEditCtrl, type CurriculumEditDeps, type GoOptions } from '@/curriculum/screens/editCtrl';
-import { COLUMN_TYPES, docOf, makeModel, rows } from '../fixtures';
+import { CurriculumEditCtrl, type CurriculumEditDeps, type GoOptions } from './editCtrl';
+import { COLUMN_TYPES, docOf, makeModel, rows } from '../../../../tests/unit/curriculum/fixtures';
 
 const tiers = (...ids: number[]) => ids.map((id) => ({ id, name: `Grado ${id}`, is_active: id !== 3 }));
 const CYCLES: SchoolCycle[] = [

@@ -1,0 +1,91 @@
+/**
+ * Resolve steps as plans. From the parameters of the state being entered a plan names the REST
+ * client, the action, the arguments and the offline cache id, or gives a placeholder value without
+ * any request. One runner carries a plan out through the offline request cache, so every step is a
+ * table row that can be read and tested on its own.
+ */
+import type { Name } from '@/core/registry/names';
+import type { Injector } from '@/core/registry/injector';
+import type { NuvalaUtilities } from '@/core/toolbox/utilities';
+import type { ResolveDef } from '@/core/router/states';
+import { isOk } from '@/contracts/envelope';
+
+export type StateParams = Record<string, unknown>;
+
+/** One request: client by registered name, action, arguments (none: the action's own defaults) and cache id. */
+export interface RequestPlan {
+  client: Name;
+  action: string;
+  args?: Record<string, unknown>;
+  /** Offline cache id: every step its own, so a phone without network gets each request's own answer. */
+  cache: string;
+}
+
+/** A value given without a request (a new record's empty holder). */
+export interface Placeholder {
+  value: unknown;
+}
+
+export type Plan = RequestPlan | Placeholder;
+export type Planner = (params: StateParams) => Plan;
+
+/** A planner whose answer must pass a check before the screen opens (the access check). */
+export interface GatedPlanner {
+  plan: Planner;
+  gate: (answer: Promise<unknown>) => Promise<unknown>;
+}
+
+/** What a state's resolve table holds: a plan, a gated plan, or a typed function with its needs. */
+export type Resolve = Planner | GatedPlanner | ResolveDef;
+
+export const isPlaceholder = (p: Plan): p is Placeholder => 'value' in p;
+
+export const hasId = (p: StateParams): boolean => p.id !== undefined && p.id !== null && p.id !== '';
+
+/** Carries a plan out: the action through `handleOfflinePromise`, or the placeholder as it is. */
+export async function runPlan(plan: Plan, inj: Pick<Injector, 'get'>, utilities: Pick<NuvalaUtilities, 'handleOfflinePromise'>): Promise<unknown> {
+  if (isPlaceholder(plan)) return plan.value;
+  const client = inj.get(plan.client) as Record<string, ((args?: never) => Promise<unknown>) | undefined>;
+  const action = client?.[plan.action];
+  if (typeof action !== 'function') throw new Error(`Acción no registrada: ${plan.client}.${plan.action}`);
+  return utilities.handleOfflinePromise(plan.cache, action, plan.args, false);
+}
+
+/** The access check opens the screen only on an answer with `status` 0. */
+export async function checkAccess(answer: Promise<unknown>): Promise<unknown> {
+  const body = await answer;
+  if (!body || !isOk(body)) throw body ?? new Error('Acceso no verificado');
+  return body;
+}
+
+/** The feature access check of a screen: `appid` is the state's parameter. */
+export const accessCheck: GatedPlanner = {
+  plan: (p) => ({ client: 'authenticationFactory', action: 'check_app_school_access', args: { app: p.appid }, cache: 'checkapp' }),
+  gate: checkAccess,
+};
+
+/** The state's parameters, a parameter the router left without a value taking the state's default. */
+export function withDefaults(params: StateParams | null | undefined, defaults: StateParams): StateParams {
+  const out: StateParams = { ...defaults };
+  for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+const isResolveDef = (r: Resolve): r is ResolveDef => typeof r === 'object' && 'needs' in r;
+
+/** The router's resolve step of a table row; `defaults` are the parameter defaults of its state. */
+export function resolveStep(row: Resolve, defaults: StateParams = {}): ResolveDef {
+  if (isResolveDef(row)) return row;
+  const planner = typeof row === 'function' ? row : row.plan;
+  const gate = typeof row === 'function' ? undefined : row.gate;
+  return {
+    needs: ['$injector', 'nuvalaUtilities', '$stateParams'],
+    fn: ((inj: Injector, utilities: NuvalaUtilities, params: StateParams) => {
+      const answer = runPlan(planner(withDefaults(params, defaults)), inj, utilities);
+      return gate ? gate(answer) : answer;
+    }) as ResolveDef['fn'],
+  };
+}
+
+/** The plan a row makes for the given parameters (tests read a table row through this). */
+export const planOf = (row: Planner | GatedPlanner, params: StateParams): Plan => (typeof row === 'function' ? row(params) : row.plan(params));

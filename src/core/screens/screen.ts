@@ -1,0 +1,99 @@
+/**
+ * Screen and dialog definitions. One definition per screen or dialog says, in its own folder:
+ * - the registered controller name (states and dialogs name their controller),
+ * - what the controller needs, as a deps object: key → registered or resolved name,
+ * - how the controller is made from that object (its code loads when the screen first opens),
+ * - the page (a lazy import of the `.vue` beside it) and its template path, the cache key,
+ * - for a screen, its router state: name, URL, parameters, the feature id and the resolves.
+ * `registerScreens` turns definitions into the registry's controller and the router's state.
+ */
+import type { Component } from 'vue';
+import type { Injectables, Need } from '@/core/registry/names';
+import type { ModuleDef } from '@/core/registry/registry';
+import type { AppName } from '@/core/settings/tables';
+import type { NuvalaState } from '@/core/router/states';
+import { resolveStep, type Resolve } from '@/core/router/plans';
+import { addScreenPage } from './pages';
+
+/** Deps object of a controller: key → the registered or resolved name it takes the value from. */
+export type NeedMap = Record<string, Need>;
+export type DepsOf<M extends NeedMap> = { [K in keyof M]: Injectables[M[K]] };
+
+/** Makes a controller from its deps (declared as a method so definitions of any deps fit one list). */
+export type Maker<M extends NeedMap> = { make(deps: DepsOf<M>): object }['make'];
+
+export type PageImport = () => Promise<{ default: Component }>;
+
+export interface ScreenState {
+  name: string;
+  url?: string;
+  abstract?: boolean;
+  /** Non-URL parameters and defaults of URL ones. */
+  params?: Record<string, unknown>;
+  /** The feature id (settings' app table) handed to the access check as the parameter `appid`. */
+  app?: AppName;
+  /** Resolve name → plan row or typed function, run before the screen opens. */
+  resolve?: Record<string, Resolve>;
+  data?: Record<string, unknown>;
+}
+
+export interface ScreenDefinition<M extends NeedMap = NeedMap> {
+  /** Registered name of the controller. */
+  controller: string;
+  needs: M;
+  /** Loads the controller's code and gives the function that makes it from its deps. */
+  load: () => Promise<Maker<M>>;
+  /** Template path without the extension: the template cache and preload key. */
+  template: string;
+  page: PageImport;
+  /** The router state; none for a dialog. */
+  state?: ScreenState;
+}
+
+/** Checks a definition's types: `load`'s deps follow from `needs`. */
+export function defineScreen<const M extends NeedMap>(def: ScreenDefinition<M>): ScreenDefinition<M> {
+  return def;
+}
+
+/** A definition whose deps type no longer matters (lists of definitions). */
+export type AnyScreen = ScreenDefinition<NeedMap>;
+
+/** The router state of a screen: template with extension, parameters with the feature id, resolve steps. */
+export function toState(state: ScreenState, def: Pick<AnyScreen, 'controller' | 'template'>, ext: string, apps: Record<string, number>): NuvalaState {
+  const params = state.app ? { appid: apps[state.app], ...state.params } : state.params;
+  const resolve = Object.fromEntries(Object.entries(state.resolve ?? {}).map(([token, row]) => [token, resolveStep(row, params ?? {})]));
+  return {
+    name: state.name,
+    url: state.url,
+    abstract: state.abstract,
+    params,
+    template: def.template + ext,
+    controller: def.controller,
+    resolve,
+    data: state.data,
+  };
+}
+
+/**
+ * Registers each definition's controller (made from its deps object once its code has loaded),
+ * its page under its template path, and its state, in the order given.
+ */
+export function registerScreens(mod: ModuleDef, ...all: AnyScreen[]): void {
+  for (const def of all) {
+    registeredScreens.push(def);
+    const keys = Object.keys(def.needs);
+    const names = keys.map((k) => def.needs[k]);
+    mod.lazyControllerFactory(def.controller, names, () =>
+      def.load().then((make) => (...args: unknown[]) => make(Object.fromEntries(keys.map((k, i) => [k, args[i]])))),
+    );
+    addScreenPage(def.template, def.page);
+  }
+  const states = all.filter((d) => d.state);
+  if (states.length === 0) return;
+  mod.config(['$stateProvider', 'templateExtProvider', 'appSettings'], (provider, ext, settings) => {
+    for (const def of states) provider.state(toState(def.state!, def, ext.ext, settings.apps));
+  });
+}
+
+/** Every definition registered so far, for the checks that walk them. */
+export const registeredScreens: AnyScreen[] = [];
