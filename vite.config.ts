@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { kitThemePlugin } from './build/kitTheme.ts';
 import { startChunks } from './build/startChunk.ts';
+import { pageChunksPlugin } from './build/pageChunks.ts';
 
 // The build's settings record: settings/<mode>.json, laid over the defaults at start.
 // NUVALA_SETTINGS may name another file (a deployment's own record).
@@ -44,6 +45,7 @@ export default defineConfig(({ mode, command }) => ({
         html.replace('%NUVALA_CSP%', csp((buildSettings(mode).scriptHosts as string[] | undefined) ?? [], command === 'serve')),
     },
     start.plugin,
+    pageChunksPlugin(fileURLToPath(new URL('.', import.meta.url))),
     kitThemePlugin(fileURLToPath(new URL('.', import.meta.url))),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
   ],
