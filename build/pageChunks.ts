@@ -28,6 +28,8 @@ export function pageChunks(bundle: Record<string, ChunkLike | { type: 'asset' }>
       for (const dep of chunks.get(name)?.imports ?? []) walk(dep);
     };
     walk(chunk.fileName);
+    // A chunk dropped from the bundle (a page's style-only chunk) is not fetched.
+    for (let i = files.length - 1; i >= 0; i--) if (!chunks.has(files[i])) files.splice(i, 1);
     out[relative(root, chunk.facadeModuleId).split('\\').join('/')] = files;
   }
   return out;
@@ -38,17 +40,22 @@ export function pageChunksPlugin(root: string): Plugin {
   return {
     name: 'nuvala-page-chunks',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
-      const start = new Set<string>();
-      const walk = (name: string): void => {
-        const c = bundle[name];
-        if (!c || c.type !== 'chunk' || start.has(name)) return;
-        start.add(name);
-        for (const dep of c.imports) walk(dep);
-      };
-      for (const e of entries) walk(e.fileName);
-      this.emitFile({ type: 'asset', fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(pageChunks(bundle as Parameters<typeof pageChunks>[0], root, start)) });
+    // After the other plugins: the style plugin drops chunks that hold only styles.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
+        const start = new Set<string>();
+        const walk = (name: string): void => {
+          const c = bundle[name];
+          if (!c || c.type !== 'chunk' || start.has(name)) return;
+          start.add(name);
+          for (const dep of c.imports) walk(dep);
+        };
+        for (const e of entries) walk(e.fileName);
+        const list = pageChunks(bundle as Parameters<typeof pageChunks>[0], root, start);
+        this.emitFile({ type: 'asset', fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(list) });
+      },
     },
   };
 }

@@ -11,12 +11,13 @@ const chunk = (fileName: string, imports: string[], facade: string | null = null
 });
 
 describe('page chunk list', () => {
-  it('gives each lazily loaded page its own file first, then what it imports, leaving out the start files', () => {
+  it('gives each lazily loaded page its own file first, then what it imports, leaving out the start files and dropped chunks', () => {
     const bundle = {
       'boot.js': chunk('boot.js', ['core.js'], '/p/src/boot.ts'),
       'core.js': chunk('core.js', []),
       'kit.js': chunk('kit.js', ['core.js']),
-      'edit.js': chunk('edit.js', ['kit.js', 'core.js'], '/p/src/curriculum/screens/edit/EditPage.vue', true),
+      // 'styles.js' held only styles and was dropped from the bundle.
+      'edit.js': chunk('edit.js', ['kit.js', 'core.js', 'styles.js'], '/p/src/curriculum/screens/edit/EditPage.vue', true),
       'ctrl.js': chunk('ctrl.js', ['core.js'], '/p/src/curriculum/screens/edit/editCtrl.ts', true),
       'style.css': { type: 'asset' as const },
     };
