@@ -30,7 +30,7 @@ export const curriculumEditScreen = defineScreen({
     column_types: 'column_types',
     session: 'sessionFactory',
     rights: 'nuvalaCurriculumSrv',
-    model: 'BoardModelHandler',
+    boards: 'boardModels',
     data: 'nuvalaCurriculumData',
     standard: 'nuvalaCompetenceStandardData',
     scales: 'nuvalaPerformanceEvaluationData',
@@ -54,7 +54,8 @@ export const curriculumEditScreen = defineScreen({
             role: d.session.getActiveRol(),
             staff: d.session.iskor(),
             typeRight: d.rights.getEditLicence('type_curriculum'),
-            model: d.model,
+            // The screen's own board, handed to the editor on its page.
+            model: d.boards.create(),
             data: d.data,
             initialDocument: (args) => d.standard.get(args),
             currentAssessment: (args) => d.scales.get_current_assessment(args),

@@ -1,6 +1,6 @@
 /**
  * The curriculum edit screen: area, cycle, grade and type of a board, its performance scale, the
- * board editor over the one board model, and save, restore and leave.
+ * board editor over the screen's own board model, and save, restore and leave.
  */
 import { toRaw } from 'vue';
 import type { AlertOptions } from '@/core/toolbox/alerts';
@@ -8,6 +8,7 @@ import type { LeaveGuard } from '@/core/run/leaveGuard';
 import type { Scope } from '@/core/scope';
 import type { SchoolCycle, SchoolCycleAnswer, SchoolCycleTier } from '@/configuration/clients/schoolCycles';
 import type { ColumnType, CurriculumDocument, LoadDocument } from '@/curriculum/board/types';
+import type { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import type { CurriculumRecord, CurriculumRetrieveReply } from '@/curriculum/clients/curriculum';
 import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import type { DataReply, Envelope, Id, ListReply } from '@/curriculum/clients/shared';
@@ -37,7 +38,7 @@ const RESTORE_ALERT: AlertOptions = {
   clickOutsideToClose: true,
 };
 
-/** The board model as this screen uses it. */
+/** The board model as this screen uses it (the editor on its page gets the whole model). */
 export interface EditModel {
   init2(document: LoadDocument | null | undefined, isNew?: boolean, record?: CurriculumRecord | null, columnTypes?: ColumnType[] | null): void;
   dataToSave(): CurriculumDocument;
@@ -59,7 +60,8 @@ export interface CurriculumEditDeps {
   staff: boolean;
   /** `getEditLicence` of "type_curriculum". */
   typeRight: boolean;
-  model: EditModel;
+  /** The screen's own board: loaded and saved here, shown by the editor widget on the page. */
+  model: EditModel & BoardModelHandler;
   data: {
     create(record: CurriculumRecord): Promise<DataReply<CurriculumRecord>>;
     update(record: CurriculumRecord & { id: Id }): Promise<DataReply<CurriculumRecord>>;
@@ -140,6 +142,11 @@ export class CurriculumEditCtrl {
    * through the view's proxies that costs a quarter second at 10,000 cards. The editor redraws
    * after every load by itself.
    */
+  /** The board the editor on the page shows. */
+  get model(): BoardModelHandler {
+    return this.deps.model;
+  }
+
   private get board(): EditModel {
     return toRaw(this.deps.model);
   }
