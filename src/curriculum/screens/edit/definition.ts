@@ -54,6 +54,7 @@ export const curriculumEditScreen = defineScreen({
             role: d.session.getActiveRol(),
             staff: d.session.iskor(),
             typeRight: d.rights.getEditLicence('type_curriculum'),
+            canEdit: d.rights.getEditLicence('curriculum'),
             // The screen's own board, handed to the editor on its page.
             model: d.boards.create(),
             data: d.data,
