@@ -15,7 +15,7 @@ export const curriculumTypeEditScreen = defineScreen({
     params: { id: null, readonly: false },
     resolve: { check_app_school_access: PLANS.check_app_school_access, type: PLANS.get_curriculum_type, school_types: PLANS.getSchoolTypes },
   },
-  needs: { type: 'type', school_types: 'school_types', params: '$stateParams', data: 'nuvalaCurriculumTypeData', utilities: 'nuvalaUtilities', dialogs: 'nuvalaDialog', state: '$state' },
+  needs: { type: 'type', school_types: 'school_types', params: '$stateParams', data: 'nuvalaCurriculumTypeData', utilities: 'nuvalaUtilities', dialogs: 'nuvalaDialog', state: '$state', rights: 'nuvalaCurriculumSrv' },
   load: () =>
     import('./typeEditCtrl').then(
       ({ CurriculumTypeEditCtrl }) =>
@@ -24,6 +24,7 @@ export const curriculumTypeEditScreen = defineScreen({
             type: d.type,
             school_types: d.school_types,
             params: d.params,
+            canEdit: d.rights.getEditLicence('type_curriculum'),
             data: d.data,
             toast: d.utilities.showMessage,
             editText: (text, title) => openRichTextDialog(d.dialogs, text, title),
