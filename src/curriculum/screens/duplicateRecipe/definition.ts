@@ -46,8 +46,8 @@ export const duplicateRecipeScreen = defineScreen({
         toast: d.utilities.showMessage,
         go: (name, p) => d.state.go(name, p),
         openTab: tabOpener(d.state, d.shell),
-        pickPlannings: pick(pickPlanningsDialog.template, pickPlanningsDialog.controller, 'Selección - Planeación Anual'),
-        pickLessons: pick(pickLessonsDialog.template, pickLessonsDialog.controller, 'Selección de clases'),
+        pickPlannings: pick('duplicatedSelectedDataKp', 'duplicatedSelectedDataKpCtrl', 'Selección - Planeación Anual'),
+        pickLessons: pick('duplicatedSelectedDataLesson', 'duplicatedSelectedDataLessonCtrl', 'Selección de clases'),
         later: (run) => void d.scope.timeout(run, 0),
         scope: d.scope,
       });
