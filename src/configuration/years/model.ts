@@ -3,8 +3,23 @@
  * checks run before a year or its periods are sent, and which periods may be removed. Days are
  * "YYYY-MM-DD" texts compared as texts.
  */
-import type { AcademicYear, Period } from '@/configuration/clients/academicYears';
-import { addDays, dayOrNull, firstOfJanuary, type DayText } from '@/configuration/rules/calendarDays';
+// Relative imports only: the development back end repeats these checks.
+import { addDays, dayOrNull, firstOfJanuary, type DayText } from '../rules/calendarDays';
+
+/** The parts of a period and a year these rules read (the client records have more). */
+export interface Period {
+  id?: number;
+  name: string | null;
+  ini_date: string | null;
+  end_date: string | null;
+}
+
+interface AcademicYear {
+  year: number | string | null;
+  ini_date: string | null;
+  end_date: string | null;
+  periods: Period[];
+}
 
 export interface Bounds {
   min: DayText | null;

@@ -29,6 +29,15 @@ describe('resolve rows that wait and rows that do not', () => {
     await expect(out).resolves.toEqual({ status: 0, cycles: [] });
   });
 
+  it('a row without a cache id goes straight to the client', async () => {
+    const road = fakeRoad();
+    road.utilities.handleOfflinePromise = () => Promise.reject(new Error('cached'));
+    const out = run((p) => ({ client: 'nuvalaCoreData', action: 'get', args: { id: p.id }, cache: null }), road);
+    road.settle().ok({ status: 0 });
+    await expect(out).resolves.toEqual({ status: 0 });
+    expect(road.calls).toEqual([{ id: 4 }]);
+  });
+
   it('a non-waiting row resolves at once with the request under way, its answer read later', async () => {
     const road = fakeRoad();
     const out = run(later(plan), road);

@@ -18,8 +18,11 @@ export interface RequestPlan {
   client: Name;
   action: string;
   args?: Record<string, unknown>;
-  /** Offline cache id: every step its own, so a phone without network gets each request's own answer. */
-  cache: string;
+  /**
+   * Offline cache id: every step its own, so a phone without network gets each request's own answer.
+   * null: straight to the back end, never stored.
+   */
+  cache: string | null;
 }
 
 /** A value given without a request (a new record's empty holder). */
@@ -65,6 +68,7 @@ export async function runPlan(plan: Plan, inj: Pick<Injector, 'get'>, utilities:
   const client = inj.get(plan.client) as Record<string, ((args?: never) => Promise<unknown>) | undefined>;
   const action = client?.[plan.action];
   if (typeof action !== 'function') throw new Error(`Acción no registrada: ${plan.client}.${plan.action}`);
+  if (plan.cache === null) return action(plan.args as never);
   return utilities.handleOfflinePromise(plan.cache, action, plan.args, false);
 }
 

@@ -28,7 +28,8 @@ function resolvedOnPath(name: string, states: NuvalaState[]): Set<string> {
   return out;
 }
 
-describe('screen definitions', () => {
+// The first walk imports every module of the application: slow while the whole suite runs beside it.
+describe('screen definitions', { timeout: 30_000 }, () => {
   it('give each controller every need, from the registry, the resolves on its path or the view', async () => {
     const { screens, states, inj } = await walk();
     expect(screens.length).toBeGreaterThan(0);

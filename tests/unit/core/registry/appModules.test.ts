@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 // The real modules of the application, loaded without a browser.
 vi.mock('@/core/templates/templateCache', () => ({ TemplateCache: class {}, pageLoaders: () => ({}) }));
 
-describe('application modules', () => {
+// Imports every module of the application: slow while the whole suite runs beside it.
+describe('application modules', { timeout: 30_000 }, () => {
   it('take effect in the documented order', async () => {
     await import('@/app/modules');
     const { loadOrder } = await import('@/core/registry/registry');
