@@ -16,6 +16,12 @@ export interface AppSettings {
   pushSafariWebId?: string;
   pushSubdomainName?: string | null;
   pushSenderId?: string;
+  /**
+   * The push service's web SDK: its script address (https, its host listed in `scriptHosts`) and the
+   * name of its global; inside the phone shell the plug-in is `plugins.<pushSdkGlobal>`. Empty: no push.
+   */
+  pushSdkUrl: string;
+  pushSdkGlobal: string;
   analyticsId?: string;
   /** Outside services: the formula render service, the online document viewer, the PDF relay. */
   formulaRenderUrl: string;
@@ -25,6 +31,8 @@ export interface AppSettings {
   scriptHosts: string[];
   debugInfo?: boolean;
   pagesize: number;
+  /** Milliseconds a request may wait for its answer before it fails (0: no limit). */
+  requestTimeout: number;
   roles: readonly Role[];
   rolKey: string;
   schoolKey: string;
@@ -49,7 +57,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   videoServer: `${origin}/core/video/`,
   useS3: false,
   s3Url: `${origin}/media/`,
-  korUrl: 'https://nuvala.example/',
+  korUrl: `${origin}/`,
   nappsStatic: `${origin}/`,
   omuUrl: `${origin}/omu/`,
   tramoUrl: `${origin}/omu/`,
@@ -57,7 +65,10 @@ export const DEFAULT_SETTINGS: AppSettings = {
   docViewerUrl: `${origin}/docviewer`,
   corsRelayUrl: `${origin}/relay/`,
   scriptHosts: [],
+  pushSdkUrl: '',
+  pushSdkGlobal: '',
   pagesize: 30,
+  requestTimeout: 30_000,
   roles: ROLES,
   rolKey: 'currentRol',
   schoolKey: 'currentSchool',
