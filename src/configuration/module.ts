@@ -1,7 +1,9 @@
 import { defineModule } from '@/core/registry/registry';
 import { registerConfigurationClients } from './register/clients';
 import { registerSchoolCycles } from './register/cycles';
+import { registerSchoolSettings } from './register/settings';
 
 export const NuvalaConfiguration = defineModule('NuvalaConfiguration', ['NuvalaCore']);
 registerConfigurationClients(NuvalaConfiguration);
 registerSchoolCycles(NuvalaConfiguration);
+registerSchoolSettings(NuvalaConfiguration);
