@@ -58,8 +58,9 @@ export async function createApp(opts: AppOptions = {}): Promise<{ server: Server
 async function handle(req: IncomingMessage, res: ServerResponse, db: Db, router: Router, staticDir?: string): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const method = req.method ?? 'GET';
-  if (url.pathname.startsWith('/api/')) {
-    const found = router.match(method, url.pathname);
+  // The API, and the few public files a feature serves itself (map tiles, stored pictures).
+  const found = router.match(method, url.pathname);
+  if (url.pathname.startsWith('/api/') || found) {
     if (!found) return send(res, 404, { detail: 'No encontrado.' });
     const query: Record<string, string | string[]> = {};
     for (const [k, v] of url.searchParams) {

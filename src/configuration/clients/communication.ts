@@ -1,32 +1,8 @@
 import { get, post, type RestClient } from '@/core/http/restClient';
 import type { Envelope } from '@/contracts/envelope';
+import type { CommunicationRecord } from '@/contracts/schoolSettings';
 
-/** Sender rows and receiver columns of the communication grid, with their captions. */
-export const SENDERS = [
-  { key: 'parent', label: 'Acudiente' },
-  { key: 'teacher', label: 'Docente' },
-  { key: 'student', label: 'Estudiante' },
-  { key: 'coordinator', label: 'Coordinador académico' },
-] as const;
-export const RECEIVERS = [
-  { key: 'parent', label: 'Acudiente' },
-  { key: 'teacher', label: 'Docente' },
-  { key: 'student', label: 'Estudiante' },
-  { key: 'coordinator', label: 'Coordinador' },
-  { key: 'admin', label: 'Admin' },
-] as const;
-
-type Sender = (typeof SENDERS)[number]['key'];
-type Receiver = (typeof RECEIVERS)[number]['key'];
-export type CommunicationFlag = `msg_${Sender}_to_${Receiver}`;
-
-/** `communication`: whether users acting in the sender's role may write to the receiver's. */
-export type CommunicationRecord = Record<CommunicationFlag, boolean>;
-
-export const flagOf = (sender: Sender, receiver: Receiver): CommunicationFlag => `msg_${sender}_to_${receiver}`;
-
-/** The twenty flags, row by row. */
-export const COMMUNICATION_FLAGS: readonly CommunicationFlag[] = SENDERS.flatMap((s) => RECEIVERS.map((r) => flagOf(s.key, r.key)));
+export { COMMUNICATION_FLAGS, RECEIVERS, SENDERS, flagOf, type CommunicationFlag, type CommunicationRecord } from '@/contracts/schoolSettings';
 
 export interface CommunicationAnswer extends Envelope {
   communication: CommunicationRecord;

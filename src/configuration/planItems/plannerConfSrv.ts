@@ -2,7 +2,7 @@ import type { Envelope, Id } from '@/contracts/envelope';
 import type { PlanItem, PlanItemsAnswer, PlanItemsQuery, PlannerConfData } from '@/configuration/clients/plannerConf';
 
 export interface PlannerConfSrvDeps {
-  data: PlannerConfData;
+  data: Pick<PlannerConfData, 'get_plan_items' | 'post_plan_item_types' | 'update_plan_item_type'>;
   toast(message: unknown, kind: unknown): void;
   go(state: string): Promise<unknown>;
 }
