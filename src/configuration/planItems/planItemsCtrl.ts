@@ -25,13 +25,12 @@ export class PlanItemsCtrl {
   limit = 10;
   query = '';
   loading = false;
-  private readonly pending: Debounced;
+  private pending: Debounced | null = null;
   private seq = 0;
 
   constructor(private readonly d: PlanItemsDeps) {
     if (d.first?.status === 0) this.take(d.first);
-    this.pending = markRaw(debounce(d.delay ?? SEARCH_DELAY_MS, () => void this.searchNow()));
-    d.scope.onDestroy(() => this.pending.cancel());
+    d.scope.onDestroy(() => this.pending?.cancel());
   }
 
   get online(): boolean {
@@ -61,6 +60,8 @@ export class PlanItemsCtrl {
   /** The search field changed. */
   typed(text: string): void {
     this.query = text;
+    // Made on first use, through the screen's reactive controller, so the search's answer shows.
+    this.pending ??= markRaw(debounce(this.d.delay ?? SEARCH_DELAY_MS, () => void this.searchNow()));
     this.pending.schedule();
   }
 
