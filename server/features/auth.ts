@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { HttpError, type AuthUser, type Ctx, type Feature } from '../core/http';
 import { issueToken, revokeToken, tokenOf } from '../core/auth';
 import { forbidden, ok, refuse } from '../core/envelope';
+import { dutySchema, requireDutiesDone } from '../core/duties';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
 
 export const ROLE_NAMES: Record<number, string> = {
@@ -169,9 +170,17 @@ export interface ActiveSession {
 
 /**
  * The signed-in user with the role, school and child of the `NuvalaSession` header, checked
- * against what the user holds: a role or a child that is not theirs is refused with a 403.
+ * against what the user holds (a role or a child that is not theirs is refused with a 403), and
+ * with every first-login duty done (server/core/duties.ts).
  */
 export function activeSession(ctx: Ctx): ActiveSession {
+  const s = sessionOf(ctx);
+  requireDutiesDone(ctx.db, s.user.id, s.school);
+  return s;
+}
+
+/** The session as `activeSession` checks it, whatever duties are open (session and own-account routes). */
+export function sessionOf(ctx: Ctx): ActiveSession {
   const user = ctx.user() as UserRow;
   const s = ctx.session();
   if (user.staff_role !== null) {
@@ -251,6 +260,7 @@ export const feature: Feature = {
         school_id INTEGER NOT NULL REFERENCES schools (id),
         PRIMARY KEY (attendant_id, child_id, school_id)
       );`);
+    dutySchema(db);
   },
   seed(db) {
     const school = db.prepare(
@@ -306,7 +316,7 @@ export const feature: Feature = {
     });
 
     r.get('/api/authentication/user_is_valid', (ctx) => {
-      activeSession(ctx);
+      sessionOf(ctx);
       return ok();
     });
 
