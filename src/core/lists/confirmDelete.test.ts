@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { confirmDelete, MSG_CANCELLED } from './confirmDelete';
+import type { AlertOptions } from '@/core/toolbox/alerts';
 
 const setup = (accepted: boolean, send: () => Promise<{ status: number; message?: string }>) => {
   const toast = vi.fn();
   const done = vi.fn();
-  const confirm = vi.fn(async () => accepted);
+  const confirm = vi.fn(async (_opts: AlertOptions) => accepted);
   return { toast, done, confirm, send: vi.fn(send) };
 };
 

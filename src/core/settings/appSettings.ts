@@ -21,6 +21,8 @@ export interface AppSettings {
   formulaRenderUrl: string;
   docViewerUrl: string;
   corsRelayUrl: string;
+  /** The service's online user manual (the confidentiality agreement links it). */
+  userManualUrl: string;
   /** Origins besides the page's own from which scripts may load (content-security policy). */
   scriptHosts: string[];
   debugInfo?: boolean;
@@ -56,6 +58,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   formulaRenderUrl: `${origin}/formula/render`,
   docViewerUrl: `${origin}/docviewer`,
   corsRelayUrl: `${origin}/relay/`,
+  userManualUrl: 'https://nuvala.example/manual/',
   scriptHosts: [],
   pagesize: 30,
   roles: ROLES,

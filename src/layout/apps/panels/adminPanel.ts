@@ -3,7 +3,7 @@ import type { SchoolUserRow } from '@/users/clients/users';
 import type { DailyAccessReply, StudentsByCourseReply } from '@/log/clients/log';
 import type { CalendarMonth } from '@/calendar/clients/schedule';
 import { ListController } from '@/core/lists/listController';
-import { Selection } from '../selection';
+import { Selection } from '@/core/lists/selection';
 import type { AppsDeps } from '../deps';
 
 export const DEFAULT_PAGESIZE = 15;
