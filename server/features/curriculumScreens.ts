@@ -7,14 +7,15 @@
 import type { Database } from 'better-sqlite3';
 import { Reply, Router, type Ctx, type Feature, type Handler } from '../core/http';
 import { forbidden, list, notFound, ok, refuse } from '../core/envelope';
-import { holds } from '../../src/curriculum/rights/rights';
-import { activeSession } from './auth';
+import { holds } from '../../src/contracts/rights';
+import { boardShape } from '../core/documents';
+import { guard } from '../core/session';
+import { isStaff, readsPlanning } from '../../src/contracts/roles';
 import { feature as boards } from './curriculum';
 import { CURRICULUM_TYPES, CYCLES, SCALE_LEVELS, moreSeedBoards } from '../seed/curricula';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
 
 const P = '/api/curriculum/curriculum/';
-const STAFF = new Set(['6', '9', '11', '12']);
 
 interface Cell {
   id_column: number;
@@ -64,10 +65,10 @@ async function boardOf(ctx: Ctx, id: unknown): Promise<Board> {
   return reply.data;
 }
 
+/** A role that plans, in a school it holds (the board routes' own rule; exports and copies are planning data too). */
 function memberName(ctx: Ctx): { role: string; school: number | null; name: string } {
-  const s = activeSession(ctx);
-  const name = [s.user.first_name, s.user.last_name].filter(Boolean).join(' ') || s.user.email;
-  return { role: String(s.role), school: s.school, name: String(name) };
+  const s = guard(ctx, { roles: readsPlanning });
+  return { role: String(s.role), school: s.school, name: s.name };
 }
 
 const first = (v: string | string[] | undefined): string | undefined => list(v)[0];
@@ -85,12 +86,13 @@ export interface GraphCell {
  * The board laid out for printing: per active row and active column, the column's cards with the
  * row's lines shared out among them (the row has as many lines as its fullest column has cards).
  */
-export function layoutGraph(doc: Doc | undefined): GraphCell[][][] {
-  const active = (doc?.header ?? []).filter((h) => h.status === true).map((h) => h.id_column);
+export function layoutGraph(stored: Doc | undefined): GraphCell[][][] {
+  const doc = boardShape(stored);
+  const active = doc.header.filter((h) => h.status === true).map((h) => h.id_column);
   const out: GraphCell[][][] = [];
-  for (const row of doc?.row ?? []) {
+  for (const row of doc.row) {
     if (row.status === false) continue;
-    const cells = active.map((id) => (row.container ?? []).find((c) => c.id_column === id)?.card ?? []);
+    const cells = active.map((id) => row.container.find((c) => c.id_column === id)?.card ?? []);
     const lines = Math.max(1, ...cells.map((cards) => cards.length));
     out.push(
       cells.map((cards) => {
@@ -98,8 +100,8 @@ export function layoutGraph(doc: Doc | undefined): GraphCell[][][] {
         const share = Math.floor(lines / cards.length);
         return cards.map((card, i) => ({
           row_span: i === cards.length - 1 ? lines - share * (cards.length - 1) : share,
-          title: card.title || card.contents?.[0]?.title || '',
-          data: (card.contents ?? []).map((c) => c.content ?? '').join(''),
+          title: card.title || card.contents[0]?.title || '',
+          data: card.contents.map((c) => c.content ?? '').join(''),
         }));
       }),
     );
@@ -176,11 +178,12 @@ function titleOf(b: Board): string {
 
 /** The board's rows as text: one line per row, the active columns' cards joined. */
 function boardTable(b: Board): { heads: string[]; rows: string[][] } {
-  const header = (b.document?.header ?? []).filter((h) => h.status === true);
-  const heads = header.map((h) => h.title || h.type || `Columna ${h.id_column}`);
-  const rows = (b.document?.row ?? [])
+  const doc = boardShape(b.document);
+  const header = doc.header.filter((h) => h.status === true);
+  const heads = header.map((h) => h.title || h.type || `Columna ${String(h.id_column)}`);
+  const rows = doc.row
     .filter((r) => r.status !== false)
-    .map((r) => header.map((h) => ((r.container ?? []).find((c) => c.id_column === h.id_column)?.card ?? []).map((card) => stripTags((card.contents ?? []).map((c) => c.content ?? '').join(' '))).join(' / ')));
+    .map((r) => header.map((h) => (r.container.find((c) => c.id_column === h.id_column)?.card ?? []).map((card) => stripTags(card.contents.map((c) => c.content ?? '').join(' '))).join(' / ')));
   return { heads, rows };
 }
 
@@ -267,7 +270,7 @@ export const feature: Feature = {
 
     own.post(`${P}:id/clone/`, async (ctx) => {
       const m = memberName(ctx);
-      if (!STAFF.has(m.role) || !holds('getEditLicence', 'curriculum', m.role)) throw forbidden();
+      if (!isStaff(m.role) || !holds('getEditLicence', 'curriculum', m.role)) throw forbidden();
       const b = await boardOf(ctx, ctx.params.id);
       const stored = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(b.id) as { school_id: number | null; cycle: number; tier: number; type: number | null; document: string };
       const insert = ctx.db.prepare(
@@ -289,7 +292,7 @@ export const feature: Feature = {
     // The retrieve: with `view` the back end adds the print layout and who changed the board last.
     own.get(`${P}:id/`, async (ctx) => {
       const reply = (await handOn(ctx)) as Envelope;
-      if (first(ctx.query.view) !== 'true' || !reply?.data || !/^\d+$/.test(ctx.params.id ?? '')) return reply;
+      if (first(ctx.query.view) !== 'true' || !reply?.data) return reply;
       return { ...reply, data: { ...reply.data, ...lastChange(ctx.db, reply.data), graph: layoutGraph(reply.data.document) } };
     });
     own.put(`${P}:id/`, recordingWrite);
@@ -318,8 +321,7 @@ export const feature: Feature = {
     });
 
     // These answer before the routes registered earlier (the board routes they wrap among them).
-    const base = r.match.bind(r);
-    r.match = (method: string, path: string) => own.match(method, path) ?? base(method, path);
+    r.front(own);
   },
 };
 

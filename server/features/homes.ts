@@ -2,13 +2,16 @@
  * The feeds of the role home screens: events, the month calendar and the timetable, trophies, the
  * teachers' activity log, lesson and access statistics, and the guests' energizers, knowledge
  * items and lessons (the school's user list is in users.ts). Every route checks the token and the
- * role of the `NuvalaSession` header against what the user holds (activeSession).
+ * role of the `NuvalaSession` header against what the user holds (guard).
  */
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Feature } from '../core/http';
 import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
 import { randomBytes } from 'node:crypto';
-import { activeSession, childrenOf, hashPassword, type ActiveSession } from './auth';
+import { hashPasswordSync } from '../core/passwords';
+import { childrenOf } from '../core/people';
+import { guard, type ActiveSession } from '../core/session';
+import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent, isTeacher } from '../../src/contracts/roles';
 import {
   COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, EVENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
   LISTED_PEOPLE, TEACHER_ACTIVITIES,
@@ -16,17 +19,14 @@ import {
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 const DAY = 86_400_000;
-const GUEST = 10;
-const SCHOOL_ADMIN = 1;
+const planners = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator);
+const timetableRoles = anyOf(Role.Teacher, Role.Attendant, Role.Student);
+const trophyStaff = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const isoDate = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const isoDateTime = (d: Date, hour = '00:00'): string => `${isoDate(d)}T${hour}:00`;
 const daysFrom = (days: number): Date => new Date(Date.now() + days * DAY);
-
-function need(s: ActiveSession, ...roles: number[]): void {
-  if (!roles.includes(s.role)) throw forbidden();
-}
 
 function page(ctx: Ctx, fallbackSize: number): { page: number; size: number } {
   return { page: Math.max(1, Number(one(ctx.query.page)) || 1), size: Math.max(1, Number(one(ctx.query.pagesize)) || fallbackSize) };
@@ -109,9 +109,9 @@ function timetable(db: Database, s: ActiveSession): Record<string, unknown> {
     .prepare(
       `SELECT s.name AS subject, t.name AS tier, u.first_name || ' ' || u.last_name AS teacher_name, u.id AS teacher
        FROM teacher_loads l JOIN subjects s ON s.id = l.subject_id JOIN tiers t ON t.id = l.tier_id JOIN users u ON u.id = l.teacher_id
-       WHERE l.school_id = ? ${s.role === 2 ? 'AND l.teacher_id = ?' : ''} ORDER BY l.tier_id, l.subject_id`,
+       WHERE l.school_id = ? ${isTeacher(s.role) ? 'AND l.teacher_id = ?' : ''} ORDER BY l.tier_id, l.subject_id`,
     )
-    .all(...(s.role === 2 ? [s.school ?? 0, s.user.id] : [s.school ?? 0])) as { subject: string; tier: string; teacher_name: string; teacher: number }[];
+    .all(...(isTeacher(s.role) ? [s.school ?? 0, s.user.id] : [s.school ?? 0])) as { subject: string; tier: string; teacher_name: string; teacher: number }[];
   const days = DAY_NAMES.slice(0, 5).map((day_name, d) => ({
     day_name,
     blocks: HOURS.map(([ini_hour, end_hour], h) => {
@@ -129,9 +129,9 @@ function timetable(db: Database, s: ActiveSession): Record<string, unknown> {
 
 /** Whose trophies the caller may see: a student their own, an attendant their children's, school staff their school's students. */
 function mayReadTrophies(db: Database, s: ActiveSession, owner: number): boolean {
-  if (s.role === 4) return owner === s.user.id;
-  if (s.role === 3) return s.school !== null && childrenOf(db, s.user.id, s.school).some((c) => c.user_id === owner);
-  if ([1, 2, 8].includes(s.role)) return !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = 4').get(owner, s.school ?? 0);
+  if (isStudent(s.role)) return owner === s.user.id;
+  if (isAttendant(s.role)) return s.school !== null && childrenOf(db, s.user.id, s.school).some((c) => c.user_id === owner);
+  if (trophyStaff(s.role)) return !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = ?').get(owner, s.school ?? 0, Role.Student);
   return false;
 }
 
@@ -179,8 +179,7 @@ function guestLessonOut(db: Database, l: (typeof GUEST_LESSONS)[number]) {
 }
 
 function guestLessons(ctx: Ctx, db: Database, kind: 'unplanned' | 'planned' | 'executed') {
-  const s = activeSession(ctx);
-  need(s, GUEST);
+  guard(ctx, { roles: isGuest });
   const subject = Number(one(ctx.query.subject_id)) || null;
   const tier = Number(one(ctx.query.tier_id)) || null;
   return GUEST_LESSONS.filter((l) => (kind === 'unplanned' ? l.planned === null : kind === 'planned' ? l.planned !== null && !l.executed : l.executed))
@@ -192,7 +191,7 @@ function guestLessons(ctx: Ctx, db: Database, kind: 'unplanned' | 'planned' | 'e
 
 // The listed people never log in: their password is a random value nobody knows, hashed once per process.
 let unusablePassword: string | null = null;
-const noLogin = (): string => (unusablePassword ??= hashPassword(randomBytes(24).toString('base64url')));
+const noLogin = (): string => (unusablePassword ??= hashPasswordSync(randomBytes(24).toString('base64url')));
 
 // After the catalogues and the people (seeds), and after any feature that serves the same
 // lesson or repository routes more fully (the first route that matches answers).
@@ -223,10 +222,10 @@ export const feature: Feature = {
     db.transaction(() => {
       for (const [id, first, last, type, number, role, c] of LISTED_PEOPLE) {
         const email = `${first}.${last.split(' ')[0]}`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, '') + `.${id}@nuvala.test`;
-        person.run(id, email, type, number, noLogin(), first, last, role === 4 ? (id * 7) % 90 : 0);
+        person.run(id, email, type, number, noLogin(), first, last, isStudent(role) ? (id * 7) % 90 : 0);
         member.run(id, role);
         if (c) course.run(id, 1, c);
-        if (role === 4) trophy.run(id, id % 4, (id * 3) % 5, (id * 5) % 7);
+        if (isStudent(role)) trophy.run(id, id % 4, (id * 3) % 5, (id * 5) % 7);
       }
       for (const [user, school, c] of COURSES_OF_DEMO) course.run(user, school, c);
       trophy.run(3, 3, 5, 2);
@@ -242,7 +241,7 @@ export const feature: Feature = {
   routes(r) {
     // ---- events
     r.get('/api/events/get', (ctx) => {
-      const s = activeSession(ctx);
+      const s = guard(ctx);
       const all = schoolEvents(ctx.db, s.school);
       const slug = one(ctx.query.slug);
       if (slug) {
@@ -259,7 +258,7 @@ export const feature: Feature = {
         page: p.page,
         total: rows.length,
         filter: filed ? 'Archivados' : 'Activos',
-        admin: s.role === SCHOOL_ADMIN,
+        admin: isSchoolAdmin(s.role),
         active_events_count: all.filter((e) => !e.filed).length,
         filed_events_count: all.filter((e) => e.filed).length,
         filed,
@@ -269,24 +268,23 @@ export const feature: Feature = {
 
     // ---- calendar and timetable
     r.get('/api/calendar/calendar/month', (ctx) => {
-      const s = activeSession(ctx);
+      const s = guard(ctx);
       const { year, month } = monthOf(ctx);
       return ok({ data: monthRecord(year, month, schoolEvents(ctx.db, s.school)) });
     });
     r.get('/api/calendar/guest_calendar/', (ctx) => {
-      need(activeSession(ctx), GUEST);
+      guard(ctx, { roles: isGuest });
       const { year, month } = monthOf(ctx);
       return ok({ data: monthRecord(year, month, []) });
     });
     r.get('/api/calendar/schedule/get', (ctx) => {
-      const s = activeSession(ctx);
-      need(s, 2, 3, 4);
+      const s = guard(ctx, { roles: timetableRoles });
       return ok(timetable(ctx.db, s));
     });
 
     // ---- trophies
     r.get('/api/badge/get_achievement_total', (ctx) => {
-      const s = activeSession(ctx);
+      const s = guard(ctx);
       const owner = Number(jsonQuery<{ assigned_to?: unknown }>(ctx.query.filters, {}).assigned_to);
       if (!Number.isInteger(owner) || !mayReadTrophies(ctx.db, s, owner)) throw forbidden();
       const t = ctx.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = ?').get(owner) as { gold: number; silver: number; bronze: number } | undefined;
@@ -296,8 +294,7 @@ export const feature: Feature = {
 
     // ---- teachers' activity and statistics
     r.get('/api/teachers/teachers_activities', (ctx) => {
-      const s = activeSession(ctx);
-      need(s, SCHOOL_ADMIN, 8);
+      const s = guard(ctx, { roles: planners });
       const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
       let rows = ctx.db.prepare('SELECT notification_name, text, date FROM teacher_activities WHERE school_id = ? ORDER BY date DESC').all(s.school ?? 0) as {
         notification_name: string;
@@ -313,36 +310,35 @@ export const feature: Feature = {
       return ok({ data: slice(rows, p), count: rows.length, pagesize: p.size });
     });
     r.get('/api/curriculum/lesson/get_lessons_by_period_statistic/', (ctx) => {
-      need(activeSession(ctx), SCHOOL_ADMIN, 8);
+      guard(ctx, { roles: planners });
       return ok(LESSONS_BY_PERIOD);
     });
     r.get('/api/logs/school_daily_access_statistics', (ctx) => {
-      need(activeSession(ctx), SCHOOL_ADMIN);
+      guard(ctx, { roles: isSchoolAdmin });
       const labels = Array.from({ length: 7 }, (_, i) => isoDate(daysFrom(i - 6)));
       return ok({ chart_class: 'chart-line', labels, series: DAILY_ACCESS.series, data: DAILY_ACCESS.data, options: { plugins: { legend: { display: true, position: 'bottom' } } } });
     });
     r.get('/api/logs/student_by_course_stadistic', (ctx) => {
-      const s = activeSession(ctx);
-      need(s, SCHOOL_ADMIN);
+      const s = guard(ctx, { roles: isSchoolAdmin });
       const rows = ctx.db
         .prepare(
-          `SELECT c.course AS course, COUNT(*) AS n FROM home_courses c JOIN memberships m ON m.user_id = c.user_id AND m.school_id = c.school_id AND m.role_id = 4
+          `SELECT c.course AS course, COUNT(*) AS n FROM home_courses c JOIN memberships m ON m.user_id = c.user_id AND m.school_id = c.school_id AND m.role_id = ?
            WHERE c.school_id = ? GROUP BY c.course ORDER BY c.course`,
         )
-        .all(s.school ?? 0) as { course: string; n: number }[];
+        .all(Role.Student, s.school ?? 0) as { course: string; n: number }[];
       return ok({ labels: rows.map((x) => x.course), students_count: rows.map((x) => x.n) });
     });
 
     // ---- guests
     r.get('/api/curriculum/lesson/get_knowledges_from_energizers/', (ctx) => {
-      need(activeSession(ctx), GUEST);
+      guard(ctx, { roles: isGuest });
       return ok({ data: [...new Set(ENERGIZERS.map((e) => e.saber_zil))] });
     });
     r.get('/api/curriculum/lesson/get_guest_unplanned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'unplanned') }));
     r.get('/api/curriculum/lesson/get_guest_planned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'planned') }));
     r.get('/api/curriculum/lesson/get_guest_executed_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'executed') }));
     r.get('/api/curriculum/lesson/get_energizers/', (ctx) => {
-      need(activeSession(ctx), GUEST);
+      guard(ctx, { roles: isGuest });
       const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
       const name = typeof f.nombre === 'string' ? f.nombre.toLowerCase() : '';
       const rows = ENERGIZERS.filter(
@@ -358,12 +354,12 @@ export const feature: Feature = {
       return ok({ data: { dinaminzadores: shown.map((e) => energizerOut(ctx.db, e)), documentos: documents }, count: rows.length, page: p.page, pagesize: p.size });
     });
     r.get('/api/curriculum/lesson/get_lessons_by_energizer/', (ctx) => {
-      need(activeSession(ctx), GUEST);
+      guard(ctx, { roles: isGuest });
       const energizerId = Number(one(ctx.query.energizer_id));
       return ok({ data: GUEST_LESSONS.filter((l) => l.energizer === energizerId).map((l) => guestLessonOut(ctx.db, l)) });
     });
     r.get('/api/curriculum/dictionary/', (ctx) => {
-      activeSession(ctx);
+      guard(ctx);
       const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
       const types = ids(f.column_type__in);
       const only = ids(f.id__in);

@@ -1,7 +1,8 @@
 import type { Ctx, Feature } from '../core/http';
 import { forbidden, ok, refuse } from '../core/envelope';
 import { ROLE_MENUS } from '../seed/menus';
-import { childrenOf, rolesOf, type UserRow } from './auth';
+import { childrenOf, rolesOf, type UserRow } from '../core/people';
+import { Role, isAttendant } from '../../src/contracts/roles';
 
 interface SchoolRow {
   id: number;
@@ -50,7 +51,7 @@ export const feature: Feature = {
     r.post('/api/profile/change_user_child', (ctx) => {
       const user = ctx.user() as UserRow;
       const { current_school, current_rol } = ctx.session();
-      if (current_rol !== 3 || !rolesIn(ctx, user, current_school).includes(3)) return refuse('Solo un acudiente puede cambiar de estudiante.');
+      if (!isAttendant(current_rol) || !rolesIn(ctx, user, current_school).includes(Role.Attendant)) return refuse('Solo un acudiente puede cambiar de estudiante.');
       const child = childrenOf(ctx.db, user.id, current_school as number).find((c) => c.id === num(ctx.body.selectedChild));
       if (!child) return refuse('El estudiante no está a su cargo.');
       return ok({ newChild: child });
@@ -59,8 +60,8 @@ export const feature: Feature = {
     r.post('/api/profile/authorize_parent', (ctx) => {
       const user = ctx.user() as UserRow;
       const { current_school } = ctx.session();
-      if (!rolesIn(ctx, user, current_school).includes(3)) return refuse('Solo un acudiente puede dar esta autorización.');
-      ctx.db.prepare('UPDATE memberships SET accepted_terms = 1 WHERE user_id = ? AND school_id = ? AND role_id = 3').run(user.id, current_school);
+      if (!rolesIn(ctx, user, current_school).includes(Role.Attendant)) return refuse('Solo un acudiente puede dar esta autorización.');
+      ctx.db.prepare('UPDATE memberships SET accepted_terms = 1 WHERE user_id = ? AND school_id = ? AND role_id = ?').run(user.id, current_school, Role.Attendant);
       return ok({}, 'Gracias por su autorización.');
     });
   },

@@ -7,9 +7,11 @@
  */
 import type { Database } from 'better-sqlite3';
 import { Router, type Ctx, type Feature } from '../core/http';
-import { forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
-import { holds } from '../../src/curriculum/rights/rights';
-import { activeSession } from './auth';
+import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
+import { forEachContent, parseDocument, type DocContent } from '../core/documents';
+import { guard } from '../core/session';
+import { idList, optionalId, shortText } from '../core/validate';
+import { isGuest, readsPlanning, type RoleLike } from '../../src/contracts/roles';
 import { COLUMN_TYPES, CYCLES } from '../seed/curricula';
 import { RECIPE_PLANNINGS, SCHOOL_TYPES, seedItems, seedTypes } from '../seed/repository';
 
@@ -24,14 +26,13 @@ interface Member {
   name: string;
 }
 
-function member(ctx: Ctx): Member {
-  const s = activeSession(ctx);
-  const name = [s.user.first_name, s.user.last_name].filter(Boolean).join(' ') || s.user.email;
-  return { school: s.school, role: String(s.role), name: String(name) };
-}
+// The repository and the types are planning data; the guest reads the service's knowledge items from it.
+const readsRepository = (role: RoleLike): boolean => readsPlanning(role) || isGuest(role);
 
-function need(m: Member, model: string): void {
-  if (!holds('getEditLicence', model, m.role)) throw forbidden();
+/** A role that reads the repository (403 otherwise); with a model, one that edits it too. */
+function member(ctx: Ctx, model?: string): Member {
+  const s = guard(ctx, model ? { roles: readsRepository, right: ['getEditLicence', model] } : { roles: readsRepository });
+  return { school: s.school, role: String(s.role), name: s.name };
 }
 
 const first = (v: string | string[] | undefined): string | undefined => list(v)[0];
@@ -64,16 +65,12 @@ interface ItemRow {
 const named = (db: Database, table: 'tiers' | 'subjects', list: number[]): { id: number; name: string }[] =>
   list.map((id) => ({ id, name: (db.prepare(`SELECT name FROM ${table} WHERE id = ?`).get(id) as { name: string } | undefined)?.name ?? '' }));
 
-type Doc = { row?: { container?: { card?: { contents?: { id_item?: number | null; content?: string; title?: string }[] }[] }[] }[] };
-
-/** Every content of every board document, with the board it belongs to. */
-function eachContent(db: Database, visit: (content: NonNullable<NonNullable<NonNullable<NonNullable<Doc['row']>[number]['container']>[number]['card']>[number]['contents']>[number]) => boolean | void): number[] {
+/** Every content of every board document, changed in place where `visit` says so; the ids of the changed boards. */
+function eachContent(db: Database, visit: (content: DocContent) => boolean | void): number[] {
   const changed: number[] = [];
   for (const b of db.prepare('SELECT id, document FROM curricula').all() as { id: number; document: string }[]) {
-    const doc = JSON.parse(b.document) as Doc;
-    let touched = false;
-    for (const r of doc.row ?? []) for (const cell of r.container ?? []) for (const card of cell.card ?? []) for (const c of card.contents ?? []) if (visit(c)) touched = true;
-    if (touched) {
+    const doc = parseDocument(b.document);
+    if (doc && forEachContent(doc, visit)) {
       db.prepare('UPDATE curricula SET document = ? WHERE id = ?').run(JSON.stringify(doc), b.id);
       changed.push(b.id);
     }
@@ -86,10 +83,23 @@ function boardsUsing(db: Database, id: number, only?: number): number[] {
   const out: number[] = [];
   for (const b of db.prepare('SELECT id, document FROM curricula').all() as { id: number; document: string }[]) {
     if (only !== undefined && b.id !== only) continue;
-    if ((JSON.parse(b.document) as Doc).row?.some((r) => r.container?.some((c) => c.card?.some((card) => card.contents?.some((x) => Number(x.id_item) === id))))) out.push(b.id);
+    let uses = false;
+    forEachContent(parseDocument(b.document), (x) => void (uses ||= Number(x.id_item) === id));
+    if (uses) out.push(b.id);
   }
   return out;
 }
+
+/** A stored JSON list (a row of any other shape reads as an empty list). */
+function storedList(text: string): unknown[] {
+  try {
+    const v = JSON.parse(text) as unknown;
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+const storedIds = (text: string): number[] => storedList(text).map(Number).filter(Number.isSafeInteger);
 
 function present(db: Database, row: ItemRow): Record<string, unknown> {
   const type = db.prepare('SELECT name FROM curriculum_types WHERE id = ?').get(row.curriculum_type) as { name: string } | undefined;
@@ -101,9 +111,9 @@ function present(db: Database, row: ItemRow): Record<string, unknown> {
     column_type_name: COLUMN_TYPES.find((c) => c.id === row.column_type)?.name ?? '',
     curriculum_type: row.curriculum_type,
     curriculum_type_name: type?.name ?? '',
-    tiers: named(db, 'tiers', JSON.parse(row.tiers) as number[]),
-    subjects: named(db, 'subjects', JSON.parse(row.subjects) as number[]),
-    resources: JSON.parse(row.resources) as unknown[],
+    tiers: named(db, 'tiers', storedIds(row.tiers)),
+    subjects: named(db, 'subjects', storedIds(row.subjects)),
+    resources: storedList(row.resources),
     school: row.school_id,
     created_by: row.created_by,
     created_at: row.created_at,
@@ -151,21 +161,26 @@ function sortItems(rows: Record<string, unknown>[], order: string | undefined): 
 
 /** The item's fields from a body; a message when they may not be stored. */
 function readItem(body: Record<string, unknown>): { fields: Omit<ItemRow, 'id' | 'school_id' | 'created_by' | 'created_at' | 'updated_by' | 'updated_at'> } | { problem: string } {
-  const title = typeof body.title === 'string' ? body.title : '';
-  const column = body.column_type === null || body.column_type === undefined || body.column_type === '' ? null : Number(body.column_type);
-  const tiers = ids(body.tiers);
-  const subjects = ids(body.subjects);
+  // Shapes no screen sends are refused outright (400); the editor's own checks answer with a message.
+  const title = shortText(body.title, 10_000, 'el título');
+  if (body.text !== undefined && body.text !== null && typeof body.text !== 'string') throw badRequest('El texto del elemento no es válido.');
+  if (body.resources !== undefined && body.resources !== null && (!Array.isArray(body.resources) || body.resources.length > 200 || !body.resources.every((x) => x && typeof x === 'object'))) {
+    throw badRequest('Los recursos del elemento no son válidos.');
+  }
+  const column = optionalId(body.column_type, 'el tipo de columna');
+  const tiers = idList(body.tiers, 'grados');
+  const subjects = idList(body.subjects, 'áreas');
   if (column !== null && !COLUMN_TYPES.some((c) => c.id === column)) return { problem: 'Tipo de columna inválido.' };
   if (column === KNOWLEDGE && !title.trim()) return { problem: 'Complete los campos indicados correctamente.' };
   if (title.length > 100) return { problem: 'Ha superado el máximo de caracteres permitido' };
   if (!tiers.length || !subjects.length || blank(body.text)) return { problem: 'Complete los campos indicados correctamente.' };
-  const type = body.curriculum_type === null || body.curriculum_type === undefined || body.curriculum_type === '' ? null : Number(body.curriculum_type);
+  const type = optionalId(body.curriculum_type, 'el tipo de malla');
   return {
     fields: {
       title,
       text: String(body.text),
       column_type: column,
-      curriculum_type: Number.isFinite(type) ? type : null,
+      curriculum_type: type,
       tiers: JSON.stringify(tiers),
       subjects: JSON.stringify(subjects),
       resources: JSON.stringify(Array.isArray(body.resources) ? body.resources : []),
@@ -190,19 +205,19 @@ interface TypeRow {
 
 const presentType = (t: TypeRow): Record<string, unknown> => ({
   ...t,
-  school_types: JSON.parse(t.school_types) as number[],
+  school_types: storedIds(t.school_types),
   for_guest: !!t.for_guest,
   is_guest: !!t.for_guest,
 });
 
 function readType(body: Record<string, unknown>): { name: string; description: string; school_types: string; for_guest: number; knowledge_planning_type: string } | null {
-  const name = typeof body.name === 'string' ? body.name.trim() : '';
-  const kind = typeof body.knowledge_planning_type === 'string' ? body.knowledge_planning_type.trim() : '';
+  const name = shortText(body.name, 200, 'el nombre').trim();
+  const kind = shortText(body.knowledge_planning_type, 100, 'el tipo de planeación').trim();
   if (!name || !kind) return null;
-  const schools = ids(body.school_types).filter((id) => SCHOOL_TYPES.some((s) => s.id === id));
+  const schools = idList(body.school_types, 'tipos de colegio').filter((id) => SCHOOL_TYPES.some((s) => s.id === id));
   return {
     name,
-    description: typeof body.description === 'string' ? body.description : '',
+    description: shortText(body.description, 5000, 'la descripción'),
     school_types: JSON.stringify([...new Set(schools)]),
     for_guest: body.for_guest === true ? 1 : 0,
     knowledge_planning_type: kind,
@@ -314,8 +329,7 @@ export const feature: Feature = {
       return ok({ data: { ...present(ctx.db, row), in_curriculum: boardsUsing(ctx.db, row.id).length > 0 }, token: '', endpoint: '' });
     });
     own.post(D, (ctx) => {
-      const m = member(ctx);
-      need(m, 'dictionary');
+      const m = member(ctx, 'dictionary');
       const read = readItem(ctx.body);
       if ('problem' in read) return refuse(read.problem);
       const f = read.fields;
@@ -328,8 +342,7 @@ export const feature: Feature = {
       return ok({ data: present(ctx.db, row) }, 'Se creó el elemento del repositorio de datos.');
     });
     own.put(`${D}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'dictionary');
+      const m = member(ctx, 'dictionary');
       const row = findItem(ctx, m);
       if (!mayChange(m, row)) throw forbidden();
       const read = readItem(ctx.body);
@@ -349,8 +362,7 @@ export const feature: Feature = {
       return ok({ data: present(ctx.db, saved) }, 'Se actualizó el elemento del repositorio de datos.');
     });
     own.delete(`${D}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'dictionary');
+      const m = member(ctx, 'dictionary');
       const row = findItem(ctx, m);
       if (!mayChange(m, row)) throw forbidden();
       if (boardsUsing(ctx.db, row.id).length) return refuse('El elemento se encuentra asociado a una malla curricular, por lo tanto no puede eliminarse.');
@@ -371,8 +383,7 @@ export const feature: Feature = {
       return ok({ data: presentType(row) });
     });
     own.post(T, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
+      const m = member(ctx, 'type_curriculum');
       const t = readType(ctx.body);
       if (!t) return refuse('Complete los campos indicados correctamente.');
       const info = ctx.db
@@ -383,8 +394,7 @@ export const feature: Feature = {
       return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(info.lastInsertRowid) as TypeRow) }, 'Se creó el tipo de malla curricular.');
     });
     own.put(`${T}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
+      const m = member(ctx, 'type_curriculum');
       const id = Number(ctx.params.id);
       if (!typeExists(ctx.db, id)) throw notFound();
       const t = readType(ctx.body);
@@ -395,8 +405,7 @@ export const feature: Feature = {
       return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(id) as TypeRow) }, 'Se actualizó el tipo de malla curricular.');
     });
     own.delete(`${T}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
+      member(ctx, 'type_curriculum');
       const id = Number(ctx.params.id);
       if (!typeExists(ctx.db, id)) throw notFound();
       if (ctx.db.prepare('SELECT 1 FROM curricula WHERE type = ?').get(id)) return refuse('El tipo de malla curricular tiene mallas asociadas, por lo tanto no puede eliminarse.');
@@ -412,8 +421,7 @@ export const feature: Feature = {
 
     // ---- duplication of recipe boards between types ----
     own.get(`${C}get_curriculum_structure_to_duplicate/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
+      member(ctx, 'type_curriculum');
       const from = Number(first(ctx.query.type_from));
       const to = Number(first(ctx.query.type_to));
       if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
@@ -436,8 +444,7 @@ export const feature: Feature = {
     });
 
     own.post(`${C}duplicate_curriculum_structure/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
+      const m = member(ctx, 'type_curriculum');
       const from = Number(ctx.body.type_from);
       const to = Number(ctx.body.type_to);
       const chosen = Array.isArray(ctx.body.data) ? (ctx.body.data as ChosenBoard[]) : [];
@@ -476,7 +483,6 @@ export const feature: Feature = {
       return ok({}, 'Se duplicó la estructura curricular.');
     });
 
-    const base = r.match.bind(r);
-    r.match = (method: string, path: string) => own.match(method, path) ?? base(method, path);
+    r.front(own);
   },
 };

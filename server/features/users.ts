@@ -7,8 +7,11 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx, type Feature } from '../core/http';
 import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
-import { tokenOf } from '../core/auth';
-import { ROLE_NAMES, activeSession, hashPassword, sessionOf, verifyPassword, type ActiveSession, type UserRow } from './auth';
+import { tokenKey, tokenOf } from '../core/auth';
+import { roleName } from './auth';
+import { guard, type ActiveSession } from '../core/session';
+import { hashPassword, hashPasswordSync, verifyPassword } from '../core/passwords';
+import type { UserRow } from '../core/people';
 import { Role, isAttendant, isGuest, isPlatformAdmin, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import { BLOOD_TYPES, GENDERS, IDENTIFICATION_TYPES, OTHER_RELATION, documentError, emailError, isPhone } from '../../src/users/values';
 import { ATTENDANT_LINKS, CITIES, DUTY_MEMBERS, QUESTION_CATALOGUE, RELATIONS } from '../seed/users';
@@ -19,6 +22,9 @@ const ids = (v: unknown): number[] => (Array.isArray(v) ? v : v === undefined ||
 
 /** A write the screens would never send: 400 with the message (as `detail` too, which the client shows). */
 const invalid = (message: string): HttpError => new HttpError(400, { status: 1, message, detail: message });
+
+/** Own-account routes serve a member whose first-login duties are pending. */
+const OPEN = { duties: 'open' } as const;
 
 const MSG_SAVED = 'Los datos se han guardado exitosamente.';
 const SLOTS = ['attendant_one', 'attendant_two'] as const;
@@ -187,14 +193,13 @@ function writePerson(db: Database, id: number, p: PersonInput): void {
 }
 
 /** A new person who logs in with the document as password and goes through the first-login duties. */
-function createPerson(db: Database, p: PersonInput): number {
-  if (!p.email) throw invalid('El correo electrónico es requerido para registrar una persona nueva.');
+function createPerson(db: Database, p: PersonInput, passwordHash: string): number {
   const info = db
     .prepare(
       `INSERT INTO users (email, identification_type, identification_number, password_hash, first_name, last_name, password_changed, secret_answers_set)
        VALUES (?, ?, ?, ?, ?, ?, 0, 0)`,
     )
-    .run(p.email, p.identification_type, p.identification_number, hashPassword(p.identification_number ?? ''), p.first_name, p.last_name);
+    .run(p.email, p.identification_type, p.identification_number, passwordHash, p.first_name, p.last_name);
   const id = Number(info.lastInsertRowid);
   writePerson(db, id, p);
   return id;
@@ -240,7 +245,7 @@ function memberOut(m: MemberRow, self: number) {
     email: m.email,
     internal_school_code: m.internal_school_code,
     course: m.course ?? '',
-    roles: roleIdsOf(m).map((r) => ROLE_NAMES[r] ?? ''),
+    roles: roleIdsOf(m).map((r) => roleName(r)),
     // Nobody removes themselves from the school.
     can_delete: m.user_id !== self,
   };
@@ -274,8 +279,8 @@ function removeMembers(db: Database, school: number, self: number, memberIds: nu
 }
 
 function schoolAdmin(ctx: Ctx): ActiveSession & { school: number } {
-  const s = activeSession(ctx);
-  if (!isSchoolAdmin(s.role) || s.school === null) throw forbidden();
+  const s = guard(ctx, { roles: isSchoolAdmin });
+  if (s.school === null) throw forbidden();
   return s as ActiveSession & { school: number };
 }
 
@@ -361,7 +366,7 @@ function ownAccount(db: Database, s: ActiveSession): Record<string, unknown> {
     status: 0,
     message: '',
     user: personOut(db, s.user),
-    rol: { id: s.role, rol_type: s.role, name: ROLE_NAMES[s.role] ?? '' },
+    rol: { id: s.role, rol_type: s.role, name: roleName(s.role) },
     ...dutyFlags(db, s.user.id),
     secret_questions: QUESTION_CATALOGUE.map(([id, question]) => ({ id, question })),
     // The stored questions only: answers never leave the back end.
@@ -396,21 +401,23 @@ const PASSWORD_RULES = (pass: unknown): string | null => {
   return null;
 };
 
-function changeOwnPassword(ctx: Ctx): Record<string, unknown> {
-  const s = sessionOf(ctx);
+async function changeOwnPassword(ctx: Ctx): Promise<Record<string, unknown>> {
+  const s = guard(ctx, OPEN);
   const current = typeof ctx.body.current_password === 'string' ? ctx.body.current_password : '';
   const next = ctx.body.new_password;
   const problem = PASSWORD_RULES(next);
   if (problem) throw invalid(problem);
-  if (!verifyPassword(current, s.user.password_hash)) return refuse('La contraseña actual no es correcta.');
-  ctx.db.prepare('UPDATE users SET password_hash = ?, password_changed = 1 WHERE id = ?').run(hashPassword(next as string), s.user.id);
+  if (!(await verifyPassword(current, s.user.password_hash))) return refuse('La contraseña actual no es correcta.');
+  const hash = await hashPassword(next as string);
+  ctx.db.prepare('UPDATE users SET password_hash = ?, password_changed = 1 WHERE id = ?').run(hash, s.user.id);
   // Other sessions end with the old password; this one goes on.
-  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token IS NOT ?').run(s.user.id, tokenOf(ctx.req.headers.authorization));
+  const own = tokenOf(ctx.req.headers.authorization);
+  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token IS NOT ?').run(s.user.id, own === null ? null : tokenKey(own));
   return ok(dutyFlags(ctx.db, s.user.id), 'La contraseña ha sido cambiada exitosamente.');
 }
 
-function setSecretAnswers(ctx: Ctx): Record<string, unknown> {
-  const s = sessionOf(ctx);
+async function setSecretAnswers(ctx: Ctx): Promise<Record<string, unknown>> {
+  const s = guard(ctx, OPEN);
   if (!dutyFlags(ctx.db, s.user.id).user_password_changed) return refuse('Primero debe cambiar su contraseña inicial.');
   const given = Array.isArray(ctx.body.secret_answers) ? (ctx.body.secret_answers as unknown[]) : null;
   if (!given || given.length > 5) throw invalid('Las respuestas secretas no son válidas.');
@@ -427,7 +434,7 @@ function setSecretAnswers(ctx: Ctx): Record<string, unknown> {
     entries.push({ question: q[1], answer });
   });
   if (entries.length < 3) throw invalid('Debe completar al menos las 3 primeras preguntas secretas.');
-  const hashed = entries.map((e) => ({ question: e.question, hash: hashPassword(e.answer) }));
+  const hashed = await Promise.all(entries.map(async (e) => ({ question: e.question, hash: await hashPassword(e.answer) })));
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM secret_questions WHERE user_id = ?').run(s.user.id);
     hashed.forEach((e, i) => ctx.db.prepare('INSERT INTO secret_questions (user_id, position, question, answer_hash) VALUES (?, ?, ?, ?)').run(s.user.id, i + 1, e.question, e.hash));
@@ -438,7 +445,7 @@ function setSecretAnswers(ctx: Ctx): Record<string, unknown> {
 
 /** Own data, or an attendant's save of the active child's data. Students only read theirs. */
 function updateOwnData(ctx: Ctx): Record<string, unknown> {
-  const s = sessionOf(ctx);
+  const s = guard(ctx, OPEN);
   if (isStudent(s.role)) throw forbidden('Los estudiantes no pueden modificar sus datos.');
   const raw = (ctx.body.user ?? null) as Record<string, unknown> | null;
   const target = raw && Number(raw.id) === s.child && isAttendant(s.role) && s.child !== null ? s.child : s.user.id;
@@ -456,7 +463,7 @@ function mayEditAttendants(db: Database, s: ActiveSession, child: number): boole
   return isAttendant(s.role) && s.child === child;
 }
 
-function saveAttendant(ctx: Ctx, s: ActiveSession): Record<string, unknown> {
+async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string, unknown>> {
   const link = (ctx.body.represented ?? null) as Record<string, unknown> | null;
   const child = Number(link?.user_id);
   const slot = SLOTS.find((x) => x === link?.attendant);
@@ -474,9 +481,12 @@ function saveAttendant(ctx: Ctx, s: ActiveSession): Record<string, unknown> {
     | UserRow
     | undefined;
   const current = linksOf(ctx.db, child, school).find((l) => l.slot === slot);
+  const existing = known ?? byDocument;
+  if (!existing && !person.email) throw invalid('El correo electrónico es requerido para registrar una persona nueva.');
+  // A new person logs in with the document as password until they change it.
+  const newHash = existing ? '' : await hashPassword(person.identification_number ?? '');
   let id: number;
   ctx.db.transaction(() => {
-    const existing = known ?? byDocument;
     if (existing) {
       id = existing.id;
       // Their data is written only by the attendant themselves, the one already in this slot, or the school's administrator.
@@ -488,7 +498,7 @@ function saveAttendant(ctx: Ctx, s: ActiveSession): Record<string, unknown> {
       }
     } else {
       checkUnique(ctx.db, person, null);
-      id = createPerson(ctx.db, person);
+      id = createPerson(ctx.db, person, newHash);
     }
     ctx.db.prepare('INSERT OR IGNORE INTO memberships (user_id, school_id, role_id) VALUES (?, ?, ?)').run(id, school, Role.Attendant);
     ctx.db.prepare('INSERT OR IGNORE INTO members (user_id, school_id, agreed_confidentiality) VALUES (?, ?, 0)').run(id, school);
@@ -506,7 +516,7 @@ function saveAttendant(ctx: Ctx, s: ActiveSession): Record<string, unknown> {
 
 /** The look-up by document: the full person for who may see it, the names for the rest. */
 function lookUp(ctx: Ctx): Record<string, unknown> {
-  const s = sessionOf(ctx);
+  const s = guard(ctx, OPEN);
   const type = text(one(ctx.query.identification_type));
   const number = text(one(ctx.query.identification_number));
   const typed = { identification_type: type ? Number(type) : null, identification_number: number ? Number(number) : null };
@@ -524,7 +534,7 @@ function lookUp(ctx: Ctx): Record<string, unknown> {
 const seedHashes = new Map<string, string>();
 const seedHash = (value: string): string => {
   let h = seedHashes.get(value);
-  if (!h) seedHashes.set(value, (h = hashPassword(value)));
+  if (!h) seedHashes.set(value, (h = hashPasswordSync(value)));
   return h;
 };
 
@@ -624,7 +634,7 @@ export const feature: Feature = {
 
     // ---- own account: open while duties are pending (the duties are done here)
     r.get('/api/users/get_user', (ctx) => {
-      const s = sessionOf(ctx);
+      const s = guard(ctx, OPEN);
       const id = one(ctx.query.id);
       if (id !== undefined && id !== '' && Number(id) !== s.user.id) throw forbidden('Solo puede consultar su propia cuenta.');
       return ownAccount(ctx.db, s);
@@ -634,11 +644,11 @@ export const feature: Feature = {
     r.post('/api/users/set_secret_answers', setSecretAnswers);
     r.get('/api/users/get_user_info', lookUp);
     // Editing others' data waits until the editor's own duties are done.
-    r.post('/api/users/attendant_post', (ctx) => saveAttendant(ctx, activeSession(ctx)));
+    r.post('/api/users/attendant_post', (ctx) => saveAttendant(ctx, guard(ctx)));
 
     // ---- the confidentiality agreement of the active school
     r.post('/api/membership/agree_confidentiality', (ctx) => {
-      const s = sessionOf(ctx);
+      const s = guard(ctx, OPEN);
       if (ctx.body.agree !== true) throw invalid('Debe aceptar el acuerdo de confidencialidad.');
       if (s.school === null || s.school <= 0) return refuse('El acuerdo se acepta en un colegio.');
       ctx.db.prepare('INSERT OR IGNORE INTO members (user_id, school_id) VALUES (?, ?)').run(s.user.id, s.school);

@@ -41,6 +41,8 @@ export function registerHttp(mod: ModuleDef): void {
         go: (state) => void inj.get('$state').go(state),
         endSession: async () => {
           inj.get('sessionFactory').clearStorage();
+          // The phone must stop receiving this user's notifications (no logout event is broadcast).
+          if (inj.has('pushThirdPartyFactory')) inj.get('pushThirdPartyFactory').clearTags();
           if (inj.has('offlineUtils')) await (inj.get('offlineUtils' as string) as OfflineCleaner).cleanDB();
         },
       }),

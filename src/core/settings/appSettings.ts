@@ -16,6 +16,9 @@ export interface AppSettings {
   pushSafariWebId?: string;
   pushSubdomainName?: string | null;
   pushSenderId?: string;
+  /** The push service's web SDK: its script address and the name of its global ('' loads nothing). */
+  pushSdkUrl: string;
+  pushSdkGlobal: string;
   analyticsId?: string;
   /** Outside services: the formula render service, the online document viewer, the PDF relay. */
   formulaRenderUrl: string;
@@ -51,7 +54,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   videoServer: `${origin}/core/video/`,
   useS3: false,
   s3Url: `${origin}/media/`,
-  korUrl: 'https://nuvala.example/',
+  korUrl: `${origin}/`,
   nappsStatic: `${origin}/`,
   omuUrl: `${origin}/omu/`,
   tramoUrl: `${origin}/omu/`,
@@ -60,6 +63,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   corsRelayUrl: `${origin}/relay/`,
   userManualUrl: 'https://nuvala.example/manual/',
   scriptHosts: [],
+  pushSdkUrl: '',
+  pushSdkGlobal: '',
   pagesize: 30,
   roles: ROLES,
   rolKey: 'currentRol',

@@ -17,7 +17,7 @@ export function registerRepositoryScreens(mod: ModuleDef): void {
     )
     .lazyController('nuvalaKnowledgeResourceListCtrl', ['items', 'tiers', 'subjects', 'nuvalaDictionaryData', '$state', '$scope'], () => ctrls().then((m) => m.NuvalaKnowledgeResourceListCtrl))
     .lazyController('nuvalaCurriculumTypeCtrl', ['types', 'school_types', 'nuvalaCurriculumSrv', 'nuvalaCurriculumTypeData', 'nuvalaUtilities', '$state', '$scope'], () => ctrls().then((m) => m.NuvalaCurriculumTypeCtrl))
-    .lazyController('nuvalaCurriculumTypeEditCtrl', ['type', 'school_types', '$stateParams', 'nuvalaCurriculumTypeData', 'nuvalaUtilities', 'nuvalaDialog', '$state'], () => ctrls().then((m) => m.NuvalaCurriculumTypeEditCtrl))
+    .lazyController('nuvalaCurriculumTypeEditCtrl', ['type', 'school_types', '$stateParams', 'nuvalaCurriculumTypeData', 'nuvalaUtilities', 'nuvalaDialog', '$state', 'nuvalaCurriculumSrv'], () => ctrls().then((m) => m.NuvalaCurriculumTypeEditCtrl))
     .lazyController('nuvalaCurriculumImportCtrl', ['subjects', 'tiers', '$stateParams', 'nuvalaCurriculumData', 'nuvalaUtilities', '$state'], () => ctrls().then((m) => m.NuvalaCurriculumImportCtrl))
     .lazyController(
       'curriculumDuplicateRecipeCtrl',

@@ -131,11 +131,13 @@ export class NuvalaCurriculumTypeEditCtrl extends CurriculumTypeEditCtrl {
     utilities: I['nuvalaUtilities'],
     dialogs: I['nuvalaDialog'],
     state: I['$state'],
+    rights: I['nuvalaCurriculumSrv'],
   ) {
     super({
       type,
       school_types,
       params,
+      canEdit: rights.getEditLicence('type_curriculum'),
       data: data as unknown as ConstructorParameters<typeof CurriculumTypeEditCtrl>[0]['data'],
       toast: utilities.showMessage,
       editText: (text, title) => openRichTextDialog(dialogs, text, title),

@@ -7,6 +7,8 @@ export interface TypeEditDeps {
   type: Partial<DataReply<CurriculumType>>;
   school_types: { data?: unknown[] };
   params: { readonly?: unknown };
+  /** `getEditLicence` of "type_curriculum"; without it the editor only shows the type. */
+  canEdit: boolean;
   data: {
     create(args: Record<string, unknown>): Promise<DataReply<CurriculumType>>;
     update(args: { id: Id; [field: string]: unknown }): Promise<DataReply<CurriculumType>>;
@@ -32,7 +34,7 @@ export class CurriculumTypeEditCtrl {
     this.data = given ? { school_types: [], for_guest: false, ...given } : newType();
     this.school_types = (deps.school_types?.data ?? []) as SchoolType[];
     this.is_edit = this.data.id !== undefined && this.data.id !== null;
-    this.readonly = deps.params?.readonly === true || deps.params?.readonly === 'true';
+    this.readonly = !deps.canEdit || deps.params?.readonly === true || deps.params?.readonly === 'true';
   }
 
   get title(): string {

@@ -54,6 +54,7 @@ export const curriculumEditScreen = defineScreen({
             role: d.session.getActiveRol(),
             staff: d.session.iskor(),
             typeRight: d.rights.getEditLicence('type_curriculum'),
+            canEdit: d.rights.getEditLicence('curriculum'),
             model: d.model,
             data: d.data,
             initialDocument: (args) => d.standard.get(args),

@@ -44,6 +44,7 @@ export interface EditModel {
 
 export interface GoOptions {
   reload?: boolean | string;
+  location?: boolean | 'replace';
   custom?: { leaveChecked?: boolean };
 }
 
@@ -58,6 +59,8 @@ export interface CurriculumEditDeps {
   staff: boolean;
   /** `getEditLicence` of "type_curriculum". */
   typeRight: boolean;
+  /** `getEditLicence` of "curriculum": without it the screen gives way to the board's view. */
+  canEdit: boolean;
   model: EditModel;
   data: {
     create(record: CurriculumRecord): Promise<DataReply<CurriculumRecord>>;
@@ -114,6 +117,7 @@ export class CurriculumEditCtrl {
   baseline: string | null = null;
   readonly iskor: boolean;
   readonly typeRight: boolean;
+  readonly canEdit: boolean;
   readonly staffAdmin: boolean;
 
   constructor(private readonly deps: CurriculumEditDeps) {
@@ -131,6 +135,7 @@ export class CurriculumEditCtrl {
     this.have_knowledge_planning = this.record.have_knowledge_planning === true;
     this.iskor = deps.staff;
     this.typeRight = deps.typeRight;
+    this.canEdit = deps.canEdit;
     this.staffAdmin = deps.role === '6' || deps.role === '9';
   }
 
@@ -139,6 +144,12 @@ export class CurriculumEditCtrl {
   }
 
   $onInit(): void {
+    // Reached by its address without the right to edit: the board's view (or the list) instead.
+    if (!this.canEdit) {
+      const view = this.is_edit ? this.deps.go('home.curriculum_view', { id: this.record.id }, { location: 'replace' }) : this.deps.go('home.curriculum', {}, { location: 'replace' });
+      void view.catch(() => undefined);
+      return;
+    }
     // Every way out of the screen asks while the board differs from what was saved.
     this.deps.guard?.register(this.deps.scope, () => this.confirmLeave());
     if (!this.is_edit) return;
@@ -263,6 +274,7 @@ export class CurriculumEditCtrl {
    * mark: the board stays as edited.
    */
   async save(goBack: boolean, validateOnly: boolean, checkForm: boolean): Promise<void> {
+    if (!this.canEdit) return;
     this.loadingBoard = true;
     if (checkForm && !this.formValid) {
       this.loadingBoard = false;
@@ -315,6 +327,7 @@ export class CurriculumEditCtrl {
 
   /** "Restaurar": the board of origin again, after a confirmation. The baseline stays the last save. */
   async restore(): Promise<void> {
+    if (!this.canEdit) return;
     if (!(await this.deps.confirm(RESTORE_ALERT))) return;
     try {
       const reply = await this.deps.data.restore({ id: this.record.id as Id });

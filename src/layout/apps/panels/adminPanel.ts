@@ -10,11 +10,14 @@ export const DEFAULT_PAGESIZE = 15;
 export const FIRST_ORDER = 'name';
 export const CANCELLED = 'Acción cancelada.';
 
+/** A number of users, in the singular for one. */
+export const usersCount = (count: number): string => `${count} ${count === 1 ? 'usuario' : 'usuarios'}`;
+
 /** The confirmation of the panel's "Eliminar", naming how many users are selected. */
 export function removeUsersQuestion(count: number): { title: string; html: string; ok: string; cancel: string } {
   return {
     title: 'Eliminar Usuarios',
-    html: `<p style="text-align: center">¿Desea eliminar ${count} usuarios?.</p>`,
+    html: `<p style="text-align: center">¿Desea eliminar ${usersCount(count)}?.</p>`,
     ok: 'Eliminar',
     cancel: 'Cancelar',
   };

@@ -37,6 +37,8 @@ describe('the administrator user list', () => {
     const remove = () => wrapper.findAll('button').find((b) => b.text() === 'Eliminar')!;
     expect(remove().attributes('disabled')).toBeDefined();
     await wrapper.findAll('li.user-row')[0].trigger('click');
+    expect(wrapper.text()).toContain('Usted ha seleccionado 1 usuario');
+    expect(wrapper.text()).not.toContain('1 usuarios');
     await wrapper.find('input[aria-label="Seleccionar a Luis Mora"]').trigger('change');
     expect(wrapper.text()).toContain('Usted ha seleccionado 2 usuarios');
     expect(remove().attributes('disabled')).toBeUndefined();
