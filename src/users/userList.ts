@@ -7,11 +7,19 @@ import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { Scope } from '@/core/scope';
 import { ListController } from '@/core/lists/listController';
 import { Selection } from '@/core/lists/selection';
-import { confirmDelete } from '@/core/lists/confirmDelete';
+import { confirmDelete, deleteAlert } from '@/core/lists/confirmDelete';
 import type { SchoolUserRow, UserClient, UserPageReply } from './clients/users';
 
 export const DEFAULT_PAGESIZE = 15;
 export const FIRST_ORDER = 'name';
+
+/** A number of users, in the singular for one. */
+export const usersCount = (count: number): string => `${count} ${count === 1 ? 'usuario' : 'usuarios'}`;
+
+export const REMOVE_USERS_TITLE = 'Eliminar Usuarios';
+export const removeUsersText = (count: number): string => `¿Desea eliminar ${usersCount(count)}?.`;
+/** The confirmation of the bulk "Eliminar", naming how many users are selected. */
+export const removeUsersQuestion = (count: number) => deleteAlert(REMOVE_USERS_TITLE, removeUsersText(count));
 
 /** The user list's filters. */
 export interface UserFilters {
@@ -93,8 +101,8 @@ export class SchoolUserList {
     const ids = [...this.selection.ids];
     if (!ids.length) return Promise.resolve(false);
     return confirmDelete(this.deps, {
-      title: 'Eliminar Usuarios',
-      question: `¿Desea eliminar ${ids.length} usuarios?.`,
+      title: REMOVE_USERS_TITLE,
+      question: removeUsersText(ids.length),
       send: () => {
         this.list.loading = true;
         return this.deps.users.remove_users({ memberships_id: ids }).finally(() => (this.list.loading = false));
