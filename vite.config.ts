@@ -4,6 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { kitThemePlugin } from './build/kitTheme.ts';
 import { startChunks } from './build/startChunk.ts';
+import { pageChunksPlugin } from './build/pageChunks.ts';
+import { contentSecurityPolicy } from './src/contracts/csp.ts';
 
 // The build's settings record: settings/<mode>.json, laid over the defaults at start.
 // NUVALA_SETTINGS may name another file (a deployment's own record).
@@ -12,20 +14,14 @@ function buildSettings(mode: string): Record<string, unknown> {
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
 }
 
-/** The page's content-security policy: scripts only from the page's own origin and the configured hosts. */
-function csp(hosts: string[], dev: boolean): string {
-  const scripts = ["'self'", "'wasm-unsafe-eval'", ...hosts].join(' ');
-  return [
-    "default-src * 'self' gap:",
-    `script-src ${scripts}`,
-    "style-src * 'self' 'unsafe-inline'",
-    'img-src * data: blob: filesystem:',
-    'media-src * data: blob: filesystem:',
-    "font-src * data:",
-    `connect-src * blob:${dev ? ' ws:' : ''}`,
-    'frame-src * blob:',
-    'object-src * blob:',
-  ].join('; ');
+/** Origins of the configured outside pages the app shows in frames (video server, document viewer, sister site). */
+function frameOrigins(settings: Record<string, unknown>): string[] {
+  const out = new Set<string>();
+  for (const key of ['videoServer', 'docViewerUrl', 'korUrl']) {
+    const v = settings[key];
+    if (typeof v === 'string' && /^https?:\/\//.test(v)) out.add(new URL(v).origin);
+  }
+  return [...out];
 }
 
 // The start script (boot), its two library phases, the application chunk and what they share.
@@ -41,9 +37,17 @@ export default defineConfig(({ mode, command }) => ({
     {
       name: 'nuvala-csp',
       transformIndexHtml: (html: string) =>
-        html.replace('%NUVALA_CSP%', csp((buildSettings(mode).scriptHosts as string[] | undefined) ?? [], command === 'serve')),
+        html.replace(
+          '%NUVALA_CSP%',
+          contentSecurityPolicy({
+            scriptHosts: (buildSettings(mode).scriptHosts as string[] | undefined) ?? [],
+            frameHosts: frameOrigins(buildSettings(mode)),
+            dev: command === 'serve',
+          }),
+        ),
     },
     start.plugin,
+    pageChunksPlugin(fileURLToPath(new URL('.', import.meta.url))),
     kitThemePlugin(fileURLToPath(new URL('.', import.meta.url))),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
   ],

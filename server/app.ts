@@ -4,9 +4,12 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import type { Database as Db } from 'better-sqlite3';
-import { HttpError, Reply, Router, type Ctx, type Feature } from './core/http';
+import { HttpError, LIMITS, Reply, Router, type Ctx, type Feature } from './core/http';
 import { authSchema, userForToken } from './core/auth';
 import { parseBody } from './core/body';
+import { parseSessionHeader } from './core/session';
+import { Throttle, type ThrottleSettings } from './core/throttle';
+import { securityHeaders } from './core/headers';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -33,9 +36,26 @@ export interface AppOptions {
   staticDir?: string;
   /** SQLite file; in memory by default, so every start has fresh demo data. */
   dbFile?: string;
+  /** The address the server is reached at from outside, for the addresses it hands out (NUVALA_PUBLIC_URL). */
+  publicUrl?: string;
+  /** Limits of failed logins and checks (NUVALA_THROTTLE_*), and the clock they count with. */
+  throttle?: Partial<ThrottleSettings>;
+  now?: () => number;
 }
 
-export async function createApp(opts: AppOptions = {}): Promise<{ server: Server; db: Db; router: Router }> {
+const PORT = Number(process.env.PORT ?? 8787);
+
+/** Seeds the demo data once: a file database that already holds it keeps what users changed. */
+function seedOnce(db: Db, features: Feature[]): void {
+  db.exec('CREATE TABLE IF NOT EXISTS app_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  if (db.prepare("SELECT 1 FROM app_meta WHERE key = 'seeded'").get()) return;
+  db.transaction(() => {
+    for (const f of features) f.seed?.(db);
+    db.prepare("INSERT INTO app_meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+  })();
+}
+
+export async function createApp(opts: AppOptions = {}): Promise<{ server: Server; db: Db; router: Router; throttle: Throttle }> {
   const db = new Database(opts.dbFile ?? ':memory:');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -43,80 +63,128 @@ export async function createApp(opts: AppOptions = {}): Promise<{ server: Server
   const router = new Router();
   const features = await loadFeatures();
   for (const f of features) f.schema?.(db);
-  for (const f of features) f.seed?.(db);
+  seedOnce(db, features);
   for (const f of features) f.routes(router);
+  const throttle = new Throttle({ ...new Throttle().settings, ...opts.throttle }, opts.now);
+  const publicUrl = (opts.publicUrl ?? process.env.NUVALA_PUBLIC_URL ?? `http://127.0.0.1:${PORT}`).replace(/\/+$/, '');
 
   const server = createServer((req, res) => {
-    handle(req, res, db, router, opts.staticDir).catch((err: unknown) => {
+    handle(req, res, { db, router, throttle, publicUrl, staticDir: opts.staticDir }).catch((err: unknown) => {
+      if (err instanceof HttpError) return send(res, err.status, err.body);
       console.error(err);
       if (!res.headersSent) send(res, 500, { detail: 'Error interno del servidor.' });
     });
   });
-  return { server, db, router };
+  return { server, db, router, throttle };
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, db: Db, router: Router, staticDir?: string): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
+interface AppState {
+  db: Db;
+  router: Router;
+  throttle: Throttle;
+  publicUrl: string;
+  staticDir?: string;
+}
+
+/** The request's address; a path such as "//" is a path here, never a host. */
+function requestUrl(raw: string | undefined): URL | null {
+  const text = raw ?? '/';
+  try {
+    return text.startsWith('/') ? new URL(`http://localhost${text}`) : new URL(text, 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, app: AppState): Promise<void> {
+  const url = requestUrl(req.url);
+  if (!url) return send(res, 400, { detail: 'La dirección solicitada no es válida.' });
   const method = req.method ?? 'GET';
   // The API, and the few public files a feature serves itself (map tiles, stored pictures).
-  const found = router.match(method, url.pathname);
-  if (url.pathname.startsWith('/api/') || found) {
+  let served: ReturnType<Router['resolve']>;
+  try {
+    served = app.router.resolve(method, url.pathname);
+  } catch (err) {
+    if (err instanceof HttpError) return send(res, err.status, err.body);
+    throw err;
+  }
+  if (!url.pathname.startsWith('/api/') && !served) {
+    if (url.pathname.startsWith('/media/') && serveStatic(res, DEMO_MEDIA, url.pathname.slice('/media'.length), false)) return;
+    if (!app.staticDir) return send(res, 404, { detail: 'No encontrado.' });
+    serveStatic(res, app.staticDir, url.pathname);
+    return;
+  }
+  try {
+    const found = served;
     if (!found) return send(res, 404, { detail: 'No encontrado.' });
     const query: Record<string, string | string[]> = {};
     for (const [k, v] of url.searchParams) {
       const prev = query[k];
       query[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
     }
-    const { body, files } = await parseBody(req);
+    const user = () => userForToken(app.db, req.headers.authorization);
+    // Who is asking is known before a byte of the body is read.
+    if (!found.options.public) user();
+    const limit = found.options.limit ?? (found.options.public ? LIMITS.public : LIMITS.json);
+    const { body, files } = await parseBody(req, limit);
     const ctx: Ctx = {
-      req, method, path: url.pathname, params: found.params, query, body, files, db,
-      user: () => userForToken(db, req.headers.authorization),
-      session: () => {
-        try {
-          const s = JSON.parse(String(req.headers.nuvalasession ?? '{}')) as Record<string, unknown>;
-          const num = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
-          return { current_rol: num(s.current_rol), current_school: num(s.current_school), current_child: num(s.current_child) };
-        } catch {
-          return { current_rol: null, current_school: null, current_child: null };
-        }
-      },
+      req, method, path: url.pathname, params: found.params, query, body, files, db: app.db,
+      throttle: app.throttle, publicUrl: app.publicUrl,
+      user,
+      session: () => parseSessionHeader(req.headers.nuvalasession),
     };
-    try {
-      const out = await found.handler(ctx);
-      if (out instanceof Reply) return send(res, out.status, out.body, out.headers);
-      return send(res, 200, out ?? { status: 0, message: '' });
-    } catch (err) {
-      if (err instanceof HttpError) return send(res, err.status, err.body);
-      throw err;
-    }
+    const out = await found.handler(ctx);
+    if (out instanceof Reply) return send(res, out.status, out.body, out.headers);
+    return send(res, 200, out ?? { status: 0, message: '' });
+  } catch (err) {
+    if (!(err instanceof HttpError)) throw err;
+    // A refused upload is not read further: the connection closes after the answer.
+    if (err.status === 413 || err.status === 401) res.setHeader('Connection', 'close');
+    send(res, err.status, err.body);
+    if (err.status === 413 || err.status === 401) req.resume();
   }
-  if (!staticDir) return send(res, 404, { detail: 'No encontrado.' });
-  return serveStatic(res, staticDir, url.pathname);
 }
 
-function serveStatic(res: ServerResponse, dir: string, pathname: string): void {
+/** The demo data's pictures, so that the demo needs no outside host. */
+const DEMO_MEDIA = join(here, 'seed', 'media');
+
+/** Serves a file of `dir`; a missing one gives the client's page, or nothing (false) without `fallback`. */
+function serveStatic(res: ServerResponse, dir: string, pathname: string, fallback = true): boolean {
   const root = resolve(dir);
   let rel: string;
   try {
     rel = decodeURIComponent(pathname);
   } catch {
-    return send(res, 400, { detail: 'Dirección no válida.' });
+    send(res, 400, { detail: 'Dirección no válida.' });
+    return true;
   }
   const file = normalize(join(root, rel));
-  // Never serve outside the client's folder.
-  if (file !== root && !file.startsWith(root + sep)) return send(res, 403, { detail: 'Prohibido.' });
-  const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-  if (!existsSync(target)) return send(res, 404, { detail: 'No encontrado.' });
-  res.writeHead(200, { 'Content-Type': MIME[extname(target)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+  // Never serve outside the folder.
+  if (file !== root && !file.startsWith(root + sep)) {
+    send(res, 403, { detail: 'Prohibido.' });
+    return true;
+  }
+  const found = existsSync(file) && statSync(file).isFile();
+  if (!found && !fallback) return false;
+  const target = found ? file : join(root, 'index.html');
+  if (!existsSync(target)) {
+    send(res, 404, { detail: 'No encontrado.' });
+    return true;
+  }
+  const type = MIME[extname(target)] ?? 'application/octet-stream';
+  res.writeHead(200, { ...securityHeaders(type), 'Content-Type': type, 'Cache-Control': 'no-cache' });
   res.end(readFileSync(target));
+  return true;
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (res.headersSent) return;
   if (Buffer.isBuffer(body)) {
-    res.writeHead(status, { 'Content-Type': 'application/octet-stream', ...headers });
+    const type = headers['Content-Type'] ?? 'application/octet-stream';
+    res.writeHead(status, { ...securityHeaders(type), 'Content-Type': 'application/octet-stream', ...headers });
     res.end(body);
     return;
   }
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.writeHead(status, { ...securityHeaders('application/json'), 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(JSON.stringify(body));
 }

@@ -1,33 +1,43 @@
 import type { IncomingMessage } from 'node:http';
-import type { UploadedFile } from './http';
+import { HttpError, type UploadedFile } from './http';
 
-const LIMIT = 25 * 1024 * 1024;
+const tooLarge = (): HttpError => new HttpError(413, { detail: 'El contenido enviado supera el tamaño permitido.' });
 
-export async function readRaw(req: IncomingMessage): Promise<Buffer> {
+/** Refuses a body whose declared length is over the limit, before reading any of it. */
+export function checkLength(req: IncomingMessage, limit: number): void {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
+}
+
+/** Reads the body, stopping with a 413 as soon as it passes the limit (a missing length is no excuse). */
+export async function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
+  checkLength(req, limit);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > LIMIT) throw new Error('too large');
+    if (size > limit) throw tooLarge();
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks);
 }
 
-/** Parses a JSON or multipart body into fields and files. */
-export async function parseBody(req: IncomingMessage): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
+/** Parses a JSON or multipart body into fields and files; JSON that does not parse is a 400. */
+export async function parseBody(req: IncomingMessage, limit: number): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
   const type = req.headers['content-type'] ?? '';
   if (req.method === 'GET' || req.method === 'HEAD') return { body: {}, files: [] };
-  const raw = await readRaw(req);
+  const raw = await readRaw(req, limit);
   if (!raw.length) return { body: {}, files: [] };
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
   if (type.startsWith('multipart/form-data') && boundary) return parseMultipart(raw, boundary[1] ?? boundary[2]);
+  let parsed: unknown;
   try {
-    const parsed = JSON.parse(raw.toString('utf8')) as unknown;
-    return { body: parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : { value: parsed }, files: [] };
+    parsed = JSON.parse(raw.toString('utf8'));
   } catch {
+    if (type.includes('json')) throw new HttpError(400, { status: 1, message: 'El contenido enviado no es un JSON válido.' });
     return { body: {}, files: [] };
   }
+  return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : { value: parsed }, files: [] };
 }
 
 function parseMultipart(raw: Buffer, boundary: string): { body: Record<string, unknown>; files: UploadedFile[] } {

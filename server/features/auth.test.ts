@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { createApp } from '../app';
 import { USERS } from '../seed/people';
+import { tokenKey } from '../core/auth';
 
 let server: Server;
 let db: Database;
@@ -52,7 +53,7 @@ describe('login, token and guarded calls', () => {
 
   it('an expired token is a 401 with detail', async () => {
     const { body } = await login({ identification_type: '1', identification_number: '80000002', password: pw('carlos.perez@nuvala.test') });
-    db.prepare('UPDATE tokens SET expires_at = 0 WHERE token = ?').run(body.token);
+    db.prepare('UPDATE tokens SET expires_at = 0 WHERE token = ?').run(tokenKey(String(body.token)));
     const r = await call('GET', '/api/authentication/user_is_valid', { token: String(body.token) });
     expect([r.status, typeof r.body.detail]).toEqual([401, 'string']);
   });

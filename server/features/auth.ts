@@ -1,62 +1,39 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { HttpError, type AuthUser, type Ctx, type Feature } from '../core/http';
-import { issueToken, revokeToken, tokenOf } from '../core/auth';
-import { forbidden, ok, refuse } from '../core/envelope';
+import { HttpError, Router, type Feature } from '../core/http';
+import { issueToken, revokeToken, tokenOf, tokenUser } from '../core/auth';
+import { ok, refuse } from '../core/envelope';
+import { dutySchema } from '../core/duties';
+import { hashPasswordSync, verifyPassword } from '../core/passwords';
+import { childrenOf, rolesOf, type UserRow } from '../core/people';
+import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
+import { addressOf } from '../core/throttle';
+import { Role, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
 
-export const ROLE_NAMES: Record<number, string> = {
-  1: 'Administrador', 2: 'Docente', 3: 'Acudiente', 4: 'Estudiante', 5: 'Desarrollador', 6: 'Administrador de plataforma',
-  7: 'Usuario de colegio', 8: 'Coordinador Académico', 9: 'Editor de plataforma', 10: 'Invitado', 11: 'Asesor Líder', 12: 'Asesor Responsable',
+// The people helpers and the session guard live in core/; features that imported them from here still may.
+export { activeSession, childrenOf, guard, rolesOf, GUEST_SCHOOL, type UserRow };
+export type { ActiveSession } from '../core/session';
+export { hashPassword, verifyPassword } from '../core/passwords';
+
+export const ROLE_NAMES: Record<RoleId, string> = {
+  [Role.SchoolAdmin]: 'Administrador', [Role.Teacher]: 'Docente', [Role.Attendant]: 'Acudiente', [Role.Student]: 'Estudiante',
+  [Role.Developer]: 'Desarrollador', [Role.PlatformAdmin]: 'Administrador de plataforma', [Role.SchoolUser]: 'Usuario de colegio',
+  [Role.AcademicCoordinator]: 'Coordinador Académico', [Role.PlatformEditor]: 'Editor de plataforma', [Role.Guest]: 'Invitado',
+  [Role.LeadAdvisor]: 'Asesor Líder', [Role.ResponsibleAdvisor]: 'Asesor Responsable',
 };
-/** Roles of the service's own staff (no school). */
-export const STAFF_ROLES = new Set([5, 6, 9, 11, 12]);
-export const GUEST_ROLE = 10;
-export const GUEST_SCHOOL = -1;
+export const roleName = (id: number): string => ROLE_NAMES[id as RoleId] ?? '';
 
 const BAD_LOGIN = 'No es posible iniciar sesión con las credenciales suministradas.';
-
-// ---- passwords ------------------------------------------------------------------------------
-
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
-
-export function hashPassword(password: string, salt = randomBytes(16)): string {
-  const hash = scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
-}
-
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  const parts = (stored ?? '').split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, salt, hash] = parts;
-  const expected = Buffer.from(hash, 'base64');
-  const got = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) });
-  return got.length === expected.length && timingSafeEqual(got, expected);
-}
 
 // Hashing is slow on purpose; the demo users are hashed once per process, not per database.
 const seedHashes = new Map<number, string>();
 const seedHash = (id: number, password: string): string => {
   let h = seedHashes.get(id);
-  if (!h) seedHashes.set(id, (h = hashPassword(password)));
+  if (!h) seedHashes.set(id, (h = hashPasswordSync(password)));
   return h;
 };
 
 // ---- data access ----------------------------------------------------------------------------
-
-export interface UserRow extends AuthUser {
-  id: number;
-  email: string;
-  identification_type: string | null;
-  identification_number: string | null;
-  password_hash: string;
-  first_name: string;
-  last_name: string;
-  photo: string | null;
-  bank_balance: number;
-  staff_role: number | null;
-  guest_school: string | null;
-}
 
 interface SchoolRow {
   id: number;
@@ -67,23 +44,6 @@ interface SchoolRow {
   type: number;
   year_change: number;
   config_step: number;
-}
-
-export function rolesOf(db: Database, userId: number): { school_id: number; role_id: number; accepted_terms: number }[] {
-  return db.prepare('SELECT school_id, role_id, accepted_terms FROM memberships WHERE user_id = ? ORDER BY school_id, role_id').all(userId) as {
-    school_id: number;
-    role_id: number;
-    accepted_terms: number;
-  }[];
-}
-
-export function childrenOf(db: Database, attendantId: number, schoolId: number): { id: number; name: string; user_id: number }[] {
-  return db
-    .prepare(
-      `SELECT u.id AS id, u.first_name || ' ' || u.last_name AS name, u.id AS user_id
-       FROM guardians g JOIN users u ON u.id = g.child_id WHERE g.attendant_id = ? AND g.school_id = ? ORDER BY u.id`,
-    )
-    .all(attendantId, schoolId) as { id: number; name: string; user_id: number }[];
 }
 
 function findUser(db: Database, body: Record<string, unknown>): UserRow | undefined {
@@ -112,14 +72,14 @@ function schoolsData(db: Database, user: UserRow): Record<string, Record<string,
       accepted_terms: true,
       type: s.type,
     });
-    (entry.roles as Record<string, boolean>)[ROLE_NAMES[m.role_id]] = true;
-    if (m.role_id === 3 && !m.accepted_terms) entry.accepted_terms = false;
+    (entry.roles as Record<string, boolean>)[roleName(m.role_id)] = true;
+    if (isAttendant(m.role_id) && !m.accepted_terms) entry.accepted_terms = false;
   }
   return out;
 }
 
 // Preferred role when a user holds several in a school (the administrator's only on request).
-const ROLE_PREFERENCE = [2, 8, 7, 4, 3, 1];
+const ROLE_PREFERENCE: readonly number[] = [Role.Teacher, Role.AcademicCoordinator, Role.SchoolUser, Role.Student, Role.Attendant, Role.SchoolAdmin];
 
 function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>): Record<string, unknown> {
   const memberships = rolesOf(db, user.id);
@@ -128,69 +88,33 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
   let school: number | null;
   if (user.staff_role !== null) {
     role = user.staff_role;
-    school = role === GUEST_ROLE ? GUEST_SCHOOL : null;
+    school = isGuest(role) ? GUEST_SCHOOL : null;
   } else {
     const wanted = Number(body.school);
     school = memberships.some((m) => m.school_id === wanted) ? wanted : memberships[0].school_id;
     const held = memberships.filter((m) => m.school_id === school).map((m) => m.role_id);
-    role = body.is_admin === true && held.includes(1) ? 1 : (ROLE_PREFERENCE.find((r) => held.includes(r)) ?? held[0]);
+    role = body.is_admin === true && held.includes(Role.SchoolAdmin) ? Role.SchoolAdmin : (ROLE_PREFERENCE.find((r) => held.includes(r)) ?? held[0]);
   }
   const srow = school !== null && school > 0 ? (db.prepare('SELECT * FROM schools WHERE id = ?').get(school) as SchoolRow) : null;
-  const child = role === 3 && school !== null ? (childrenOf(db, user.id, school)[0] ?? null) : null;
+  const child = isAttendant(role) && school !== null ? (childrenOf(db, user.id, school)[0] ?? null) : null;
   return {
     token: issueToken(db, user.id),
     user_role: role,
     user_school: school,
     user_child: child,
     schools_data: data,
-    guest_school: role === GUEST_ROLE ? { name: user.guest_school ?? '' } : null,
+    guest_school: isGuest(role) ? { name: user.guest_school ?? '' } : null,
     user_name: `${user.first_name} ${user.last_name}`,
     first_name: user.first_name,
     last_name: user.last_name,
     user_email: user.email,
-    kor_roles: STAFF_ROLES.has(role) ? { [ROLE_NAMES[role]]: true } : {},
+    kor_roles: isServiceRole(role) ? { [roleName(role)]: true } : {},
     user_photo: user.photo,
     bank_balance: user.bank_balance,
     user_id: user.id,
     year_change: !!srow?.year_change,
     school_config_step: srow?.config_step ?? 0,
   };
-}
-
-// ---- the session a request claims ------------------------------------------------------------
-
-export interface ActiveSession {
-  user: UserRow;
-  role: number;
-  /** The active school; null for staff, -1 for guests. */
-  school: number | null;
-  child: number | null;
-}
-
-/**
- * The signed-in user with the role, school and child of the `NuvalaSession` header, checked
- * against what the user holds: a role or a child that is not theirs is refused with a 403.
- */
-export function activeSession(ctx: Ctx): ActiveSession {
-  const user = ctx.user() as UserRow;
-  const s = ctx.session();
-  if (user.staff_role !== null) {
-    const role = s.current_rol ?? user.staff_role;
-    if (role !== user.staff_role) throw forbidden('La sesión no corresponde a los roles del usuario.');
-    return { user, role, school: role === GUEST_ROLE ? GUEST_SCHOOL : (s.current_school ?? null), child: null };
-  }
-  const memberships = rolesOf(ctx.db, user.id);
-  const school = s.current_school ?? memberships[0]?.school_id ?? null;
-  const held = memberships.filter((m) => m.school_id === school).map((m) => m.role_id);
-  const role = s.current_rol ?? held[0];
-  if (school === null || !held.includes(role)) throw forbidden('La sesión no corresponde a los roles del usuario.');
-  let child: number | null = null;
-  if (role === 3) {
-    const kids = childrenOf(ctx.db, user.id, school).map((c) => c.id);
-    child = s.current_child ?? kids[0] ?? null;
-    if (child !== null && !kids.includes(child)) throw forbidden('El estudiante no está a su cargo.');
-  }
-  return { user, role, school, child };
 }
 
 // Features that only a school's administrators (and the service staff) may open.
@@ -201,9 +125,97 @@ const ADMIN_APPS = new Set([11, 12, 13, 14, 15, 16, 17, 20, 21, 22, 23, 24, 26, 
 const PLANNING_APPS = new Set([26, 63, 64, 65, 108, 109, 138, 152, 153, 154, 155, 156, 157, 158, 159]);
 
 function mayOpen(role: number, app: number): boolean {
-  if (STAFF_ROLES.has(role) || role === 1) return true;
-  if ((role === 3 || role === 4) && PLANNING_APPS.has(app)) return false;
+  if (isServiceRole(role) || isSchoolAdmin(role)) return true;
+  if (isStudentOrAttendant(role) && PLANNING_APPS.has(app)) return false;
   return !ADMIN_APPS.has(app);
+}
+
+/** The account an attempt names, for counting failures (the address or the document). */
+function accountOf(body: Record<string, unknown>): string | null {
+  const email = typeof body.email === 'string' ? body.email.trim() : '';
+  if (email) return email;
+  const number = body.identification_number;
+  return typeof number === 'string' || typeof number === 'number' ? `doc:${String(body.identification_type ?? '')}:${String(number)}` : null;
+}
+
+// ---- routes, one function per resource ------------------------------------------------------
+
+function loginRoutes(r: Router): void {
+  r.post(
+    '/api/authentication',
+    async (ctx) => {
+      const { body, db } = ctx;
+      const password = typeof body.password === 'string' ? body.password : '';
+      const missing: Record<string, string[]> = {};
+      if (!password) missing.password = ['Este campo es requerido.'];
+      if (!body.email && !body.identification_number) missing.username = ['Este campo es requerido.'];
+      if (Object.keys(missing).length) throw new HttpError(400, missing);
+      if (password.length > 256) throw new HttpError(400, { non_field_errors: [BAD_LOGIN] });
+      const attempt = { kind: 'login', account: accountOf(body), address: addressOf(ctx.req) };
+      let user: UserRow | undefined;
+      // An unknown user costs the same check as a wrong password, and gets the same answer.
+      const right = await ctx.throttle.guarded(attempt, async () => {
+        user = findUser(db, body);
+        return (await verifyPassword(password, user?.password_hash)) && !!user;
+      });
+      if (!right || !user) throw new HttpError(400, { non_field_errors: [BAD_LOGIN] });
+      if (user.staff_role === null && !rolesOf(db, user.id).length) throw new HttpError(400, { non_field_errors: ['El usuario no pertenece a ningún colegio.'] });
+      return loginAnswer(db, user, body);
+    },
+    { public: true },
+  );
+
+  // Tells the login screen which schools a person may choose: an identity check, counted like a login.
+  r.post(
+    '/api/authentication/get-user-schools',
+    async (ctx) => {
+      let user: UserRow | undefined;
+      await ctx.throttle.guarded({ kind: 'identity', account: accountOf(ctx.body), address: addressOf(ctx.req) }, () => !!(user = findUser(ctx.db, ctx.body)));
+      if (!user) return ok({ schools: [], is_user_admin: false, is_user_editor: false, can_access_admin: false });
+      const ms = rolesOf(ctx.db, user.id);
+      const ids = [...new Set(ms.map((m) => m.school_id))];
+      const schools = ids.map((id) => ctx.db.prepare('SELECT id, name FROM schools WHERE id = ?').get(id) as { id: number; name: string });
+      return ok({
+        schools,
+        is_user_admin: ms.some((m) => isSchoolAdmin(m.role_id)),
+        is_user_editor: isPlatformEditor(user.staff_role),
+        can_access_admin: isPlatformAdmin(user.staff_role),
+      });
+    },
+    { public: true },
+  );
+
+  r.post(
+    '/api/authentication/verify_token',
+    (ctx) => {
+      const token = typeof ctx.body.token === 'string' ? ctx.body.token : '';
+      const userId = token ? tokenUser(ctx.db, token) : undefined;
+      if (userId === undefined) throw new HttpError(400, { non_field_errors: ['El token no es válido o ha caducado.'] });
+      return ok({ token, user_id: userId });
+    },
+    { public: true },
+  );
+
+  r.get('/api/userprofile/user/logout/', (ctx) => {
+    ctx.user();
+    const token = tokenOf(ctx.req.headers.authorization);
+    if (token) revokeToken(ctx.db, token);
+    return ok({}, 'Sesión finalizada.');
+  });
+}
+
+function accessRoutes(r: Router): void {
+  r.get('/api/authentication/user_is_valid', (ctx) => {
+    guard(ctx, { duties: 'open' });
+    return ok();
+  });
+
+  r.get('/api/authentication/app_school_access', (ctx) => {
+    const s = guard(ctx);
+    const app = Number(Array.isArray(ctx.query.app) ? ctx.query.app[0] : ctx.query.app);
+    if (!Number.isInteger(app) || app <= 0) return refuse('Funcionalidad no encontrada.');
+    return mayOpen(s.role, app) ? ok() : refuse('No tiene acceso a esta funcionalidad.');
+  });
 }
 
 // ---- the feature --------------------------------------------------------------------------------
@@ -251,6 +263,7 @@ export const feature: Feature = {
         school_id INTEGER NOT NULL REFERENCES schools (id),
         PRIMARY KEY (attendant_id, child_id, school_id)
       );`);
+    dutySchema(db);
   },
   seed(db) {
     const school = db.prepare(
@@ -270,58 +283,7 @@ export const feature: Feature = {
     })();
   },
   routes(r) {
-    r.post('/api/authentication', (ctx) => {
-      const { body, db } = ctx;
-      const password = typeof body.password === 'string' ? body.password : '';
-      const missing: Record<string, string[]> = {};
-      if (!password) missing.password = ['Este campo es requerido.'];
-      if (!body.email && !body.identification_number) missing.username = ['Este campo es requerido.'];
-      if (Object.keys(missing).length) throw new HttpError(400, missing);
-      const user = findUser(db, body);
-      // The same answer for an unknown user and a wrong password.
-      if (!user || !verifyPassword(password, user.password_hash)) throw new HttpError(400, { non_field_errors: [BAD_LOGIN] });
-      if (user.staff_role === null && !rolesOf(db, user.id).length) throw new HttpError(400, { non_field_errors: ['El usuario no pertenece a ningún colegio.'] });
-      return loginAnswer(db, user, body);
-    });
-
-    r.post('/api/authentication/get-user-schools', (ctx) => {
-      const user = findUser(ctx.db, ctx.body);
-      if (!user) return ok({ schools: [], is_user_admin: false, is_user_editor: false, can_access_admin: false });
-      const ms = rolesOf(ctx.db, user.id);
-      const ids = [...new Set(ms.map((m) => m.school_id))];
-      const schools = ids.map((id) => ctx.db.prepare('SELECT id, name FROM schools WHERE id = ?').get(id) as { id: number; name: string });
-      return ok({
-        schools,
-        is_user_admin: ms.some((m) => m.role_id === 1),
-        is_user_editor: user.staff_role === 9,
-        can_access_admin: user.staff_role === 6,
-      });
-    });
-
-    r.post('/api/authentication/verify_token', (ctx) => {
-      const token = typeof ctx.body.token === 'string' ? ctx.body.token : '';
-      const row = ctx.db.prepare('SELECT user_id, expires_at FROM tokens WHERE token = ?').get(token) as { user_id: number; expires_at: number } | undefined;
-      if (!row || row.expires_at < Date.now()) throw new HttpError(400, { non_field_errors: ['El token no es válido o ha caducado.'] });
-      return ok({ token, user_id: row.user_id });
-    });
-
-    r.get('/api/authentication/user_is_valid', (ctx) => {
-      activeSession(ctx);
-      return ok();
-    });
-
-    r.get('/api/authentication/app_school_access', (ctx) => {
-      const s = activeSession(ctx);
-      const app = Number(Array.isArray(ctx.query.app) ? ctx.query.app[0] : ctx.query.app);
-      if (!Number.isInteger(app) || app <= 0) return refuse('Funcionalidad no encontrada.');
-      return mayOpen(s.role, app) ? ok() : refuse('No tiene acceso a esta funcionalidad.');
-    });
-
-    r.get('/api/userprofile/user/logout/', (ctx) => {
-      ctx.user();
-      const token = tokenOf(ctx.req.headers.authorization);
-      if (token) revokeToken(ctx.db, token);
-      return ok({}, 'Sesión finalizada.');
-    });
+    loginRoutes(r);
+    accessRoutes(r);
   },
 };

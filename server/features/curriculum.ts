@@ -4,15 +4,17 @@
  * user holds in the active school; the rights table of the client decides what that role may do.
  */
 import type { Database } from 'better-sqlite3';
-import type { Ctx, Feature } from '../core/http';
-import { forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
-import { holds, type Right } from '../../src/curriculum/rights/rights';
-import { activeSession } from './auth';
+import type { Ctx, Feature, Router } from '../core/http';
+import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
+import { boardShape, checkDocument, parseDocument } from '../core/documents';
+import { guard, type Rule } from '../core/session';
+import { optionalId } from '../core/validate';
+import { holds, type Right } from '../../src/contracts/rights';
+import { isStaff, readsPlanning } from '../../src/contracts/roles';
 import { BOARD_STATUSES, COLUMN_TYPES, CURRICULUM_TYPES, CYCLES, initialDocument, seedBoards } from '../seed/curricula';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
 
 const P = '/api/curriculum/curriculum/';
-const STAFF = new Set(['6', '9', '11', '12']);
 
 interface BoardRow {
   id: number;
@@ -37,11 +39,20 @@ interface Member {
   name: string;
 }
 
-/** The signed-in user (401 otherwise) in a role they hold in the active school (403 otherwise). */
-function member(ctx: Ctx): Member {
-  const s = activeSession(ctx);
-  const name = [s.user.first_name, s.user.last_name].filter(Boolean).join(' ') || s.user.email;
-  return { userId: s.user.id, school: s.school, role: String(s.role), name: String(name) };
+/**
+ * The signed-in user (401 otherwise) in a role they hold in the active school (403 otherwise).
+ * Boards are planning records: only the roles that plan read them (students, attendants, school
+ * users and guests are refused, as their screens are).
+ */
+function member(ctx: Ctx, right?: Right, model = 'curriculum'): Member {
+  const rule: Rule = right ? { roles: readsPlanning, right: [right, model] } : { roles: readsPlanning };
+  const s = guard(ctx, rule);
+  return { userId: s.user.id, school: s.school, role: String(s.role), name: s.name };
+}
+
+/** The catalogues of the board screens (statuses, column types, the first document): any signed-in role. */
+function anyone(ctx: Ctx): void {
+  guard(ctx);
 }
 
 function need(m: Member, right: Right, model = 'curriculum'): void {
@@ -53,7 +64,7 @@ const subjectOf = (id: number | undefined) => SUBJECTS.find((s) => s.id === id);
 const tierOf = (id: number) => TIERS.find((t) => t.id === id);
 
 /** The board as the client reads it; the document is parsed back exactly as it was stored. */
-function present(row: BoardRow, withDocument = true): Record<string, unknown> {
+function present(row: ListedRow, withDocument = true): Record<string, unknown> {
   const cycle = cycleOf(row.cycle);
   const subject = subjectOf(cycle?.subject);
   const type = CURRICULUM_TYPES.find((t) => t.id === row.type);
@@ -67,7 +78,8 @@ function present(row: BoardRow, withDocument = true): Record<string, unknown> {
     is_duplicated: !!row.is_duplicated,
     copy_from: row.copy_from,
     have_knowledge_planning: !!row.have_knowledge_planning,
-    ...(withDocument ? { document: JSON.parse(row.document) as unknown } : {}),
+    // A stored document that does not parse is shown as an empty board rather than failing the read.
+    ...(withDocument ? { document: parseDocument(row.document) ?? { header: [], row: [] } } : {}),
     cycle_data: cycle ? { id: cycle.id, name: cycle.name, subject: subject ?? null, tiers: cycle.tiers.map((t) => ({ ...tierOf(t), is_active: true })) } : null,
     tier_data: tierOf(row.tier) ?? null,
     type_data: type ? { name: type.name, knowledge_planning_type: type.knowledge_planning_type } : null,
@@ -79,18 +91,26 @@ function present(row: BoardRow, withDocument = true): Record<string, unknown> {
   };
 }
 
+/** Who sees a board: its school, and the service staff every recipe board. */
+const VISIBLE = '(school_id = ? OR (is_recipe = 1 AND ? = 1))';
+/** What a list shows of a board: everything but the document, which is read only when asked for. */
+const LIST_COLUMNS = 'id, school_id, cycle, tier, status, type, is_recipe, is_duplicated, copy_from, have_knowledge_planning, created_by, created_at';
+type ListedRow = Omit<BoardRow, 'document'> & { document?: string };
+
 /** Boards the member may see: the school's own, and the recipe boards for the service staff. */
-function visible(db: Database, m: Member): BoardRow[] {
-  const rows = db.prepare('SELECT * FROM curricula WHERE school_id = ? OR (is_recipe = 1 AND ? = 1) ORDER BY id').all(m.school, STAFF.has(m.role) ? 1 : 0) as BoardRow[];
-  return rows;
+function visible(db: Database, m: Member, withDocument = false): ListedRow[] {
+  const columns = withDocument ? `${LIST_COLUMNS}, document` : LIST_COLUMNS;
+  return db.prepare(`SELECT ${columns} FROM curricula WHERE ${VISIBLE} ORDER BY id`).all(m.school, isStaff(m.role) ? 1 : 0) as ListedRow[];
 }
 
-function findBoard(ctx: Ctx, m: Member): BoardRow {
-  const id = Number(ctx.params.id);
-  const row = visible(ctx.db, m).find((r) => r.id === id);
+/** One board the member may see, with its document (404 otherwise). */
+function boardById(db: Database, m: Member, id: number): BoardRow {
+  const row = db.prepare(`SELECT * FROM curricula WHERE id = ? AND ${VISIBLE}`).get(id, m.school, isStaff(m.role) ? 1 : 0) as BoardRow | undefined;
   if (!row) throw notFound();
   return row;
 }
+
+const findBoard = (ctx: Ctx, m: Member): BoardRow => boardById(ctx.db, m, Number(ctx.params.id));
 
 const num = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
 
@@ -102,19 +122,19 @@ function activationProblem(db: Database, row: BoardRow): string | null {
       .get(row.id, row.school_id, row.cycle, row.tier);
     if (other) return 'Ya existe otra malla curricular activa con el mismo ciclo y grado.';
   }
-  const doc = JSON.parse(row.document) as { header?: { id_column: number; status?: boolean }[]; row?: { status?: boolean; container?: { id_column: number; id_column_left?: number | null; card?: { parents?: number[]; contents?: { content?: string }[] }[] }[] }[] };
-  const active = new Set((doc.header ?? []).filter((h) => h.status).map((h) => h.id_column));
-  for (const r of doc.row ?? []) {
+  const doc = boardShape(parseDocument(row.document));
+  const active = new Set(doc.header.filter((h) => h.status).map((h) => h.id_column));
+  for (const r of doc.row) {
     if (r.status === false) continue;
-    for (const cell of r.container ?? []) {
+    for (const cell of r.container) {
       if (!active.has(cell.id_column)) continue;
-      const cards = cell.card ?? [];
+      const cards = cell.card;
       if (!cards.length) return 'En todas las filas/columna debe existir al menos una tarjeta.';
       for (const card of cards) {
         if (cell.id_column_left !== null && cell.id_column_left !== undefined && !card.parents?.length) {
           return 'Todas las tarjetas deben tener una relación previa a excepción de las tarjetas de la primera columna.';
         }
-        if (!card.contents?.some((c) => (c.content ?? '').replace(/<[^>]*>/g, '').trim())) return 'Todas las tarjetas deben tener contenido.';
+        if (!card.contents.some((c) => (c.content ?? '').replace(/<[^>]*>/g, '').trim())) return 'Todas las tarjetas deben tener contenido.';
       }
     }
   }
@@ -151,6 +171,149 @@ function matches(row: Record<string, unknown>, filters: Record<string, unknown>)
   return true;
 }
 
+/** What a board write may carry: whole ids, a grade of the board's cycle, a document of the board's shape (400 otherwise). */
+function boardFields(b: Record<string, unknown>): { cycle: number | null; tier: number | null; type: number | null } {
+  const cycle = optionalId(b.cycle, 'el ciclo');
+  const tier = optionalId(b.tier, 'el grado');
+  const type = optionalId(b.type, 'el tipo de malla');
+  const c = cycle === null ? undefined : cycleOf(cycle);
+  if (c && tier !== null && !c.tiers.includes(tier)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
+  if (b.document !== undefined && b.document !== null) checkDocument(b.document);
+  return { cycle, tier, type };
+}
+
+// ---- routes, one function per resource ----
+
+/** Catalogues of the board screens. */
+function lookupRoutes(r: Router): void {
+  r.get('/api/curriculum/get_ini_doc', (ctx) => {
+    anyone(ctx);
+    return ok({ data: { id: null, cycle: null, tier: null, status: 2, type: null, document: initialDocument() } });
+  });
+  r.get('/api/curriculum/get_status', (ctx) => (anyone(ctx), ok({ data: BOARD_STATUSES })));
+  r.get('/api/curriculum/get_column_types', (ctx) => (anyone(ctx), ok({ data: COLUMN_TYPES })));
+  r.get('/api/curriculum/curriculum_type/', (ctx) => (anyone(ctx), paged(CURRICULUM_TYPES, ctx.query.page, ctx.query.pagesize, 30)));
+  r.get('/api/curriculum/curriculum_type/:id/', (ctx) => {
+    anyone(ctx);
+    const type = CURRICULUM_TYPES.find((t) => t.id === Number(ctx.params.id));
+    if (!type) throw notFound();
+    return ok({ data: type });
+  });
+}
+
+/** Restoring and importing boards. */
+function boardActionRoutes(r: Router): void {
+  r.post(`${P}restore/`, (ctx) => {
+    const m = member(ctx, 'getEditLicence');
+    const row = boardById(ctx.db, m, Number(ctx.body.id));
+    const source = row.copy_from === null ? undefined : (ctx.db.prepare('SELECT document FROM curricula WHERE id = ?').get(row.copy_from) as { document: string } | undefined);
+    if (!source) return refuse('La malla curricular no tiene una malla de origen para restaurar.');
+    if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
+    ctx.db.prepare('UPDATE curricula SET document = ? WHERE id = ?').run(source.document, row.id);
+    return ok({ data: parseDocument(source.document) ?? { header: [], row: [] } }, 'Se restauró la malla curricular.');
+  });
+
+  r.get(`${P}get_recipe_to_import/`, (ctx) => {
+    const m = member(ctx, 'getImportLicence');
+    const subject = num(list(ctx.query.subject_id)[0]);
+    const tier = num(list(ctx.query.tier_id)[0]);
+    const recipes = (ctx.db.prepare(`SELECT ${LIST_COLUMNS} FROM curricula WHERE is_recipe = 1 AND status IN (1, 3) AND tier = ?`).all(tier) as ListedRow[]).filter(
+      (x) => cycleOf(x.cycle)?.subject === subject,
+    );
+    const have = (ctx.db.prepare('SELECT cycle FROM curricula WHERE school_id IS ? AND is_recipe = 0 AND tier = ?').all(m.school, tier) as { cycle: number }[]).some(
+      (x) => cycleOf(x.cycle)?.subject === subject,
+    );
+    return ok({ data: recipes.map((x) => present(x, false)), have_curriculum: have });
+  });
+
+  r.post(`${P}import_curriculum/`, (ctx) => {
+    const m = member(ctx, 'getImportLicence');
+    const recipe = ctx.db.prepare('SELECT * FROM curricula WHERE id = ? AND is_recipe = 1').get(num(ctx.body.id)) as BoardRow | undefined;
+    if (!recipe) throw notFound();
+    const subject = num(ctx.body.subject_id);
+    const tier = num(ctx.body.tier_id);
+    const cycle = CYCLES.find((c) => c.subject === subject && tier !== null && c.tiers.includes(tier));
+    if (!cycle || tier === null) return refuse('No hay un ciclo activo para el área y grado seleccionados.');
+    if (duplicateOf(ctx.db, m.school, cycle.id, tier, null)) return refuse('Ya existe una malla asociada a este área/grado, por lo tanto no puede importarse.');
+    ctx.db
+      .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, copy_from, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
+      .run(m.school, cycle.id, tier, recipe.type, recipe.id, recipe.document, m.name, new Date().toISOString().slice(0, 10));
+    return ok({}, 'Se importó la malla curricular.');
+  });
+}
+
+/** The boards. */
+function boardRoutes(r: Router): void {
+  r.get(P, (ctx) => {
+    const m = member(ctx);
+    const withDocument = ctx.query.load_document === 'true';
+    const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    const rows = visible(ctx.db, m, withDocument).map((row) => present(row, withDocument)).filter((row) => matches(row, filters));
+    return paged(sortRows(rows, ctx.query.order), ctx.query.page, ctx.query.pagesize, 30);
+  });
+
+  r.get(`${P}:id/`, (ctx) => {
+    const m = member(ctx);
+    return ok({ data: present(findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
+  });
+
+  r.post(P, (ctx) => {
+    const m = member(ctx, 'getEditLicence');
+    const b = ctx.body;
+    const { cycle, tier, type: wantedType } = boardFields(b);
+    if (cycle === null || tier === null || !cycleOf(cycle)) return refuse('Complete los campos indicados correctamente.');
+    if (duplicateOf(ctx.db, m.school, cycle, tier, null)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
+    if (b.just_validate === true) return ok({ data: { ...b } });
+    if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
+    // Only the platform editor chooses a board's type.
+    const type = holds('getEditLicence', 'type_curriculum', m.role) ? wantedType : null;
+    // The service staff acting without a school build recipe boards.
+    const info = ctx.db
+      .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
+      .run(m.school, cycle, tier, type, m.school === null ? 1 : 0, JSON.stringify(b.document), m.name, new Date().toISOString().slice(0, 10));
+    const row = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(info.lastInsertRowid) as BoardRow;
+    return ok({ data: present(row) }, 'Se creó la malla curricular.');
+  });
+
+  r.put(`${P}:id/`, (ctx) => {
+    const m = member(ctx);
+    const row = findBoard(ctx, m);
+    const b = ctx.body;
+    const fields = boardFields(b);
+    if (b.response_min === 'true') {
+      const status = num(b.status);
+      if (!BOARD_STATUSES.some((s) => s[0] === status)) return refuse('Estado inválido');
+      need(m, status === 3 ? 'getPublishLicence' : 'getEditLicence');
+      if (status === 1 || status === 3) {
+        const problem = activationProblem(ctx.db, row);
+        if (problem) return refuse(problem);
+      }
+      if (status === 2 && row.have_knowledge_planning) return refuse('Si tiene planeaciones anuales asociadas, estas deben estar inactivas.');
+      ctx.db.prepare('UPDATE curricula SET status = ? WHERE id = ?').run(status, row.id);
+      return ok({ data: present({ ...row, status: status as number }, false) }, 'Se actualizo el estado.');
+    }
+    need(m, 'getEditLicence');
+    // The grade may change only while the board is inactive.
+    const tier = row.status === 2 && fields.tier !== null ? fields.tier : row.tier;
+    if (!(cycleOf(row.cycle)?.tiers.includes(tier) ?? true)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
+    if (duplicateOf(ctx.db, row.school_id, row.cycle, tier, row.id)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
+    if (b.just_validate === true) return ok({ data: present({ ...row, tier }) });
+    if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
+    const type = holds('getEditLicence', 'type_curriculum', m.role) ? fields.type : row.type;
+    ctx.db.prepare('UPDATE curricula SET tier = ?, type = ?, document = ? WHERE id = ?').run(tier, type, JSON.stringify(b.document), row.id);
+    const saved = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(row.id) as BoardRow;
+    return ok({ data: present(saved) }, 'Se actualizó la malla curricular.');
+  });
+
+  r.delete(`${P}:id/`, (ctx) => {
+    const m = member(ctx, 'getEditLicence');
+    const row = findBoard(ctx, m);
+    if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
+    ctx.db.prepare('DELETE FROM curricula WHERE id = ?').run(row.id);
+    return ok({}, 'Se eliminó la malla curricular.');
+  });
+}
+
 export const feature: Feature = {
   name: 'curriculum',
   schema(db) {
@@ -177,132 +340,8 @@ export const feature: Feature = {
     for (const b of seedBoards()) insert.run(b.school_id, b.cycle, b.tier, b.status, b.type, b.is_recipe ? 1 : 0, JSON.stringify(b.document), b.created_by, '2024-02-05');
   },
   routes(r) {
-    r.get('/api/curriculum/get_ini_doc', (ctx) => {
-      member(ctx);
-      return ok({ data: { id: null, cycle: null, tier: null, status: 2, type: null, document: initialDocument() } });
-    });
-    r.get('/api/curriculum/get_status', (ctx) => (member(ctx), ok({ data: BOARD_STATUSES })));
-    r.get('/api/curriculum/get_column_types', (ctx) => (member(ctx), ok({ data: COLUMN_TYPES })));
-    r.get('/api/curriculum/curriculum_type/', (ctx) => (member(ctx), paged(CURRICULUM_TYPES, ctx.query.page, ctx.query.pagesize, 30)));
-    r.get('/api/curriculum/curriculum_type/:id/', (ctx) => {
-      member(ctx);
-      const type = CURRICULUM_TYPES.find((t) => t.id === Number(ctx.params.id));
-      if (!type) throw notFound();
-      return ok({ data: type });
-    });
-
-    // Named actions first: the `:id` routes below would take their names for ids.
-    r.post(`${P}restore/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'getEditLicence');
-      const row = visible(ctx.db, m).find((x) => x.id === Number(ctx.body.id));
-      if (!row) throw notFound();
-      const source = row.copy_from === null ? undefined : (ctx.db.prepare('SELECT document FROM curricula WHERE id = ?').get(row.copy_from) as { document: string } | undefined);
-      if (!source) return refuse('La malla curricular no tiene una malla de origen para restaurar.');
-      if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
-      ctx.db.prepare('UPDATE curricula SET document = ? WHERE id = ?').run(source.document, row.id);
-      return ok({ data: JSON.parse(source.document) as unknown }, 'Se restauró la malla curricular.');
-    });
-
-    r.get(`${P}get_recipe_to_import/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'getImportLicence');
-      const subject = num(list(ctx.query.subject_id)[0]);
-      const tier = num(list(ctx.query.tier_id)[0]);
-      const recipes = (ctx.db.prepare('SELECT * FROM curricula WHERE is_recipe = 1 AND status IN (1, 3) AND tier = ?').all(tier) as BoardRow[]).filter(
-        (x) => cycleOf(x.cycle)?.subject === subject,
-      );
-      const have = (ctx.db.prepare('SELECT * FROM curricula WHERE school_id IS ? AND is_recipe = 0 AND tier = ?').all(m.school, tier) as BoardRow[]).some(
-        (x) => cycleOf(x.cycle)?.subject === subject,
-      );
-      return ok({ data: recipes.map((x) => present(x, false)), have_curriculum: have });
-    });
-
-    r.post(`${P}import_curriculum/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'getImportLicence');
-      const recipe = ctx.db.prepare('SELECT * FROM curricula WHERE id = ? AND is_recipe = 1').get(num(ctx.body.id)) as BoardRow | undefined;
-      if (!recipe) throw notFound();
-      const subject = num(ctx.body.subject_id);
-      const tier = num(ctx.body.tier_id);
-      const cycle = CYCLES.find((c) => c.subject === subject && tier !== null && c.tiers.includes(tier));
-      if (!cycle || tier === null) return refuse('No hay un ciclo activo para el área y grado seleccionados.');
-      if (duplicateOf(ctx.db, m.school, cycle.id, tier, null)) return refuse('Ya existe una malla asociada a este área/grado, por lo tanto no puede importarse.');
-      ctx.db
-        .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, copy_from, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
-        .run(m.school, cycle.id, tier, recipe.type, recipe.id, recipe.document, m.name, new Date().toISOString().slice(0, 10));
-      return ok({}, 'Se importó la malla curricular.');
-    });
-
-    r.get(P, (ctx) => {
-      const m = member(ctx);
-      const withDocument = ctx.query.load_document === 'true';
-      const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      const rows = visible(ctx.db, m).map((row) => present(row, withDocument)).filter((row) => matches(row, filters));
-      return paged(sortRows(rows, ctx.query.order), ctx.query.page, ctx.query.pagesize, 30);
-    });
-
-    r.get(`${P}:id/`, (ctx) => {
-      const m = member(ctx);
-      return ok({ data: present(findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
-    });
-
-    r.post(P, (ctx) => {
-      const m = member(ctx);
-      need(m, 'getEditLicence');
-      const b = ctx.body;
-      const cycle = num(b.cycle);
-      const tier = num(b.tier);
-      if (cycle === null || tier === null || !cycleOf(cycle)) return refuse('Complete los campos indicados correctamente.');
-      if (duplicateOf(ctx.db, m.school, cycle, tier, null)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
-      if (b.just_validate === true) return ok({ data: { ...b } });
-      if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
-      // Only the platform editor chooses a board's type.
-      const type = holds('getEditLicence', 'type_curriculum', m.role) ? num(b.type) : null;
-      // The service staff acting without a school build recipe boards.
-      const info = ctx.db
-        .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
-        .run(m.school, cycle, tier, type, m.school === null ? 1 : 0, JSON.stringify(b.document), m.name, new Date().toISOString().slice(0, 10));
-      const row = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(info.lastInsertRowid) as BoardRow;
-      return ok({ data: present(row) }, 'Se creó la malla curricular.');
-    });
-
-    r.put(`${P}:id/`, (ctx) => {
-      const m = member(ctx);
-      const row = findBoard(ctx, m);
-      const b = ctx.body;
-      if (b.response_min === 'true') {
-        const status = num(b.status);
-        if (!BOARD_STATUSES.some((s) => s[0] === status)) return refuse('Estado inválido');
-        need(m, status === 3 ? 'getPublishLicence' : 'getEditLicence');
-        if (status === 1 || status === 3) {
-          const problem = activationProblem(ctx.db, row);
-          if (problem) return refuse(problem);
-        }
-        if (status === 2 && row.have_knowledge_planning) return refuse('Si tiene planeaciones anuales asociadas, estas deben estar inactivas.');
-        ctx.db.prepare('UPDATE curricula SET status = ? WHERE id = ?').run(status, row.id);
-        return ok({ data: present({ ...row, status: status as number }, false) }, 'Se actualizo el estado.');
-      }
-      need(m, 'getEditLicence');
-      // The grade may change only while the board is inactive.
-      const tier = row.status === 2 && num(b.tier) !== null ? (num(b.tier) as number) : row.tier;
-      if (duplicateOf(ctx.db, row.school_id, row.cycle, tier, row.id)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
-      if (b.just_validate === true) return ok({ data: present({ ...row, tier }) });
-      if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
-      const type = holds('getEditLicence', 'type_curriculum', m.role) ? num(b.type) : row.type;
-      ctx.db.prepare('UPDATE curricula SET tier = ?, type = ?, document = ? WHERE id = ?').run(tier, type, JSON.stringify(b.document), row.id);
-      const saved = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(row.id) as BoardRow;
-      return ok({ data: present(saved) }, 'Se actualizó la malla curricular.');
-    });
-
-    r.delete(`${P}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'getEditLicence');
-      const row = findBoard(ctx, m);
-      if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
-      ctx.db.prepare('DELETE FROM curricula WHERE id = ?').run(row.id);
-      return ok({}, 'Se eliminó la malla curricular.');
-    });
-
+    lookupRoutes(r);
+    boardActionRoutes(r);
+    boardRoutes(r);
   },
 };

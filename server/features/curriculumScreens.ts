@@ -7,14 +7,15 @@
 import type { Database } from 'better-sqlite3';
 import { Reply, Router, type Ctx, type Feature, type Handler } from '../core/http';
 import { forbidden, list, notFound, ok, refuse } from '../core/envelope';
-import { holds } from '../../src/curriculum/rights/rights';
-import { activeSession } from './auth';
+import { holds } from '../../src/contracts/rights';
+import { boardShape } from '../core/documents';
+import { guard } from '../core/session';
+import { isStaff, readsPlanning } from '../../src/contracts/roles';
 import { feature as boards } from './curriculum';
 import { CURRICULUM_TYPES, CYCLES, SCALE_LEVELS, moreSeedBoards } from '../seed/curricula';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
 
 const P = '/api/curriculum/curriculum/';
-const STAFF = new Set(['6', '9', '11', '12']);
 
 interface Cell {
   id_column: number;
@@ -64,10 +65,10 @@ async function boardOf(ctx: Ctx, id: unknown): Promise<Board> {
   return reply.data;
 }
 
+/** A role that plans, in a school it holds (the board routes' own rule; exports and copies are planning data too). */
 function memberName(ctx: Ctx): { role: string; school: number | null; name: string } {
-  const s = activeSession(ctx);
-  const name = [s.user.first_name, s.user.last_name].filter(Boolean).join(' ') || s.user.email;
-  return { role: String(s.role), school: s.school, name: String(name) };
+  const s = guard(ctx, { roles: readsPlanning });
+  return { role: String(s.role), school: s.school, name: s.name };
 }
 
 const first = (v: string | string[] | undefined): string | undefined => list(v)[0];
@@ -85,12 +86,13 @@ export interface GraphCell {
  * The board laid out for printing: per active row and active column, the column's cards with the
  * row's lines shared out among them (the row has as many lines as its fullest column has cards).
  */
-export function layoutGraph(doc: Doc | undefined): GraphCell[][][] {
-  const active = (doc?.header ?? []).filter((h) => h.status === true).map((h) => h.id_column);
+export function layoutGraph(stored: Doc | undefined): GraphCell[][][] {
+  const doc = boardShape(stored);
+  const active = doc.header.filter((h) => h.status === true).map((h) => h.id_column);
   const out: GraphCell[][][] = [];
-  for (const row of doc?.row ?? []) {
+  for (const row of doc.row) {
     if (row.status === false) continue;
-    const cells = active.map((id) => (row.container ?? []).find((c) => c.id_column === id)?.card ?? []);
+    const cells = active.map((id) => row.container.find((c) => c.id_column === id)?.card ?? []);
     const lines = Math.max(1, ...cells.map((cards) => cards.length));
     out.push(
       cells.map((cards) => {
@@ -98,8 +100,8 @@ export function layoutGraph(doc: Doc | undefined): GraphCell[][][] {
         const share = Math.floor(lines / cards.length);
         return cards.map((card, i) => ({
           row_span: i === cards.length - 1 ? lines - share * (cards.length - 1) : share,
-          title: card.title || card.contents?.[0]?.title || '',
-          data: (card.contents ?? []).map((c) => c.content ?? '').join(''),
+          title: card.title || card.contents[0]?.title || '',
+          data: card.contents.map((c) => c.content ?? '').join(''),
         }));
       }),
     );
@@ -176,11 +178,12 @@ function titleOf(b: Board): string {
 
 /** The board's rows as text: one line per row, the active columns' cards joined. */
 function boardTable(b: Board): { heads: string[]; rows: string[][] } {
-  const header = (b.document?.header ?? []).filter((h) => h.status === true);
-  const heads = header.map((h) => h.title || h.type || `Columna ${h.id_column}`);
-  const rows = (b.document?.row ?? [])
+  const doc = boardShape(b.document);
+  const header = doc.header.filter((h) => h.status === true);
+  const heads = header.map((h) => h.title || h.type || `Columna ${String(h.id_column)}`);
+  const rows = doc.row
     .filter((r) => r.status !== false)
-    .map((r) => header.map((h) => ((r.container ?? []).find((c) => c.id_column === h.id_column)?.card ?? []).map((card) => stripTags((card.contents ?? []).map((c) => c.content ?? '').join(' '))).join(' / ')));
+    .map((r) => header.map((h) => (r.container.find((c) => c.id_column === h.id_column)?.card ?? []).map((card) => stripTags(card.contents.map((c) => c.content ?? '').join(' '))).join(' / ')));
   return { heads, rows };
 }
 
@@ -224,6 +227,99 @@ function cloneTargets(db: Database, school: number | null, board: { cycle?: unkn
   return out;
 }
 
+// ---- routes, one function per resource ----
+
+/** The board documents (PDF and spreadsheet). */
+function documentRoutes(r: Router): void {
+  r.get(`${P}list_xls/`, (ctx) => {
+    memberName(ctx);
+    return ok({}, 'El reporte de mallas curriculares será enviado a su correo electrónico.');
+  });
+
+  r.get(`${P}get_xls/`, async (ctx) => {
+    memberName(ctx);
+    const b = await boardOf(ctx, first(ctx.query.id));
+    const { heads, rows } = boardTable(b);
+    const data = spreadsheet('Malla curricular', [[titleOf(b)], [], heads, ...rows]);
+    return new Reply(200, data, attachment('application/vnd.ms-excel', fileName(['Malla_Curricular', b.cycle_name, b.tier_data?.name], 'xls')));
+  });
+
+  r.get(`${P}:id/get_pdf/`, async (ctx) => {
+    memberName(ctx);
+    const b = await boardOf(ctx, ctx.params.id);
+    const { heads, rows } = boardTable(b);
+    const lines = [`Área: ${b.cycle_subject_name ?? ''}`, `Grado: ${b.tier_data?.name ?? ''}`, '', heads.join(' | '), ...rows.map((cells) => cells.join(' | '))];
+    return new Reply(200, onePagePdf(titleOf(b), lines), attachment('application/pdf', fileName(['Malla_Curricular', b.cycle_name, b.tier_data?.name], 'pdf')));
+  });
+}
+
+/** Duplication of a board to another area. */
+function cloneRoutes(r: Router): void {
+  r.get(`${P}:id/get_subjects_to_clone/`, async (ctx) => {
+    const m = memberName(ctx);
+    const b = await boardOf(ctx, ctx.params.id);
+    return ok({ data: cloneTargets(ctx.db, m.school, b).map(({ id, name }) => ({ id, name })) });
+  });
+
+  r.post(`${P}:id/clone/`, async (ctx) => {
+    const m = memberName(ctx);
+    if (!isStaff(m.role) || !holds('getEditLicence', 'curriculum', m.role)) throw forbidden();
+    const b = await boardOf(ctx, ctx.params.id);
+    const stored = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(b.id) as { school_id: number | null; cycle: number; tier: number; type: number | null; document: string };
+    const insert = ctx.db.prepare(
+      'INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, is_duplicated, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, 1, ?, ?, ?)',
+    );
+    const today = new Date().toISOString().slice(0, 10);
+    if (b.is_recipe) {
+      const type = Number(ctx.body.type_to);
+      if (!CURRICULUM_TYPES.some((t) => t.id === type)) return refuse('Seleccione el tipo de malla destino');
+      insert.run(stored.school_id, stored.cycle, stored.tier, type, 1, stored.document, m.name, today);
+      return ok({}, 'Se duplicó la malla curricular.');
+    }
+    const target = cloneTargets(ctx.db, stored.school_id, stored).find((t) => t.id === Number(ctx.body.subject_id));
+    if (!target) return refuse('No se encontró área destino a duplicar.');
+    insert.run(stored.school_id, target.cycle, stored.tier, stored.type, 0, stored.document, m.name, today);
+    return ok({}, 'Se duplicó la malla curricular.');
+  });
+}
+
+/** The board routes this feature wraps. */
+function wrappedBoardRoutes(r: Router): void {
+  // The retrieve: with `view` the back end adds the print layout and who changed the board last.
+  r.get(`${P}:id/`, async (ctx) => {
+    const reply = (await handOn(ctx)) as Envelope;
+    if (first(ctx.query.view) !== 'true' || !reply?.data) return reply;
+    return { ...reply, data: { ...reply.data, ...lastChange(ctx.db, reply.data), graph: layoutGraph(reply.data.document) } };
+  });
+  r.put(`${P}:id/`, recordingWrite);
+  r.post(P, recordingWrite);
+}
+
+/** The cycles and the performance scale boards use. */
+function cycleRoutes(r: Router): void {
+  r.get('/api/configuration/school_cycles/admin_get', (ctx) => {
+    memberName(ctx);
+    // The cycles boards may use (the cycle screens of the configuration module ask with other parameters).
+    return ok({
+      data: CYCLES.map((c) => ({
+        id: c.id,
+        name: c.name,
+        subject: SUBJECTS.find((s) => s.id === c.subject) ?? null,
+        tiers: c.tiers.map((t) => ({ ...TIERS.find((x) => x.id === t)!, is_active: true })),
+        status: 1,
+      })),
+    });
+  });
+
+  r.get('/api/configuration/assessment/get_current_assessment/', (ctx) => {
+    memberName(ctx);
+    const tier = TIERS.find((t) => t.id === Number(first(ctx.query.tier_id)));
+    const cycle = cycleOf(first(ctx.query.cycle_id));
+    if (!tier || !cycle) return { status: 1, message: 'No hay una escala de valoración vigente para el grado y ciclo seleccionados.', data: { scale_set: [] } };
+    return ok({ data: { id: 1, name: `Escala ${tier.name}`, scale_set: SCALE_LEVELS.map((name, i) => ({ id: i + 1, name })) } });
+  });
+}
+
 export const feature: Feature = {
   name: 'curriculumScreens',
   // After the board feature: its seeded boards keep their ids, and these routes are added to its own.
@@ -239,87 +335,12 @@ export const feature: Feature = {
   },
   routes(r) {
     const own = new Router();
-
-    own.get(`${P}list_xls/`, (ctx) => {
-      memberName(ctx);
-      return ok({}, 'El reporte de mallas curriculares será enviado a su correo electrónico.');
-    });
-
-    own.get(`${P}get_xls/`, async (ctx) => {
-      const b = await boardOf(ctx, first(ctx.query.id));
-      const { heads, rows } = boardTable(b);
-      const data = spreadsheet('Malla curricular', [[titleOf(b)], [], heads, ...rows]);
-      return new Reply(200, data, attachment('application/vnd.ms-excel', fileName(['Malla_Curricular', b.cycle_name, b.tier_data?.name], 'xls')));
-    });
-
-    own.get(`${P}:id/get_pdf/`, async (ctx) => {
-      const b = await boardOf(ctx, ctx.params.id);
-      const { heads, rows } = boardTable(b);
-      const lines = [`Área: ${b.cycle_subject_name ?? ''}`, `Grado: ${b.tier_data?.name ?? ''}`, '', heads.join(' | '), ...rows.map((cells) => cells.join(' | '))];
-      return new Reply(200, onePagePdf(titleOf(b), lines), attachment('application/pdf', fileName(['Malla_Curricular', b.cycle_name, b.tier_data?.name], 'pdf')));
-    });
-
-    own.get(`${P}:id/get_subjects_to_clone/`, async (ctx) => {
-      const m = memberName(ctx);
-      const b = await boardOf(ctx, ctx.params.id);
-      return ok({ data: cloneTargets(ctx.db, m.school, b).map(({ id, name }) => ({ id, name })) });
-    });
-
-    own.post(`${P}:id/clone/`, async (ctx) => {
-      const m = memberName(ctx);
-      if (!STAFF.has(m.role) || !holds('getEditLicence', 'curriculum', m.role)) throw forbidden();
-      const b = await boardOf(ctx, ctx.params.id);
-      const stored = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(b.id) as { school_id: number | null; cycle: number; tier: number; type: number | null; document: string };
-      const insert = ctx.db.prepare(
-        'INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, is_duplicated, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, 1, ?, ?, ?)',
-      );
-      const today = new Date().toISOString().slice(0, 10);
-      if (b.is_recipe) {
-        const type = Number(ctx.body.type_to);
-        if (!CURRICULUM_TYPES.some((t) => t.id === type)) return refuse('Seleccione el tipo de malla destino');
-        insert.run(stored.school_id, stored.cycle, stored.tier, type, 1, stored.document, m.name, today);
-        return ok({}, 'Se duplicó la malla curricular.');
-      }
-      const target = cloneTargets(ctx.db, stored.school_id, stored).find((t) => t.id === Number(ctx.body.subject_id));
-      if (!target) return refuse('No se encontró área destino a duplicar.');
-      insert.run(stored.school_id, target.cycle, stored.tier, stored.type, 0, stored.document, m.name, today);
-      return ok({}, 'Se duplicó la malla curricular.');
-    });
-
-    // The retrieve: with `view` the back end adds the print layout and who changed the board last.
-    own.get(`${P}:id/`, async (ctx) => {
-      const reply = (await handOn(ctx)) as Envelope;
-      if (first(ctx.query.view) !== 'true' || !reply?.data || !/^\d+$/.test(ctx.params.id ?? '')) return reply;
-      return { ...reply, data: { ...reply.data, ...lastChange(ctx.db, reply.data), graph: layoutGraph(reply.data.document) } };
-    });
-    own.put(`${P}:id/`, recordingWrite);
-    own.post(P, recordingWrite);
-
-    own.get('/api/configuration/school_cycles/admin_get', (ctx) => {
-      memberName(ctx);
-      // The cycles boards may use (the cycle screens of the configuration module ask with other parameters).
-      return ok({
-        data: CYCLES.map((c) => ({
-          id: c.id,
-          name: c.name,
-          subject: SUBJECTS.find((s) => s.id === c.subject) ?? null,
-          tiers: c.tiers.map((t) => ({ ...TIERS.find((x) => x.id === t)!, is_active: true })),
-          status: 1,
-        })),
-      });
-    });
-
-    own.get('/api/configuration/assessment/get_current_assessment/', (ctx) => {
-      memberName(ctx);
-      const tier = TIERS.find((t) => t.id === Number(first(ctx.query.tier_id)));
-      const cycle = cycleOf(first(ctx.query.cycle_id));
-      if (!tier || !cycle) return { status: 1, message: 'No hay una escala de valoración vigente para el grado y ciclo seleccionados.', data: { scale_set: [] } };
-      return ok({ data: { id: 1, name: `Escala ${tier.name}`, scale_set: SCALE_LEVELS.map((name, i) => ({ id: i + 1, name })) } });
-    });
-
+    documentRoutes(own);
+    cloneRoutes(own);
+    wrappedBoardRoutes(own);
+    cycleRoutes(own);
     // These answer before the routes registered earlier (the board routes they wrap among them).
-    const base = r.match.bind(r);
-    r.match = (method: string, path: string) => own.match(method, path) ?? base(method, path);
+    r.front(own);
   },
 };
 

@@ -5,6 +5,6 @@ export const feature: Feature = {
   name: 'health',
   order: 0,
   routes(r) {
-    r.get('/api/health/', () => ok({ data: 'ok' }));
+    r.get('/api/health/', () => ok({ data: 'ok' }), { public: true });
   },
 };

@@ -1,22 +1,20 @@
 /**
- * Help resources and help types. The platform administrator (role 6) keeps them; every role
+ * Help resources and help types. The platform administrator keeps them; every role
  * lists the active resources published to it (the service's staff list them all) and marks
  * them as seen. Uploaded files are kept in the database and served under an unguessable key.
  */
 import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
-import { Reply, type Ctx, type Feature, type UploadedFile } from '../core/http';
-import { forbidden, jsonQuery, notFound, ok, refuse } from '../core/envelope';
-import { activeSession, type ActiveSession } from './auth';
+import { LIMITS, Reply, type Ctx, type Feature, type Router, type UploadedFile } from '../core/http';
+import { jsonQuery, notFound, ok, refuse } from '../core/envelope';
+import { guard, type ActiveSession } from '../core/session';
+import { Role, isGuest, isPlatformAdmin, isStaff } from '../../src/contracts/roles';
 import { HELP_RESOURCES, HELP_TYPES } from '../seed/homes';
 
 const C = '/api/help/content/';
 const T = '/api/help/type/';
 const FILES = '/api/help/files/';
-const PLATFORM_ADMIN = 6;
-const STAFF = new Set([6, 9, 11, 12]);
-const GUEST = 10;
 const NAME_MAX = 250;
 const TYPE_NAME_MAX = 50;
 
@@ -53,23 +51,13 @@ interface RolRow {
   show_in_home: number;
 }
 
-function admin(ctx: Ctx): ActiveSession {
-  const s = activeSession(ctx);
-  if (s.role !== PLATFORM_ADMIN) throw forbidden();
-  return s;
-}
+const admin = (ctx: Ctx): ActiveSession => guard(ctx, { roles: isPlatformAdmin });
+const staff = (ctx: Ctx): ActiveSession => guard(ctx, { roles: isStaff });
 
-function staff(ctx: Ctx): ActiveSession {
-  const s = activeSession(ctx);
-  if (!STAFF.has(s.role)) throw forbidden();
-  return s;
-}
-
-/** The address a file is served at (the host the request came to). */
+/** The address a file is served at (the server's public address, a setting). */
 function fileUrl(ctx: Ctx, row: ContentRow): string | null {
   if (!row.file_key) return null;
-  const host = ctx.req?.headers?.host ?? '127.0.0.1';
-  return `http://${host}${FILES}${row.file_key}/${encodeURIComponent(row.attachment_name ?? 'archivo')}`;
+  return `${ctx.publicUrl}${FILES}${row.file_key}/${encodeURIComponent(row.attachment_name ?? 'archivo')}`;
 }
 
 function present(ctx: Ctx, row: ContentRow, userId: number) {
@@ -94,7 +82,7 @@ function present(ctx: Ctx, row: ContentRow, userId: number) {
 
 /** What a role may see: the staff every resource, other roles the active ones published to them. */
 function visibleTo(db: Database, s: ActiveSession): ContentRow[] {
-  if (STAFF.has(s.role)) return db.prepare('SELECT * FROM help_contents ORDER BY id').all() as ContentRow[];
+  if (isStaff(s.role)) return db.prepare('SELECT * FROM help_contents ORDER BY id').all() as ContentRow[];
   return db
     .prepare(
       `SELECT c.* FROM help_contents c JOIN help_rolcontents r ON r.content_id = c.id
@@ -177,7 +165,7 @@ function saveContent(ctx: Ctx, s: ActiveSession, id: number | null): Record<stri
 }
 
 function listContents(ctx: Ctx): Record<string, unknown> {
-  const s = activeSession(ctx);
+  const s = guard(ctx);
   const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
   let rows = visibleTo(ctx.db, s);
   if (one(ctx.query.carrusel) === 'true') {
@@ -186,8 +174,8 @@ function listContents(ctx: Ctx): Record<string, unknown> {
         `SELECT c.* FROM help_contents c JOIN help_rolcontents r ON r.content_id = c.id
          WHERE c.is_active = 1 AND r.rol = ? AND r.is_active = 1 AND r.show_in_home = 1 ORDER BY r."order" IS NULL, r."order", c.id`,
       )
-      .all(GUEST) as ContentRow[];
-    if (s.role !== GUEST && !STAFF.has(s.role)) rows = [];
+      .all(Role.Guest) as ContentRow[];
+    if (!isGuest(s.role) && !isStaff(s.role)) rows = [];
   }
   const name = text(filters.text__icontains).toLowerCase();
   const kind = text(filters.attachment__icontains).toLowerCase();
@@ -240,6 +228,104 @@ export function bandPicture([r, g, b]: [number, number, number]): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+// ---- routes, one function per resource ----
+
+/** Help resources. */
+function contentRoutes(r: Router): void {
+  r.get(`${C}last_order/`, (ctx) => {
+    staff(ctx);
+    const rows = ctx.db.prepare('SELECT rol, MAX("order") AS last_order FROM help_rolcontents GROUP BY rol ORDER BY rol').all() as { rol: number; last_order: number | null }[];
+    return ok({ last_order: rows });
+  });
+  r.get(C, (ctx) => listContents(ctx));
+  r.post(C, (ctx) => saveContent(ctx, admin(ctx), null), { limit: LIMITS.upload });
+  r.get(`${C}:id/`, (ctx) => {
+    const s = staff(ctx);
+    return ok({ data: present(ctx, contentFor(ctx, s), s.user.id) });
+  });
+  r.put(
+    `${C}:id/`,
+    (ctx) => {
+      const s = admin(ctx);
+      return saveContent(ctx, s, contentFor(ctx, s).id);
+    },
+    { limit: LIMITS.upload },
+  );
+  r.delete(`${C}:id/`, (ctx) => {
+    const s = admin(ctx);
+    const row = contentFor(ctx, s);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM help_contents WHERE id = ?').run(row.id);
+      if (row.file_key) ctx.db.prepare('DELETE FROM help_files WHERE key = ?').run(row.file_key);
+    })();
+    return ok({}, 'El recurso de ayuda ha sido eliminado.');
+  });
+  r.post(`${C}:id/toggle_status/`, (ctx) => {
+    const s = admin(ctx);
+    const row = contentFor(ctx, s);
+    ctx.db.prepare('UPDATE help_contents SET is_active = ? WHERE id = ?').run(row.is_active ? 0 : 1, row.id);
+    return ok({}, row.is_active ? 'El recurso de ayuda ha sido inactivado.' : 'El recurso de ayuda ha sido activado.');
+  });
+  r.post(`${C}:id/mark_content_as_seen/`, (ctx) => {
+    const s = guard(ctx);
+    const row = contentFor(ctx, s);
+    ctx.db.prepare('INSERT OR IGNORE INTO help_seen (user_id, content_id) VALUES (?, ?)').run(s.user.id, row.id);
+    return ok({}, 'Recurso marcado como visto.');
+  });
+}
+
+/** Files of the resources. */
+function fileRoutes(r: Router): void {
+  // Files are read by picture and video elements, which send no token: the key is the secret.
+  r.get(`${FILES}:key/:name`, (ctx) => {
+    const key = ctx.params.key;
+    if (!/^[0-9a-f]{32}$/.test(key)) throw notFound();
+    const file = ctx.db.prepare('SELECT type, data FROM help_files WHERE key = ?').get(key) as { type: string; data: Buffer } | undefined;
+    if (!file) throw notFound();
+    return new Reply(200, file.data, { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=3600' });
+  }, { public: true });
+}
+
+/** Help types. */
+function typeRoutes(r: Router): void {
+  r.get(T, (ctx) => {
+    guard(ctx);
+    const rows = ctx.db.prepare('SELECT * FROM help_types ORDER BY name').all();
+    return ok({ data: rows, count: rows.length, pagesize: rows.length });
+  });
+  r.post(T, (ctx) => {
+    admin(ctx);
+    const name = text(ctx.body.name).trim();
+    const description = text(ctx.body.description);
+    if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
+    const id = ctx.db.prepare('INSERT INTO help_types (name, description) VALUES (?, ?)').run(name, description).lastInsertRowid;
+    return ok({ data: { id: Number(id), name, description } }, 'El tipo de recurso ha sido creado exitosamente.');
+  });
+  r.get(`${T}:id/`, (ctx) => {
+    guard(ctx);
+    const row = ctx.db.prepare('SELECT * FROM help_types WHERE id = ?').get(Number(ctx.params.id));
+    if (!row) throw notFound();
+    return ok({ data: row });
+  });
+  r.put(`${T}:id/`, (ctx) => {
+    admin(ctx);
+    const id = Number(ctx.params.id);
+    if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
+    const name = text(ctx.body.name).trim();
+    const description = text(ctx.body.description);
+    if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
+    ctx.db.prepare('UPDATE help_types SET name = ?, description = ? WHERE id = ?').run(name, description, id);
+    return ok({ data: { id, name, description } }, 'El tipo de recurso ha sido actualizado exitosamente.');
+  });
+  r.delete(`${T}:id/`, (ctx) => {
+    admin(ctx);
+    const id = Number(ctx.params.id);
+    if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
+    ctx.db.prepare('DELETE FROM help_types WHERE id = ?').run(id);
+    return ok({}, 'El tipo de recurso ha sido eliminado.');
+  });
+}
+
 export const feature: Feature = {
   name: 'help',
   order: 40,
@@ -268,92 +354,13 @@ export const feature: Feature = {
           `INSERT INTO help_contents (id, name, description, type, is_active, file_key, attachment_name, attachment_type, created_by, created_at)
            VALUES (?, ?, ?, ?, 1, ?, ?, '.png', 'Patricia Ruiz', ?)`,
         ).run(id, name, description, type, key, `ayuda_${id}.png`, created);
-        db.prepare('INSERT INTO help_rolcontents (content_id, rol, "order", is_active, show_in_home) VALUES (?, ?, ?, 1, ?)').run(id, GUEST, order, home ? 1 : 0);
+        db.prepare('INSERT INTO help_rolcontents (content_id, rol, "order", is_active, show_in_home) VALUES (?, ?, ?, 1, ?)').run(id, Role.Guest, order, home ? 1 : 0);
       }
     })();
   },
   routes(r) {
-    r.get(`${C}last_order/`, (ctx) => {
-      staff(ctx);
-      const rows = ctx.db.prepare('SELECT rol, MAX("order") AS last_order FROM help_rolcontents GROUP BY rol ORDER BY rol').all() as { rol: number; last_order: number | null }[];
-      return ok({ last_order: rows });
-    });
-    r.get(C, (ctx) => listContents(ctx));
-    r.post(C, (ctx) => saveContent(ctx, admin(ctx), null));
-    r.get(`${C}:id/`, (ctx) => {
-      const s = staff(ctx);
-      return ok({ data: present(ctx, contentFor(ctx, s), s.user.id) });
-    });
-    r.put(`${C}:id/`, (ctx) => {
-      const s = admin(ctx);
-      return saveContent(ctx, s, contentFor(ctx, s).id);
-    });
-    r.delete(`${C}:id/`, (ctx) => {
-      const s = admin(ctx);
-      const row = contentFor(ctx, s);
-      ctx.db.transaction(() => {
-        ctx.db.prepare('DELETE FROM help_contents WHERE id = ?').run(row.id);
-        if (row.file_key) ctx.db.prepare('DELETE FROM help_files WHERE key = ?').run(row.file_key);
-      })();
-      return ok({}, 'El recurso de ayuda ha sido eliminado.');
-    });
-    r.post(`${C}:id/toggle_status/`, (ctx) => {
-      const s = admin(ctx);
-      const row = contentFor(ctx, s);
-      ctx.db.prepare('UPDATE help_contents SET is_active = ? WHERE id = ?').run(row.is_active ? 0 : 1, row.id);
-      return ok({}, row.is_active ? 'El recurso de ayuda ha sido inactivado.' : 'El recurso de ayuda ha sido activado.');
-    });
-    r.post(`${C}:id/mark_content_as_seen/`, (ctx) => {
-      const s = activeSession(ctx);
-      const row = contentFor(ctx, s);
-      ctx.db.prepare('INSERT OR IGNORE INTO help_seen (user_id, content_id) VALUES (?, ?)').run(s.user.id, row.id);
-      return ok({}, 'Recurso marcado como visto.');
-    });
-
-    // Files are read by picture and video elements, which send no token: the key is the secret.
-    r.get(`${FILES}:key/:name`, (ctx) => {
-      const key = ctx.params.key;
-      if (!/^[0-9a-f]{32}$/.test(key)) throw notFound();
-      const file = ctx.db.prepare('SELECT type, data FROM help_files WHERE key = ?').get(key) as { type: string; data: Buffer } | undefined;
-      if (!file) throw notFound();
-      return new Reply(200, file.data, { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=3600' });
-    });
-
-    r.get(T, (ctx) => {
-      activeSession(ctx);
-      const rows = ctx.db.prepare('SELECT * FROM help_types ORDER BY name').all();
-      return ok({ data: rows, count: rows.length, pagesize: rows.length });
-    });
-    r.post(T, (ctx) => {
-      admin(ctx);
-      const name = text(ctx.body.name).trim();
-      const description = text(ctx.body.description);
-      if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
-      const id = ctx.db.prepare('INSERT INTO help_types (name, description) VALUES (?, ?)').run(name, description).lastInsertRowid;
-      return ok({ data: { id: Number(id), name, description } }, 'El tipo de recurso ha sido creado exitosamente.');
-    });
-    r.get(`${T}:id/`, (ctx) => {
-      activeSession(ctx);
-      const row = ctx.db.prepare('SELECT * FROM help_types WHERE id = ?').get(Number(ctx.params.id));
-      if (!row) throw notFound();
-      return ok({ data: row });
-    });
-    r.put(`${T}:id/`, (ctx) => {
-      admin(ctx);
-      const id = Number(ctx.params.id);
-      if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
-      const name = text(ctx.body.name).trim();
-      const description = text(ctx.body.description);
-      if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
-      ctx.db.prepare('UPDATE help_types SET name = ?, description = ? WHERE id = ?').run(name, description, id);
-      return ok({ data: { id, name, description } }, 'El tipo de recurso ha sido actualizado exitosamente.');
-    });
-    r.delete(`${T}:id/`, (ctx) => {
-      admin(ctx);
-      const id = Number(ctx.params.id);
-      if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
-      ctx.db.prepare('DELETE FROM help_types WHERE id = ?').run(id);
-      return ok({}, 'El tipo de recurso ha sido eliminado.');
-    });
+    contentRoutes(r);
+    fileRoutes(r);
+    typeRoutes(r);
   },
 };

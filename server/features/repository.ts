@@ -7,9 +7,11 @@
  */
 import type { Database } from 'better-sqlite3';
 import { Router, type Ctx, type Feature } from '../core/http';
-import { forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
-import { holds } from '../../src/curriculum/rights/rights';
-import { activeSession } from './auth';
+import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
+import { forEachContent, parseDocument, type DocContent } from '../core/documents';
+import { guard } from '../core/session';
+import { idList, optionalId, shortText } from '../core/validate';
+import { isGuest, readsPlanning, type RoleLike } from '../../src/contracts/roles';
 import { COLUMN_TYPES, CYCLES } from '../seed/curricula';
 import { RECIPE_PLANNINGS, SCHOOL_TYPES, seedItems, seedTypes } from '../seed/repository';
 
@@ -24,14 +26,13 @@ interface Member {
   name: string;
 }
 
-function member(ctx: Ctx): Member {
-  const s = activeSession(ctx);
-  const name = [s.user.first_name, s.user.last_name].filter(Boolean).join(' ') || s.user.email;
-  return { school: s.school, role: String(s.role), name: String(name) };
-}
+// The repository and the types are planning data; the guest reads the service's knowledge items from it.
+const readsRepository = (role: RoleLike): boolean => readsPlanning(role) || isGuest(role);
 
-function need(m: Member, model: string): void {
-  if (!holds('getEditLicence', model, m.role)) throw forbidden();
+/** A role that reads the repository (403 otherwise); with a model, one that edits it too. */
+function member(ctx: Ctx, model?: string): Member {
+  const s = guard(ctx, model ? { roles: readsRepository, right: ['getEditLicence', model] } : { roles: readsRepository });
+  return { school: s.school, role: String(s.role), name: s.name };
 }
 
 const first = (v: string | string[] | undefined): string | undefined => list(v)[0];
@@ -64,16 +65,12 @@ interface ItemRow {
 const named = (db: Database, table: 'tiers' | 'subjects', list: number[]): { id: number; name: string }[] =>
   list.map((id) => ({ id, name: (db.prepare(`SELECT name FROM ${table} WHERE id = ?`).get(id) as { name: string } | undefined)?.name ?? '' }));
 
-type Doc = { row?: { container?: { card?: { contents?: { id_item?: number | null; content?: string; title?: string }[] }[] }[] }[] };
-
-/** Every content of every board document, with the board it belongs to. */
-function eachContent(db: Database, visit: (content: NonNullable<NonNullable<NonNullable<NonNullable<Doc['row']>[number]['container']>[number]['card']>[number]['contents']>[number]) => boolean | void): number[] {
+/** Every content of every board document, changed in place where `visit` says so; the ids of the changed boards. */
+function eachContent(db: Database, visit: (content: DocContent) => boolean | void): number[] {
   const changed: number[] = [];
   for (const b of db.prepare('SELECT id, document FROM curricula').all() as { id: number; document: string }[]) {
-    const doc = JSON.parse(b.document) as Doc;
-    let touched = false;
-    for (const r of doc.row ?? []) for (const cell of r.container ?? []) for (const card of cell.card ?? []) for (const c of card.contents ?? []) if (visit(c)) touched = true;
-    if (touched) {
+    const doc = parseDocument(b.document);
+    if (doc && forEachContent(doc, visit)) {
       db.prepare('UPDATE curricula SET document = ? WHERE id = ?').run(JSON.stringify(doc), b.id);
       changed.push(b.id);
     }
@@ -86,10 +83,23 @@ function boardsUsing(db: Database, id: number, only?: number): number[] {
   const out: number[] = [];
   for (const b of db.prepare('SELECT id, document FROM curricula').all() as { id: number; document: string }[]) {
     if (only !== undefined && b.id !== only) continue;
-    if ((JSON.parse(b.document) as Doc).row?.some((r) => r.container?.some((c) => c.card?.some((card) => card.contents?.some((x) => Number(x.id_item) === id))))) out.push(b.id);
+    let uses = false;
+    forEachContent(parseDocument(b.document), (x) => void (uses ||= Number(x.id_item) === id));
+    if (uses) out.push(b.id);
   }
   return out;
 }
+
+/** A stored JSON list (a row of any other shape reads as an empty list). */
+function storedList(text: string): unknown[] {
+  try {
+    const v = JSON.parse(text) as unknown;
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+const storedIds = (text: string): number[] => storedList(text).map(Number).filter(Number.isSafeInteger);
 
 function present(db: Database, row: ItemRow): Record<string, unknown> {
   const type = db.prepare('SELECT name FROM curriculum_types WHERE id = ?').get(row.curriculum_type) as { name: string } | undefined;
@@ -101,9 +111,9 @@ function present(db: Database, row: ItemRow): Record<string, unknown> {
     column_type_name: COLUMN_TYPES.find((c) => c.id === row.column_type)?.name ?? '',
     curriculum_type: row.curriculum_type,
     curriculum_type_name: type?.name ?? '',
-    tiers: named(db, 'tiers', JSON.parse(row.tiers) as number[]),
-    subjects: named(db, 'subjects', JSON.parse(row.subjects) as number[]),
-    resources: JSON.parse(row.resources) as unknown[],
+    tiers: named(db, 'tiers', storedIds(row.tiers)),
+    subjects: named(db, 'subjects', storedIds(row.subjects)),
+    resources: storedList(row.resources),
     school: row.school_id,
     created_by: row.created_by,
     created_at: row.created_at,
@@ -116,7 +126,7 @@ function present(db: Database, row: ItemRow): Record<string, unknown> {
 const visibleItems = (db: Database, m: Member): ItemRow[] => db.prepare('SELECT * FROM dictionary_items WHERE school_id IS NULL OR school_id IS ? ORDER BY id').all(m.school) as ItemRow[];
 
 function findItem(ctx: Ctx, m: Member): ItemRow {
-  const row = visibleItems(ctx.db, m).find((r) => r.id === Number(ctx.params.id));
+  const row = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ? AND (school_id IS NULL OR school_id IS ?)').get(Number(ctx.params.id), m.school) as ItemRow | undefined;
   if (!row) throw notFound();
   return row;
 }
@@ -151,21 +161,26 @@ function sortItems(rows: Record<string, unknown>[], order: string | undefined): 
 
 /** The item's fields from a body; a message when they may not be stored. */
 function readItem(body: Record<string, unknown>): { fields: Omit<ItemRow, 'id' | 'school_id' | 'created_by' | 'created_at' | 'updated_by' | 'updated_at'> } | { problem: string } {
-  const title = typeof body.title === 'string' ? body.title : '';
-  const column = body.column_type === null || body.column_type === undefined || body.column_type === '' ? null : Number(body.column_type);
-  const tiers = ids(body.tiers);
-  const subjects = ids(body.subjects);
+  // Shapes no screen sends are refused outright (400); the editor's own checks answer with a message.
+  const title = shortText(body.title, 10_000, 'el título');
+  if (body.text !== undefined && body.text !== null && typeof body.text !== 'string') throw badRequest('El texto del elemento no es válido.');
+  if (body.resources !== undefined && body.resources !== null && (!Array.isArray(body.resources) || body.resources.length > 200 || !body.resources.every((x) => x && typeof x === 'object'))) {
+    throw badRequest('Los recursos del elemento no son válidos.');
+  }
+  const column = optionalId(body.column_type, 'el tipo de columna');
+  const tiers = idList(body.tiers, 'grados');
+  const subjects = idList(body.subjects, 'áreas');
   if (column !== null && !COLUMN_TYPES.some((c) => c.id === column)) return { problem: 'Tipo de columna inválido.' };
   if (column === KNOWLEDGE && !title.trim()) return { problem: 'Complete los campos indicados correctamente.' };
   if (title.length > 100) return { problem: 'Ha superado el máximo de caracteres permitido' };
   if (!tiers.length || !subjects.length || blank(body.text)) return { problem: 'Complete los campos indicados correctamente.' };
-  const type = body.curriculum_type === null || body.curriculum_type === undefined || body.curriculum_type === '' ? null : Number(body.curriculum_type);
+  const type = optionalId(body.curriculum_type, 'el tipo de malla');
   return {
     fields: {
       title,
       text: String(body.text),
       column_type: column,
-      curriculum_type: Number.isFinite(type) ? type : null,
+      curriculum_type: type,
       tiers: JSON.stringify(tiers),
       subjects: JSON.stringify(subjects),
       resources: JSON.stringify(Array.isArray(body.resources) ? body.resources : []),
@@ -190,19 +205,19 @@ interface TypeRow {
 
 const presentType = (t: TypeRow): Record<string, unknown> => ({
   ...t,
-  school_types: JSON.parse(t.school_types) as number[],
+  school_types: storedIds(t.school_types),
   for_guest: !!t.for_guest,
   is_guest: !!t.for_guest,
 });
 
 function readType(body: Record<string, unknown>): { name: string; description: string; school_types: string; for_guest: number; knowledge_planning_type: string } | null {
-  const name = typeof body.name === 'string' ? body.name.trim() : '';
-  const kind = typeof body.knowledge_planning_type === 'string' ? body.knowledge_planning_type.trim() : '';
+  const name = shortText(body.name, 200, 'el nombre').trim();
+  const kind = shortText(body.knowledge_planning_type, 100, 'el tipo de planeación').trim();
   if (!name || !kind) return null;
-  const schools = ids(body.school_types).filter((id) => SCHOOL_TYPES.some((s) => s.id === id));
+  const schools = idList(body.school_types, 'tipos de colegio').filter((id) => SCHOOL_TYPES.some((s) => s.id === id));
   return {
     name,
-    description: typeof body.description === 'string' ? body.description : '',
+    description: shortText(body.description, 5000, 'la descripción'),
     school_types: JSON.stringify([...new Set(schools)]),
     for_guest: body.for_guest === true ? 1 : 0,
     knowledge_planning_type: kind,
@@ -251,6 +266,191 @@ interface ChosenBoard {
   knowledges_plannings?: { id: number; lessons?: { id: number; from_guest?: boolean | null }[] }[];
 }
 
+// ---- routes, one function per resource ----
+
+/** Repository. */
+function itemRoutes(r: Router): void {
+  r.get(D, (ctx) => {
+    const m = member(ctx);
+    const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    const rows = visibleItems(ctx.db, m).map((row) => present(ctx.db, row)).filter((item) => itemMatches(item, f));
+    const types = (ctx.db.prepare('SELECT id, name FROM curriculum_types ORDER BY id').all() as { id: number; name: string }[]);
+    const size = first(ctx.query.card_edit) ? 15 : 10;
+    return { ...paged(sortItems(rows, first(ctx.query.order)), first(ctx.query.page), first(ctx.query.pagesize), size), curriculum_types: types };
+  });
+  r.get(`${D}:id/in_curriculum/`, (ctx) => {
+    const m = member(ctx);
+    const row = findItem(ctx, m);
+    const board = first(ctx.query.curriculum_id);
+    return ok({ in_curriculum: boardsUsing(ctx.db, row.id, board ? Number(board) : undefined).length > 0 });
+  });
+  r.get(`${D}:id/`, (ctx) => {
+    const m = member(ctx);
+    const row = findItem(ctx, m);
+    return ok({ data: { ...present(ctx.db, row), in_curriculum: boardsUsing(ctx.db, row.id).length > 0 }, token: '', endpoint: '' });
+  });
+  r.post(D, (ctx) => {
+    const m = member(ctx, 'dictionary');
+    const read = readItem(ctx.body);
+    if ('problem' in read) return refuse(read.problem);
+    const f = read.fields;
+    const info = ctx.db
+      .prepare(
+        'INSERT INTO dictionary_items (title, text, column_type, curriculum_type, tiers, subjects, resources, school_id, created_by, created_at, updated_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(f.title, f.text, f.column_type, f.curriculum_type, f.tiers, f.subjects, f.resources, m.school, m.name, now(), m.name, now());
+    const row = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ?').get(info.lastInsertRowid) as ItemRow;
+    return ok({ data: present(ctx.db, row) }, 'Se creó el elemento del repositorio de datos.');
+  });
+  r.put(`${D}:id/`, (ctx) => {
+    const m = member(ctx, 'dictionary');
+    const row = findItem(ctx, m);
+    if (!mayChange(m, row)) throw forbidden();
+    const read = readItem(ctx.body);
+    if ('problem' in read) return refuse(read.problem);
+    const f = read.fields;
+    ctx.db
+      .prepare('UPDATE dictionary_items SET title = ?, text = ?, column_type = ?, curriculum_type = ?, tiers = ?, subjects = ?, resources = ?, updated_by = ?, updated_at = ? WHERE id = ?')
+      .run(f.title, f.text, f.column_type, f.curriculum_type, f.tiers, f.subjects, f.resources, m.name, now(), row.id);
+    // A linked card shows the item as it is now.
+    eachContent(ctx.db, (c) => {
+      if (Number(c.id_item) !== row.id) return false;
+      c.content = f.text;
+      c.title = f.title;
+      return true;
+    });
+    const saved = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ?').get(row.id) as ItemRow;
+    return ok({ data: present(ctx.db, saved) }, 'Se actualizó el elemento del repositorio de datos.');
+  });
+  r.delete(`${D}:id/`, (ctx) => {
+    const m = member(ctx, 'dictionary');
+    const row = findItem(ctx, m);
+    if (!mayChange(m, row)) throw forbidden();
+    if (boardsUsing(ctx.db, row.id).length) return refuse('El elemento se encuentra asociado a una malla curricular, por lo tanto no puede eliminarse.');
+    ctx.db.prepare('DELETE FROM dictionary_items WHERE id = ?').run(row.id);
+    return ok({}, 'Se eliminó el elemento del repositorio de datos.');
+  });
+}
+
+/** Curriculum types. */
+function typeRoutes(r: Router): void {
+  r.get(T, (ctx) => {
+    member(ctx);
+    const rows = (ctx.db.prepare('SELECT * FROM curriculum_types ORDER BY id').all() as TypeRow[]).map(presentType);
+    return paged(rows, first(ctx.query.page), first(ctx.query.pagesize), 30);
+  });
+  r.get(`${T}:id/`, (ctx) => {
+    member(ctx);
+    const row = ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(Number(ctx.params.id)) as TypeRow | undefined;
+    if (!row) throw notFound();
+    return ok({ data: presentType(row) });
+  });
+  r.post(T, (ctx) => {
+    const m = member(ctx, 'type_curriculum');
+    const t = readType(ctx.body);
+    if (!t) return refuse('Complete los campos indicados correctamente.');
+    const info = ctx.db
+      .prepare(
+        'INSERT INTO curriculum_types (name, description, school_types, for_guest, knowledge_planning_type, created_by_name, created_at, updated_by_name, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(t.name, t.description, t.school_types, t.for_guest, t.knowledge_planning_type, m.name, now(), m.name, now());
+    return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(info.lastInsertRowid) as TypeRow) }, 'Se creó el tipo de malla curricular.');
+  });
+  r.put(`${T}:id/`, (ctx) => {
+    const m = member(ctx, 'type_curriculum');
+    const id = Number(ctx.params.id);
+    if (!typeExists(ctx.db, id)) throw notFound();
+    const t = readType(ctx.body);
+    if (!t) return refuse('Complete los campos indicados correctamente.');
+    ctx.db
+      .prepare('UPDATE curriculum_types SET name = ?, description = ?, school_types = ?, for_guest = ?, knowledge_planning_type = ?, updated_by_name = ?, updated_at = ? WHERE id = ?')
+      .run(t.name, t.description, t.school_types, t.for_guest, t.knowledge_planning_type, m.name, now(), id);
+    return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(id) as TypeRow) }, 'Se actualizó el tipo de malla curricular.');
+  });
+  r.delete(`${T}:id/`, (ctx) => {
+    member(ctx, 'type_curriculum');
+    const id = Number(ctx.params.id);
+    if (!typeExists(ctx.db, id)) throw notFound();
+    if (ctx.db.prepare('SELECT 1 FROM curricula WHERE type = ?').get(id)) return refuse('El tipo de malla curricular tiene mallas asociadas, por lo tanto no puede eliminarse.');
+    ctx.db.prepare('DELETE FROM curriculum_types WHERE id = ?').run(id);
+    return ok({}, 'Se eliminó el tipo de malla curricular.');
+  });
+}
+
+/** School types (the catalogue the type editor offers). */
+function schoolTypeRoutes(r: Router): void {
+  r.get('/api/core/school_type/', (ctx) => {
+    member(ctx);
+    return paged(SCHOOL_TYPES, first(ctx.query.page), first(ctx.query.pagesize), 30);
+  });
+}
+
+/** Duplication of recipe boards between types. */
+function duplicationRoutes(r: Router): void {
+  r.get(`${C}get_curriculum_structure_to_duplicate/`, (ctx) => {
+    member(ctx, 'type_curriculum');
+    const from = Number(first(ctx.query.type_from));
+    const to = Number(first(ctx.query.type_to));
+    if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
+    const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    const text = typeof f.cycle__name__icontains === 'string' ? f.cycle__name__icontains.trim().toLowerCase() : '';
+    const subjects = ids(f.cycle__subject__in);
+    const tiers = ids(f.tier__in);
+    const rows = recipesOf(ctx.db, from)
+      .map((b) => ({ b, cycle: CYCLES.find((c) => c.id === b.cycle), subject: subjectOf(ctx.db, b.cycle) }))
+      .filter(({ b, cycle, subject }) => (!text || (cycle?.name ?? '').toLowerCase().includes(text)) && (!subjects.length || subjects.includes(Number(subject.id))) && (!tiers.length || tiers.includes(b.tier)))
+      .map(({ b, cycle, subject }) => ({
+        id: b.id,
+        cycle: cycle?.name ?? '',
+        tier: tierName(ctx.db, b.tier),
+        subject: subject.name,
+        exist: existsIn(ctx.db, to, b),
+        knowledges_plannings: planningsOf(ctx.db, b.id),
+      }));
+    return paged(rows, first(ctx.query.page), first(ctx.query.pagesize), 10);
+  });
+
+  r.post(`${C}duplicate_curriculum_structure/`, (ctx) => {
+    const m = member(ctx, 'type_curriculum');
+    const from = Number(ctx.body.type_from);
+    const to = Number(ctx.body.type_to);
+    const chosen = Array.isArray(ctx.body.data) ? (ctx.body.data as ChosenBoard[]) : [];
+    if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
+    if (from === to) return refuse('El tipo de malla destino debe ser distinto del tipo de malla origen.');
+    if (!chosen.length) return refuse('Seleccione al menos una malla curricular.');
+    const boards = recipesOf(ctx.db, from);
+    const picked = chosen.map((c) => ({ c, b: boards.find((b) => b.id === Number(c.id)) }));
+    if (picked.some((p) => !p.b)) return refuse('Una de las mallas seleccionadas no pertenece al tipo de malla origen.');
+    if (picked.some((p) => existsIn(ctx.db, to, p.b!))) return refuse('Ya existe una malla con este área/grado para el tipo a duplicar seleccionado.');
+    const today = now().slice(0, 10);
+    ctx.db.transaction(() => {
+      for (const { c, b } of picked) {
+        const board = b!;
+        const info = ctx.db
+          .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, is_duplicated, copy_from, document, created_by, created_at) VALUES (NULL, ?, ?, 2, ?, 1, 1, ?, ?, ?, ?)')
+          .run(board.cycle, board.tier, to, board.id, board.document, m.name, today);
+        const copy = Number(info.lastInsertRowid);
+        const plans = planningsOf(ctx.db, board.id) as { id: number; name: string | null; number_of_periods: number; lessons: { id: number; number: number | null; name: string; homework_qty: number; quiz_qty: number; topic_qty: number }[] }[];
+        for (const cp of c.knowledges_plannings ?? []) {
+          const p = plans.find((x) => x.id === Number(cp.id));
+          if (!p) continue;
+          const pid = Number(ctx.db.prepare('INSERT INTO recipe_plannings (board_id, name, number_of_periods) VALUES (?, ?, ?)').run(copy, p.name, p.number_of_periods).lastInsertRowid);
+          for (const cl of cp.lessons ?? []) {
+            const l = p.lessons.find((x) => x.id === Number(cl.id));
+            if (!l) continue;
+            const guest = cl.from_guest === true ? 1 : 0;
+            ctx.db
+              .prepare('INSERT INTO recipe_lessons (planning_id, number, name, homework_qty, quiz_qty, topic_qty, from_guest) VALUES (?, ?, ?, ?, ?, ?, ?)')
+              .run(pid, l.number, l.name, l.homework_qty, l.quiz_qty, l.topic_qty, guest);
+          }
+        }
+      }
+      ctx.db.prepare('INSERT INTO duplication_log (request, created_by, created_at) VALUES (?, ?, ?)').run(JSON.stringify(ctx.body), m.name, now());
+    })();
+    return ok({}, 'Se duplicó la estructura curricular.');
+  });
+}
+
 export const feature: Feature = {
   name: 'repository',
   // After the board features: the boards they seed get their plannings here, and these routes answer first.
@@ -292,191 +492,10 @@ export const feature: Feature = {
   },
   routes(r) {
     const own = new Router();
-
-    // ---- repository ----
-    own.get(D, (ctx) => {
-      const m = member(ctx);
-      const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      const rows = visibleItems(ctx.db, m).map((row) => present(ctx.db, row)).filter((item) => itemMatches(item, f));
-      const types = (ctx.db.prepare('SELECT id, name FROM curriculum_types ORDER BY id').all() as { id: number; name: string }[]);
-      const size = first(ctx.query.card_edit) ? 15 : 10;
-      return { ...paged(sortItems(rows, first(ctx.query.order)), first(ctx.query.page), first(ctx.query.pagesize), size), curriculum_types: types };
-    });
-    own.get(`${D}:id/in_curriculum/`, (ctx) => {
-      const m = member(ctx);
-      const row = findItem(ctx, m);
-      const board = first(ctx.query.curriculum_id);
-      return ok({ in_curriculum: boardsUsing(ctx.db, row.id, board ? Number(board) : undefined).length > 0 });
-    });
-    own.get(`${D}:id/`, (ctx) => {
-      const m = member(ctx);
-      const row = findItem(ctx, m);
-      return ok({ data: { ...present(ctx.db, row), in_curriculum: boardsUsing(ctx.db, row.id).length > 0 }, token: '', endpoint: '' });
-    });
-    own.post(D, (ctx) => {
-      const m = member(ctx);
-      need(m, 'dictionary');
-      const read = readItem(ctx.body);
-      if ('problem' in read) return refuse(read.problem);
-      const f = read.fields;
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO dictionary_items (title, text, column_type, curriculum_type, tiers, subjects, resources, school_id, created_by, created_at, updated_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(f.title, f.text, f.column_type, f.curriculum_type, f.tiers, f.subjects, f.resources, m.school, m.name, now(), m.name, now());
-      const row = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ?').get(info.lastInsertRowid) as ItemRow;
-      return ok({ data: present(ctx.db, row) }, 'Se creó el elemento del repositorio de datos.');
-    });
-    own.put(`${D}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'dictionary');
-      const row = findItem(ctx, m);
-      if (!mayChange(m, row)) throw forbidden();
-      const read = readItem(ctx.body);
-      if ('problem' in read) return refuse(read.problem);
-      const f = read.fields;
-      ctx.db
-        .prepare('UPDATE dictionary_items SET title = ?, text = ?, column_type = ?, curriculum_type = ?, tiers = ?, subjects = ?, resources = ?, updated_by = ?, updated_at = ? WHERE id = ?')
-        .run(f.title, f.text, f.column_type, f.curriculum_type, f.tiers, f.subjects, f.resources, m.name, now(), row.id);
-      // A linked card shows the item as it is now.
-      eachContent(ctx.db, (c) => {
-        if (Number(c.id_item) !== row.id) return false;
-        c.content = f.text;
-        c.title = f.title;
-        return true;
-      });
-      const saved = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ?').get(row.id) as ItemRow;
-      return ok({ data: present(ctx.db, saved) }, 'Se actualizó el elemento del repositorio de datos.');
-    });
-    own.delete(`${D}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'dictionary');
-      const row = findItem(ctx, m);
-      if (!mayChange(m, row)) throw forbidden();
-      if (boardsUsing(ctx.db, row.id).length) return refuse('El elemento se encuentra asociado a una malla curricular, por lo tanto no puede eliminarse.');
-      ctx.db.prepare('DELETE FROM dictionary_items WHERE id = ?').run(row.id);
-      return ok({}, 'Se eliminó el elemento del repositorio de datos.');
-    });
-
-    // ---- curriculum types ----
-    own.get(T, (ctx) => {
-      member(ctx);
-      const rows = (ctx.db.prepare('SELECT * FROM curriculum_types ORDER BY id').all() as TypeRow[]).map(presentType);
-      return paged(rows, first(ctx.query.page), first(ctx.query.pagesize), 30);
-    });
-    own.get(`${T}:id/`, (ctx) => {
-      member(ctx);
-      const row = ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(Number(ctx.params.id)) as TypeRow | undefined;
-      if (!row) throw notFound();
-      return ok({ data: presentType(row) });
-    });
-    own.post(T, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
-      const t = readType(ctx.body);
-      if (!t) return refuse('Complete los campos indicados correctamente.');
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO curriculum_types (name, description, school_types, for_guest, knowledge_planning_type, created_by_name, created_at, updated_by_name, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(t.name, t.description, t.school_types, t.for_guest, t.knowledge_planning_type, m.name, now(), m.name, now());
-      return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(info.lastInsertRowid) as TypeRow) }, 'Se creó el tipo de malla curricular.');
-    });
-    own.put(`${T}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
-      const id = Number(ctx.params.id);
-      if (!typeExists(ctx.db, id)) throw notFound();
-      const t = readType(ctx.body);
-      if (!t) return refuse('Complete los campos indicados correctamente.');
-      ctx.db
-        .prepare('UPDATE curriculum_types SET name = ?, description = ?, school_types = ?, for_guest = ?, knowledge_planning_type = ?, updated_by_name = ?, updated_at = ? WHERE id = ?')
-        .run(t.name, t.description, t.school_types, t.for_guest, t.knowledge_planning_type, m.name, now(), id);
-      return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(id) as TypeRow) }, 'Se actualizó el tipo de malla curricular.');
-    });
-    own.delete(`${T}:id/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
-      const id = Number(ctx.params.id);
-      if (!typeExists(ctx.db, id)) throw notFound();
-      if (ctx.db.prepare('SELECT 1 FROM curricula WHERE type = ?').get(id)) return refuse('El tipo de malla curricular tiene mallas asociadas, por lo tanto no puede eliminarse.');
-      ctx.db.prepare('DELETE FROM curriculum_types WHERE id = ?').run(id);
-      return ok({}, 'Se eliminó el tipo de malla curricular.');
-    });
-
-    // ---- school types (the catalogue the type editor offers) ----
-    own.get('/api/core/school_type/', (ctx) => {
-      member(ctx);
-      return paged(SCHOOL_TYPES, first(ctx.query.page), first(ctx.query.pagesize), 30);
-    });
-
-    // ---- duplication of recipe boards between types ----
-    own.get(`${C}get_curriculum_structure_to_duplicate/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
-      const from = Number(first(ctx.query.type_from));
-      const to = Number(first(ctx.query.type_to));
-      if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
-      const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      const text = typeof f.cycle__name__icontains === 'string' ? f.cycle__name__icontains.trim().toLowerCase() : '';
-      const subjects = ids(f.cycle__subject__in);
-      const tiers = ids(f.tier__in);
-      const rows = recipesOf(ctx.db, from)
-        .map((b) => ({ b, cycle: CYCLES.find((c) => c.id === b.cycle), subject: subjectOf(ctx.db, b.cycle) }))
-        .filter(({ b, cycle, subject }) => (!text || (cycle?.name ?? '').toLowerCase().includes(text)) && (!subjects.length || subjects.includes(Number(subject.id))) && (!tiers.length || tiers.includes(b.tier)))
-        .map(({ b, cycle, subject }) => ({
-          id: b.id,
-          cycle: cycle?.name ?? '',
-          tier: tierName(ctx.db, b.tier),
-          subject: subject.name,
-          exist: existsIn(ctx.db, to, b),
-          knowledges_plannings: planningsOf(ctx.db, b.id),
-        }));
-      return paged(rows, first(ctx.query.page), first(ctx.query.pagesize), 10);
-    });
-
-    own.post(`${C}duplicate_curriculum_structure/`, (ctx) => {
-      const m = member(ctx);
-      need(m, 'type_curriculum');
-      const from = Number(ctx.body.type_from);
-      const to = Number(ctx.body.type_to);
-      const chosen = Array.isArray(ctx.body.data) ? (ctx.body.data as ChosenBoard[]) : [];
-      if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
-      if (from === to) return refuse('El tipo de malla destino debe ser distinto del tipo de malla origen.');
-      if (!chosen.length) return refuse('Seleccione al menos una malla curricular.');
-      const boards = recipesOf(ctx.db, from);
-      const picked = chosen.map((c) => ({ c, b: boards.find((b) => b.id === Number(c.id)) }));
-      if (picked.some((p) => !p.b)) return refuse('Una de las mallas seleccionadas no pertenece al tipo de malla origen.');
-      if (picked.some((p) => existsIn(ctx.db, to, p.b!))) return refuse('Ya existe una malla con este área/grado para el tipo a duplicar seleccionado.');
-      const today = now().slice(0, 10);
-      ctx.db.transaction(() => {
-        for (const { c, b } of picked) {
-          const board = b!;
-          const info = ctx.db
-            .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, is_duplicated, copy_from, document, created_by, created_at) VALUES (NULL, ?, ?, 2, ?, 1, 1, ?, ?, ?, ?)')
-            .run(board.cycle, board.tier, to, board.id, board.document, m.name, today);
-          const copy = Number(info.lastInsertRowid);
-          const plans = planningsOf(ctx.db, board.id) as { id: number; name: string | null; number_of_periods: number; lessons: { id: number; number: number | null; name: string; homework_qty: number; quiz_qty: number; topic_qty: number }[] }[];
-          for (const cp of c.knowledges_plannings ?? []) {
-            const p = plans.find((x) => x.id === Number(cp.id));
-            if (!p) continue;
-            const pid = Number(ctx.db.prepare('INSERT INTO recipe_plannings (board_id, name, number_of_periods) VALUES (?, ?, ?)').run(copy, p.name, p.number_of_periods).lastInsertRowid);
-            for (const cl of cp.lessons ?? []) {
-              const l = p.lessons.find((x) => x.id === Number(cl.id));
-              if (!l) continue;
-              const guest = cl.from_guest === true ? 1 : 0;
-              ctx.db
-                .prepare('INSERT INTO recipe_lessons (planning_id, number, name, homework_qty, quiz_qty, topic_qty, from_guest) VALUES (?, ?, ?, ?, ?, ?, ?)')
-                .run(pid, l.number, l.name, l.homework_qty, l.quiz_qty, l.topic_qty, guest);
-            }
-          }
-        }
-        ctx.db.prepare('INSERT INTO duplication_log (request, created_by, created_at) VALUES (?, ?, ?)').run(JSON.stringify(ctx.body), m.name, now());
-      })();
-      return ok({}, 'Se duplicó la estructura curricular.');
-    });
-
-    const base = r.match.bind(r);
-    r.match = (method: string, path: string) => own.match(method, path) ?? base(method, path);
+    itemRoutes(own);
+    typeRoutes(own);
+    schoolTypeRoutes(own);
+    duplicationRoutes(own);
+    r.front(own);
   },
 };

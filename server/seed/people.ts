@@ -9,7 +9,7 @@
  * | Sofía Ramírez                | sofia.ramirez@nuvala.test / TI 1000000003 | sofia1234 | Estudiante (San Martín)               |
  * | Mateo Ramírez                | mateo.ramirez@nuvala.test / TI 1000000004 | mateo1234 | Estudiante (San Martín)               |
  * | Marta Ramírez                | marta.ramirez@nuvala.test / CC 43000005 | marta1234 | Acudiente of Sofía and Mateo (San Martín) |
- * | Julián Torres                | julian.torres@nuvala.test / CC 71000006 | julian1234 | Usuario de colegio (San Martín)        |
+ * | Julián Torres                | julian.torres@nuvala.test / CC 71000006 | julian1234 | Usuario de colegio (San Martín); refused at login: no entering role there |
  * | Elena Castro                 | elena.castro@nuvala.test / CC 39000007 | elena1234 | Acudiente in Colegio Evaluador (evaluator school) |
  * | Invitado Demo                | invitado@nuvala.test             | invitado1234 | Invitado                                |
  * | Patricia Ruiz                | plataforma@nuvala.test           | plataforma1234 | Administrador de plataforma (staff)   |

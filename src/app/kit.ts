@@ -1,5 +1,6 @@
 import type { App } from 'vue';
 import type { PageLoader } from '@/core/templates/templateCache';
+import { KIT_LOCALE } from './kitLocale';
 
 /**
  * The component kit is installed on first need rather than at start: the first screen is drawn without
@@ -12,7 +13,7 @@ export function kitInstaller(app: App): () => Promise<void> {
     (installing ??= Promise.all([import('primevue/config'), import('virtual:kit-theme.css')]).then(([{ default: PrimeVue }]) => {
       // The theme is static style sheets made at build time: the start's share came with main, the
       // rest of the components' rules arrive here, before any page that may use them.
-      app.use(PrimeVue, { theme: 'none' });
+      app.use(PrimeVue, { theme: 'none', locale: KIT_LOCALE });
     }));
 }
 

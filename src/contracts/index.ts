@@ -1,2 +1,3 @@
 export * from './envelope';
 export * from './roles';
+export * from './rights';

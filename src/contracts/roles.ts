@@ -38,7 +38,11 @@ export const SERVICE_ROLES = [Role.Developer, ...STAFF_ROLES] as const;
 /** Roles that edit the service's templates (recipes) rather than a school's records. */
 export const TEMPLATE_ROLES = [Role.PlatformAdmin, Role.PlatformEditor] as const;
 
+/** Roles that read planning records (boards, their documents and exports): school staff who plan, and the service. */
+export const PLANNING_ROLES = [Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator, ...SERVICE_ROLES] as const;
+
 export const isStaff = inSet(...STAFF_ROLES);
+export const readsPlanning = inSet(...PLANNING_ROLES);
 export const isServiceRole = inSet(...SERVICE_ROLES);
 export const actsWithoutSchool = inSet(...NO_SCHOOL_ROLES);
 export const editsTemplates = inSet(...TEMPLATE_ROLES);

@@ -101,7 +101,17 @@ describe('repository, import and card links', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
     const itemId = ((await (await created).json()) as { data: { id: number } }).data.id;
     await page.getByRole('heading', { name: 'Lista de repositorio de datos' }).waitFor();
-    await page.getByRole('table', { name: 'Repositorio de datos' }).getByText('DBA energía').waitFor();
+    const repo = page.getByRole('table', { name: 'Repositorio de datos' });
+    await repo.getByText('DBA energía').waitFor();
+    // Grades and areas show by name, the new item's among them.
+    const row = repo.locator('tbody tr').filter({ hasText: 'DBA energía' });
+    expect(await row.textContent()).toContain('Sexto');
+    expect(await row.textContent()).toContain('Ciencias Naturales');
+    expect(await repo.textContent()).not.toContain('[object Object]');
+    await page.goto(`${env.baseUrl}#/curriculum/curriculum_type`);
+    const types = page.getByRole('table', { name: 'Tipos de mallas curriculares' });
+    await types.locator('tbody tr').first().waitFor();
+    expect(await types.textContent()).not.toContain('[object Object]');
 
     // The service's recipe board of natural sciences, grade six, in the board editor.
     await page.goto(`${env.baseUrl}#/curriculum/curriculum`);

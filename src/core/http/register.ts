@@ -41,11 +41,15 @@ export function registerHttp(mod: ModuleDef): void {
         go: (state) => void inj.get('$state').go(state),
         endSession: async () => {
           inj.get('sessionFactory').clearStorage();
+          // The phone must stop receiving this user's notifications (no logout event is broadcast).
+          if (inj.has('pushThirdPartyFactory')) inj.get('pushThirdPartyFactory').clearTags();
           if (inj.has('offlineUtils')) await (inj.get('offlineUtils' as string) as OfflineCleaner).cleanDB();
         },
       }),
     )
-    .service('$http', ['authInterceptor', 'rejectInterceptor'], (auth, reject) => attachInterceptors(axios.create(), auth, reject))
+    .service('$http', ['authInterceptor', 'rejectInterceptor', 'appSettings'], (auth, reject, settings) =>
+      attachInterceptors(axios.create({ timeout: settings.requestTimeout }), auth, reject),
+    )
     .service('restClient', ['$http', 'appSettings'], (http, settings) => createRestFactory(http, () => settings.endpoint))
     // The one place where "http:error" becomes a toast.
     .run(['$bus', 'nuvalaUtilities'], (bus, utilities) => listenHttpErrors(bus, utilities.showMessage));

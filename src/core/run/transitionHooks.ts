@@ -2,7 +2,7 @@
  * The router hooks of the core run block: the login guard and live-update step on every address
  * change, the "may I leave?" question, and the bookkeeping of every successful state change.
  */
-import type { RawParams, StateDeclaration, Transition, TransitionService } from '@uirouter/core';
+import { RejectType, type RawParams, type StateDeclaration, type Transition, type TransitionService } from '@uirouter/core';
 import type { Analytics } from '@/platform/analytics';
 import type { LiveUpdate } from '@/platform/liveUpdate';
 import type { Log } from '@/core/log';
@@ -17,6 +17,9 @@ declare module '@uirouter/core' {
 }
 
 export const OPEN_PREFIX = '/principal';
+/** Where a refused first screen leads: the active role's home, or the landing page when signed out. */
+export const HOME_STATE = 'home.apps';
+export const LANDING_STATE = 'principal';
 
 /** Transition option of a change whose leave question was already asked. */
 export interface LeaveChecked {
@@ -96,10 +99,26 @@ export function registerTransitionHooks(transitions: TransitionService, deps: Tr
     state.previousParams = trans.params('from');
   });
 
+  // A refused or failed change: the screen shown stays and the address follows it; with no screen
+  // shown yet (an address opened in a new tab) the user lands on a screen instead of a blank page.
+  const offError = transitions.onError({}, (trans) => {
+    if (trans.error()?.type !== RejectType.ERROR) return;
+    const router = trans.router;
+    if (router.globals.lastStartedTransitionId > trans.$id) return;
+    if (trans.from().name) {
+      router.urlRouter.update();
+      return;
+    }
+    const fallback = deps.isLoggedIn() && trans.to().name !== HOME_STATE ? HOME_STATE : LANDING_STATE;
+    if (trans.to().name === fallback) return;
+    void router.stateService.go(fallback, {}, { location: 'replace' }).catch(() => undefined);
+  });
+
   const off = (): void => {
     offLocation();
     offLeave();
     offSuccess();
+    offError();
     installed.delete(transitions);
   };
   installed.set(transitions, off);

@@ -16,6 +16,12 @@ export interface AppSettings {
   pushSafariWebId?: string;
   pushSubdomainName?: string | null;
   pushSenderId?: string;
+  /**
+   * The push service's web SDK: its script address (https, its host listed in `scriptHosts`) and the
+   * name of its global; inside the phone shell the plug-in is `plugins.<pushSdkGlobal>`. Empty: no push.
+   */
+  pushSdkUrl: string;
+  pushSdkGlobal: string;
   analyticsId?: string;
   /** Outside services: the formula render service, the online document viewer, the PDF relay. */
   formulaRenderUrl: string;
@@ -27,10 +33,14 @@ export interface AppSettings {
   teskActivitiesUrl: string;
   teskHomeUrl: string;
   teskLoginUrl: string;
+  /** The service's online user manual (the confidentiality agreement links it). */
+  userManualUrl: string;
   /** Origins besides the page's own from which scripts may load (content-security policy). */
   scriptHosts: string[];
   debugInfo?: boolean;
   pagesize: number;
+  /** Milliseconds a request may wait for its answer before it fails (0: no limit). */
+  requestTimeout: number;
   roles: readonly Role[];
   rolKey: string;
   schoolKey: string;
@@ -55,7 +65,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   videoServer: `${origin}/core/video/`,
   useS3: false,
   s3Url: `${origin}/media/`,
-  korUrl: 'https://nuvala.example/',
+  korUrl: `${origin}/`,
   nappsStatic: `${origin}/`,
   omuUrl: `${origin}/omu/`,
   tramoUrl: `${origin}/omu/`,
@@ -68,8 +78,12 @@ export const DEFAULT_SETTINGS: AppSettings = {
   teskActivitiesUrl: `${origin}/tesk/webservice/usernameactivities`,
   teskHomeUrl: `${origin}/tesk/`,
   teskLoginUrl: `${origin}/tesk/login`,
+  userManualUrl: 'https://nuvala.example/manual/',
   scriptHosts: [],
+  pushSdkUrl: '',
+  pushSdkGlobal: '',
   pagesize: 30,
+  requestTimeout: 30_000,
   roles: ROLES,
   rolKey: 'currentRol',
   schoolKey: 'currentSchool',

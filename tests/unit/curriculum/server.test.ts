@@ -34,7 +34,8 @@ function backEnd() {
     const ctx = {
       method, path: u.pathname, params: found.params, query, body: opts.body ?? {}, files: [], db,
       user: () => userForToken(db, token ? `JWT ${token}` : undefined),
-      session: () => ({ current_rol: role, current_school: opts.school ?? 1, current_child: null }),
+      // The service's staff act without a school (a session naming one is refused).
+      session: () => ({ current_rol: role, current_school: role === 9 ? (opts.school ?? null) : (opts.school ?? 1), current_child: null }),
     } as unknown as Ctx;
     try {
       return { status: 200, body: (await found.handler(ctx)) as Record<string, unknown> };
@@ -71,8 +72,23 @@ describe('development back end: curriculum boards', () => {
     const filtered = await be.call('GET', `${P}?filters=${encodeURIComponent(JSON.stringify({ status__in: [1, 3] }))}&order=-id`);
     expect((filtered.body.data as Board[]).map((b) => b.status_name)).toEqual(['Activo']);
     expect((filtered.body.data as Board[])[0].document).toBeUndefined();
+    // The platform editor works on the service's recipe boards, not on a school's.
     const staff = await be.call('GET', P, { role: 9 });
-    expect(staff.body.count).toBe(3);
+    expect(staff.body.count).toBe(1);
+    expect((await be.call('GET', P, { role: 9, school: 1 })).status).toBe(403);
+  });
+
+  it('reads a stored document only for the board asked for: one unreadable document breaks no list and no other board', async () => {
+    const bad = Number(be.db.prepare("INSERT INTO curricula (school_id, cycle, tier, status, type, document, created_at) VALUES (1, 1, 4, 2, 1, '{roto', '2024-02-05')").run().lastInsertRowid);
+    const listed = await be.call('GET', P);
+    expect(listed.status).toBe(200);
+    expect((listed.body.data as Board[]).map((b) => b.id)).toContain(bad);
+    const other = await be.call('GET', `${P}1/`);
+    expect([other.status, (other.body.data as Board).document.row.length > 0]).toEqual([200, true]);
+    // Another school's board is not found by its id.
+    const foreign = Number(be.db.prepare("INSERT INTO curricula (school_id, cycle, tier, status, document, created_at) VALUES (5, 1, 4, 2, '{}', '2024-02-05')").run().lastInsertRowid);
+    expect((await be.call('GET', `${P}${foreign}/`)).status).toBe(404);
+    expect((await be.call('POST', `${P}restore/`, { body: { id: foreign } })).status).toBe(404);
   });
 
   it('stores a document as the client saved it and returns it unchanged', async () => {
@@ -101,8 +117,8 @@ describe('development back end: curriculum boards', () => {
     const id = (incomplete.body.data as Board).id;
     expect((await be.call('PUT', `${P}${id}/`, { body: { id, status: 1, response_min: 'true' } })).body).toEqual({ status: 1, message: 'En todas las filas/columna debe existir al menos una tarjeta.' });
     expect((await be.call('POST', P, { body: { cycle: 1, tier: 1, document: {} } })).body.status).toBe(1);
-    const published = await be.call('PUT', `${P}1/`, { role: 9, body: { id: 1, status: 3, response_min: 'true' } });
-    expect(published.body).toMatchObject({ status: 0, data: { id: 1, status: 3, status_name: 'Publicado' } });
+    const published = await be.call('PUT', `${P}3/`, { role: 9, body: { id: 3, status: 3, response_min: 'true' } });
+    expect(published.body).toMatchObject({ status: 0, data: { id: 3, status: 3, status_name: 'Publicado' } });
     expect((published.body.data as Board).document).toBeUndefined();
   });
 

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { createApp } from '../../../server/app';
 import { HttpError, type Router } from '../../../server/core/http';
 import { issueToken, userForToken } from '../../../server/core/auth';
+import { isGuest, isServiceRole } from '../../../src/contracts/roles';
 
 let db: Database;
 let router: Router;
@@ -19,9 +20,9 @@ async function call(user: number, role: number, method: string, url: string, bod
   for (const [k, v] of u.searchParams) query[k] = v;
   const token = issueToken(db, user);
   const ctx = {
-    req: { headers: { host: 'demo.test' } }, method, path: u.pathname, params: found.params, query, body, files, db,
+    req: { headers: { host: 'forged.test' } }, publicUrl: 'http://demo.test', method, path: u.pathname, params: found.params, query, body, files, db,
     user: () => userForToken(db, `JWT ${token}`),
-    session: () => ({ current_rol: role, current_school: role === 10 ? -1 : null, current_child: null }),
+    session: () => ({ current_rol: role, current_school: isGuest(role) ? -1 : isServiceRole(role) ? null : 1, current_child: null }),
   };
   try {
     return { status: 200, body: (await found.handler(ctx as never)) as Record<string, unknown> & { data?: Record<string, unknown>[] } };

@@ -27,7 +27,7 @@ const saved = (over: Partial<CurriculumRecord> = {}): CurriculumRecord => ({
   ...over,
 });
 
-function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: boolean[] } = {}) {
+function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: boolean[]; canEdit?: boolean } = {}) {
   const { model } = makeModel(opts.role ?? '8');
   const toasts: [unknown, unknown][] = [];
   const asked: AlertOptions[] = [];
@@ -53,6 +53,7 @@ function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: bool
     role: opts.role ?? '8',
     staff: false,
     typeRight: false,
+    canEdit: opts.canEdit ?? true,
     model,
     data,
     initialDocument,
@@ -83,6 +84,16 @@ describe('curriculum edit screen', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('opening and leaving', () => {
+    it('without the right to edit boards, gives way to the board\'s view (or the list for a new one) and saves nothing', async () => {
+      const s = screen({ record: saved(), role: '2', canEdit: false });
+      expect(s.gone).toEqual([['home.curriculum_view', { id: saved().id }, { location: 'replace' }]]);
+      expect(s.guard.size).toBe(0);
+      await s.ctrl.submit();
+      await s.ctrl.saveAndBack();
+      expect(s.data.update).not.toHaveBeenCalled();
+      expect(screen({ role: '2', canEdit: false }).gone).toEqual([['home.curriculum', {}, { location: 'replace' }]]);
+    });
+
     it('opens a saved board: area and cycle fixed, the board loaded with its baseline, the editor after 200 ms', async () => {
       const s = screen({ record: saved() });
       expect(s.ctrl.loadingBoard).toBe(true);

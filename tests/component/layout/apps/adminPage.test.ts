@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { reactive } from 'vue';
-import AdminSchool from '@/templates/nuvala/layout/apps/admin/school.vue';
+import AdminSchool from '@/layout/screens/apps/AdminSchoolPage.vue';
 import { RoleHomeCtrl } from '@/layout/apps/RoleHomeCtrl';
 import { appsDeps } from '../../../unit/layout/apps/fixtures';
 import { mountWidget } from '../../core/widgets/mountWidget';
@@ -37,6 +37,8 @@ describe('the administrator user list', () => {
     const remove = () => wrapper.findAll('button').find((b) => b.text() === 'Eliminar')!;
     expect(remove().attributes('disabled')).toBeDefined();
     await wrapper.findAll('li.user-row')[0].trigger('click');
+    expect(wrapper.text()).toContain('Usted ha seleccionado 1 usuario');
+    expect(wrapper.text()).not.toContain('1 usuarios');
     await wrapper.find('input[aria-label="Seleccionar a Luis Mora"]').trigger('change');
     expect(wrapper.text()).toContain('Usted ha seleccionado 2 usuarios');
     expect(remove().attributes('disabled')).toBeUndefined();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupRun } from './fixtures';
+import { settle, setupRun } from './fixtures';
 
 describe('address guard', () => {
   it.each([
@@ -44,5 +44,40 @@ describe('every successful state change', () => {
     await s.visit('/home/lesson/3');
     expect(s.router.stateService.current.name).toBe('home.apps');
     expect(s.analytics.views).toEqual(['/home/apps']);
+  });
+});
+
+describe('a refused change', () => {
+  const refusing = (s: ReturnType<typeof setupRun>) =>
+    s.router.stateRegistry.register({ name: 'home.closed', url: '/closed', resolve: [{ token: 'access', resolveFn: () => Promise.reject(new Error('403')) }] });
+
+  it.each([
+    [true, 'home.apps', '/home/apps'],
+    [false, 'principal', '/principal'],
+  ])('as the first screen (signed in %s) leads to %s and its address', async (logged, state, address) => {
+    const s = setupRun({ logged: true });
+    refusing(s);
+    s.session.logged = logged;
+    s.router.urlService.url('/home/closed');
+    s.router.urlService.sync();
+    await settle(s.router);
+    await settle(s.router);
+    expect(s.router.stateService.current.name).toBe(state);
+    expect(s.router.urlService.path()).toBe(address);
+  });
+
+  it('after another screen keeps that screen and puts its address back', async () => {
+    const s = setupRun();
+    refusing(s);
+    await s.visit('/home/lesson/3');
+    expect(await s.visit('/home/closed')).toBe('home.lesson_edit');
+    expect(s.router.urlService.path()).toBe('/home/lesson/3');
+  });
+
+  it('a home that cannot open as the first screen falls back to the landing page', async () => {
+    const s = setupRun();
+    s.router.stateRegistry.deregister('home.apps');
+    s.router.stateRegistry.register({ name: 'home.apps', url: '/apps', resolve: [{ token: 'x', resolveFn: () => Promise.reject(new Error('500')) }] });
+    expect(await s.visit('/home/apps')).toBe('principal');
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DictionaryEditCtrl, type DictionaryEditDeps } from '@/curriculum/repository/dictionaryEditCtrl';
-import { DictionaryListCtrl, type DictionaryListDeps } from '@/curriculum/repository/dictionaryListCtrl';
-import { KnowledgeResourceListCtrl, knowledgeFilters } from '@/curriculum/repository/knowledgeListCtrl';
-import { CurriculumTypeEditCtrl, type TypeEditDeps } from '@/curriculum/types/typeEditCtrl';
-import { CurriculumImportCtrl, type ImportDeps, ALREADY_THERE } from '@/curriculum/importing/importCtrl';
+import { DictionaryEditCtrl, type DictionaryEditDeps } from '@/curriculum/screens/dictionaryEdit/dictionaryEditCtrl';
+import { DictionaryListCtrl, type DictionaryListDeps } from '@/curriculum/screens/dictionary/dictionaryListCtrl';
+import { KnowledgeResourceListCtrl, knowledgeFilters } from '@/curriculum/screens/knowledge/knowledgeListCtrl';
+import { CurriculumTypeEditCtrl, type TypeEditDeps } from '@/curriculum/screens/typeEdit/typeEditCtrl';
+import { CurriculumImportCtrl, type ImportDeps, ALREADY_THERE } from '@/curriculum/screens/import/importCtrl';
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 
 const catalogue = (names: string[]) => ({ status: 0, data: names.map((name, i) => ({ id: i + 1, name })) });
@@ -161,6 +161,7 @@ function typeCtrl(data?: Record<string, unknown>, over: Partial<TypeEditDeps> = 
     type: data ? { status: 0, data } : {},
     school_types: { data: [{ id: 1, name: 'Privado' }, { id: 3, name: 'Rural' }] },
     params: { readonly: false },
+    canEdit: true,
     data: { create: vi.fn(async () => ({ status: 0, message: 'ok', data: { id: 9 } })), update: vi.fn() },
     toast: vi.fn(),
     editText: vi.fn(),
@@ -172,6 +173,14 @@ function typeCtrl(data?: Record<string, unknown>, over: Partial<TypeEditDeps> = 
 }
 
 describe('curriculum type editor', () => {
+  it('without the right to edit types shows the type read-only, however it was opened, and saves nothing', async () => {
+    const { ctrl, deps } = typeCtrl({ id: 4, name: 'Kor' }, { canEdit: false });
+    expect(ctrl.readonly).toBe(true);
+    expect(ctrl.title).toBe('Detalle Tipo de malla curricular');
+    await ctrl.save();
+    expect(deps.data.update).not.toHaveBeenCalled();
+  });
+
   it('a new type starts with period plannings; "Varesto-Cliente" on then off leaves unit plannings', () => {
     const { ctrl } = typeCtrl();
     expect(ctrl.data.knowledge_planning_type).toBe('Periodo');

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DialogCancelled } from '@/core/dialogs/dialogService';
 import { RoleHomeCtrl, columnTypesOf, eventsOf } from '@/layout/apps/RoleHomeCtrl';
+import { removeUsersQuestion } from '@/layout/apps/panels/adminPanel';
 import { loadsEvents } from '@/layout/apps/resolves';
 import { appsDeps, settle } from './fixtures';
 
@@ -158,6 +159,7 @@ describe('school administrator', () => {
     await ctrl.remove_selected();
     expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Eliminar Usuarios', html: expect.stringContaining('¿Desea eliminar 3 usuarios?.'), ok: 'Eliminar', cancel: 'Cancelar' }));
     expect(deps.clients.users.remove_users).toHaveBeenCalledWith({ memberships_id: [11, 12, 13] });
+    expect(removeUsersQuestion(1).html).toBe('<p style="text-align: center">¿Desea eliminar 1 usuario?.</p>');
     expect(panel.selection.size).toBe(0);
     expect(deps.state.reload).toHaveBeenCalled();
     expect(deps.toast).toHaveBeenCalledWith('Se eliminaron', 0);
@@ -179,7 +181,7 @@ describe('school administrator', () => {
     const { deps, ctrl, panel } = await admin();
     ctrl.add_or_remove(12);
     await ctrl.removeUser(12, 1);
-    expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Eliminar Usuario', text: expect.stringContaining('Luis') }));
+    expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Eliminar Usuario', html: expect.stringContaining('Luis') }));
     expect(deps.clients.users.remove).toHaveBeenCalledWith({ id: 12 });
     expect(panel.users.map((u) => u.id)).toEqual([11, 13]);
     expect([panel.total, panel.selection.size]).toEqual([39, 0]);

@@ -1,0 +1,276 @@
+/**
+ * Push alerts: the back end's record of every notification a user received. Features that publish
+ * something call `notify()`; the push centre of the client counts, lists and marks the alerts.
+ * Every route reads and marks only the caller's own alerts; lists, view states and marks keep to
+ * the active school, role and child of the `NuvalaSession` header, counts span all of them.
+ */
+import type { Database } from 'better-sqlite3';
+import type { Ctx, Feature } from '../core/http';
+import { badRequest, ok } from '../core/envelope';
+import { guard, signedInUser, type ActiveSession } from '../core/session';
+import { idList, shortText } from '../core/validate';
+import { ALERT_KINDS, DEMO_RECIPIENTS, demoStateParams } from '../seed/push';
+import { isAttendant } from '../../src/contracts/roles';
+
+export type AlertId = number | string;
+
+/** One alert to record. */
+export interface Notice {
+  user: number;
+  /** The school the alert belongs to; null for the service's staff. */
+  school: number | null;
+  role: number;
+  /** The attendant's child the alert is about. */
+  child?: number | null;
+  /** The notification's type (a key of the client's routing table). */
+  name: string;
+  /** The object the alert is about: its type ("nuvala_notifications.event") and id. */
+  objectType?: string;
+  objectId?: AlertId | null;
+  /** Parameters of the screen the alert opens. */
+  stateParams?: Record<string, unknown>;
+  title: string;
+  subtitle?: string;
+  at?: Date;
+}
+
+interface AlertRow {
+  id: number;
+  notification_name: string;
+  state_params: string;
+  status: number;
+  is_deleted: number;
+  title: string;
+  subtitle: string;
+  created_at: string;
+}
+
+const UNSEEN = 1;
+const SEEN = 2;
+/** Most ids one request may name; the client sends at most 200 at a time. */
+const MAX_IDS = 500;
+const MAX_TEXT = 100;
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const dateTime = (d: Date): string =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** Records one alert per notice (one transaction); gives their ids. */
+export function notify(db: Database, notices: Notice | readonly Notice[]): number[] {
+  const insert = db.prepare(
+    `INSERT INTO push_alerts (user_id, school_id, role_id, child_id, notification_name, object_type, object_id, state_params, title, subtitle, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const all = Array.isArray(notices) ? (notices as readonly Notice[]) : [notices as Notice];
+  return db.transaction(() =>
+    all.map((n) =>
+      Number(
+        insert.run(
+          n.user, n.school, n.role, n.child ?? null, n.name, n.objectType ?? '', n.objectId === null || n.objectId === undefined ? '' : String(n.objectId),
+          JSON.stringify(n.stateParams ?? {}), n.title, n.subtitle ?? '', dateTime(n.at ?? new Date()),
+        ).lastInsertRowid,
+      ),
+    ),
+  )();
+}
+
+/** Marks that an alert's object no longer exists: the alert can then only be marked seen. */
+export function markObjectDeleted(db: Database, objectType: string, objectId: AlertId): number {
+  return db.prepare('UPDATE push_alerts SET is_deleted = 1 WHERE object_type = ? AND object_id = ?').run(objectType, String(objectId)).changes;
+}
+
+// ---- reading the request ------------------------------------------------------------------------
+
+const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
+const many = (v: unknown): unknown[] => (v === undefined || v === null || v === '' ? [] : Array.isArray(v) ? v : [v]);
+
+function objectType(v: unknown): string {
+  const t = shortText(one(v), MAX_TEXT, 'tipo de objeto');
+  if (!t.trim()) throw badRequest('Indique el tipo de objeto.');
+  return t;
+}
+
+function objectIds(v: unknown): string[] {
+  const ids = many(v);
+  if (ids.length > MAX_IDS) throw badRequest(`No se pueden consultar más de ${MAX_IDS} objetos a la vez.`);
+  return ids.map((id) => {
+    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '' || String(id).length > MAX_TEXT) throw badRequest('Los identificadores de objeto no son válidos.');
+    return String(id);
+  });
+}
+
+function names(v: unknown): string[] {
+  const list = many(v);
+  if (list.length > MAX_IDS || list.some((n) => typeof n !== 'string' || n.length > MAX_TEXT)) throw badRequest('Los tipos de notificación no son válidos.');
+  return list as string[];
+}
+
+const inList = (column: string, values: readonly unknown[]): string => `${column} IN (${values.map(() => '?').join(', ')})`;
+
+/** The caller's alerts in the active school, role and child (an attendant also sees alerts about no child). */
+function scope(s: ActiveSession): { sql: string; args: unknown[] } {
+  const args: unknown[] = [s.user.id, s.school, s.role];
+  let sql = 'user_id = ? AND school_id IS ? AND role_id = ?';
+  if (isAttendant(s.role)) {
+    sql += ' AND (child_id IS NULL OR child_id = ?)';
+    args.push(s.child);
+  }
+  return { sql, args };
+}
+
+function parseParams(text: string): Record<string, unknown> {
+  try {
+    const v = JSON.parse(text) as unknown;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    // One bad stored row must not break the list.
+    return {};
+  }
+}
+
+const alertOut = (a: AlertRow) => ({
+  id: a.id,
+  notification_name: a.notification_name,
+  state_params: parseParams(a.state_params),
+  status: a.status === SEEN ? SEEN : UNSEEN,
+  is_deleted: !!a.is_deleted,
+  title: a.title,
+  subtitle: a.subtitle,
+  created_at: a.created_at,
+});
+
+// ---- routes -------------------------------------------------------------------------------------
+
+const STATUS_FILTERS: Record<string, string> = { '1': 'AND status = 1', '2': 'AND status = 2', '': '', '4': '' };
+
+function listAlerts(ctx: Ctx) {
+  const s = guard(ctx);
+  const status = String(one(ctx.query.status) ?? '');
+  if (!(status in STATUS_FILTERS)) throw badRequest('El estado de las alertas no es válido.');
+  const page = Math.max(1, Math.floor(Number(one(ctx.query.page))) || 1);
+  const pagesize = Math.min(100, Math.max(1, Math.floor(Number(one(ctx.query.pagesize))) || 10));
+  const where = scope(s);
+  const order = status === '4' ? 'status ASC, created_at DESC, id DESC' : 'created_at DESC, id DESC';
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM push_alerts WHERE ${where.sql} ${STATUS_FILTERS[status]}`).get(...where.args) as { n: number }).n;
+  const rows = ctx.db
+    .prepare(`SELECT * FROM push_alerts WHERE ${where.sql} ${STATUS_FILTERS[status]} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...where.args, pagesize, (page - 1) * pagesize) as AlertRow[];
+  return ok({ data: rows.map(alertOut), page, pagesize, total });
+}
+
+/** Unseen alerts of the caller that match the pushquery, over all of the caller's schools and roles. */
+function countAlerts(ctx: Ctx) {
+  const user = signedInUser(ctx);
+  const filters: [string, unknown[]][] = [
+    ['school_id', idList(ctx.query.school_ids, 'colegios', MAX_IDS)],
+    ['role_id', idList(ctx.query.role_ids, 'roles', MAX_IDS)],
+    ['notification_name', names(ctx.query.notification_names)],
+    ['child_id', idList(ctx.query.child_ids, 'hijos', MAX_IDS)],
+  ];
+  let sql = 'SELECT COUNT(*) AS n FROM push_alerts WHERE user_id = ? AND status = 1';
+  const args: unknown[] = [user.id];
+  for (const [column, values] of filters) {
+    if (!values.length) continue;
+    sql += ` AND ${inList(column, values)}`;
+    args.push(...values);
+  }
+  return ok({ data: { count: (ctx.db.prepare(sql).get(...args) as { n: number }).n } });
+}
+
+/** For each asked object: whether it has unseen alerts in the active school, role and child. */
+function areNew(ctx: Ctx) {
+  const s = guard(ctx);
+  const type = objectType(ctx.query.object_type);
+  const ids = objectIds(ctx.query.object_ids);
+  const data: Record<string, boolean> = Object.fromEntries(ids.map((id) => [id, false]));
+  if (ids.length) {
+    const where = scope(s);
+    const rows = ctx.db
+      .prepare(`SELECT DISTINCT object_id FROM push_alerts WHERE ${where.sql} AND status = 1 AND object_type = ? AND ${inList('object_id', ids)}`)
+      .all(...where.args, type, ...ids) as { object_id: string }[];
+    for (const r of rows) data[r.object_id] = true;
+  }
+  return ok({ data });
+}
+
+/** Marks seen the caller's alerts about the given objects, in the active school, role and child. */
+function markOld(ctx: Ctx) {
+  const s = guard(ctx);
+  const type = objectType(ctx.body.object_type);
+  if (!Array.isArray(ctx.body.object_ids)) throw badRequest('Indique la lista de objetos vistos.');
+  const ids = [...new Set(objectIds(ctx.body.object_ids))];
+  if (!ids.length) return ok({ data: { updated: 0 } });
+  const where = scope(s);
+  const updated = ctx.db
+    .prepare(`UPDATE push_alerts SET status = 2 WHERE ${where.sql} AND status = 1 AND object_type = ? AND ${inList('object_id', ids)}`)
+    .run(...where.args, type, ...ids).changes;
+  return ok({ data: { updated } });
+}
+
+/** Marks seen the caller's own alerts by id (alerts that open no screen). */
+function markOldById(ctx: Ctx) {
+  const user = signedInUser(ctx);
+  if (!Array.isArray(ctx.body.ids)) throw badRequest('Indique la lista de alertas vistas.');
+  const ids = [...new Set(idList(ctx.body.ids, 'alertas', MAX_IDS))];
+  if (!ids.length) return ok({ data: { updated: 0 } });
+  const updated = ctx.db
+    .prepare(`UPDATE push_alerts SET status = 2 WHERE user_id = ? AND status = 1 AND ${inList('id', ids)}`)
+    .run(user.id, ...ids).changes;
+  return ok({ data: { updated } });
+}
+
+// ---- the feature --------------------------------------------------------------------------------
+
+function seedAlerts(db: Database): void {
+  const now = Date.now();
+  const notices: Notice[] = [];
+  for (const recipients of DEMO_RECIPIENTS) {
+    ALERT_KINDS.forEach(([name, objectType, title, subtitle], i) => {
+      const [user, school, role, child] = recipients[i % recipients.length];
+      const objectId = 100 + i;
+      notices.push({
+        user, school, role, child, name, objectType, objectId, title, subtitle,
+        stateParams: demoStateParams(name, objectId),
+        at: new Date(now - (i + 1) * 3_600_000),
+      });
+    });
+  }
+  const ids = notify(db, notices);
+  // Every third alert has been seen already, so lists show both states.
+  const seen = ids.filter((_id, i) => i % 3 === 2);
+  if (seen.length) db.prepare(`UPDATE push_alerts SET status = 2 WHERE ${inList('id', seen)}`).run(...seen);
+}
+
+export const feature: Feature = {
+  name: 'push',
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS push_alerts (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        school_id INTEGER,
+        role_id INTEGER NOT NULL,
+        child_id INTEGER,
+        notification_name TEXT NOT NULL,
+        object_type TEXT NOT NULL DEFAULT '',
+        object_id TEXT NOT NULL DEFAULT '',
+        state_params TEXT NOT NULL DEFAULT '{}',
+        status INTEGER NOT NULL DEFAULT 1,
+        is_deleted INTEGER NOT NULL DEFAULT 0,
+        title TEXT NOT NULL,
+        subtitle TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS push_alerts_session ON push_alerts (user_id, school_id, role_id, status);
+      CREATE INDEX IF NOT EXISTS push_alerts_object ON push_alerts (user_id, object_type, object_id);
+    `);
+  },
+  seed: seedAlerts,
+  routes(r) {
+    r.get('/api/push/notifications', listAlerts)
+      .get('/api/push/notifications/count', countAlerts)
+      .get('/api/push/notifications/arenew', areNew)
+      .put('/api/push/notifications/markold', markOld)
+      .put('/api/push/notifications/markoldid', markOldById);
+  },
+};

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { createApp } from '../../../server/app';
+import { entryDecision, type LoginAnswer } from '@/principal/entry';
+
+/** The README's demo users: e-mail, password, and whether the row says the app refuses them. */
+function demoUsers(): { email: string; password: string; refused: boolean }[] {
+  const readme = readFileSync(new URL('../../../README.md', import.meta.url), 'utf8');
+  const table = readme.slice(readme.indexOf('## Demo users'), readme.indexOf('\n## ', readme.indexOf('## Demo users') + 1));
+  return table
+    .split('\n')
+    .filter((l) => /^\| [^|]+ \| [^|\s]+@/.test(l))
+    .map((l) => l.split('|').map((c) => c.trim()))
+    .map(([, , login, password, roles]) => ({ email: login.split(' / ')[0], password, refused: /refused at login/.test(roles) }));
+}
+
+let server: Server;
+let base = '';
+beforeAll(async () => {
+  ({ server } = await createApp({}));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+describe('the README\'s demo users against the entry rule', () => {
+  const users = demoUsers();
+  it('lists the seeded people', () => {
+    expect(users.length).toBeGreaterThanOrEqual(12);
+  });
+
+  it.each(users)('$email enters unless the README says the app refuses them', async ({ email, password, refused }) => {
+    const res = await fetch(`${base}/api/authentication`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
+    expect(res.status).toBe(200);
+    const answer = (await res.json()) as LoginAnswer & { user_role: unknown };
+    const school = answer.user_school === null || answer.user_school === undefined ? undefined : answer.schools_data?.[String(answer.user_school)];
+    expect(entryDecision(answer.user_role, school, answer).enter).toBe(!refused);
+  });
+});
