@@ -6,11 +6,11 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { Reply, type Ctx, type Feature, type Router } from '../core/http';
+import { LIMITS, Reply, type Ctx, type Feature, type Router } from '../core/http';
 import { badRequest, forbidden, notFound, ok, paged } from '../core/envelope';
 import { plainPng } from '../core/png';
-import { activeSession, type ActiveSession } from './auth';
-import { isPlatformAdmin, isPlatformEditor, isSchoolAdmin } from '../../src/contracts/roles';
+import { guard, type ActiveSession } from '../core/session';
+import { isPlatformAdmin, isPlatformEditor, isSchoolAdmin, type RoleLike } from '../../src/contracts/roles';
 import { PATTERNS } from '../../src/core/settings/tables';
 import { COMMUNICATION_FLAGS, SCHOOL_LABELS, type CommunicationFlag } from '../../src/contracts/schoolSettings';
 import { CITIES, PLAN_ITEM_TYPES, POSITIONS, PROFILES, TESK_USERS, WIDGETS } from '../seed/schoolSettings';
@@ -26,16 +26,16 @@ const TILE = plainPng(256, 256, [232, 236, 228]);
 
 /** The school administrator acting in a school (403 otherwise). */
 function schoolAdmin(ctx: Ctx): ActiveSession & { school: number } {
-  const s = activeSession(ctx);
-  if (!isSchoolAdmin(s.role) || s.school === null || s.school < 0) throw forbidden('Solo el administrador del colegio puede cambiar su configuración.');
-  return s as ActiveSession & { school: number };
+  const s = guard(ctx, { roles: isSchoolAdmin });
+  if (s.school === null || s.school < 0) throw forbidden('Solo el administrador del colegio puede cambiar su configuración.');
+  return { ...s, school: s.school };
 }
 
 /** The platform administrator or editor. */
+const WIDGET_STAFF = (role: RoleLike): boolean => isPlatformAdmin(role) || isPlatformEditor(role);
+
 function widgetStaff(ctx: Ctx): ActiveSession {
-  const s = activeSession(ctx);
-  if (!isPlatformAdmin(s.role) && !isPlatformEditor(s.role)) throw forbidden('Solo el personal de la plataforma administra los widgets.');
-  return s;
+  return guard(ctx, { roles: WIDGET_STAFF });
 }
 
 // ---- reading what comes in -------------------------------------------------------------------
@@ -495,11 +495,11 @@ function listWidgets(ctx: Ctx): unknown {
 function createWidget(ctx: Ctx): unknown {
   const s = widgetStaff(ctx);
   const w = readWidget(ctx.body);
-  const by = [s.user.first_name, s.user.last_name].filter(Boolean).join(' ') || s.user.email;
+  const by = s.name;
   const now = new Date().toISOString().slice(0, 19);
   const id = ctx.db
     .prepare('INSERT INTO html_widgets (name, is_active, widget, description, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(w.name, w.is_active, w.widget, w.description, String(by), now).lastInsertRowid;
+    .run(w.name, w.is_active, w.widget, w.description, by, now).lastInsertRowid;
   return ok({ data: widgetOut(findWidget(ctx.db, String(id))) }, 'Se creó el widget.');
 }
 
@@ -549,9 +549,11 @@ const page = (title: string) => (): Reply =>
     'Content-Type': 'text/html; charset=utf-8',
   });
 
+const PUBLIC = { public: true };
+
 function routes(r: Router): void {
   r.get(`${C}school_config`, getProfile)
-    .post(`${C}school_config_save`, saveProfile)
+    .post(`${C}school_config_save`, saveProfile, { limit: LIMITS.upload })
     .post(`${C}update_theme`, updateTheme)
     .post(`${C}update_color`, updateColor)
     .post('/api/core/generate_token', generateToken)
@@ -568,14 +570,14 @@ function routes(r: Router): void {
     .put(`${C}widget/:id/`, updateWidget)
     .delete(`${C}widget/:id/`, deleteWidget)
     // Public: a map tile and pictures load as images, without the login headers.
-    .get('/tiles/:z/:x/:y', tile)
-    .get('/media/logos/:file', media)
+    .get('/tiles/:z/:x/:y', tile, PUBLIC)
+    .get('/media/logos/:file', media, PUBLIC)
     // The sister site: it never sees the application's token, only `username`.
-    .get('/tesk/webservice/usernamecourses', teskCourses)
-    .get('/tesk/webservice/usernamemodules', teskModules)
-    .get('/tesk/webservice/usernameactivities', teskActivities)
-    .get('/tesk/', page('Formación docente'))
-    .get('/tesk/login', page('Formación docente - Iniciar sesión'));
+    .get('/tesk/webservice/usernamecourses', teskCourses, PUBLIC)
+    .get('/tesk/webservice/usernamemodules', teskModules, PUBLIC)
+    .get('/tesk/webservice/usernameactivities', teskActivities, PUBLIC)
+    .get('/tesk/', page('Formación docente'), PUBLIC)
+    .get('/tesk/login', page('Formación docente - Iniciar sesión'), PUBLIC);
 }
 
 export const feature: Feature = { name: 'schoolSettings', order: 60, schema, seed, routes };
