@@ -13,7 +13,9 @@ import { guard, type ActiveSession } from '../core/session';
 import { isPlatformAdmin, isPlatformEditor, isSchoolAdmin, type RoleLike } from '../../src/contracts/roles';
 import { PATTERNS } from '../../src/core/settings/tables';
 import { COMMUNICATION_FLAGS, SCHOOL_LABELS, type CommunicationFlag } from '../../src/contracts/schoolSettings';
-import { CITIES, PLAN_ITEM_TYPES, POSITIONS, PROFILES, TESK_USERS, WIDGETS } from '../seed/schoolSettings';
+import { PLAN_ITEM_TYPES, POSITIONS, PROFILES, TESK_USERS, WIDGETS } from '../seed/schoolSettings';
+// One city catalogue: the people's forms offer the same cities.
+import { CITIES } from '../seed/users';
 
 const C = '/api/configuration/';
 const THEMES = new Set(['theme_1', 'theme_2', 'theme_3', 'theme_4', 'theme_5', 'theme_6']);
