@@ -27,6 +27,8 @@ const TILE = plainPng(256, 256, [232, 236, 228]);
 // ---- who may ---------------------------------------------------------------------------------
 
 /** The school administrator acting in a school (403 otherwise). */
+const PUBLIC = { public: true } as const;
+
 function schoolAdmin(ctx: Ctx): ActiveSession & { school: number } {
   const s = guard(ctx, { roles: isSchoolAdmin });
   if (s.school === null || s.school < 0) throw forbidden('Solo el administrador del colegio puede cambiar su configuración.');
