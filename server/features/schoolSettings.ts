@@ -27,8 +27,6 @@ const TILE = plainPng(256, 256, [232, 236, 228]);
 // ---- who may ---------------------------------------------------------------------------------
 
 /** The school administrator acting in a school (403 otherwise). */
-const PUBLIC = { public: true } as const;
-
 function schoolAdmin(ctx: Ctx): ActiveSession & { school: number } {
   const s = guard(ctx, { roles: isSchoolAdmin });
   if (s.school === null || s.school < 0) throw forbidden('Solo el administrador del colegio puede cambiar su configuración.');
@@ -553,7 +551,8 @@ const page = (title: string) => (): Reply =>
     'Content-Type': 'text/html; charset=utf-8',
   });
 
-const PUBLIC = { public: true };
+/** Routes that load as plain files or outside pages: no token travels with them. */
+const PUBLIC = { public: true } as const;
 
 function routes(r: Router): void {
   r.get(`${C}school_config`, getProfile)
