@@ -64,6 +64,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(11, 'Configuración', 1, 'pi pi-cog', '#0071bc', [
       link('Colegio', 'home.school', 1),
       link('Años académicos', 'home.academic_years', 2),
+      link('Calendario académico', 'home.academic_calendar', 5),
       link('Ciclos', 'home.cycles', 3),
       caption('Evaluación', 4, [link('Escalas de valoración', 'home.performanceevaluation', 1), link('Etiquetas y límites', 'home.labels_and_limits', 2)]),
     ]),

@@ -61,7 +61,18 @@ function instance(): Purifier {
   return p;
 }
 
+/** Event-handler attributes inside tags ("<img onerror=…>"). */
+const HANDLER_IN_TAG = /\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+
+/**
+ * Drops handler attributes from the text before any parser sees it: the browser reports (and, in
+ * a live document, would run) a handler as soon as markup holding one is parsed.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(/<[^>]*>/g, (tag) => tag.replace(HANDLER_IN_TAG, ''));
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined || html === '') return '';
-  return instance().sanitize(String(html), CONFIG) as string;
+  return instance().sanitize(withoutHandlers(String(html)), CONFIG) as string;
 }

@@ -16,7 +16,10 @@ export interface AppSettings {
   pushSafariWebId?: string;
   pushSubdomainName?: string | null;
   pushSenderId?: string;
-  /** The push service's web SDK: its script address and the name of its global ('' loads nothing). */
+  /**
+   * The push service's web SDK: its script address (https, its host listed in `scriptHosts`) and the
+   * name of its global; inside the phone shell the plug-in is `plugins.<pushSdkGlobal>`. Empty: no push.
+   */
   pushSdkUrl: string;
   pushSdkGlobal: string;
   analyticsId?: string;

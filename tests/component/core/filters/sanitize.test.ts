@@ -105,4 +105,23 @@ describe.skipIf(!executablePath)('sanitiser (in Chromium)', () => {
     const r = await inspect(html);
     expect(r.attrs.join(' ') + r.tags.join(' ')).not.toMatch(gone);
   });
+
+  it('never hands a handler to the browser\'s parser, where the page\'s script policy would already object', async () => {
+    const parsed = await page.evaluate(() => {
+      const seen: string[] = [];
+      const parse = DOMParser.prototype.parseFromString;
+      DOMParser.prototype.parseFromString = function (this: DOMParser, text: string, type: DOMParserSupportedType) {
+        seen.push(text);
+        return parse.call(this, text, type);
+      };
+      try {
+        (window as unknown as { NuvalaSanitize: { sanitizeHtml(x: string): string } }).NuvalaSanitize.sanitizeHtml('<p>a</p><img src="x.png" onerror="alert(1)"><b ONMOUSEOVER=alert(2)>b</b>');
+      } finally {
+        DOMParser.prototype.parseFromString = parse;
+      }
+      return seen;
+    });
+    expect(parsed.length).toBeGreaterThan(0);
+    expect(parsed.join(' ')).not.toMatch(/on(error|mouseover)/i);
+  });
 });
