@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { AlertOptions } from '@/core/toolbox/alerts';
 import { confirmDelete, MSG_CANCELLED } from './confirmDelete';
 
 const setup = (accepted: boolean, send: () => Promise<{ status: number; message?: string }>) => {
   const toast = vi.fn();
   const done = vi.fn();
-  const confirm = vi.fn(async () => accepted);
+  const confirm = vi.fn(async (_opts: AlertOptions) => accepted);
   return { toast, done, confirm, send: vi.fn(send) };
 };
 
@@ -15,7 +16,7 @@ describe('confirm then delete', () => {
     expect(ok).toBe(true);
     expect(s.confirm.mock.calls[0][0]).toMatchObject({ title: 'Eliminar año', ok: 'Eliminar', cancel: 'Cancelar' });
     // The question is text: markup in a record's name does not reach the dialog as markup.
-    expect(s.confirm.mock.calls[0][0].html).toBe('<p style="text-align: center">¿Desea eliminar &#60;b&#62;2026&#60;/b&#62;?</p>');
+    expect(s.confirm.mock.calls[0]?.[0].html).toBe('<p style="text-align: center">¿Desea eliminar &#60;b&#62;2026&#60;/b&#62;?</p>');
     expect(s.toast).toHaveBeenCalledWith('Eliminado.', 0);
     expect(s.done).toHaveBeenCalledWith({ status: 0, message: 'Eliminado.' });
   });

@@ -1,6 +1,6 @@
 import type { ModuleDef } from '@/core/registry/registry';
-import type { NuvalaState, ResolveDef } from '@/core/router/states';
-import { resolveStep } from '@/core/router/plans';
+import type { NuvalaState } from '@/core/router/states';
+import { resolveSteps } from '@/core/router/plans';
 import { PLANS, type ResolveName } from './resolves';
 
 /** A state's resolves: resolve name → resolve function, the access check always first. */
@@ -101,8 +101,7 @@ export function curriculumStates(apps: { curriculum: number; dictionary: number 
 
 /** The router state of a definition: the template with its extension, each resolve its step. */
 export function toState(def: CurriculumStateDef, ext: string): NuvalaState {
-  const resolve: Record<string, ResolveDef> = {};
-  for (const [token, fn] of Object.entries(def.resolve)) resolve[token] = resolveStep(PLANS[fn], def.params);
+  const resolve = resolveSteps(Object.fromEntries(Object.entries(def.resolve).map(([token, fn]) => [token, PLANS[fn]])), def.params);
   return { name: def.name, url: def.url, params: def.params, template: def.template + ext, controller: def.controller, resolve };
 }
 
