@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { EventBus } from '@/core/events/bus';
 import { PushCenter } from '@/push/center/pushCenter';
 import PushCounter from '@/templates/nuvala/push/pushCounter.vue';
+import PushBell from '@/templates/nuvala/push/bellWidget.vue';
 import PushViewState, { INVALID_VIEW_STATE } from '@/push/widgets/viewState';
 import PushMarkViewed from '@/push/widgets/markViewed';
 import { PUSH_CENTER_KEY } from '@/push/widgets/shared';
@@ -70,6 +71,22 @@ describe('push-counter', () => {
     const t = makeCenter();
     mountWidget(PushCounter, { services: { sessionFactory: session }, global: { provide: { [PUSH_CENTER_KEY]: t.center } } }).unmount();
     expect(t.count).toHaveBeenCalledWith({});
+  });
+});
+
+describe('push-bell', () => {
+  it('counts every notification and runs the bell action on a click', async () => {
+    const t = makeCenter();
+    t.count.mockResolvedValue({ status: 0, data: { count: 3 } });
+    const bell = vi.spyOn(t.center, 'mainBellClick');
+    const w = mountWidget(PushBell, { services: { sessionFactory: session }, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
+    expect(t.count).toHaveBeenCalledWith({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.get('button').attributes('aria-label')).toBe('Notificaciones');
+    expect(w.get('.push-counter-badge').text()).toBe('3');
+    await w.get('button').trigger('click');
+    expect(bell).toHaveBeenCalledOnce();
+    w.unmount();
   });
 });
 
