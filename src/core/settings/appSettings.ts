@@ -27,10 +27,18 @@ export interface AppSettings {
   formulaRenderUrl: string;
   docViewerUrl: string;
   corsRelayUrl: string;
+  /** The teacher-training site's web service (courses, modules and activities by user name), home and login pages. */
+  teskCoursesUrl: string;
+  teskModulesUrl: string;
+  teskActivitiesUrl: string;
+  teskHomeUrl: string;
+  teskLoginUrl: string;
   /** Origins besides the page's own from which scripts may load (content-security policy). */
   scriptHosts: string[];
   debugInfo?: boolean;
   pagesize: number;
+  /** Milliseconds a request may wait for its answer before it fails (0: no limit). */
+  requestTimeout: number;
   roles: readonly Role[];
   rolKey: string;
   schoolKey: string;
@@ -62,10 +70,17 @@ export const DEFAULT_SETTINGS: AppSettings = {
   formulaRenderUrl: `${origin}/formula/render`,
   docViewerUrl: `${origin}/docviewer`,
   corsRelayUrl: `${origin}/relay/`,
+  // The development back end stands in for the teacher-training site.
+  teskCoursesUrl: `${origin}/tesk/webservice/usernamecourses`,
+  teskModulesUrl: `${origin}/tesk/webservice/usernamemodules`,
+  teskActivitiesUrl: `${origin}/tesk/webservice/usernameactivities`,
+  teskHomeUrl: `${origin}/tesk/`,
+  teskLoginUrl: `${origin}/tesk/login`,
   scriptHosts: [],
   pushSdkUrl: '',
   pushSdkGlobal: '',
   pagesize: 30,
+  requestTimeout: 30_000,
   roles: ROLES,
   rolKey: 'currentRol',
   schoolKey: 'currentSchool',
