@@ -46,7 +46,7 @@ describe('push-counter', () => {
     const w = mountWidget(PushCounter, { services: { sessionFactory: session }, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
     expect(w.classes()).toContain('zero-value');
     await vi.advanceTimersByTimeAsync(0);
-    expect(w.find('.push-counter-badge').exists() ? w.find('.push-counter-badge').text() : '').toBe(badge);
+    expect(w.find('.push-counter-badge').exists() ? w.find('.push-counter-badge').text().replace(' sin ver', '') : '').toBe(badge);
     expect(w.classes().includes('zero-value')).toBe(zero);
     w.unmount();
   });
@@ -82,8 +82,7 @@ describe('push-bell', () => {
     const w = mountWidget(PushBell, { services: { sessionFactory: session }, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
     expect(t.count).toHaveBeenCalledWith({});
     await vi.advanceTimersByTimeAsync(0);
-    expect(w.get('button').attributes('aria-label')).toBe('Notificaciones');
-    expect(w.get('.push-counter-badge').text()).toBe('3');
+    expect(w.get('button').text().replace(/\s+/g, ' ')).toBe('Notificaciones 3 sin ver');
     await w.get('button').trigger('click');
     expect(bell).toHaveBeenCalledOnce();
     w.unmount();
