@@ -33,6 +33,8 @@ export interface AppSettings {
   teskActivitiesUrl: string;
   teskHomeUrl: string;
   teskLoginUrl: string;
+  /** The service's online user manual (the confidentiality agreement links it). */
+  userManualUrl: string;
   /** Origins besides the page's own from which scripts may load (content-security policy). */
   scriptHosts: string[];
   debugInfo?: boolean;
@@ -76,6 +78,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   teskActivitiesUrl: `${origin}/tesk/webservice/usernameactivities`,
   teskHomeUrl: `${origin}/tesk/`,
   teskLoginUrl: `${origin}/tesk/login`,
+  userManualUrl: 'https://nuvala.example/manual/',
   scriptHosts: [],
   pushSdkUrl: '',
   pushSdkGlobal: '',
