@@ -6,7 +6,7 @@ export default defineConfig((env) =>
     test: {
       projects: [
         { extends: true, test: { name: 'unit', environment: 'node', include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts'] } },
-        { extends: true, test: { name: 'component', environment: 'happy-dom', include: ['tests/component/**/*.test.ts'] } },
+        { extends: true, test: { name: 'component', environment: 'happy-dom', include: ['tests/component/**/*.test.ts'], setupFiles: ['tests/component/setup.ts'] } },
       ],
     },
   }),
