@@ -9,6 +9,7 @@ import { urlOf } from './bench-kit';
 import { runStartBench } from './bench-start';
 import { runBoardBench } from './bench-board';
 import { runEditorBench } from './bench-editor';
+import { runPushBench } from './bench-push';
 
 export interface BenchContext {
   browser: Browser;
@@ -23,6 +24,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   start: (c) => runStartBench(c.browser, c.appUrl),
   model: () => runBoardBench(),
   editor: (c) => runEditorBench(c.browser, c.appUrl, c.db),
+  push: () => runPushBench(),
 };
 
 async function main(): Promise<void> {

@@ -13,6 +13,6 @@ export async function loadPage(path: string): Promise<Component | undefined> {
   const key = path.endsWith('.vue') ? path : `${path}.vue`;
   if (cache) return cache.get(key);
   const { findPage } = await import('@/core/templates/pageIndex');
-  const load = findPage(key);
+  const load = findPage(key, '.vue');
   return load ? (await load()).default : undefined;
 }
