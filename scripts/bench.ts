@@ -126,6 +126,7 @@ async function main(): Promise<void> {
     const { runBoardBench } = (await import(boardBench)) as { runBoardBench?: () => Promise<unknown> };
     if (runBoardBench) await runBoardBench();
   }
+  if (existsSync('scripts/bench-push.ts')) await ((await import('./bench-push.ts')) as { runPushBench: () => Promise<unknown> }).runPushBench();
 }
 
 await main();

@@ -73,18 +73,34 @@ export function withDefaults(params: StateParams | null | undefined, defaults: S
 
 const isResolveDef = (r: Resolve): r is ResolveDef => typeof r === 'object' && 'needs' in r;
 
-/** The router's resolve step of a table row; `defaults` are the parameter defaults of its state. */
-export function resolveStep(row: Resolve, defaults: StateParams = {}): ResolveDef {
-  if (isResolveDef(row)) return row;
+/**
+ * The router's resolve step of a table row; `defaults` are the parameter defaults of its state.
+ * `after` names a resolve that must settle first (the access check): a screen the role may not
+ * open asks nothing else, so the refusal shows once.
+ */
+export function resolveStep(row: Resolve, defaults: StateParams = {}, after?: string): ResolveDef {
+  if (isResolveDef(row)) {
+    if (!after) return row;
+    const call = row.fn as (...a: unknown[]) => unknown;
+    return { needs: [...row.needs, after], fn: ((...args: unknown[]) => call(...args.slice(0, row.needs.length))) as ResolveDef['fn'] };
+  }
   const planner = typeof row === 'function' ? row : row.plan;
   const gate = typeof row === 'function' ? undefined : row.gate;
   return {
-    needs: ['$injector', 'nuvalaUtilities', '$stateParams'],
+    needs: after ? ['$injector', 'nuvalaUtilities', '$stateParams', after] : ['$injector', 'nuvalaUtilities', '$stateParams'],
     fn: ((inj: Injector, utilities: NuvalaUtilities, params: StateParams) => {
       const answer = runPlan(planner(withDefaults(params, defaults)), inj, utilities);
       return gate ? gate(answer) : answer;
     }) as ResolveDef['fn'],
   };
+}
+
+const isGated = (row: Resolve): row is GatedPlanner => typeof row === 'object' && 'gate' in row;
+
+/** A state's resolve steps: every step waits for the table's gated row (the access check), if any. */
+export function resolveSteps(table: Record<string, Resolve>, defaults: StateParams = {}): Record<string, ResolveDef> {
+  const gate = Object.keys(table).find((token) => isGated(table[token]));
+  return Object.fromEntries(Object.entries(table).map(([token, row]) => [token, resolveStep(row, defaults, token === gate ? undefined : gate)]));
 }
 
 /** The plan a row makes for the given parameters (tests read a table row through this). */

@@ -12,7 +12,7 @@ import type { Injectables, Need } from '@/core/registry/names';
 import type { ModuleDef } from '@/core/registry/registry';
 import type { AppName } from '@/core/settings/tables';
 import type { NuvalaState, ResolveDef } from '@/core/router/states';
-import { resolveStep, type Resolve } from '@/core/router/plans';
+import { resolveSteps, type Resolve } from '@/core/router/plans';
 import { addScreenPage } from './pages';
 
 /** Deps object of a controller: key → the registered or resolved name it takes the value from. */
@@ -71,7 +71,7 @@ export type AnyScreen = ScreenDefinition<NeedMap>;
 /** The router state of a screen: template with extension, parameters with the feature id, resolve steps. */
 export function toState(state: ScreenState, def: Pick<AnyScreen, 'controller' | 'template'>, ext: string, apps: Record<string, number>): NuvalaState {
   const params = state.app ? { appid: apps[state.app], ...state.params } : state.params;
-  const resolve = Object.fromEntries(Object.entries(state.resolve ?? {}).map(([token, row]) => [token, resolveStep(row, params ?? {})]));
+  const resolve = resolveSteps(state.resolve ?? {}, params ?? {});
   return {
     name: state.name,
     url: state.url,

@@ -16,7 +16,10 @@ export interface AppSettings {
   pushSafariWebId?: string;
   pushSubdomainName?: string | null;
   pushSenderId?: string;
-  /** The push service's web SDK: its script address and the name of its global ('' loads nothing). */
+  /**
+   * The push service's web SDK: its script address (https, its host listed in `scriptHosts`) and the
+   * name of its global; inside the phone shell the plug-in is `plugins.<pushSdkGlobal>`. Empty: no push.
+   */
   pushSdkUrl: string;
   pushSdkGlobal: string;
   analyticsId?: string;
@@ -28,6 +31,8 @@ export interface AppSettings {
   scriptHosts: string[];
   debugInfo?: boolean;
   pagesize: number;
+  /** Milliseconds a request may wait for its answer before it fails (0: no limit). */
+  requestTimeout: number;
   roles: readonly Role[];
   rolKey: string;
   schoolKey: string;
@@ -63,6 +68,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   pushSdkUrl: '',
   pushSdkGlobal: '',
   pagesize: 30,
+  requestTimeout: 30_000,
   roles: ROLES,
   rolKey: 'currentRol',
   schoolKey: 'currentSchool',

@@ -168,7 +168,6 @@ export const PENDING_TEMPLATES: readonly string[] = [
   'nuvala/notifications/parent/memorandums/show',
   'nuvala/plan/resource',
   'nuvala/push/bellDialog',
-  'nuvala/push/bellWidget',
   'nuvala/push/bellDialogListItem',
   'nuvala/social/profile',
   'nuvala/social/messages/reported',
