@@ -64,7 +64,7 @@ const subjectOf = (id: number | undefined) => SUBJECTS.find((s) => s.id === id);
 const tierOf = (id: number) => TIERS.find((t) => t.id === id);
 
 /** The board as the client reads it; the document is parsed back exactly as it was stored. */
-function present(row: BoardRow, withDocument = true): Record<string, unknown> {
+function present(row: ListedRow, withDocument = true): Record<string, unknown> {
   const cycle = cycleOf(row.cycle);
   const subject = subjectOf(cycle?.subject);
   const type = CURRICULUM_TYPES.find((t) => t.id === row.type);
@@ -91,18 +91,26 @@ function present(row: BoardRow, withDocument = true): Record<string, unknown> {
   };
 }
 
+/** Who sees a board: its school, and the service staff every recipe board. */
+const VISIBLE = '(school_id = ? OR (is_recipe = 1 AND ? = 1))';
+/** What a list shows of a board: everything but the document, which is read only when asked for. */
+const LIST_COLUMNS = 'id, school_id, cycle, tier, status, type, is_recipe, is_duplicated, copy_from, have_knowledge_planning, created_by, created_at';
+type ListedRow = Omit<BoardRow, 'document'> & { document?: string };
+
 /** Boards the member may see: the school's own, and the recipe boards for the service staff. */
-function visible(db: Database, m: Member): BoardRow[] {
-  const rows = db.prepare('SELECT * FROM curricula WHERE school_id = ? OR (is_recipe = 1 AND ? = 1) ORDER BY id').all(m.school, isStaff(m.role) ? 1 : 0) as BoardRow[];
-  return rows;
+function visible(db: Database, m: Member, withDocument = false): ListedRow[] {
+  const columns = withDocument ? `${LIST_COLUMNS}, document` : LIST_COLUMNS;
+  return db.prepare(`SELECT ${columns} FROM curricula WHERE ${VISIBLE} ORDER BY id`).all(m.school, isStaff(m.role) ? 1 : 0) as ListedRow[];
 }
 
-function findBoard(ctx: Ctx, m: Member): BoardRow {
-  const id = Number(ctx.params.id);
-  const row = visible(ctx.db, m).find((r) => r.id === id);
+/** One board the member may see, with its document (404 otherwise). */
+function boardById(db: Database, m: Member, id: number): BoardRow {
+  const row = db.prepare(`SELECT * FROM curricula WHERE id = ? AND ${VISIBLE}`).get(id, m.school, isStaff(m.role) ? 1 : 0) as BoardRow | undefined;
   if (!row) throw notFound();
   return row;
 }
+
+const findBoard = (ctx: Ctx, m: Member): BoardRow => boardById(ctx.db, m, Number(ctx.params.id));
 
 const num = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
 
@@ -197,8 +205,7 @@ function lookupRoutes(r: Router): void {
 function boardActionRoutes(r: Router): void {
   r.post(`${P}restore/`, (ctx) => {
     const m = member(ctx, 'getEditLicence');
-    const row = visible(ctx.db, m).find((x) => x.id === Number(ctx.body.id));
-    if (!row) throw notFound();
+    const row = boardById(ctx.db, m, Number(ctx.body.id));
     const source = row.copy_from === null ? undefined : (ctx.db.prepare('SELECT document FROM curricula WHERE id = ?').get(row.copy_from) as { document: string } | undefined);
     if (!source) return refuse('La malla curricular no tiene una malla de origen para restaurar.');
     if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
@@ -210,10 +217,10 @@ function boardActionRoutes(r: Router): void {
     const m = member(ctx, 'getImportLicence');
     const subject = num(list(ctx.query.subject_id)[0]);
     const tier = num(list(ctx.query.tier_id)[0]);
-    const recipes = (ctx.db.prepare('SELECT * FROM curricula WHERE is_recipe = 1 AND status IN (1, 3) AND tier = ?').all(tier) as BoardRow[]).filter(
+    const recipes = (ctx.db.prepare(`SELECT ${LIST_COLUMNS} FROM curricula WHERE is_recipe = 1 AND status IN (1, 3) AND tier = ?`).all(tier) as ListedRow[]).filter(
       (x) => cycleOf(x.cycle)?.subject === subject,
     );
-    const have = (ctx.db.prepare('SELECT * FROM curricula WHERE school_id IS ? AND is_recipe = 0 AND tier = ?').all(m.school, tier) as BoardRow[]).some(
+    const have = (ctx.db.prepare('SELECT cycle FROM curricula WHERE school_id IS ? AND is_recipe = 0 AND tier = ?').all(m.school, tier) as { cycle: number }[]).some(
       (x) => cycleOf(x.cycle)?.subject === subject,
     );
     return ok({ data: recipes.map((x) => present(x, false)), have_curriculum: have });
@@ -241,7 +248,7 @@ function boardRoutes(r: Router): void {
     const m = member(ctx);
     const withDocument = ctx.query.load_document === 'true';
     const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-    const rows = visible(ctx.db, m).map((row) => present(row, withDocument)).filter((row) => matches(row, filters));
+    const rows = visible(ctx.db, m, withDocument).map((row) => present(row, withDocument)).filter((row) => matches(row, filters));
     return paged(sortRows(rows, ctx.query.order), ctx.query.page, ctx.query.pagesize, 30);
   });
 

@@ -126,7 +126,7 @@ function present(db: Database, row: ItemRow): Record<string, unknown> {
 const visibleItems = (db: Database, m: Member): ItemRow[] => db.prepare('SELECT * FROM dictionary_items WHERE school_id IS NULL OR school_id IS ? ORDER BY id').all(m.school) as ItemRow[];
 
 function findItem(ctx: Ctx, m: Member): ItemRow {
-  const row = visibleItems(ctx.db, m).find((r) => r.id === Number(ctx.params.id));
+  const row = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ? AND (school_id IS NULL OR school_id IS ?)').get(Number(ctx.params.id), m.school) as ItemRow | undefined;
   if (!row) throw notFound();
   return row;
 }

@@ -3,8 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 // The real modules of the application, loaded without a browser.
 vi.mock('@/core/templates/templateCache', () => ({ TemplateCache: class {}, pageLoaders: () => ({}) }));
 
-describe('application modules', () => {
-  // Loading every module of the application takes seconds on a busy machine.
+describe('application modules', { timeout: 30_000 }, () => {
   it('take effect in the documented order', async () => {
     await import('@/app/modules');
     const { loadOrder } = await import('@/core/registry/registry');
