@@ -100,8 +100,11 @@ export class Injector {
         this.recipes.set(name, e.provider!.$get);
         break;
       case 'controller': {
-        const { needs, ctor } = e.ctor!;
-        this.controllers.set(name, { needs, build: (args) => new (ctor as new (...a: unknown[]) => unknown)(...args) });
+        const { needs, ctor, make } = e.ctor!;
+        const build = make
+          ? (args: unknown[]) => (make as (...a: unknown[]) => unknown)(...args)
+          : (args: unknown[]) => new (ctor as new (...a: unknown[]) => unknown)(...args);
+        this.controllers.set(name, { needs, build });
         break;
       }
       case 'lazyService':

@@ -28,7 +28,8 @@ interface Entry {
   value?: unknown;
   build?: Annotated;
   provider?: ProviderDef;
-  ctor?: { needs: readonly string[]; ctor: new (...args: never[]) => unknown };
+  /** A controller: its class, or the function that makes it. */
+  ctor?: { needs: readonly string[]; ctor?: new (...args: never[]) => unknown; make?: (...args: never[]) => unknown };
   lazy?: LazyDef;
 }
 
@@ -72,6 +73,12 @@ export class ModuleDef {
   /** A screen, dialog or widget controller: a new instance for each use. */
   controller<const N extends readonly Need[]>(name: string, needs: N, ctor: new (...args: Resolved<N>) => object): this {
     this.entries.push([name, { kind: 'controller', module: this.name, ctor: { needs, ctor: ctor as new (...args: never[]) => unknown } }]);
+    return this;
+  }
+
+  /** A controller made by a function that takes the needs in order (screen definitions whose code is in hand). */
+  controllerFactory(name: string, needs: readonly string[], make: (...args: never[]) => object): this {
+    this.entries.push([name, { kind: 'controller', module: this.name, ctor: { needs, make } }]);
     return this;
   }
 
