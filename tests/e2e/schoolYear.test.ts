@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env } from './harness';
+import { axeViolations, openTab, startEnv, switchRole, type Env } from './harness';
 
 // Laura Gómez is also the administrator of Colegio San Martín (server/seed/people.ts).
 const LAURA = { type: 'C.C', number: '52000001', password: 'laura1234' };
@@ -9,6 +9,8 @@ const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 
 const toast = (page: Page, text: string) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
 const alert = (page: Page) => page.getByRole('alertdialog');
 const years = (page: Page) => page.getByRole('table', { name: 'Años académicos' }).locator('tbody tr');
+// The screens' own content (the side menu and header are checked with the home).
+const SCREEN = '.config-screen';
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Menú principal' });
 
 async function asAdministrator(page: Page): Promise<void> {
@@ -200,6 +202,29 @@ describe('the school year as the administrator', () => {
     await page.getByRole('tab', { name: 'Criterios de Implementación' }).click();
     await expect.poll(() => page.getByRole('spinbutton', { name: 'Talleres' }).inputValue()).toBe('5');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the calendar’s tabs, the year editor and the labels without serious accessibility faults', async () => {
+    const { page, context } = await openTab(env, '#/principal', { bypassCSP: true }); // the checker is injected as an inline script
+    await asAdministrator(page);
+    await openCalendar(page);
+    await years(page).first().waitFor();
+    expect(await axeViolations(page, SCREEN)).toEqual([]);
+    await page.getByRole('tab', { name: 'Horario (días)' }).click();
+    await page.getByRole('switch', { name: 'Semana escolar personalizada' }).check();
+    await page.getByRole('spinbutton', { name: 'Número de días' }).waitFor();
+    expect(await axeViolations(page, SCREEN)).toEqual([]);
+    await page.getByRole('tab', { name: 'Horario de receso' }).click();
+    await page.getByRole('table', { name: 'Horarios de receso' }).waitFor();
+    expect(await axeViolations(page, SCREEN)).toEqual([]);
+    await page.getByRole('tab', { name: 'Año Académico' }).click();
+    await page.getByRole('button', { name: 'Editar año académico Año escolar 2026' }).click();
+    await page.getByRole('heading', { name: 'Año académico' }).waitFor();
+    expect(await axeViolations(page, SCREEN)).toEqual([]);
+    await nav(page).getByText('Etiquetas y límites').click();
+    await page.getByRole('heading', { name: 'Programación Académica' }).waitFor();
+    expect(await axeViolations(page, SCREEN)).toEqual([]);
     await context.close();
   });
 });
