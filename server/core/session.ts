@@ -12,10 +12,12 @@
  * member acts in an existing school where they hold that role, an attendant only for their own
  * child; the service's staff act without a school and the guest in the guest pseudo school. A
  * session that names no role acts in the user's only role, and is refused when the user holds
- * several. Scope what a route reads and writes with the returned `school`, `role` and `child`.
+ * several. A member with a first-login duty pending is refused everywhere but on the routes that
+ * say `duties: 'open'`. Scope what a route reads and writes with the returned `school`, `role` and `child`.
  */
 import type { Ctx } from './http';
 import { forbidden } from './envelope';
+import { requireDutiesDone } from './duties';
 import { childrenOf, displayName, rolesOf, schoolExists, type UserRow } from './people';
 import { isAttendant, isGuest, type RoleLike } from '../../src/contracts/roles';
 import { holds, type Right } from '../../src/contracts/rights';
@@ -39,6 +41,11 @@ export interface Rule {
   roles?: (role: RoleLike) => boolean;
   /** A right of the rights table the role must hold on a model. */
   right?: readonly [Right, string];
+  /**
+   * 'open': the route serves a member whose first-login duties are still pending (session, menu
+   * and own-account routes). Every other route refuses such a member (server/core/duties.ts).
+   */
+  duties?: 'open';
 }
 
 /** The claims of a `NuvalaSession` header; a header that is not a record of ids is refused. */
@@ -108,6 +115,7 @@ export function activeSession(ctx: Ctx): ActiveSession {
 /** The session check of a route and its rule: 401 without a valid token, 403 when the rule refuses the role. */
 export function guard(ctx: Ctx, rule: Rule = {}): ActiveSession {
   const s = activeSession(ctx);
+  if (rule.duties !== 'open') requireDutiesDone(ctx.db, s.user.id, s.school);
   if (rule.roles && !rule.roles(s.role)) throw forbidden();
   if (rule.right && !holds(rule.right[0], rule.right[1], s.role)) throw forbidden();
   return s;

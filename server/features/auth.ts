@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { HttpError, Router, type Feature } from '../core/http';
 import { issueToken, revokeToken, tokenOf, tokenUser } from '../core/auth';
 import { ok, refuse } from '../core/envelope';
+import { dutySchema } from '../core/duties';
 import { hashPasswordSync, verifyPassword } from '../core/passwords';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
@@ -205,7 +206,7 @@ function loginRoutes(r: Router): void {
 
 function accessRoutes(r: Router): void {
   r.get('/api/authentication/user_is_valid', (ctx) => {
-    guard(ctx);
+    guard(ctx, { duties: 'open' });
     return ok();
   });
 
@@ -262,6 +263,7 @@ export const feature: Feature = {
         school_id INTEGER NOT NULL REFERENCES schools (id),
         PRIMARY KEY (attendant_id, child_id, school_id)
       );`);
+    dutySchema(db);
   },
   seed(db) {
     const school = db.prepare(

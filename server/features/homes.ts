@@ -1,7 +1,7 @@
 /**
  * The feeds of the role home screens: events, the month calendar and the timetable, trophies, the
- * teachers' activity log, lesson and access statistics, the school's user list with its deletions,
- * and the guests' energizers, knowledge items and lessons. Every route checks the token and the
+ * teachers' activity log, lesson and access statistics, and the guests' energizers, knowledge
+ * items and lessons (the school's user list is in users.ts). Every route checks the token and the
  * role of the `NuvalaSession` header against what the user holds (guard).
  */
 import type { Database } from 'better-sqlite3';
@@ -12,7 +12,6 @@ import { hashPasswordSync } from '../core/passwords';
 import { childrenOf } from '../core/people';
 import { guard, type ActiveSession } from '../core/session';
 import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent, isTeacher } from '../../src/contracts/roles';
-import { roleName } from './auth';
 import {
   COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, EVENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
   LISTED_PEOPLE, TEACHER_ACTIVITIES,
@@ -134,75 +133,6 @@ function mayReadTrophies(db: Database, s: ActiveSession, owner: number): boolean
   if (isAttendant(s.role)) return s.school !== null && childrenOf(db, s.user.id, s.school).some((c) => c.user_id === owner);
   if (trophyStaff(s.role)) return !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = ?').get(owner, s.school ?? 0, Role.Student);
   return false;
-}
-
-// ---- school users ---------------------------------------------------------------------------
-
-interface MemberRow {
-  id: number;
-  user_id: number;
-  identification_type: string | null;
-  identification_number: string | null;
-  first_name: string;
-  last_name: string;
-  email: string;
-  roles: string;
-  course: string | null;
-}
-
-const DOC_TYPES: Record<string, string> = { '1': 'C.C', '2': 'C.E', '3': 'T.I', '4': 'R.C' };
-
-/** One row per person of the school; its id is the person's first membership row. */
-function members(db: Database, school: number): MemberRow[] {
-  return db
-    .prepare(
-      `SELECT MIN(m.rowid) AS id, u.id AS user_id, u.identification_type, u.identification_number, u.first_name, u.last_name, u.email,
-              GROUP_CONCAT(m.role_id) AS roles, c.course AS course
-       FROM memberships m JOIN users u ON u.id = m.user_id LEFT JOIN home_courses c ON c.user_id = u.id AND c.school_id = m.school_id
-       WHERE m.school_id = ? GROUP BY u.id`,
-    )
-    .all(school) as MemberRow[];
-}
-
-function memberOut(m: MemberRow, self: number) {
-  return {
-    id: m.id,
-    user_id: m.user_id,
-    identification_type: DOC_TYPES[m.identification_type ?? ''] ?? '',
-    identification_number: m.identification_number ?? '',
-    name: `${m.first_name} ${m.last_name}`,
-    email: m.email,
-    course: m.course ?? '',
-    roles: m.roles.split(',').map((r) => roleName(Number(r))),
-    // Nobody removes themselves from the school.
-    can_delete: m.user_id !== self,
-  };
-}
-
-function matchesUser(row: ReturnType<typeof memberOut>, roleIds: number[], filters: Record<string, unknown>, q: string): boolean {
-  const has = (text: string, v: unknown) => typeof v !== 'string' || !v || text.toLowerCase().includes(v.toLowerCase());
-  if (!has(row.name, filters.member__name__icontains)) return false;
-  if (!has(row.identification_number, filters.member__identification_number__icontains)) return false;
-  if (!has(row.email, filters.member__email__icontains)) return false;
-  const wanted = ids(filters.rol__in);
-  if (wanted.length && !wanted.some((r) => roleIds.includes(r))) return false;
-  return !q || `${row.name} ${row.email} ${row.identification_number}`.toLowerCase().includes(q.toLowerCase());
-}
-
-/** Removes people from the active school: every membership, guardianship and course of theirs there. */
-function removeMembers(db: Database, school: number, self: number, membershipIds: number[]): number {
-  const rows = members(db, school);
-  const targets = rows.filter((r) => membershipIds.includes(r.id));
-  if (targets.length !== membershipIds.length) return -1;
-  if (targets.some((t) => t.user_id === self)) return -2;
-  db.transaction(() => {
-    for (const t of targets) {
-      db.prepare('DELETE FROM guardians WHERE school_id = ? AND (attendant_id = ? OR child_id = ?)').run(school, t.user_id, t.user_id);
-      db.prepare('DELETE FROM home_courses WHERE school_id = ? AND user_id = ?').run(school, t.user_id);
-      db.prepare('DELETE FROM memberships WHERE school_id = ? AND user_id = ?').run(school, t.user_id);
-    }
-  })();
-  return targets.length;
 }
 
 // ---- guests ---------------------------------------------------------------------------------
@@ -365,41 +295,6 @@ function statisticsRoutes(r: Router): void {
   });
 }
 
-/** The school's users. */
-function schoolUserRoutes(r: Router): void {
-  r.get('/api/users/get', (ctx) => {
-    const s = guard(ctx, { roles: isSchoolAdmin });
-    const school = s.school ?? 0;
-    const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-    const q = one(ctx.query.q) ?? '';
-    const order = one(ctx.query.order) ?? 'name';
-    const all = members(ctx.db, school).map((m) => ({ row: memberOut(m, s.user.id), roleIds: m.roles.split(',').map(Number) }));
-    const key = order.replace(/^-/, '') as 'name' | 'email' | 'identification_number';
-    const rows = all
-      .filter((x) => matchesUser(x.row, x.roleIds, filters, q))
-      .map((x) => x.row)
-      .sort((a, b) => String(a[key] ?? a.name).localeCompare(String(b[key] ?? b.name), 'es') * (order.startsWith('-') ? -1 : 1));
-    const p = page(ctx, 15);
-    return { status: 0, message: '', users: slice(rows, p), total: rows.length, pagesize: p.size, page: p.page, limit: p.size, q: q || null };
-  });
-  r.post('/api/users/remove', (ctx) => {
-    const s = guard(ctx, { roles: isSchoolAdmin });
-    const done = removeMembers(ctx.db, s.school ?? 0, s.user.id, ids(ctx.body.id));
-    if (done === -2) return refuse('No puede eliminarse a sí mismo del colegio.');
-    if (done < 1) return refuse('El usuario no pertenece al colegio.');
-    return ok({}, 'El usuario ha sido eliminado exitosamente.');
-  });
-  r.post('/api/users/remove_users', (ctx) => {
-    const s = guard(ctx, { roles: isSchoolAdmin });
-    const wanted = [...new Set(ids(ctx.body.memberships_id))];
-    if (!wanted.length) return refuse('No se seleccionaron usuarios.');
-    const done = removeMembers(ctx.db, s.school ?? 0, s.user.id, wanted);
-    if (done === -2) return refuse('No puede eliminarse a sí mismo del colegio.');
-    if (done < 0) return refuse('Algunos usuarios seleccionados no pertenecen al colegio.');
-    return ok({}, `Se eliminaron ${done} usuarios exitosamente.`);
-  });
-}
-
 /** Guests. */
 function guestRoutes(r: Router): void {
   r.get('/api/curriculum/lesson/get_knowledges_from_energizers/', (ctx) => {
@@ -492,7 +387,6 @@ export const feature: Feature = {
     calendarRoutes(r);
     trophyRoutes(r);
     statisticsRoutes(r);
-    schoolUserRoutes(r);
     guestRoutes(r);
   },
 };

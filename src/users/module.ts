@@ -1,7 +1,10 @@
+import { defineAsyncComponent } from 'vue';
 import { defineModule } from '@/core/registry/registry';
-import { registerUserStates } from './states';
+import { registerScreens } from '@/core/screens/screen';
+import { USER_SCREENS } from './states';
 import { registerUserClients } from './register/clients';
 
 export const NuvalaUsers = defineModule('NuvalaUsers', ['NuvalaCore', 'NuvalaSocial', 'NuvalaPrincipal']);
-registerUserStates(NuvalaUsers);
 registerUserClients(NuvalaUsers);
+registerScreens(NuvalaUsers, ...USER_SCREENS);
+NuvalaUsers.widget('editUser', defineAsyncComponent(() => import('./people/EditUser.vue')));

@@ -1,10 +1,10 @@
-import type { ModuleDef } from '@/core/registry/registry';
+import type { AnyScreen } from '@/core/screens/screen';
+import { usersScreen } from './screens/list/definition';
+import { userEditScreen } from './screens/edit/definition';
+import { userChangePasswordScreen } from './screens/password/definition';
+import { editProfileScreen } from './screens/profile/definition';
+import { confidentialityScreen } from './screens/confidentiality/definition';
+import { editUserForm } from './people/definition';
 
-/** The own profile and the confidentiality agreement: the targets of the common error handling. */
-export function registerUserStates(mod: ModuleDef): void {
-  mod.config(['$stateProvider', 'templateExtProvider'], (states, ext) => {
-    states
-      .state({ name: 'home.edit_profile', url: '/users/edit_profile?tab', template: 'nuvala/users/edit_profile' + ext.ext })
-      .state({ name: 'home.confidentiality', url: '/confidentiality_agreement', template: 'nuvala/home/confidentiality' + ext.ext });
-  });
-}
+/** The screens of the module: the school's users, the own profile, the agreement and the person form. */
+export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm];

@@ -68,11 +68,13 @@ describe('board editor', () => {
     await page.getByRole('button', { name: 'Añadir Fila' }).waitFor();
     await pick(page, 'Grado', 'Sexto');
 
-    // The initial row is empty; three new rows each get one chained card per column, then the empty one goes.
+    // The first row starts, like each of three new rows, with one chained card per column; then it goes.
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Añadir Fila' }).click();
     await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(4);
     await page.getByRole('button', { name: 'Opciones de la fila 1', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Eliminar fila' }).click();
+    // Its cards go with it, once confirmed.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
     await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(3);
     for (const n of [1, 2, 3]) for (const c of [1, 2, 3]) expect(await cards(page, n, c).count()).toBe(1);
 

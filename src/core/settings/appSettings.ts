@@ -27,6 +27,14 @@ export interface AppSettings {
   formulaRenderUrl: string;
   docViewerUrl: string;
   corsRelayUrl: string;
+  /** The teacher-training site's web service (courses, modules and activities by user name), home and login pages. */
+  teskCoursesUrl: string;
+  teskModulesUrl: string;
+  teskActivitiesUrl: string;
+  teskHomeUrl: string;
+  teskLoginUrl: string;
+  /** The service's online user manual (the confidentiality agreement links it). */
+  userManualUrl: string;
   /** Origins besides the page's own from which scripts may load (content-security policy). */
   scriptHosts: string[];
   debugInfo?: boolean;
@@ -64,6 +72,13 @@ export const DEFAULT_SETTINGS: AppSettings = {
   formulaRenderUrl: `${origin}/formula/render`,
   docViewerUrl: `${origin}/docviewer`,
   corsRelayUrl: `${origin}/relay/`,
+  // The development back end stands in for the teacher-training site.
+  teskCoursesUrl: `${origin}/tesk/webservice/usernamecourses`,
+  teskModulesUrl: `${origin}/tesk/webservice/usernamemodules`,
+  teskActivitiesUrl: `${origin}/tesk/webservice/usernameactivities`,
+  teskHomeUrl: `${origin}/tesk/`,
+  teskLoginUrl: `${origin}/tesk/login`,
+  userManualUrl: 'https://nuvala.example/manual/',
   scriptHosts: [],
   pushSdkUrl: '',
   pushSdkGlobal: '',

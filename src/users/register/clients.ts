@@ -1,16 +1,22 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import { userActions, type UserClient } from '@/users/clients/users';
 import { teacherActions, type TeacherClient } from '@/users/clients/teachers';
+import { membershipActions, type MembershipClient } from '@/users/clients/membership';
+import { createUserFunctions, type UserFunctions } from '@/users/functions';
 
 declare module '@/core/registry/names' {
   interface Registry {
     nuvalaUserService: UserClient;
     nuvalaTeacherService: TeacherClient;
+    nuvalaUserFunctions: UserFunctions;
+    membershipFactory: MembershipClient;
   }
 }
 
 export function registerUserClients(mod: ModuleDef): void {
   mod
     .service('nuvalaUserService', ['restClient'], (rest) => rest(userActions))
-    .service('nuvalaTeacherService', ['restClient'], (rest) => rest(teacherActions));
+    .service('nuvalaTeacherService', ['restClient'], (rest) => rest(teacherActions))
+    .service('nuvalaUserFunctions', ['nuvalaUserService', '$log'], (users, log) => createUserFunctions(users, log))
+    .service('membershipFactory', ['restClient'], (rest) => rest(membershipActions));
 }

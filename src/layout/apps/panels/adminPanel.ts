@@ -2,26 +2,12 @@ import { markRaw } from 'vue';
 import type { SchoolUserRow } from '@/users/clients/users';
 import type { DailyAccessReply, StudentsByCourseReply } from '@/log/clients/log';
 import type { CalendarMonth } from '@/calendar/clients/schedule';
-import { ListController } from '@/core/lists/listController';
-import { Selection } from '../selection';
+import type { ListController } from '@/core/lists/listController';
+import type { Selection } from '@/core/lists/selection';
+import { SchoolUserList, type UserFilters } from '@/users/userList';
 import type { AppsDeps } from '../deps';
 
-export const DEFAULT_PAGESIZE = 15;
-export const FIRST_ORDER = 'name';
-export const CANCELLED = 'Acción cancelada.';
-
-/** A number of users, in the singular for one. */
-export const usersCount = (count: number): string => `${count} ${count === 1 ? 'usuario' : 'usuarios'}`;
-
-/** The confirmation of the panel's "Eliminar", naming how many users are selected. */
-export function removeUsersQuestion(count: number): { title: string; html: string; ok: string; cancel: string } {
-  return {
-    title: 'Eliminar Usuarios',
-    html: `<p style="text-align: center">¿Desea eliminar ${usersCount(count)}?.</p>`,
-    ok: 'Eliminar',
-    cancel: 'Cancelar',
-  };
-}
+export { DEFAULT_PAGESIZE, FIRST_ORDER, removeUsersQuestion, usersCount, type UserFilters } from '@/users/userList';
 
 /** A row's second line: the course and " - " when there is one, then the role names. */
 export function userRoles(row: Pick<SchoolUserRow, 'course' | 'roles'>): string {
@@ -29,22 +15,12 @@ export function userRoles(row: Pick<SchoolUserRow, 'course' | 'roles'>): string 
   return row.course ? `${row.course} - ${roles}` : roles;
 }
 
-/** The user list's filters. */
-export interface UserFilters {
-  member__name__icontains: string;
-  member__identification_number__icontains: string;
-  member__email__icontains: string;
-  /** One role id, as text. */
-  rol__in: string;
-}
-
 /**
- * The school administrator's home: the user list (filters, selection, bulk delete, pager), the
- * compact calendar and the two access charts.
+ * The school administrator's home: the school's user list (the same model as the users screen),
+ * the compact calendar and the two access charts.
  */
 export class AdminPanel {
-  readonly list: ListController<SchoolUserRow, UserFilters>;
-  readonly selection = new Selection<number>();
+  readonly userList: SchoolUserList;
   /** The "Rol" choices: [id, name]. */
   roles: [number, string][] = [];
   month: CalendarMonth | null = null;
@@ -56,16 +32,21 @@ export class AdminPanel {
 
   constructor(deps: AppsDeps) {
     this.d = markRaw(deps);
-    const users = deps.clients.users;
-    this.list = new ListController<SchoolUserRow, UserFilters>({
-      // Every page request sends the page, the filters, the order and the current page size.
-      fetch: async (q) => {
-        const r = await users.get({ page: q.page, filters: q.filters, order: q.order, pagesize: q.pagesize });
-        return { data: r.users ?? [], count: r.total ?? 0, pagesize: r.pagesize ?? q.pagesize };
-      },
-      order: FIRST_ORDER,
-      pagesize: DEFAULT_PAGESIZE,
+    this.userList = new SchoolUserList({
+      users: deps.clients.users,
+      confirm: deps.confirm,
+      toast: deps.toast,
+      reload: () => deps.state.reload(),
+      go: (state, params) => deps.state.go(state, params),
     });
+  }
+
+  get list(): ListController<SchoolUserRow, UserFilters> {
+    return this.userList.list;
+  }
+
+  get selection(): Selection<number> {
+    return this.userList.selection;
   }
 
   get users(): SchoolUserRow[] {
@@ -87,13 +68,7 @@ export class AdminPanel {
         .finally(() => (this.dailyLoaded = true)),
       log.student_by_course_stadistic().then((r) => (this.students = r), fail('No se pudieron cargar los estudiantes por curso')),
       core.get_roles().then((r) => (this.roles = r.data ?? []), fail('No se pudieron cargar los roles')),
-      users.get({ q: null, page: 1 }).then((r) => {
-        const pagesize = r.pagesize ?? DEFAULT_PAGESIZE;
-        this.list.reply = { data: r.users ?? [], count: r.total ?? 0, pagesize };
-        this.list.rows = this.list.reply.data;
-        this.list.pagesize = pagesize;
-        this.list.page = r.page ?? 1;
-      }, fail('No se pudieron cargar los usuarios')),
+      users.get({ q: null, page: 1 }).then((r) => this.userList.setFirst(r), fail('No se pudieron cargar los usuarios')),
       schedule
         .get_month()
         .then((r) => (this.month = r.data ?? null), fail('No se pudo cargar el calendario'))
@@ -124,60 +99,26 @@ export class AdminPanel {
   }
 
   add_or_remove(id: number): void {
-    this.selection.toggle(id);
+    this.userList.toggle(id);
   }
 
   /** Asks, then deletes every selected user; the screen opens again with nothing selected. */
   async remove_selected(): Promise<void> {
-    if (!this.selection.size) return;
-    const ids = [...this.selection.ids];
-    if (!(await this.d.confirm(removeUsersQuestion(ids.length)))) {
-      this.d.toast(CANCELLED, 2);
-      return;
-    }
-    try {
-      const reply = await this.d.clients.users.remove_users({ memberships_id: ids });
-      this.selection.clear();
-      this.d.state.reload();
-      this.d.toast(reply.message, reply.status);
-    } catch {
-      // Refused: shown by the error handling; the list and the selection stay.
-    }
+    await this.userList.removeSelected();
   }
 
   /** Asks, then deletes one user and takes the row out of the list. */
   async removeUser(id: number, index: number): Promise<void> {
     const rows = this.list.rows;
     const row = rows[index]?.id === id ? rows[index] : rows.find((u) => u.id === id);
-    const ok = await this.d.confirm({
-      title: 'Eliminar Usuario',
-      text: `¿Desea eliminar al usuario ${row?.name ?? ''}?`,
-      ok: 'Eliminar',
-      cancel: 'Cancelar',
-    });
-    if (!ok) {
-      this.d.toast(CANCELLED, 2);
-      return;
-    }
-    try {
-      const reply = await this.d.clients.users.remove({ id });
-      this.d.toast(reply.message, reply.status);
-      const at = this.list.rows.findIndex((u) => u.id === id);
-      if (at >= 0) {
-        this.list.rows.splice(at, 1);
-        this.list.reply.count = Math.max(0, this.list.total - 1);
-      }
-      if (this.selection.has(id)) this.selection.toggle(id);
-    } catch {
-      // Refused: the row stays.
-    }
+    await this.userList.removeRow({ id, name: row?.name });
   }
 
   editUser(id: number): void {
-    this.d.state.go('home.users_edit', { id });
+    void this.userList.edit({ id });
   }
 
   changePassword(userId: number): void {
-    this.d.state.go('home.user_change_password', { id: userId });
+    void this.userList.changePassword({ user_id: userId });
   }
 }

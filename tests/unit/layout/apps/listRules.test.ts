@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListFilters, holdsValue } from '@/layout/apps/listFilters';
-import { Selection } from '@/layout/apps/selection';
+import { Selection } from '@/core/lists/selection';
 
 type F = { name: string; roles: number[] };
 

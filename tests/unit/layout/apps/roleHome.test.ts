@@ -181,7 +181,7 @@ describe('school administrator', () => {
     const { deps, ctrl, panel } = await admin();
     ctrl.add_or_remove(12);
     await ctrl.removeUser(12, 1);
-    expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Eliminar Usuario', text: expect.stringContaining('Luis') }));
+    expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Eliminar Usuario', html: expect.stringContaining('Luis') }));
     expect(deps.clients.users.remove).toHaveBeenCalledWith({ id: 12 });
     expect(panel.users.map((u) => u.id)).toEqual([11, 13]);
     expect([panel.total, panel.selection.size]).toEqual([39, 0]);

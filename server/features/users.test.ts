@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import type { Database } from 'better-sqlite3';
+import { createApp } from '../app';
+import { DUTY_MESSAGES } from '../core/duties';
+
+let server: Server;
+let db: Database;
+let base = '';
+
+beforeAll(async () => {
+  const app = await createApp();
+  server = app.server;
+  db = app.db;
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+type Who = { token: string; session: Record<string, unknown> };
+
+async function call(method: string, path: string, who: Who | null, body?: unknown) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (who) {
+    headers.Authorization = `JWT ${who.token}`;
+    headers.NuvalaSession = JSON.stringify(who.session);
+  }
+  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> & { status?: number; message?: string } };
+}
+
+async function login(email: string, password: string, session: Record<string, unknown>): Promise<Who> {
+  const r = await call('POST', '/api/authentication', null, { email, password });
+  expect(r.status, email).toBe(200);
+  return { token: String(r.body.token), session };
+}
+
+const ADMIN = () => login('laura.gomez@nuvala.test', 'laura1234', { current_rol: 1, current_school: 1 });
+const TEACHER = () => login('carlos.perez@nuvala.test', 'carlos1234', { current_rol: 2, current_school: 1 });
+const memberId = (user: number, school = 1) => (db.prepare('SELECT id FROM members WHERE user_id = ? AND school_id = ?').get(user, school) as { id: number }).id;
+
+describe('the school users routes', () => {
+  it('refuse every role but the administrator of the active school, and members of another school', async () => {
+    const teacher = await TEACHER();
+    const admin = await ADMIN();
+    const sofia = memberId(3);
+    const routes: [string, string, unknown?][] = [
+      ['GET', '/api/users/get?page=1'],
+      ['GET', `/api/users/get?id=${sofia}`],
+      ['PUT', '/api/users/update', { id: sofia }],
+      ['POST', '/api/users/remove', { id: sofia }],
+      ['POST', '/api/users/remove_users', { memberships_id: [sofia] }],
+    ];
+    for (const [method, path, body] of routes) expect((await call(method, path, teacher, body)).status, path).toBe(403);
+    // Carlos's record in Liceo Los Andes is not a member of San Martín's list.
+    const other = memberId(2, 2);
+    expect((await call('GET', `/api/users/get?id=${other}`, admin)).body.status).toBe(1);
+    expect((await call('POST', '/api/users/remove', admin, { id: other })).body.status).toBe(1);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM memberships WHERE user_id = 2 AND school_id = 2').get()).toEqual({ n: 1 });
+  });
+
+  it('list one row per member whose id stays when the roles change', async () => {
+    const admin = await ADMIN();
+    const before = memberId(2);
+    const page = await call('GET', '/api/users/get?page=1&pagesize=5&order=name&filters=' + encodeURIComponent(JSON.stringify({ member__name__icontains: 'carlos' })), admin);
+    expect(page.body).toMatchObject({ status: 0, total: 1, pagesize: 5 });
+    expect((page.body.users as { id: number; roles: string[] }[])[0]).toMatchObject({ id: before, roles: ['Docente'] });
+
+    const one = await call('GET', `/api/users/get?id=${before}`, admin);
+    const user = one.body.user as Record<string, unknown>;
+    expect(user).toMatchObject({ id: before, first_name: 'Carlos', is_teacher: true, is_admin: false, is_student: false, status: 1 });
+    const saved = await call('PUT', '/api/users/update', admin, { ...user, is_coordinator: true, internal_school_code: 'D-17', born_city: 3 });
+    expect(saved.body.status).toBe(0);
+    const roles = (db.prepare('SELECT role_id FROM memberships WHERE user_id = 2 AND school_id = 1 ORDER BY role_id').all() as { role_id: number }[]).map((r) => r.role_id);
+    expect(roles).toEqual([2, 8]);
+    expect(memberId(2)).toBe(before);
+    const again = (await call('GET', `/api/users/get?id=${before}`, admin)).body;
+    expect(again).toMatchObject({ user: { internal_school_code: 'D-17', is_coordinator: true }, born_city: { id: 3, name: 'Cali' }, living_city: null });
+  });
+
+  it.each([
+    ['a 4-digit document', { identification_number: 1234 }, 'mínimo 5 dígitos'],
+    ['a 13-digit document', { identification_number: '1234567890123' }, 'máximo 12 dígitos'],
+    ['a teacher without e-mail', { email: '' }, 'correo electrónico es requerido'],
+    ['no school role left', { is_teacher: false, is_coordinator: false, is_admin: false }, 'al menos un rol'],
+    ['an unknown city', { living_city: 999 }, 'ciudad de residencia'],
+  ])('refuse %s with a 400 and a Spanish message', async (_what, change, message) => {
+    const admin = await ADMIN();
+    const user = (await call('GET', `/api/users/get?id=${memberId(2)}`, admin)).body.user as Record<string, unknown>;
+    const r = await call('PUT', '/api/users/update', admin, { ...user, ...change });
+    expect(r.status).toBe(400);
+    expect(String(r.body.message)).toContain(message);
+  });
+});
+
+describe('the first-login duties', () => {
+  it('refuse feature requests in order (password, answers, agreement) while own-account routes stay open', async () => {
+    const andrea = await login('andrea.nino@nuvala.test', '1020304050', { current_rol: 2, current_school: 1 });
+    const feature = () => call('GET', '/api/events/get?page=1', andrea);
+    const expectDuty = async (word: string) => {
+      const r = await feature();
+      expect([r.status, r.body.status]).toEqual([200, 403]);
+      expect(r.body.message).toContain(word);
+    };
+    await expectDuty('contraseña');
+    for (const open of ['/api/users/get_user', '/api/roles/2/apps', '/api/authentication/user_is_valid']) expect((await call('GET', open, andrea)).body.status, open).toBe(0);
+
+    // The answers wait for the password.
+    const early = await call('POST', '/api/users/set_secret_answers', andrea, { user_id: 40, secret_answers: [] });
+    expect(early.body.status).toBe(1);
+    expect((await call('POST', '/api/users/change_password', andrea, { user_id: 1, current_password: 'mal', new_password: 'nueva1234' })).body.status).toBe(1);
+    const changed = await call('POST', '/api/users/change_password', andrea, { user_id: 1, current_password: '1020304050', new_password: 'nueva1234' });
+    expect(changed.body).toMatchObject({ status: 0, user_password_changed: true, user_secret_answer_setted: false });
+    // `user_id` names somebody else: the signed-in user's password changed, not Laura's.
+    expect((await call('POST', '/api/authentication', null, { email: 'laura.gomez@nuvala.test', password: 'laura1234' })).status).toBe(200);
+    await expectDuty('secretas');
+
+    const answers = [
+      { secret_question: 1, answer: 'Luna' },
+      { secret_question: 3, answer: 'ajiaco' },
+      { secret_question: 5, answer: 'Mensajero' },
+      { secret_question: null, answer: '' },
+      { secret_question: null, answer: '' },
+    ];
+    expect((await call('POST', '/api/users/set_secret_answers', andrea, { user_id: 40, secret_answers: answers.slice(0, 2) })).status).toBe(400);
+    const dup = [answers[0], { secret_question: 1, answer: 'X' }, answers[2]];
+    expect((await call('POST', '/api/users/set_secret_answers', andrea, { user_id: 40, secret_answers: dup })).status).toBe(400);
+    const set = await call('POST', '/api/users/set_secret_answers', andrea, { user_id: 40, secret_answers: answers });
+    expect(set.body).toMatchObject({ status: 0, user_secret_answer_setted: true, user_password_changed: true });
+    await expectDuty('confidencialidad');
+    expect(DUTY_MESSAGES.agreement).not.toMatch(/contraseña|secretas/);
+
+    expect((await call('POST', '/api/membership/agree_confidentiality', andrea, { agree: false })).status).toBe(400);
+    expect((await call('POST', '/api/membership/agree_confidentiality', andrea, { agree: true })).body.status).toBe(0);
+    expect((await feature()).body.status).toBe(0);
+  });
+
+  it('never return the secret answers, keep only their hashes, and still let the recovery check them', async () => {
+    const ricardo = await login('ricardo.lozano@nuvala.test', 'ricardo1234', { current_rol: 2, current_school: 1 });
+    const set = await call('POST', '/api/users/set_secret_answers', ricardo, {
+      user_id: 41,
+      secret_answers: [
+        { secret_question: 2, answer: 'rosa clara' },
+        { secret_question: 4, answer: 'la salle' },
+        { secret_question: 6, answer: 'José' },
+      ],
+    });
+    expect(set.body.secret_answers).toEqual([
+      { secret_question: 2, answer: '' },
+      { secret_question: 4, answer: '' },
+      { secret_question: 6, answer: '' },
+    ]);
+    const own = (await call('GET', '/api/users/get_user', ricardo)).body;
+    expect(JSON.stringify(own)).not.toMatch(/ROSA CLARA|SALLE|JOSÉ/i);
+    const stored = db.prepare('SELECT answer_hash FROM secret_questions WHERE user_id = 41').all() as { answer_hash: string }[];
+    expect(stored.length).toBe(3);
+    for (const s of stored) expect(s.answer_hash).toMatch(/^scrypt\$/);
+    const questions = (db.prepare('SELECT question FROM secret_questions WHERE user_id = 41 ORDER BY position').all() as { question: string }[]).map((q) => q.question);
+    const check = await call('POST', '/api/users/check_questions_answers', null, {
+      user: { email: 'ricardo.lozano@nuvala.test', questions: [{ question: questions[0], answer: 'Rosa Clara' }, { question: questions[1], answer: 'La Salle' }, { question: questions[2], answer: 'josé' }] },
+    });
+    expect(check.body.status).toBe(0);
+  });
+});
+
+describe('own data, attendants and the look-up by document', () => {
+  it('the look-up gives the whole person to the school administrator only; others get the names', async () => {
+    const admin = await ADMIN();
+    const teacher = await TEACHER();
+    const q = '/api/users/get_user_info?identification_type=1&identification_number=43000005';
+    expect((await call('GET', q, admin)).body.user).toMatchObject({ id: 5, first_name: 'Marta', email: 'marta.ramirez@nuvala.test' });
+    const summary = (await call('GET', q, teacher)).body.user as Record<string, unknown>;
+    expect(summary).toEqual({ id: 5, identification_type: 1, identification_number: 43000005, first_name: 'Marta', last_name: 'Ramírez' });
+    expect((await call('GET', '/api/users/get_user_info?identification_type=1&identification_number=99999', teacher)).body).toMatchObject({ status: 0, user: { identification_number: 99999 } });
+    expect((await call('GET', '/api/users/get_user_info?identification_type=1&identification_number=12', teacher)).body).toMatchObject({ status: 1, user: { identification_number: 12 } });
+  });
+
+  it("an attendant keeps the child's data and links a second attendant; an existing person is linked, not overwritten", async () => {
+    const marta = await login('marta.ramirez@nuvala.test', 'marta1234', { current_rol: 3, current_school: 1, current_child: 3 });
+    const account = (await call('GET', '/api/users/get_user', marta)).body;
+    expect(account).toMatchObject({ rol: { rol_type: 3 }, current_child: { id: 3, first_name: 'Sofía' } });
+    expect(account.child_attendant).toBeUndefined();
+
+    const child = { ...(account.current_child as Record<string, unknown>), address: 'Calle 1 # 2-3' };
+    expect((await call('POST', '/api/users/update_user', marta, { user: child, represented: false })).body.status).toBe(0);
+    expect(db.prepare('SELECT address FROM person_details WHERE user_id = 3').get()).toEqual({ address: 'Calle 1 # 2-3' });
+
+    const link = { user_id: 3, relation: 'Otro', relation_name: 'Padrino', attendant: 'attendant_two' };
+    // Carlos exists: linked with his own data kept.
+    const carlos = { id: 2, identification_type: 1, identification_number: 80000002, first_name: 'Otro', last_name: 'Nombre' };
+    const linked = await call('POST', '/api/users/attendant_post', marta, { user: carlos, represented: link });
+    expect(linked.body).toMatchObject({ status: 0, user: { id: 2 } });
+    expect(db.prepare('SELECT first_name FROM users WHERE id = 2').get()).toEqual({ first_name: 'Carlos' });
+    expect(db.prepare("SELECT attendant_id, relation, relation_name FROM attendant_links WHERE child_id = 3 AND slot = 'attendant_two'").get()).toEqual({
+      attendant_id: 2, relation: 'Otro', relation_name: 'Padrino',
+    });
+    // Another child's attendants are not hers to change.
+    expect((await call('POST', '/api/users/attendant_post', marta, { user: carlos, represented: { ...link, user_id: 201 } })).status).toBe(403);
+  });
+
+  it('a student reads but does not write; nobody reads another account', async () => {
+    const sofia = await login('sofia.ramirez@nuvala.test', 'sofia1234', { current_rol: 4, current_school: 1 });
+    const own = (await call('GET', '/api/users/get_user', sofia)).body;
+    expect((own.user_attendants as unknown[][])[0]).toEqual(['Madre', expect.objectContaining({ id: 5, first_name: 'Marta' })]);
+    expect((await call('POST', '/api/users/update_user', sofia, { user: own.user, represented: false })).status).toBe(403);
+    expect((await call('GET', '/api/users/get_user?id=5', sofia)).status).toBe(403);
+  });
+});

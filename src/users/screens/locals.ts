@@ -1,0 +1,18 @@
+import type { Envelope } from '@/contracts/envelope';
+import type { UserPageReply } from '@/users/clients/users';
+import type { OwnAccount } from './profile/profileCtrl';
+
+declare module '@/core/registry/names' {
+  interface Locals {
+    /** The own-account record of the profile screen. */
+    user_data: OwnAccount;
+    /** The first page of the school's users. */
+    getUsersList: UserPageReply;
+    /** `get_roles`: pairs [role id, name]. */
+    roles: Envelope & { data?: [number, string][] };
+    /** One school member's record. */
+    getUserInformation: UserPageReply;
+  }
+}
+
+export {};
