@@ -28,8 +28,9 @@ function rolesIn(ctx: Ctx, user: UserRow, school: number | null): number[] {
 /** The side menu of a role. */
 function menuRoutes(r: Router): void {
   r.get('/api/roles/:rol_id/apps', (ctx) => {
-    // The session must be the user's own; the role asked for, one they hold in its school.
-    const s = guard(ctx);
+    // The session must be the user's own; the role asked for, one they hold in its school. The
+    // menu stays open to a member with a first-login duty pending.
+    const s = guard(ctx, { duties: 'open' });
     const role = num(ctx.params.rol_id);
     if (role === null || !rolesIn(ctx, s.user, s.school).includes(role)) throw forbidden('No tiene este rol en el colegio activo.');
     return ok({ modules: ROLE_MENUS[role] ?? [] });

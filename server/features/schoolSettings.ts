@@ -25,6 +25,8 @@ const TILE = plainPng(256, 256, [232, 236, 228]);
 // ---- who may ---------------------------------------------------------------------------------
 
 /** The school administrator acting in a school (403 otherwise). */
+const PUBLIC = { public: true } as const;
+
 function schoolAdmin(ctx: Ctx): ActiveSession & { school: number } {
   const s = activeSession(ctx);
   if (!isSchoolAdmin(s.role) || s.school === null || s.school < 0) throw forbidden('Solo el administrador del colegio puede cambiar su configuración.');
@@ -568,14 +570,14 @@ function routes(r: Router): void {
     .put(`${C}widget/:id/`, updateWidget)
     .delete(`${C}widget/:id/`, deleteWidget)
     // Public: a map tile and pictures load as images, without the login headers.
-    .get('/tiles/:z/:x/:y', tile)
-    .get('/media/logos/:file', media)
+    .get('/tiles/:z/:x/:y', tile, PUBLIC)
+    .get('/media/logos/:file', media, PUBLIC)
     // The sister site: it never sees the application's token, only `username`.
-    .get('/tesk/webservice/usernamecourses', teskCourses)
-    .get('/tesk/webservice/usernamemodules', teskModules)
-    .get('/tesk/webservice/usernameactivities', teskActivities)
-    .get('/tesk/', page('Formación docente'))
-    .get('/tesk/login', page('Formación docente - Iniciar sesión'));
+    .get('/tesk/webservice/usernamecourses', teskCourses, PUBLIC)
+    .get('/tesk/webservice/usernamemodules', teskModules, PUBLIC)
+    .get('/tesk/webservice/usernameactivities', teskActivities, PUBLIC)
+    .get('/tesk/', page('Formación docente'), PUBLIC)
+    .get('/tesk/login', page('Formación docente - Iniciar sesión'), PUBLIC);
 }
 
 export const feature: Feature = { name: 'schoolSettings', order: 60, schema, seed, routes };
