@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { kitThemePlugin } from './build/kitTheme.ts';
 import { startChunks } from './build/startChunk.ts';
+import { pageChunksPlugin } from './build/pageChunks.ts';
 import { contentSecurityPolicy } from './src/contracts/csp.ts';
 
 // The build's settings record: settings/<mode>.json, laid over the defaults at start.
@@ -46,6 +47,7 @@ export default defineConfig(({ mode, command }) => ({
         ),
     },
     start.plugin,
+    pageChunksPlugin(fileURLToPath(new URL('.', import.meta.url))),
     kitThemePlugin(fileURLToPath(new URL('.', import.meta.url))),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
   ],

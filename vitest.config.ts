@@ -7,6 +7,11 @@ export default defineConfig((env) =>
       projects: [
         { extends: true, test: { name: 'unit', environment: 'node', include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts'] } },
         { extends: true, test: { name: 'component', environment: 'happy-dom', include: ['tests/component/**/*.test.ts'] } },
+        // Calendar-day tables again on both sides of Greenwich, where reading a day as UTC shows another day.
+        ...['America/Bogota', 'Pacific/Kiritimati'].map((tz) => ({
+          extends: true,
+          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/rules/*.test.ts', 'src/configuration/years/model.test.ts'] },
+        })),
       ],
     },
   }),

@@ -100,14 +100,22 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
   const url = requestUrl(req.url);
   if (!url) return send(res, 400, { detail: 'La dirección solicitada no es válida.' });
   const method = req.method ?? 'GET';
-  if (!url.pathname.startsWith('/api/')) {
+  // The API, and the few public files a feature serves itself (map tiles, stored pictures).
+  let served: ReturnType<Router['resolve']>;
+  try {
+    served = app.router.resolve(method, url.pathname);
+  } catch (err) {
+    if (err instanceof HttpError) return send(res, err.status, err.body);
+    throw err;
+  }
+  if (!url.pathname.startsWith('/api/') && !served) {
     if (url.pathname.startsWith('/media/') && serveStatic(res, DEMO_MEDIA, url.pathname.slice('/media'.length), false)) return;
     if (!app.staticDir) return send(res, 404, { detail: 'No encontrado.' });
     serveStatic(res, app.staticDir, url.pathname);
     return;
   }
   try {
-    const found = app.router.resolve(method, url.pathname);
+    const found = served;
     if (!found) return send(res, 404, { detail: 'No encontrado.' });
     const query: Record<string, string | string[]> = {};
     for (const [k, v] of url.searchParams) {

@@ -73,6 +73,7 @@ export const LIMITS = { public: 64 * 1024, json: 10 * 1024 * 1024, upload: 25 * 
 
 interface Route {
   method: string;
+  pattern: string;
   re: RegExp;
   keys: string[];
   handler: Handler;
@@ -117,7 +118,7 @@ export class Router {
         }) +
         '$',
     );
-    this.routes.push({ method, re, keys, handler, options });
+    this.routes.push({ method, pattern, re, keys, handler, options });
     return this;
   }
   get(p: string, h: Handler, o?: RouteOptions): this {
@@ -134,6 +135,11 @@ export class Router {
   }
   delete(p: string, h: Handler, o?: RouteOptions): this {
     return this.add('DELETE', p, h, o);
+  }
+
+  /** Every route, front routers' first (for checks that walk them all). */
+  entries(): { method: string; pattern: string; options: RouteOptions }[] {
+    return [...this.fronts.flatMap((f) => f.entries()), ...this.routes.map(({ method, pattern, options }) => ({ method, pattern, options }))];
   }
 
   /** Puts another router's routes before these (a feature that answers some paths more fully). */

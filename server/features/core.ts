@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { HttpError, Reply, type Ctx, type Feature } from '../core/http';
+import { HttpError, Reply, type Ctx, type Feature, type Router } from '../core/http';
 import { badRequest, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
 import { tokenOf } from '../core/auth';
 import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, shortText } from '../core/validate';
-import { Role, anyOf } from '../../src/contracts/roles';
+import { Role, anyOf, readsPlanning } from '../../src/contracts/roles';
 import { INSTRUMENTS, RESOURCE_KINDS, RESOURCES, SCHOOL_SUBJECTS, SCHOOL_TIERS, SUBJECTS, TEACHER_LOADS, TIERS } from '../seed/catalogues';
 import { ROLE_NAMES } from './auth';
 
@@ -104,6 +104,136 @@ function searchUsers(ctx: Ctx, s: ActiveSession) {
   return rows.filter((r) => !query || r.name.toLowerCase().includes(query));
 }
 
+// ---- routes, one function per resource ----
+
+/** School catalogues. */
+function catalogueRoutes(r: Router): void {
+  r.get('/api/configuration/tiers', (ctx) => ok({ tiers: schoolTiers(ctx.db, guard(ctx).school) }));
+  r.get('/api/configuration/subjects', (ctx) => ok({ subjects: schoolSubjects(ctx.db, guard(ctx).school) }));
+  r.get('/api/library/all_tiers', (ctx) => {
+    const s = guard(ctx);
+    const data = truthy(ctx.query.only_teacher) ? teacherLoad(ctx.db, s, 'tier_id', 'tiers') : (ctx.db.prepare('SELECT id, name FROM tiers ORDER BY id').all() as unknown[]);
+    return ok({ data });
+  });
+  r.get('/api/library/all_subjects', (ctx) => {
+    const s = guard(ctx);
+    if (truthy(ctx.query.only_teacher)) return ok({ data: teacherLoad(ctx.db, s, 'subject_id', 'subjects') });
+    const sql = truthy(ctx.query.get_kor) ? 'SELECT id, name FROM subjects WHERE kor = 1 ORDER BY id' : 'SELECT id, name FROM subjects ORDER BY id';
+    return ok({ data: ctx.db.prepare(sql).all() });
+  });
+  r.get('/api/library/subject/get_pdf_list/', (ctx) => {
+    const s = guard(ctx);
+    return document('Listado_Areas', 'pdf', 'Áreas del colegio', schoolSubjects(ctx.db, s.school).map((x) => `${x.id}. ${x.name}`));
+  });
+}
+
+/** Digital resources (declared before ":id/" so that "get_kinds" is not taken for an id). */
+function resourceRoutes(r: Router): void {
+  r.get('/api/core/resource_views/get_kinds/', (ctx) => {
+    guard(ctx);
+    return ok({ data: RESOURCE_KINDS });
+  });
+  r.get('/api/core/resource_views/', (ctx) => {
+    const s = guard(ctx);
+    const f = jsonQuery<{ name__icontains?: string; tier__in?: unknown; subject__in?: unknown; kinds?: unknown }>(ctx.query.filters, {});
+    const tiers = numbers(f.tier__in);
+    const subjects = numbers(f.subject__in);
+    const kinds = (Array.isArray(f.kinds) ? f.kinds : f.kinds ? [f.kinds] : []).map(String);
+    const text = String(f.name__icontains ?? '').toLowerCase();
+    const rows = (ctx.db.prepare(`${RESOURCE_SQL} ORDER BY r.name`).all() as ResourceRow[]).filter(
+      (x) =>
+        (!text || x.name.toLowerCase().includes(text)) &&
+        (!tiers.length || tiers.includes(x.tier_id)) &&
+        (!subjects.length || subjects.includes(x.subject_id)) &&
+        (!kinds.length || kinds.includes(x.kind)),
+    );
+    const page = paged(rows.map(resourceOut), one(ctx.query.page), 10, 10);
+    // The interactive boards get a token of their own, never the session's.
+    const board = createHash('sha256').update(`pizarra:${s.user.id}:${tokenOf(ctx.req.headers.authorization)}`).digest('hex').slice(0, 32);
+    return { ...page, token: board, endpoint: `${ctx.publicUrl}/pizarras/` };
+  });
+  r.get('/api/core/resource_views/:id/', (ctx) => {
+    guard(ctx);
+    const row = ctx.db.prepare(`${RESOURCE_SQL} WHERE r.id = ?`).get(Number(ctx.params.id)) as ResourceRow | undefined;
+    if (!row) throw notFound('El recurso no existe.');
+    return ok({ data: { ...resourceOut(row), content: row.content } });
+  });
+}
+
+/** Core actions. */
+function coreActionRoutes(r: Router): void {
+  r.get('/api/core/get_roles', (ctx) => {
+    guard(ctx);
+    return ok({ data: Object.entries(ROLE_NAMES).map(([id, name]) => [Number(id), name]) });
+  });
+  r.get('/api/core/search_user', (ctx) => ok({ data: searchUsers(ctx, guard(ctx)) }));
+  r.get('/api/core/get_school_calendars', (ctx) => {
+    guard(ctx);
+    return ok({ data: [['A', 'Calendario A'], ['B', 'Calendario B']] });
+  });
+  r.post('/api/core/add_credits', (ctx) => {
+    const s = guard(ctx, { roles: givesCredits });
+    const { user_id, course_subject_id, description, credits_amount } = ctx.body;
+    const amount = Number(credits_amount);
+    if (!Number.isInteger(amount) || amount <= 0) return refuse('La cantidad de créditos debe ser un número entero mayor que 0.');
+    if (amount > MAX_CREDITS) throw badRequest(`La cantidad de créditos no puede superar ${MAX_CREDITS}.`);
+    if (finiteInt(user_id) === null || finiteInt(course_subject_id) === null) throw badRequest('El estudiante o la asignatura no son válidos.');
+    if (!description || typeof description !== 'string') return refuse('La descripción es requerida.');
+    if (description.length > 500) throw badRequest('La descripción no puede superar los 500 caracteres.');
+    const balance = (ctx.db.prepare('SELECT bank_balance FROM users WHERE id = ?').get(Number(user_id)) as { bank_balance: number } | undefined)?.bank_balance ?? 0;
+    if (balance + amount > MAX_BALANCE) return refuse('El estudiante alcanzó el máximo de créditos que puede acumular.');
+    const student = ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = 4').get(Number(user_id), s.school ?? 0);
+    if (!student) return refuse('El estudiante no pertenece al colegio.');
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('INSERT INTO credits (user_id, course_subject_id, description, amount, given_by, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(Number(user_id), Number(course_subject_id), description, amount, s.user.id, new Date().toISOString());
+      ctx.db.prepare('UPDATE users SET bank_balance = bank_balance + ? WHERE id = ?').run(amount, Number(user_id));
+    })();
+    return ok();
+  });
+  r.get('/api/core/get_report', (ctx) => {
+    const s = guard(ctx);
+    const module = one(ctx.query.module) ?? '';
+    const file = one(ctx.query.file) ?? '';
+    const ext = one(ctx.query.extension) ?? 'pdf';
+    // A document request reads errors from `detail` (its answer is not an envelope).
+    if (!module || !file) throw new HttpError(400, { detail: 'El reporte solicitado no existe.' });
+    if (!['pdf', 'xls', 'xlsx'].includes(ext)) throw new HttpError(400, { detail: 'Formato de reporte no soportado.' });
+    if (truthy(ctx.query.to_email)) return ok({}, `El reporte será enviado al correo ${s.user.email}.`);
+    const filters = Object.entries(ctx.query)
+      .filter(([k]) => k.startsWith('where'))
+      .map(([k, v]) => `${k}: ${list(v).join(', ')}`);
+    const lines = module === 'school' && file === 'subjects' ? schoolSubjects(ctx.db, s.school).map((x) => x.name) : filters;
+    return document(one(ctx.query.download_name) ?? `${module}_${file}`, ext, `Reporte ${module} / ${file}`, lines.length ? lines : ['Sin datos']);
+  });
+  r.get('/api/core/evaluation_tool/', (ctx) => {
+    // Evaluation instruments are planning material: the roles that plan read them.
+    const s = guard(ctx, { roles: readsPlanning });
+    const rows = ctx.db.prepare('SELECT * FROM evaluation_tools WHERE school IS NULL OR school = ? ORDER BY id').all(s.school ?? 0) as (typeof INSTRUMENTS)[number][];
+    return ok({ data: rows.map((i) => ({ ...i, url: `/media/${i.path}` })) });
+  });
+}
+
+/** Preference marks. */
+function preferenceRoutes(r: Router): void {
+  r.get('/api/userprofile/preferences/get_preference_by_value/', (ctx) => {
+    const s = guard(ctx);
+    const found = ctx.db.prepare('SELECT 1 FROM preferences WHERE user_id = ? AND key = ? AND value = ?').get(s.user.id, one(ctx.query.key) ?? '', one(ctx.query.value) ?? '');
+    return ok({ finded: !!found });
+  });
+  r.post('/api/userprofile/preferences/toogle_preference/', (ctx) => {
+    const s = guard(ctx);
+    const key = shortText(ctx.body.key, 100, 'la clave de la preferencia');
+    const value = shortText(ctx.body.value, 200, 'el valor de la preferencia');
+    if (!key || !value) return refuse('Faltan datos de la preferencia.');
+    const del = ctx.db.prepare('DELETE FROM preferences WHERE user_id = ? AND key = ? AND value = ?').run(s.user.id, key, value);
+    if (del.changes) return ok({}, 'Se quitó de favoritos.');
+    ctx.db.prepare('INSERT INTO preferences (user_id, key, value) VALUES (?, ?, ?)').run(s.user.id, key, value);
+    return ok({}, 'Se agregó a favoritos.');
+  });
+}
+
 export const feature: Feature = {
   name: 'core',
   order: 10,
@@ -146,123 +276,9 @@ export const feature: Feature = {
     })();
   },
   routes(r) {
-    // ---- school catalogues
-    r.get('/api/configuration/tiers', (ctx) => ok({ tiers: schoolTiers(ctx.db, guard(ctx).school) }));
-    r.get('/api/configuration/subjects', (ctx) => ok({ subjects: schoolSubjects(ctx.db, guard(ctx).school) }));
-    r.get('/api/library/all_tiers', (ctx) => {
-      const s = guard(ctx);
-      const data = truthy(ctx.query.only_teacher) ? teacherLoad(ctx.db, s, 'tier_id', 'tiers') : (ctx.db.prepare('SELECT id, name FROM tiers ORDER BY id').all() as unknown[]);
-      return ok({ data });
-    });
-    r.get('/api/library/all_subjects', (ctx) => {
-      const s = guard(ctx);
-      if (truthy(ctx.query.only_teacher)) return ok({ data: teacherLoad(ctx.db, s, 'subject_id', 'subjects') });
-      const sql = truthy(ctx.query.get_kor) ? 'SELECT id, name FROM subjects WHERE kor = 1 ORDER BY id' : 'SELECT id, name FROM subjects ORDER BY id';
-      return ok({ data: ctx.db.prepare(sql).all() });
-    });
-    r.get('/api/library/subject/get_pdf_list/', (ctx) => {
-      const s = guard(ctx);
-      return document('Listado_Areas', 'pdf', 'Áreas del colegio', schoolSubjects(ctx.db, s.school).map((x) => `${x.id}. ${x.name}`));
-    });
-
-    // ---- digital resources (declared before ":id/" so that "get_kinds" is not taken for an id)
-    r.get('/api/core/resource_views/get_kinds/', (ctx) => {
-      guard(ctx);
-      return ok({ data: RESOURCE_KINDS });
-    });
-    r.get('/api/core/resource_views/', (ctx) => {
-      const s = guard(ctx);
-      const f = jsonQuery<{ name__icontains?: string; tier__in?: unknown; subject__in?: unknown; kinds?: unknown }>(ctx.query.filters, {});
-      const tiers = numbers(f.tier__in);
-      const subjects = numbers(f.subject__in);
-      const kinds = (Array.isArray(f.kinds) ? f.kinds : f.kinds ? [f.kinds] : []).map(String);
-      const text = String(f.name__icontains ?? '').toLowerCase();
-      const rows = (ctx.db.prepare(`${RESOURCE_SQL} ORDER BY r.name`).all() as ResourceRow[]).filter(
-        (x) =>
-          (!text || x.name.toLowerCase().includes(text)) &&
-          (!tiers.length || tiers.includes(x.tier_id)) &&
-          (!subjects.length || subjects.includes(x.subject_id)) &&
-          (!kinds.length || kinds.includes(x.kind)),
-      );
-      const page = paged(rows.map(resourceOut), one(ctx.query.page), 10, 10);
-      // The interactive boards get a token of their own, never the session's.
-      const board = createHash('sha256').update(`pizarra:${s.user.id}:${tokenOf(ctx.req.headers.authorization)}`).digest('hex').slice(0, 32);
-      return { ...page, token: board, endpoint: `${ctx.publicUrl}/pizarras/` };
-    });
-    r.get('/api/core/resource_views/:id/', (ctx) => {
-      guard(ctx);
-      const row = ctx.db.prepare(`${RESOURCE_SQL} WHERE r.id = ?`).get(Number(ctx.params.id)) as ResourceRow | undefined;
-      if (!row) throw notFound('El recurso no existe.');
-      return ok({ data: { ...resourceOut(row), content: row.content } });
-    });
-
-    // ---- core actions
-    r.get('/api/core/get_roles', (ctx) => {
-      guard(ctx);
-      return ok({ data: Object.entries(ROLE_NAMES).map(([id, name]) => [Number(id), name]) });
-    });
-    r.get('/api/core/search_user', (ctx) => ok({ data: searchUsers(ctx, guard(ctx)) }));
-    r.get('/api/core/get_school_calendars', (ctx) => {
-      guard(ctx);
-      return ok({ data: [['A', 'Calendario A'], ['B', 'Calendario B']] });
-    });
-    r.post('/api/core/add_credits', (ctx) => {
-      const s = guard(ctx, { roles: givesCredits });
-      const { user_id, course_subject_id, description, credits_amount } = ctx.body;
-      const amount = Number(credits_amount);
-      if (!Number.isInteger(amount) || amount <= 0) return refuse('La cantidad de créditos debe ser un número entero mayor que 0.');
-      if (amount > MAX_CREDITS) throw badRequest(`La cantidad de créditos no puede superar ${MAX_CREDITS}.`);
-      if (finiteInt(user_id) === null || finiteInt(course_subject_id) === null) throw badRequest('El estudiante o la asignatura no son válidos.');
-      if (!description || typeof description !== 'string') return refuse('La descripción es requerida.');
-      if (description.length > 500) throw badRequest('La descripción no puede superar los 500 caracteres.');
-      const balance = (ctx.db.prepare('SELECT bank_balance FROM users WHERE id = ?').get(Number(user_id)) as { bank_balance: number } | undefined)?.bank_balance ?? 0;
-      if (balance + amount > MAX_BALANCE) return refuse('El estudiante alcanzó el máximo de créditos que puede acumular.');
-      const student = ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = 4').get(Number(user_id), s.school ?? 0);
-      if (!student) return refuse('El estudiante no pertenece al colegio.');
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('INSERT INTO credits (user_id, course_subject_id, description, amount, given_by, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(Number(user_id), Number(course_subject_id), description, amount, s.user.id, new Date().toISOString());
-        ctx.db.prepare('UPDATE users SET bank_balance = bank_balance + ? WHERE id = ?').run(amount, Number(user_id));
-      })();
-      return ok();
-    });
-    r.get('/api/core/get_report', (ctx) => {
-      const s = guard(ctx);
-      const module = one(ctx.query.module) ?? '';
-      const file = one(ctx.query.file) ?? '';
-      const ext = one(ctx.query.extension) ?? 'pdf';
-      // A document request reads errors from `detail` (its answer is not an envelope).
-      if (!module || !file) throw new HttpError(400, { detail: 'El reporte solicitado no existe.' });
-      if (!['pdf', 'xls', 'xlsx'].includes(ext)) throw new HttpError(400, { detail: 'Formato de reporte no soportado.' });
-      if (truthy(ctx.query.to_email)) return ok({}, `El reporte será enviado al correo ${s.user.email}.`);
-      const filters = Object.entries(ctx.query)
-        .filter(([k]) => k.startsWith('where'))
-        .map(([k, v]) => `${k}: ${list(v).join(', ')}`);
-      const lines = module === 'school' && file === 'subjects' ? schoolSubjects(ctx.db, s.school).map((x) => x.name) : filters;
-      return document(one(ctx.query.download_name) ?? `${module}_${file}`, ext, `Reporte ${module} / ${file}`, lines.length ? lines : ['Sin datos']);
-    });
-    r.get('/api/core/evaluation_tool/', (ctx) => {
-      const s = guard(ctx);
-      const rows = ctx.db.prepare('SELECT * FROM evaluation_tools WHERE school IS NULL OR school = ? ORDER BY id').all(s.school ?? 0) as (typeof INSTRUMENTS)[number][];
-      return ok({ data: rows.map((i) => ({ ...i, url: `/media/${i.path}` })) });
-    });
-
-    // ---- preference marks
-    r.get('/api/userprofile/preferences/get_preference_by_value/', (ctx) => {
-      const s = guard(ctx);
-      const found = ctx.db.prepare('SELECT 1 FROM preferences WHERE user_id = ? AND key = ? AND value = ?').get(s.user.id, one(ctx.query.key) ?? '', one(ctx.query.value) ?? '');
-      return ok({ finded: !!found });
-    });
-    r.post('/api/userprofile/preferences/toogle_preference/', (ctx) => {
-      const s = guard(ctx);
-      const key = shortText(ctx.body.key, 100, 'la clave de la preferencia');
-      const value = shortText(ctx.body.value, 200, 'el valor de la preferencia');
-      if (!key || !value) return refuse('Faltan datos de la preferencia.');
-      const del = ctx.db.prepare('DELETE FROM preferences WHERE user_id = ? AND key = ? AND value = ?').run(s.user.id, key, value);
-      if (del.changes) return ok({}, 'Se quitó de favoritos.');
-      ctx.db.prepare('INSERT INTO preferences (user_id, key, value) VALUES (?, ?, ?)').run(s.user.id, key, value);
-      return ok({}, 'Se agregó a favoritos.');
-    });
+    catalogueRoutes(r);
+    resourceRoutes(r);
+    coreActionRoutes(r);
+    preferenceRoutes(r);
   },
 };

@@ -4,7 +4,7 @@
  * user holds in the active school; the rights table of the client decides what that role may do.
  */
 import type { Database } from 'better-sqlite3';
-import type { Ctx, Feature } from '../core/http';
+import type { Ctx, Feature, Router } from '../core/http';
 import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
 import { boardShape, checkDocument, parseDocument } from '../core/documents';
 import { guard, type Rule } from '../core/session';
@@ -64,7 +64,7 @@ const subjectOf = (id: number | undefined) => SUBJECTS.find((s) => s.id === id);
 const tierOf = (id: number) => TIERS.find((t) => t.id === id);
 
 /** The board as the client reads it; the document is parsed back exactly as it was stored. */
-function present(row: BoardRow, withDocument = true): Record<string, unknown> {
+function present(row: ListedRow, withDocument = true): Record<string, unknown> {
   const cycle = cycleOf(row.cycle);
   const subject = subjectOf(cycle?.subject);
   const type = CURRICULUM_TYPES.find((t) => t.id === row.type);
@@ -91,18 +91,26 @@ function present(row: BoardRow, withDocument = true): Record<string, unknown> {
   };
 }
 
+/** Who sees a board: its school, and the service staff every recipe board. */
+const VISIBLE = '(school_id = ? OR (is_recipe = 1 AND ? = 1))';
+/** What a list shows of a board: everything but the document, which is read only when asked for. */
+const LIST_COLUMNS = 'id, school_id, cycle, tier, status, type, is_recipe, is_duplicated, copy_from, have_knowledge_planning, created_by, created_at';
+type ListedRow = Omit<BoardRow, 'document'> & { document?: string };
+
 /** Boards the member may see: the school's own, and the recipe boards for the service staff. */
-function visible(db: Database, m: Member): BoardRow[] {
-  const rows = db.prepare('SELECT * FROM curricula WHERE school_id = ? OR (is_recipe = 1 AND ? = 1) ORDER BY id').all(m.school, isStaff(m.role) ? 1 : 0) as BoardRow[];
-  return rows;
+function visible(db: Database, m: Member, withDocument = false): ListedRow[] {
+  const columns = withDocument ? `${LIST_COLUMNS}, document` : LIST_COLUMNS;
+  return db.prepare(`SELECT ${columns} FROM curricula WHERE ${VISIBLE} ORDER BY id`).all(m.school, isStaff(m.role) ? 1 : 0) as ListedRow[];
 }
 
-function findBoard(ctx: Ctx, m: Member): BoardRow {
-  const id = Number(ctx.params.id);
-  const row = visible(ctx.db, m).find((r) => r.id === id);
+/** One board the member may see, with its document (404 otherwise). */
+function boardById(db: Database, m: Member, id: number): BoardRow {
+  const row = db.prepare(`SELECT * FROM curricula WHERE id = ? AND ${VISIBLE}`).get(id, m.school, isStaff(m.role) ? 1 : 0) as BoardRow | undefined;
   if (!row) throw notFound();
   return row;
 }
+
+const findBoard = (ctx: Ctx, m: Member): BoardRow => boardById(ctx.db, m, Number(ctx.params.id));
 
 const num = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
 
@@ -174,6 +182,138 @@ function boardFields(b: Record<string, unknown>): { cycle: number | null; tier: 
   return { cycle, tier, type };
 }
 
+// ---- routes, one function per resource ----
+
+/** Catalogues of the board screens. */
+function lookupRoutes(r: Router): void {
+  r.get('/api/curriculum/get_ini_doc', (ctx) => {
+    anyone(ctx);
+    return ok({ data: { id: null, cycle: null, tier: null, status: 2, type: null, document: initialDocument() } });
+  });
+  r.get('/api/curriculum/get_status', (ctx) => (anyone(ctx), ok({ data: BOARD_STATUSES })));
+  r.get('/api/curriculum/get_column_types', (ctx) => (anyone(ctx), ok({ data: COLUMN_TYPES })));
+  r.get('/api/curriculum/curriculum_type/', (ctx) => (anyone(ctx), paged(CURRICULUM_TYPES, ctx.query.page, ctx.query.pagesize, 30)));
+  r.get('/api/curriculum/curriculum_type/:id/', (ctx) => {
+    anyone(ctx);
+    const type = CURRICULUM_TYPES.find((t) => t.id === Number(ctx.params.id));
+    if (!type) throw notFound();
+    return ok({ data: type });
+  });
+}
+
+/** Restoring and importing boards. */
+function boardActionRoutes(r: Router): void {
+  r.post(`${P}restore/`, (ctx) => {
+    const m = member(ctx, 'getEditLicence');
+    const row = boardById(ctx.db, m, Number(ctx.body.id));
+    const source = row.copy_from === null ? undefined : (ctx.db.prepare('SELECT document FROM curricula WHERE id = ?').get(row.copy_from) as { document: string } | undefined);
+    if (!source) return refuse('La malla curricular no tiene una malla de origen para restaurar.');
+    if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
+    ctx.db.prepare('UPDATE curricula SET document = ? WHERE id = ?').run(source.document, row.id);
+    return ok({ data: parseDocument(source.document) ?? { header: [], row: [] } }, 'Se restauró la malla curricular.');
+  });
+
+  r.get(`${P}get_recipe_to_import/`, (ctx) => {
+    const m = member(ctx, 'getImportLicence');
+    const subject = num(list(ctx.query.subject_id)[0]);
+    const tier = num(list(ctx.query.tier_id)[0]);
+    const recipes = (ctx.db.prepare(`SELECT ${LIST_COLUMNS} FROM curricula WHERE is_recipe = 1 AND status IN (1, 3) AND tier = ?`).all(tier) as ListedRow[]).filter(
+      (x) => cycleOf(x.cycle)?.subject === subject,
+    );
+    const have = (ctx.db.prepare('SELECT cycle FROM curricula WHERE school_id IS ? AND is_recipe = 0 AND tier = ?').all(m.school, tier) as { cycle: number }[]).some(
+      (x) => cycleOf(x.cycle)?.subject === subject,
+    );
+    return ok({ data: recipes.map((x) => present(x, false)), have_curriculum: have });
+  });
+
+  r.post(`${P}import_curriculum/`, (ctx) => {
+    const m = member(ctx, 'getImportLicence');
+    const recipe = ctx.db.prepare('SELECT * FROM curricula WHERE id = ? AND is_recipe = 1').get(num(ctx.body.id)) as BoardRow | undefined;
+    if (!recipe) throw notFound();
+    const subject = num(ctx.body.subject_id);
+    const tier = num(ctx.body.tier_id);
+    const cycle = CYCLES.find((c) => c.subject === subject && tier !== null && c.tiers.includes(tier));
+    if (!cycle || tier === null) return refuse('No hay un ciclo activo para el área y grado seleccionados.');
+    if (duplicateOf(ctx.db, m.school, cycle.id, tier, null)) return refuse('Ya existe una malla asociada a este área/grado, por lo tanto no puede importarse.');
+    ctx.db
+      .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, copy_from, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
+      .run(m.school, cycle.id, tier, recipe.type, recipe.id, recipe.document, m.name, new Date().toISOString().slice(0, 10));
+    return ok({}, 'Se importó la malla curricular.');
+  });
+}
+
+/** The boards. */
+function boardRoutes(r: Router): void {
+  r.get(P, (ctx) => {
+    const m = member(ctx);
+    const withDocument = ctx.query.load_document === 'true';
+    const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    const rows = visible(ctx.db, m, withDocument).map((row) => present(row, withDocument)).filter((row) => matches(row, filters));
+    return paged(sortRows(rows, ctx.query.order), ctx.query.page, ctx.query.pagesize, 30);
+  });
+
+  r.get(`${P}:id/`, (ctx) => {
+    const m = member(ctx);
+    return ok({ data: present(findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
+  });
+
+  r.post(P, (ctx) => {
+    const m = member(ctx, 'getEditLicence');
+    const b = ctx.body;
+    const { cycle, tier, type: wantedType } = boardFields(b);
+    if (cycle === null || tier === null || !cycleOf(cycle)) return refuse('Complete los campos indicados correctamente.');
+    if (duplicateOf(ctx.db, m.school, cycle, tier, null)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
+    if (b.just_validate === true) return ok({ data: { ...b } });
+    if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
+    // Only the platform editor chooses a board's type.
+    const type = holds('getEditLicence', 'type_curriculum', m.role) ? wantedType : null;
+    // The service staff acting without a school build recipe boards.
+    const info = ctx.db
+      .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
+      .run(m.school, cycle, tier, type, m.school === null ? 1 : 0, JSON.stringify(b.document), m.name, new Date().toISOString().slice(0, 10));
+    const row = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(info.lastInsertRowid) as BoardRow;
+    return ok({ data: present(row) }, 'Se creó la malla curricular.');
+  });
+
+  r.put(`${P}:id/`, (ctx) => {
+    const m = member(ctx);
+    const row = findBoard(ctx, m);
+    const b = ctx.body;
+    const fields = boardFields(b);
+    if (b.response_min === 'true') {
+      const status = num(b.status);
+      if (!BOARD_STATUSES.some((s) => s[0] === status)) return refuse('Estado inválido');
+      need(m, status === 3 ? 'getPublishLicence' : 'getEditLicence');
+      if (status === 1 || status === 3) {
+        const problem = activationProblem(ctx.db, row);
+        if (problem) return refuse(problem);
+      }
+      if (status === 2 && row.have_knowledge_planning) return refuse('Si tiene planeaciones anuales asociadas, estas deben estar inactivas.');
+      ctx.db.prepare('UPDATE curricula SET status = ? WHERE id = ?').run(status, row.id);
+      return ok({ data: present({ ...row, status: status as number }, false) }, 'Se actualizo el estado.');
+    }
+    need(m, 'getEditLicence');
+    // The grade may change only while the board is inactive.
+    const tier = row.status === 2 && fields.tier !== null ? fields.tier : row.tier;
+    if (!(cycleOf(row.cycle)?.tiers.includes(tier) ?? true)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
+    if (duplicateOf(ctx.db, row.school_id, row.cycle, tier, row.id)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
+    if (b.just_validate === true) return ok({ data: present({ ...row, tier }) });
+    if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
+    const type = holds('getEditLicence', 'type_curriculum', m.role) ? fields.type : row.type;
+    ctx.db.prepare('UPDATE curricula SET tier = ?, type = ?, document = ? WHERE id = ?').run(tier, type, JSON.stringify(b.document), row.id);
+    const saved = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(row.id) as BoardRow;
+    return ok({ data: present(saved) }, 'Se actualizó la malla curricular.');
+  });
+
+  r.delete(`${P}:id/`, (ctx) => {
+    const m = member(ctx, 'getEditLicence');
+    const row = findBoard(ctx, m);
+    if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
+    ctx.db.prepare('DELETE FROM curricula WHERE id = ?').run(row.id);
+    return ok({}, 'Se eliminó la malla curricular.');
+  });
+}
+
 export const feature: Feature = {
   name: 'curriculum',
   schema(db) {
@@ -200,128 +340,8 @@ export const feature: Feature = {
     for (const b of seedBoards()) insert.run(b.school_id, b.cycle, b.tier, b.status, b.type, b.is_recipe ? 1 : 0, JSON.stringify(b.document), b.created_by, '2024-02-05');
   },
   routes(r) {
-    r.get('/api/curriculum/get_ini_doc', (ctx) => {
-      anyone(ctx);
-      return ok({ data: { id: null, cycle: null, tier: null, status: 2, type: null, document: initialDocument() } });
-    });
-    r.get('/api/curriculum/get_status', (ctx) => (anyone(ctx), ok({ data: BOARD_STATUSES })));
-    r.get('/api/curriculum/get_column_types', (ctx) => (anyone(ctx), ok({ data: COLUMN_TYPES })));
-    r.get('/api/curriculum/curriculum_type/', (ctx) => (anyone(ctx), paged(CURRICULUM_TYPES, ctx.query.page, ctx.query.pagesize, 30)));
-    r.get('/api/curriculum/curriculum_type/:id/', (ctx) => {
-      anyone(ctx);
-      const type = CURRICULUM_TYPES.find((t) => t.id === Number(ctx.params.id));
-      if (!type) throw notFound();
-      return ok({ data: type });
-    });
-
-    // Named actions first: the `:id` routes below would take their names for ids.
-    r.post(`${P}restore/`, (ctx) => {
-      const m = member(ctx, 'getEditLicence');
-      const row = visible(ctx.db, m).find((x) => x.id === Number(ctx.body.id));
-      if (!row) throw notFound();
-      const source = row.copy_from === null ? undefined : (ctx.db.prepare('SELECT document FROM curricula WHERE id = ?').get(row.copy_from) as { document: string } | undefined);
-      if (!source) return refuse('La malla curricular no tiene una malla de origen para restaurar.');
-      if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
-      ctx.db.prepare('UPDATE curricula SET document = ? WHERE id = ?').run(source.document, row.id);
-      return ok({ data: parseDocument(source.document) ?? { header: [], row: [] } }, 'Se restauró la malla curricular.');
-    });
-
-    r.get(`${P}get_recipe_to_import/`, (ctx) => {
-      const m = member(ctx, 'getImportLicence');
-      const subject = num(list(ctx.query.subject_id)[0]);
-      const tier = num(list(ctx.query.tier_id)[0]);
-      const recipes = (ctx.db.prepare('SELECT * FROM curricula WHERE is_recipe = 1 AND status IN (1, 3) AND tier = ?').all(tier) as BoardRow[]).filter(
-        (x) => cycleOf(x.cycle)?.subject === subject,
-      );
-      const have = (ctx.db.prepare('SELECT * FROM curricula WHERE school_id IS ? AND is_recipe = 0 AND tier = ?').all(m.school, tier) as BoardRow[]).some(
-        (x) => cycleOf(x.cycle)?.subject === subject,
-      );
-      return ok({ data: recipes.map((x) => present(x, false)), have_curriculum: have });
-    });
-
-    r.post(`${P}import_curriculum/`, (ctx) => {
-      const m = member(ctx, 'getImportLicence');
-      const recipe = ctx.db.prepare('SELECT * FROM curricula WHERE id = ? AND is_recipe = 1').get(num(ctx.body.id)) as BoardRow | undefined;
-      if (!recipe) throw notFound();
-      const subject = num(ctx.body.subject_id);
-      const tier = num(ctx.body.tier_id);
-      const cycle = CYCLES.find((c) => c.subject === subject && tier !== null && c.tiers.includes(tier));
-      if (!cycle || tier === null) return refuse('No hay un ciclo activo para el área y grado seleccionados.');
-      if (duplicateOf(ctx.db, m.school, cycle.id, tier, null)) return refuse('Ya existe una malla asociada a este área/grado, por lo tanto no puede importarse.');
-      ctx.db
-        .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, copy_from, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
-        .run(m.school, cycle.id, tier, recipe.type, recipe.id, recipe.document, m.name, new Date().toISOString().slice(0, 10));
-      return ok({}, 'Se importó la malla curricular.');
-    });
-
-    r.get(P, (ctx) => {
-      const m = member(ctx);
-      const withDocument = ctx.query.load_document === 'true';
-      const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      const rows = visible(ctx.db, m).map((row) => present(row, withDocument)).filter((row) => matches(row, filters));
-      return paged(sortRows(rows, ctx.query.order), ctx.query.page, ctx.query.pagesize, 30);
-    });
-
-    r.get(`${P}:id/`, (ctx) => {
-      const m = member(ctx);
-      return ok({ data: present(findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
-    });
-
-    r.post(P, (ctx) => {
-      const m = member(ctx, 'getEditLicence');
-      const b = ctx.body;
-      const { cycle, tier, type: wantedType } = boardFields(b);
-      if (cycle === null || tier === null || !cycleOf(cycle)) return refuse('Complete los campos indicados correctamente.');
-      if (duplicateOf(ctx.db, m.school, cycle, tier, null)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
-      if (b.just_validate === true) return ok({ data: { ...b } });
-      if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
-      // Only the platform editor chooses a board's type.
-      const type = holds('getEditLicence', 'type_curriculum', m.role) ? wantedType : null;
-      // The service staff acting without a school build recipe boards.
-      const info = ctx.db
-        .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
-        .run(m.school, cycle, tier, type, m.school === null ? 1 : 0, JSON.stringify(b.document), m.name, new Date().toISOString().slice(0, 10));
-      const row = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(info.lastInsertRowid) as BoardRow;
-      return ok({ data: present(row) }, 'Se creó la malla curricular.');
-    });
-
-    r.put(`${P}:id/`, (ctx) => {
-      const m = member(ctx);
-      const row = findBoard(ctx, m);
-      const b = ctx.body;
-      const fields = boardFields(b);
-      if (b.response_min === 'true') {
-        const status = num(b.status);
-        if (!BOARD_STATUSES.some((s) => s[0] === status)) return refuse('Estado inválido');
-        need(m, status === 3 ? 'getPublishLicence' : 'getEditLicence');
-        if (status === 1 || status === 3) {
-          const problem = activationProblem(ctx.db, row);
-          if (problem) return refuse(problem);
-        }
-        if (status === 2 && row.have_knowledge_planning) return refuse('Si tiene planeaciones anuales asociadas, estas deben estar inactivas.');
-        ctx.db.prepare('UPDATE curricula SET status = ? WHERE id = ?').run(status, row.id);
-        return ok({ data: present({ ...row, status: status as number }, false) }, 'Se actualizo el estado.');
-      }
-      need(m, 'getEditLicence');
-      // The grade may change only while the board is inactive.
-      const tier = row.status === 2 && fields.tier !== null ? fields.tier : row.tier;
-      if (!(cycleOf(row.cycle)?.tiers.includes(tier) ?? true)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
-      if (duplicateOf(ctx.db, row.school_id, row.cycle, tier, row.id)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
-      if (b.just_validate === true) return ok({ data: present({ ...row, tier }) });
-      if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
-      const type = holds('getEditLicence', 'type_curriculum', m.role) ? fields.type : row.type;
-      ctx.db.prepare('UPDATE curricula SET tier = ?, type = ?, document = ? WHERE id = ?').run(tier, type, JSON.stringify(b.document), row.id);
-      const saved = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(row.id) as BoardRow;
-      return ok({ data: present(saved) }, 'Se actualizó la malla curricular.');
-    });
-
-    r.delete(`${P}:id/`, (ctx) => {
-      const m = member(ctx, 'getEditLicence');
-      const row = findBoard(ctx, m);
-      if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
-      ctx.db.prepare('DELETE FROM curricula WHERE id = ?').run(row.id);
-      return ok({}, 'Se eliminó la malla curricular.');
-    });
-
+    lookupRoutes(r);
+    boardActionRoutes(r);
+    boardRoutes(r);
   },
 };

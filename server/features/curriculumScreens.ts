@@ -227,6 +227,99 @@ function cloneTargets(db: Database, school: number | null, board: { cycle?: unkn
   return out;
 }
 
+// ---- routes, one function per resource ----
+
+/** The board documents (PDF and spreadsheet). */
+function documentRoutes(r: Router): void {
+  r.get(`${P}list_xls/`, (ctx) => {
+    memberName(ctx);
+    return ok({}, 'El reporte de mallas curriculares será enviado a su correo electrónico.');
+  });
+
+  r.get(`${P}get_xls/`, async (ctx) => {
+    memberName(ctx);
+    const b = await boardOf(ctx, first(ctx.query.id));
+    const { heads, rows } = boardTable(b);
+    const data = spreadsheet('Malla curricular', [[titleOf(b)], [], heads, ...rows]);
+    return new Reply(200, data, attachment('application/vnd.ms-excel', fileName(['Malla_Curricular', b.cycle_name, b.tier_data?.name], 'xls')));
+  });
+
+  r.get(`${P}:id/get_pdf/`, async (ctx) => {
+    memberName(ctx);
+    const b = await boardOf(ctx, ctx.params.id);
+    const { heads, rows } = boardTable(b);
+    const lines = [`Área: ${b.cycle_subject_name ?? ''}`, `Grado: ${b.tier_data?.name ?? ''}`, '', heads.join(' | '), ...rows.map((cells) => cells.join(' | '))];
+    return new Reply(200, onePagePdf(titleOf(b), lines), attachment('application/pdf', fileName(['Malla_Curricular', b.cycle_name, b.tier_data?.name], 'pdf')));
+  });
+}
+
+/** Duplication of a board to another area. */
+function cloneRoutes(r: Router): void {
+  r.get(`${P}:id/get_subjects_to_clone/`, async (ctx) => {
+    const m = memberName(ctx);
+    const b = await boardOf(ctx, ctx.params.id);
+    return ok({ data: cloneTargets(ctx.db, m.school, b).map(({ id, name }) => ({ id, name })) });
+  });
+
+  r.post(`${P}:id/clone/`, async (ctx) => {
+    const m = memberName(ctx);
+    if (!isStaff(m.role) || !holds('getEditLicence', 'curriculum', m.role)) throw forbidden();
+    const b = await boardOf(ctx, ctx.params.id);
+    const stored = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(b.id) as { school_id: number | null; cycle: number; tier: number; type: number | null; document: string };
+    const insert = ctx.db.prepare(
+      'INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, is_duplicated, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, 1, ?, ?, ?)',
+    );
+    const today = new Date().toISOString().slice(0, 10);
+    if (b.is_recipe) {
+      const type = Number(ctx.body.type_to);
+      if (!CURRICULUM_TYPES.some((t) => t.id === type)) return refuse('Seleccione el tipo de malla destino');
+      insert.run(stored.school_id, stored.cycle, stored.tier, type, 1, stored.document, m.name, today);
+      return ok({}, 'Se duplicó la malla curricular.');
+    }
+    const target = cloneTargets(ctx.db, stored.school_id, stored).find((t) => t.id === Number(ctx.body.subject_id));
+    if (!target) return refuse('No se encontró área destino a duplicar.');
+    insert.run(stored.school_id, target.cycle, stored.tier, stored.type, 0, stored.document, m.name, today);
+    return ok({}, 'Se duplicó la malla curricular.');
+  });
+}
+
+/** The board routes this feature wraps. */
+function wrappedBoardRoutes(r: Router): void {
+  // The retrieve: with `view` the back end adds the print layout and who changed the board last.
+  r.get(`${P}:id/`, async (ctx) => {
+    const reply = (await handOn(ctx)) as Envelope;
+    if (first(ctx.query.view) !== 'true' || !reply?.data) return reply;
+    return { ...reply, data: { ...reply.data, ...lastChange(ctx.db, reply.data), graph: layoutGraph(reply.data.document) } };
+  });
+  r.put(`${P}:id/`, recordingWrite);
+  r.post(P, recordingWrite);
+}
+
+/** The cycles and the performance scale boards use. */
+function cycleRoutes(r: Router): void {
+  r.get('/api/configuration/school_cycles/admin_get', (ctx) => {
+    memberName(ctx);
+    // The cycles boards may use (the cycle screens of the configuration module ask with other parameters).
+    return ok({
+      data: CYCLES.map((c) => ({
+        id: c.id,
+        name: c.name,
+        subject: SUBJECTS.find((s) => s.id === c.subject) ?? null,
+        tiers: c.tiers.map((t) => ({ ...TIERS.find((x) => x.id === t)!, is_active: true })),
+        status: 1,
+      })),
+    });
+  });
+
+  r.get('/api/configuration/assessment/get_current_assessment/', (ctx) => {
+    memberName(ctx);
+    const tier = TIERS.find((t) => t.id === Number(first(ctx.query.tier_id)));
+    const cycle = cycleOf(first(ctx.query.cycle_id));
+    if (!tier || !cycle) return { status: 1, message: 'No hay una escala de valoración vigente para el grado y ciclo seleccionados.', data: { scale_set: [] } };
+    return ok({ data: { id: 1, name: `Escala ${tier.name}`, scale_set: SCALE_LEVELS.map((name, i) => ({ id: i + 1, name })) } });
+  });
+}
+
 export const feature: Feature = {
   name: 'curriculumScreens',
   // After the board feature: its seeded boards keep their ids, and these routes are added to its own.
@@ -242,84 +335,10 @@ export const feature: Feature = {
   },
   routes(r) {
     const own = new Router();
-
-    own.get(`${P}list_xls/`, (ctx) => {
-      memberName(ctx);
-      return ok({}, 'El reporte de mallas curriculares será enviado a su correo electrónico.');
-    });
-
-    own.get(`${P}get_xls/`, async (ctx) => {
-      const b = await boardOf(ctx, first(ctx.query.id));
-      const { heads, rows } = boardTable(b);
-      const data = spreadsheet('Malla curricular', [[titleOf(b)], [], heads, ...rows]);
-      return new Reply(200, data, attachment('application/vnd.ms-excel', fileName(['Malla_Curricular', b.cycle_name, b.tier_data?.name], 'xls')));
-    });
-
-    own.get(`${P}:id/get_pdf/`, async (ctx) => {
-      const b = await boardOf(ctx, ctx.params.id);
-      const { heads, rows } = boardTable(b);
-      const lines = [`Área: ${b.cycle_subject_name ?? ''}`, `Grado: ${b.tier_data?.name ?? ''}`, '', heads.join(' | '), ...rows.map((cells) => cells.join(' | '))];
-      return new Reply(200, onePagePdf(titleOf(b), lines), attachment('application/pdf', fileName(['Malla_Curricular', b.cycle_name, b.tier_data?.name], 'pdf')));
-    });
-
-    own.get(`${P}:id/get_subjects_to_clone/`, async (ctx) => {
-      const m = memberName(ctx);
-      const b = await boardOf(ctx, ctx.params.id);
-      return ok({ data: cloneTargets(ctx.db, m.school, b).map(({ id, name }) => ({ id, name })) });
-    });
-
-    own.post(`${P}:id/clone/`, async (ctx) => {
-      const m = memberName(ctx);
-      if (!isStaff(m.role) || !holds('getEditLicence', 'curriculum', m.role)) throw forbidden();
-      const b = await boardOf(ctx, ctx.params.id);
-      const stored = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(b.id) as { school_id: number | null; cycle: number; tier: number; type: number | null; document: string };
-      const insert = ctx.db.prepare(
-        'INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, is_duplicated, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, 1, ?, ?, ?)',
-      );
-      const today = new Date().toISOString().slice(0, 10);
-      if (b.is_recipe) {
-        const type = Number(ctx.body.type_to);
-        if (!CURRICULUM_TYPES.some((t) => t.id === type)) return refuse('Seleccione el tipo de malla destino');
-        insert.run(stored.school_id, stored.cycle, stored.tier, type, 1, stored.document, m.name, today);
-        return ok({}, 'Se duplicó la malla curricular.');
-      }
-      const target = cloneTargets(ctx.db, stored.school_id, stored).find((t) => t.id === Number(ctx.body.subject_id));
-      if (!target) return refuse('No se encontró área destino a duplicar.');
-      insert.run(stored.school_id, target.cycle, stored.tier, stored.type, 0, stored.document, m.name, today);
-      return ok({}, 'Se duplicó la malla curricular.');
-    });
-
-    // The retrieve: with `view` the back end adds the print layout and who changed the board last.
-    own.get(`${P}:id/`, async (ctx) => {
-      const reply = (await handOn(ctx)) as Envelope;
-      if (first(ctx.query.view) !== 'true' || !reply?.data) return reply;
-      return { ...reply, data: { ...reply.data, ...lastChange(ctx.db, reply.data), graph: layoutGraph(reply.data.document) } };
-    });
-    own.put(`${P}:id/`, recordingWrite);
-    own.post(P, recordingWrite);
-
-    own.get('/api/configuration/school_cycles/admin_get', (ctx) => {
-      memberName(ctx);
-      // The cycles boards may use (the cycle screens of the configuration module ask with other parameters).
-      return ok({
-        data: CYCLES.map((c) => ({
-          id: c.id,
-          name: c.name,
-          subject: SUBJECTS.find((s) => s.id === c.subject) ?? null,
-          tiers: c.tiers.map((t) => ({ ...TIERS.find((x) => x.id === t)!, is_active: true })),
-          status: 1,
-        })),
-      });
-    });
-
-    own.get('/api/configuration/assessment/get_current_assessment/', (ctx) => {
-      memberName(ctx);
-      const tier = TIERS.find((t) => t.id === Number(first(ctx.query.tier_id)));
-      const cycle = cycleOf(first(ctx.query.cycle_id));
-      if (!tier || !cycle) return { status: 1, message: 'No hay una escala de valoración vigente para el grado y ciclo seleccionados.', data: { scale_set: [] } };
-      return ok({ data: { id: 1, name: `Escala ${tier.name}`, scale_set: SCALE_LEVELS.map((name, i) => ({ id: i + 1, name })) } });
-    });
-
+    documentRoutes(own);
+    cloneRoutes(own);
+    wrappedBoardRoutes(own);
+    cycleRoutes(own);
     // These answer before the routes registered earlier (the board routes they wrap among them).
     r.front(own);
   },

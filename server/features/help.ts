@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
-import { LIMITS, Reply, type Ctx, type Feature, type UploadedFile } from '../core/http';
+import { LIMITS, Reply, type Ctx, type Feature, type Router, type UploadedFile } from '../core/http';
 import { jsonQuery, notFound, ok, refuse } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { Role, isGuest, isPlatformAdmin, isStaff } from '../../src/contracts/roles';
@@ -228,6 +228,104 @@ export function bandPicture([r, g, b]: [number, number, number]): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+// ---- routes, one function per resource ----
+
+/** Help resources. */
+function contentRoutes(r: Router): void {
+  r.get(`${C}last_order/`, (ctx) => {
+    staff(ctx);
+    const rows = ctx.db.prepare('SELECT rol, MAX("order") AS last_order FROM help_rolcontents GROUP BY rol ORDER BY rol').all() as { rol: number; last_order: number | null }[];
+    return ok({ last_order: rows });
+  });
+  r.get(C, (ctx) => listContents(ctx));
+  r.post(C, (ctx) => saveContent(ctx, admin(ctx), null), { limit: LIMITS.upload });
+  r.get(`${C}:id/`, (ctx) => {
+    const s = staff(ctx);
+    return ok({ data: present(ctx, contentFor(ctx, s), s.user.id) });
+  });
+  r.put(
+    `${C}:id/`,
+    (ctx) => {
+      const s = admin(ctx);
+      return saveContent(ctx, s, contentFor(ctx, s).id);
+    },
+    { limit: LIMITS.upload },
+  );
+  r.delete(`${C}:id/`, (ctx) => {
+    const s = admin(ctx);
+    const row = contentFor(ctx, s);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM help_contents WHERE id = ?').run(row.id);
+      if (row.file_key) ctx.db.prepare('DELETE FROM help_files WHERE key = ?').run(row.file_key);
+    })();
+    return ok({}, 'El recurso de ayuda ha sido eliminado.');
+  });
+  r.post(`${C}:id/toggle_status/`, (ctx) => {
+    const s = admin(ctx);
+    const row = contentFor(ctx, s);
+    ctx.db.prepare('UPDATE help_contents SET is_active = ? WHERE id = ?').run(row.is_active ? 0 : 1, row.id);
+    return ok({}, row.is_active ? 'El recurso de ayuda ha sido inactivado.' : 'El recurso de ayuda ha sido activado.');
+  });
+  r.post(`${C}:id/mark_content_as_seen/`, (ctx) => {
+    const s = guard(ctx);
+    const row = contentFor(ctx, s);
+    ctx.db.prepare('INSERT OR IGNORE INTO help_seen (user_id, content_id) VALUES (?, ?)').run(s.user.id, row.id);
+    return ok({}, 'Recurso marcado como visto.');
+  });
+}
+
+/** Files of the resources. */
+function fileRoutes(r: Router): void {
+  // Files are read by picture and video elements, which send no token: the key is the secret.
+  r.get(`${FILES}:key/:name`, (ctx) => {
+    const key = ctx.params.key;
+    if (!/^[0-9a-f]{32}$/.test(key)) throw notFound();
+    const file = ctx.db.prepare('SELECT type, data FROM help_files WHERE key = ?').get(key) as { type: string; data: Buffer } | undefined;
+    if (!file) throw notFound();
+    return new Reply(200, file.data, { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=3600' });
+  }, { public: true });
+}
+
+/** Help types. */
+function typeRoutes(r: Router): void {
+  r.get(T, (ctx) => {
+    guard(ctx);
+    const rows = ctx.db.prepare('SELECT * FROM help_types ORDER BY name').all();
+    return ok({ data: rows, count: rows.length, pagesize: rows.length });
+  });
+  r.post(T, (ctx) => {
+    admin(ctx);
+    const name = text(ctx.body.name).trim();
+    const description = text(ctx.body.description);
+    if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
+    const id = ctx.db.prepare('INSERT INTO help_types (name, description) VALUES (?, ?)').run(name, description).lastInsertRowid;
+    return ok({ data: { id: Number(id), name, description } }, 'El tipo de recurso ha sido creado exitosamente.');
+  });
+  r.get(`${T}:id/`, (ctx) => {
+    guard(ctx);
+    const row = ctx.db.prepare('SELECT * FROM help_types WHERE id = ?').get(Number(ctx.params.id));
+    if (!row) throw notFound();
+    return ok({ data: row });
+  });
+  r.put(`${T}:id/`, (ctx) => {
+    admin(ctx);
+    const id = Number(ctx.params.id);
+    if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
+    const name = text(ctx.body.name).trim();
+    const description = text(ctx.body.description);
+    if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
+    ctx.db.prepare('UPDATE help_types SET name = ?, description = ? WHERE id = ?').run(name, description, id);
+    return ok({ data: { id, name, description } }, 'El tipo de recurso ha sido actualizado exitosamente.');
+  });
+  r.delete(`${T}:id/`, (ctx) => {
+    admin(ctx);
+    const id = Number(ctx.params.id);
+    if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
+    ctx.db.prepare('DELETE FROM help_types WHERE id = ?').run(id);
+    return ok({}, 'El tipo de recurso ha sido eliminado.');
+  });
+}
+
 export const feature: Feature = {
   name: 'help',
   order: 40,
@@ -261,91 +359,8 @@ export const feature: Feature = {
     })();
   },
   routes(r) {
-    r.get(`${C}last_order/`, (ctx) => {
-      staff(ctx);
-      const rows = ctx.db.prepare('SELECT rol, MAX("order") AS last_order FROM help_rolcontents GROUP BY rol ORDER BY rol').all() as { rol: number; last_order: number | null }[];
-      return ok({ last_order: rows });
-    });
-    r.get(C, (ctx) => listContents(ctx));
-    r.post(C, (ctx) => saveContent(ctx, admin(ctx), null), { limit: LIMITS.upload });
-    r.get(`${C}:id/`, (ctx) => {
-      const s = staff(ctx);
-      return ok({ data: present(ctx, contentFor(ctx, s), s.user.id) });
-    });
-    r.put(
-      `${C}:id/`,
-      (ctx) => {
-        const s = admin(ctx);
-        return saveContent(ctx, s, contentFor(ctx, s).id);
-      },
-      { limit: LIMITS.upload },
-    );
-    r.delete(`${C}:id/`, (ctx) => {
-      const s = admin(ctx);
-      const row = contentFor(ctx, s);
-      ctx.db.transaction(() => {
-        ctx.db.prepare('DELETE FROM help_contents WHERE id = ?').run(row.id);
-        if (row.file_key) ctx.db.prepare('DELETE FROM help_files WHERE key = ?').run(row.file_key);
-      })();
-      return ok({}, 'El recurso de ayuda ha sido eliminado.');
-    });
-    r.post(`${C}:id/toggle_status/`, (ctx) => {
-      const s = admin(ctx);
-      const row = contentFor(ctx, s);
-      ctx.db.prepare('UPDATE help_contents SET is_active = ? WHERE id = ?').run(row.is_active ? 0 : 1, row.id);
-      return ok({}, row.is_active ? 'El recurso de ayuda ha sido inactivado.' : 'El recurso de ayuda ha sido activado.');
-    });
-    r.post(`${C}:id/mark_content_as_seen/`, (ctx) => {
-      const s = guard(ctx);
-      const row = contentFor(ctx, s);
-      ctx.db.prepare('INSERT OR IGNORE INTO help_seen (user_id, content_id) VALUES (?, ?)').run(s.user.id, row.id);
-      return ok({}, 'Recurso marcado como visto.');
-    });
-
-    // Files are read by picture and video elements, which send no token: the key is the secret.
-    r.get(`${FILES}:key/:name`, (ctx) => {
-      const key = ctx.params.key;
-      if (!/^[0-9a-f]{32}$/.test(key)) throw notFound();
-      const file = ctx.db.prepare('SELECT type, data FROM help_files WHERE key = ?').get(key) as { type: string; data: Buffer } | undefined;
-      if (!file) throw notFound();
-      return new Reply(200, file.data, { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=3600' });
-    }, { public: true });
-
-    r.get(T, (ctx) => {
-      guard(ctx);
-      const rows = ctx.db.prepare('SELECT * FROM help_types ORDER BY name').all();
-      return ok({ data: rows, count: rows.length, pagesize: rows.length });
-    });
-    r.post(T, (ctx) => {
-      admin(ctx);
-      const name = text(ctx.body.name).trim();
-      const description = text(ctx.body.description);
-      if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
-      const id = ctx.db.prepare('INSERT INTO help_types (name, description) VALUES (?, ?)').run(name, description).lastInsertRowid;
-      return ok({ data: { id: Number(id), name, description } }, 'El tipo de recurso ha sido creado exitosamente.');
-    });
-    r.get(`${T}:id/`, (ctx) => {
-      guard(ctx);
-      const row = ctx.db.prepare('SELECT * FROM help_types WHERE id = ?').get(Number(ctx.params.id));
-      if (!row) throw notFound();
-      return ok({ data: row });
-    });
-    r.put(`${T}:id/`, (ctx) => {
-      admin(ctx);
-      const id = Number(ctx.params.id);
-      if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
-      const name = text(ctx.body.name).trim();
-      const description = text(ctx.body.description);
-      if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
-      ctx.db.prepare('UPDATE help_types SET name = ?, description = ? WHERE id = ?').run(name, description, id);
-      return ok({ data: { id, name, description } }, 'El tipo de recurso ha sido actualizado exitosamente.');
-    });
-    r.delete(`${T}:id/`, (ctx) => {
-      admin(ctx);
-      const id = Number(ctx.params.id);
-      if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
-      ctx.db.prepare('DELETE FROM help_types WHERE id = ?').run(id);
-      return ok({}, 'El tipo de recurso ha sido eliminado.');
-    });
+    contentRoutes(r);
+    fileRoutes(r);
+    typeRoutes(r);
   },
 };

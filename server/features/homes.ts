@@ -5,7 +5,7 @@
  * role of the `NuvalaSession` header against what the user holds (guard).
  */
 import type { Database } from 'better-sqlite3';
-import type { Ctx, Feature } from '../core/http';
+import type { Ctx, Feature, Router } from '../core/http';
 import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../core/passwords';
@@ -195,6 +195,150 @@ const noLogin = (): string => (unusablePassword ??= hashPasswordSync(randomBytes
 
 // After the catalogues and the people (seeds), and after any feature that serves the same
 // lesson or repository routes more fully (the first route that matches answers).
+// ---- routes, one function per resource ----
+
+/** Events. */
+function eventRoutes(r: Router): void {
+  r.get('/api/events/get', (ctx) => {
+    const s = guard(ctx);
+    const all = schoolEvents(ctx.db, s.school);
+    const slug = one(ctx.query.slug);
+    if (slug) {
+      const found = all.find((e) => e.slug === slug);
+      return found ? ok({ event: eventOut(found) }) : refuse('El evento no existe.');
+    }
+    const filed = one(ctx.query.filter) === 'Archivados';
+    let rows = all.filter((e) => !!e.filed === filed);
+    if (one(ctx.query.order) === '-start_date') rows = [...rows].reverse();
+    const p = page(ctx, 10);
+    return ok({
+      events: slice(rows, p).map(eventOut),
+      pagesize: p.size,
+      page: p.page,
+      total: rows.length,
+      filter: filed ? 'Archivados' : 'Activos',
+      admin: isSchoolAdmin(s.role),
+      active_events_count: all.filter((e) => !e.filed).length,
+      filed_events_count: all.filter((e) => e.filed).length,
+      filed,
+      task_count: 0,
+    });
+  });
+}
+
+/** Calendar and timetable. */
+function calendarRoutes(r: Router): void {
+  r.get('/api/calendar/calendar/month', (ctx) => {
+    const s = guard(ctx);
+    const { year, month } = monthOf(ctx);
+    return ok({ data: monthRecord(year, month, schoolEvents(ctx.db, s.school)) });
+  });
+  r.get('/api/calendar/guest_calendar/', (ctx) => {
+    guard(ctx, { roles: isGuest });
+    const { year, month } = monthOf(ctx);
+    return ok({ data: monthRecord(year, month, []) });
+  });
+  r.get('/api/calendar/schedule/get', (ctx) => {
+    const s = guard(ctx, { roles: timetableRoles });
+    return ok(timetable(ctx.db, s));
+  });
+}
+
+/** Trophies. */
+function trophyRoutes(r: Router): void {
+  r.get('/api/badge/get_achievement_total', (ctx) => {
+    const s = guard(ctx);
+    const owner = Number(jsonQuery<{ assigned_to?: unknown }>(ctx.query.filters, {}).assigned_to);
+    if (!Number.isInteger(owner) || !mayReadTrophies(ctx.db, s, owner)) throw forbidden();
+    const t = ctx.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = ?').get(owner) as { gold: number; silver: number; bronze: number } | undefined;
+    const balance = (ctx.db.prepare('SELECT bank_balance FROM users WHERE id = ?').get(owner) as { bank_balance: number } | undefined)?.bank_balance ?? 0;
+    return ok({ total_achievement: [{ total: t?.gold ?? 0 }, { total: t?.silver ?? 0 }, { total: t?.bronze ?? 0 }], bank_balance: balance });
+  });
+}
+
+/** Teachers' activity and statistics. */
+function statisticsRoutes(r: Router): void {
+  r.get('/api/teachers/teachers_activities', (ctx) => {
+    const s = guard(ctx, { roles: planners });
+    const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    let rows = ctx.db.prepare('SELECT notification_name, text, date FROM teacher_activities WHERE school_id = ? ORDER BY date DESC').all(s.school ?? 0) as {
+      notification_name: string;
+      text: string;
+      date: string;
+    }[];
+    const type = typeof filters.activity_type === 'string' ? filters.activity_type : '';
+    if (type) rows = rows.filter((a) => a.notification_name === `new${type}`);
+    if (typeof filters.created_at__gte === 'string') rows = rows.filter((a) => a.date.slice(0, 10) >= String(filters.created_at__gte));
+    if (typeof filters.created_at__lte === 'string') rows = rows.filter((a) => a.date.slice(0, 10) <= String(filters.created_at__lte));
+    if (ctx.query.page === undefined) return ok({ data: rows, count: rows.length });
+    const p = page(ctx, 5);
+    return ok({ data: slice(rows, p), count: rows.length, pagesize: p.size });
+  });
+  r.get('/api/curriculum/lesson/get_lessons_by_period_statistic/', (ctx) => {
+    guard(ctx, { roles: planners });
+    return ok(LESSONS_BY_PERIOD);
+  });
+  r.get('/api/logs/school_daily_access_statistics', (ctx) => {
+    guard(ctx, { roles: isSchoolAdmin });
+    const labels = Array.from({ length: 7 }, (_, i) => isoDate(daysFrom(i - 6)));
+    return ok({ chart_class: 'chart-line', labels, series: DAILY_ACCESS.series, data: DAILY_ACCESS.data, options: { plugins: { legend: { display: true, position: 'bottom' } } } });
+  });
+  r.get('/api/logs/student_by_course_stadistic', (ctx) => {
+    const s = guard(ctx, { roles: isSchoolAdmin });
+    const rows = ctx.db
+      .prepare(
+        `SELECT c.course AS course, COUNT(*) AS n FROM home_courses c JOIN memberships m ON m.user_id = c.user_id AND m.school_id = c.school_id AND m.role_id = ?
+         WHERE c.school_id = ? GROUP BY c.course ORDER BY c.course`,
+      )
+      .all(Role.Student, s.school ?? 0) as { course: string; n: number }[];
+    return ok({ labels: rows.map((x) => x.course), students_count: rows.map((x) => x.n) });
+  });
+}
+
+/** Guests. */
+function guestRoutes(r: Router): void {
+  r.get('/api/curriculum/lesson/get_knowledges_from_energizers/', (ctx) => {
+    guard(ctx, { roles: isGuest });
+    return ok({ data: [...new Set(ENERGIZERS.map((e) => e.saber_zil))] });
+  });
+  r.get('/api/curriculum/lesson/get_guest_unplanned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'unplanned') }));
+  r.get('/api/curriculum/lesson/get_guest_planned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'planned') }));
+  r.get('/api/curriculum/lesson/get_guest_executed_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'executed') }));
+  r.get('/api/curriculum/lesson/get_energizers/', (ctx) => {
+    guard(ctx, { roles: isGuest });
+    const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    const name = typeof f.nombre === 'string' ? f.nombre.toLowerCase() : '';
+    const rows = ENERGIZERS.filter(
+      (e) =>
+        (!name || e.titulo.toLowerCase().includes(name)) &&
+        (!f.saber || e.saber_zil === Number(f.saber)) &&
+        (!f.area || e.area === Number(f.area)) &&
+        (!f.grado || e.grado === Number(f.grado)),
+    );
+    const p = page(ctx, 6);
+    const shown = slice(rows, p);
+    const documents = ENERGIZER_DOCUMENTS.filter(([, of]) => shown.some((e) => e.id === of)).map(([id, notas_id, titulo_des, documento]) => ({ id, notas_id, titulo_des, documento }));
+    return ok({ data: { dinaminzadores: shown.map((e) => energizerOut(ctx.db, e)), documentos: documents }, count: rows.length, page: p.page, pagesize: p.size });
+  });
+  r.get('/api/curriculum/lesson/get_lessons_by_energizer/', (ctx) => {
+    guard(ctx, { roles: isGuest });
+    const energizerId = Number(one(ctx.query.energizer_id));
+    return ok({ data: GUEST_LESSONS.filter((l) => l.energizer === energizerId).map((l) => guestLessonOut(ctx.db, l)) });
+  });
+  r.get('/api/curriculum/dictionary/', (ctx) => {
+    guard(ctx);
+    const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    const types = ids(f.column_type__in);
+    const only = ids(f.id__in);
+    const text = typeof f.text__array === 'string' ? f.text__array.trim().toLowerCase() : '';
+    const rows = KNOWLEDGE_ITEMS.filter(
+      ([id, title, body]) => (!types.length || types.includes(6)) && (!only.length || only.includes(id)) && (!text || `${title} ${body}`.toLowerCase().includes(text)),
+    ).map(([id, title, body, subject, tier]) => ({ id, title, text: body, column_type: 6, column_type_name: 'Saber', subjects: [{ id: subject, name: subjectName(ctx.db, subject) }], tiers: [{ id: tier, name: tierName(ctx.db, tier) }] }));
+    const p = page(ctx, 10);
+    return ok({ data: slice(rows, p), count: rows.length, pagesize: p.size });
+  });
+}
+
 export const feature: Feature = {
   name: 'homes',
   order: 60,
@@ -239,137 +383,11 @@ export const feature: Feature = {
     })();
   },
   routes(r) {
-    // ---- events
-    r.get('/api/events/get', (ctx) => {
-      const s = guard(ctx);
-      const all = schoolEvents(ctx.db, s.school);
-      const slug = one(ctx.query.slug);
-      if (slug) {
-        const found = all.find((e) => e.slug === slug);
-        return found ? ok({ event: eventOut(found) }) : refuse('El evento no existe.');
-      }
-      const filed = one(ctx.query.filter) === 'Archivados';
-      let rows = all.filter((e) => !!e.filed === filed);
-      if (one(ctx.query.order) === '-start_date') rows = [...rows].reverse();
-      const p = page(ctx, 10);
-      return ok({
-        events: slice(rows, p).map(eventOut),
-        pagesize: p.size,
-        page: p.page,
-        total: rows.length,
-        filter: filed ? 'Archivados' : 'Activos',
-        admin: isSchoolAdmin(s.role),
-        active_events_count: all.filter((e) => !e.filed).length,
-        filed_events_count: all.filter((e) => e.filed).length,
-        filed,
-        task_count: 0,
-      });
-    });
-
-    // ---- calendar and timetable
-    r.get('/api/calendar/calendar/month', (ctx) => {
-      const s = guard(ctx);
-      const { year, month } = monthOf(ctx);
-      return ok({ data: monthRecord(year, month, schoolEvents(ctx.db, s.school)) });
-    });
-    r.get('/api/calendar/guest_calendar/', (ctx) => {
-      guard(ctx, { roles: isGuest });
-      const { year, month } = monthOf(ctx);
-      return ok({ data: monthRecord(year, month, []) });
-    });
-    r.get('/api/calendar/schedule/get', (ctx) => {
-      const s = guard(ctx, { roles: timetableRoles });
-      return ok(timetable(ctx.db, s));
-    });
-
-    // ---- trophies
-    r.get('/api/badge/get_achievement_total', (ctx) => {
-      const s = guard(ctx);
-      const owner = Number(jsonQuery<{ assigned_to?: unknown }>(ctx.query.filters, {}).assigned_to);
-      if (!Number.isInteger(owner) || !mayReadTrophies(ctx.db, s, owner)) throw forbidden();
-      const t = ctx.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = ?').get(owner) as { gold: number; silver: number; bronze: number } | undefined;
-      const balance = (ctx.db.prepare('SELECT bank_balance FROM users WHERE id = ?').get(owner) as { bank_balance: number } | undefined)?.bank_balance ?? 0;
-      return ok({ total_achievement: [{ total: t?.gold ?? 0 }, { total: t?.silver ?? 0 }, { total: t?.bronze ?? 0 }], bank_balance: balance });
-    });
-
-    // ---- teachers' activity and statistics
-    r.get('/api/teachers/teachers_activities', (ctx) => {
-      const s = guard(ctx, { roles: planners });
-      const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      let rows = ctx.db.prepare('SELECT notification_name, text, date FROM teacher_activities WHERE school_id = ? ORDER BY date DESC').all(s.school ?? 0) as {
-        notification_name: string;
-        text: string;
-        date: string;
-      }[];
-      const type = typeof filters.activity_type === 'string' ? filters.activity_type : '';
-      if (type) rows = rows.filter((a) => a.notification_name === `new${type}`);
-      if (typeof filters.created_at__gte === 'string') rows = rows.filter((a) => a.date.slice(0, 10) >= String(filters.created_at__gte));
-      if (typeof filters.created_at__lte === 'string') rows = rows.filter((a) => a.date.slice(0, 10) <= String(filters.created_at__lte));
-      if (ctx.query.page === undefined) return ok({ data: rows, count: rows.length });
-      const p = page(ctx, 5);
-      return ok({ data: slice(rows, p), count: rows.length, pagesize: p.size });
-    });
-    r.get('/api/curriculum/lesson/get_lessons_by_period_statistic/', (ctx) => {
-      guard(ctx, { roles: planners });
-      return ok(LESSONS_BY_PERIOD);
-    });
-    r.get('/api/logs/school_daily_access_statistics', (ctx) => {
-      guard(ctx, { roles: isSchoolAdmin });
-      const labels = Array.from({ length: 7 }, (_, i) => isoDate(daysFrom(i - 6)));
-      return ok({ chart_class: 'chart-line', labels, series: DAILY_ACCESS.series, data: DAILY_ACCESS.data, options: { plugins: { legend: { display: true, position: 'bottom' } } } });
-    });
-    r.get('/api/logs/student_by_course_stadistic', (ctx) => {
-      const s = guard(ctx, { roles: isSchoolAdmin });
-      const rows = ctx.db
-        .prepare(
-          `SELECT c.course AS course, COUNT(*) AS n FROM home_courses c JOIN memberships m ON m.user_id = c.user_id AND m.school_id = c.school_id AND m.role_id = ?
-           WHERE c.school_id = ? GROUP BY c.course ORDER BY c.course`,
-        )
-        .all(Role.Student, s.school ?? 0) as { course: string; n: number }[];
-      return ok({ labels: rows.map((x) => x.course), students_count: rows.map((x) => x.n) });
-    });
-
-    // ---- guests
-    r.get('/api/curriculum/lesson/get_knowledges_from_energizers/', (ctx) => {
-      guard(ctx, { roles: isGuest });
-      return ok({ data: [...new Set(ENERGIZERS.map((e) => e.saber_zil))] });
-    });
-    r.get('/api/curriculum/lesson/get_guest_unplanned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'unplanned') }));
-    r.get('/api/curriculum/lesson/get_guest_planned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'planned') }));
-    r.get('/api/curriculum/lesson/get_guest_executed_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'executed') }));
-    r.get('/api/curriculum/lesson/get_energizers/', (ctx) => {
-      guard(ctx, { roles: isGuest });
-      const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      const name = typeof f.nombre === 'string' ? f.nombre.toLowerCase() : '';
-      const rows = ENERGIZERS.filter(
-        (e) =>
-          (!name || e.titulo.toLowerCase().includes(name)) &&
-          (!f.saber || e.saber_zil === Number(f.saber)) &&
-          (!f.area || e.area === Number(f.area)) &&
-          (!f.grado || e.grado === Number(f.grado)),
-      );
-      const p = page(ctx, 6);
-      const shown = slice(rows, p);
-      const documents = ENERGIZER_DOCUMENTS.filter(([, of]) => shown.some((e) => e.id === of)).map(([id, notas_id, titulo_des, documento]) => ({ id, notas_id, titulo_des, documento }));
-      return ok({ data: { dinaminzadores: shown.map((e) => energizerOut(ctx.db, e)), documentos: documents }, count: rows.length, page: p.page, pagesize: p.size });
-    });
-    r.get('/api/curriculum/lesson/get_lessons_by_energizer/', (ctx) => {
-      guard(ctx, { roles: isGuest });
-      const energizerId = Number(one(ctx.query.energizer_id));
-      return ok({ data: GUEST_LESSONS.filter((l) => l.energizer === energizerId).map((l) => guestLessonOut(ctx.db, l)) });
-    });
-    r.get('/api/curriculum/dictionary/', (ctx) => {
-      guard(ctx);
-      const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      const types = ids(f.column_type__in);
-      const only = ids(f.id__in);
-      const text = typeof f.text__array === 'string' ? f.text__array.trim().toLowerCase() : '';
-      const rows = KNOWLEDGE_ITEMS.filter(
-        ([id, title, body]) => (!types.length || types.includes(6)) && (!only.length || only.includes(id)) && (!text || `${title} ${body}`.toLowerCase().includes(text)),
-      ).map(([id, title, body, subject, tier]) => ({ id, title, text: body, column_type: 6, column_type_name: 'Saber', subjects: [{ id: subject, name: subjectName(ctx.db, subject) }], tiers: [{ id: tier, name: tierName(ctx.db, tier) }] }));
-      const p = page(ctx, 10);
-      return ok({ data: slice(rows, p), count: rows.length, pagesize: p.size });
-    });
+    eventRoutes(r);
+    calendarRoutes(r);
+    trophyRoutes(r);
+    statisticsRoutes(r);
+    guestRoutes(r);
   },
 };
 

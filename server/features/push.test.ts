@@ -60,7 +60,7 @@ describe('push alerts', () => {
     const q = 'school_ids=10&school_ids=2&notification_names=newevent&notification_names=newquiz';
     expect(count((await call('GET', `/api/push/notifications/count?${q}`, token, session)).body)).toBe(unseen("AND school_id = 2 AND notification_name IN ('newevent', 'newquiz')"));
     const bad = await call('GET', '/api/push/notifications/count?school_ids=abc', token, session);
-    expect([bad.status, bad.body.message]).toEqual([400, 'El filtro de colegios admite solo números enteros.']);
+    expect([bad.status, bad.body.message]).toEqual([400, 'El valor de colegios no es válido.']);
   });
 
   it('lists the active school, role and child only; 4 puts the unseen first; a bad status is refused', async () => {
@@ -104,11 +104,11 @@ describe('push alerts', () => {
   });
 
   it.each([
-    ['GET', '/api/push/notifications/arenew?object_ids=1', undefined, 'Indique un tipo de objeto válido.'],
+    ['GET', '/api/push/notifications/arenew?object_ids=1', undefined, 'Indique el tipo de objeto.'],
     ['GET', `/api/push/notifications/arenew?object_type=x&${Array.from({ length: 501 }, (_, i) => `object_ids=${i}`).join('&')}`, undefined, 'No se pueden consultar más de 500 objetos a la vez.'],
     ['PUT', '/api/push/notifications/markold', { object_type: 'x', object_ids: 'no' }, 'Indique la lista de objetos vistos.'],
     ['PUT', '/api/push/notifications/markold', { object_type: 'x', object_ids: [{ id: 1 }] }, 'Los identificadores de objeto no son válidos.'],
-    ['PUT', '/api/push/notifications/markoldid', { ids: ['1; DROP TABLE push_alerts'] }, 'El filtro de alertas admite solo números enteros.'],
+    ['PUT', '/api/push/notifications/markoldid', { ids: ['1; DROP TABLE push_alerts'] }, 'El valor de alertas no es válido.'],
   ])('%s %s with a shape no screen sends is a 400 with a Spanish message', async (method, path, body, message) => {
     const token = await tokenOf(CARLOS);
     const r = await call(method, path, token, { current_rol: 2, current_school: 1 }, body);

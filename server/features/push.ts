@@ -7,7 +7,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Feature } from '../core/http';
 import { badRequest, ok } from '../core/envelope';
-import { activeSession, type ActiveSession } from './auth';
+import { guard, signedInUser, type ActiveSession } from '../core/session';
+import { idList, shortText } from '../core/validate';
 import { ALERT_KINDS, DEMO_RECIPIENTS, demoStateParams } from '../seed/push';
 import { isAttendant } from '../../src/contracts/roles';
 
@@ -84,8 +85,8 @@ const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
 const many = (v: unknown): unknown[] => (v === undefined || v === null || v === '' ? [] : Array.isArray(v) ? v : [v]);
 
 function objectType(v: unknown): string {
-  const t = one(v);
-  if (typeof t !== 'string' || !t.trim() || t.length > MAX_TEXT) throw badRequest('Indique un tipo de objeto válido.');
+  const t = shortText(one(v), MAX_TEXT, 'tipo de objeto');
+  if (!t.trim()) throw badRequest('Indique el tipo de objeto.');
   return t;
 }
 
@@ -95,15 +96,6 @@ function objectIds(v: unknown): string[] {
   return ids.map((id) => {
     if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '' || String(id).length > MAX_TEXT) throw badRequest('Los identificadores de objeto no son válidos.');
     return String(id);
-  });
-}
-
-function integers(v: unknown, what: string): number[] {
-  const list = many(v);
-  if (list.length > MAX_IDS) throw badRequest(`Demasiados valores en el filtro de ${what}.`);
-  return list.map((x) => {
-    if (!/^-?\d+$/.test(String(x))) throw badRequest(`El filtro de ${what} admite solo números enteros.`);
-    return Number(x);
   });
 }
 
@@ -152,7 +144,7 @@ const alertOut = (a: AlertRow) => ({
 const STATUS_FILTERS: Record<string, string> = { '1': 'AND status = 1', '2': 'AND status = 2', '': '', '4': '' };
 
 function listAlerts(ctx: Ctx) {
-  const s = activeSession(ctx);
+  const s = guard(ctx);
   const status = String(one(ctx.query.status) ?? '');
   if (!(status in STATUS_FILTERS)) throw badRequest('El estado de las alertas no es válido.');
   const page = Math.max(1, Math.floor(Number(one(ctx.query.page))) || 1);
@@ -168,12 +160,12 @@ function listAlerts(ctx: Ctx) {
 
 /** Unseen alerts of the caller that match the pushquery, over all of the caller's schools and roles. */
 function countAlerts(ctx: Ctx) {
-  const user = ctx.user();
+  const user = signedInUser(ctx);
   const filters: [string, unknown[]][] = [
-    ['school_id', integers(ctx.query.school_ids, 'colegios')],
-    ['role_id', integers(ctx.query.role_ids, 'roles')],
+    ['school_id', idList(ctx.query.school_ids, 'colegios', MAX_IDS)],
+    ['role_id', idList(ctx.query.role_ids, 'roles', MAX_IDS)],
     ['notification_name', names(ctx.query.notification_names)],
-    ['child_id', integers(ctx.query.child_ids, 'hijos')],
+    ['child_id', idList(ctx.query.child_ids, 'hijos', MAX_IDS)],
   ];
   let sql = 'SELECT COUNT(*) AS n FROM push_alerts WHERE user_id = ? AND status = 1';
   const args: unknown[] = [user.id];
@@ -187,7 +179,7 @@ function countAlerts(ctx: Ctx) {
 
 /** For each asked object: whether it has unseen alerts in the active school, role and child. */
 function areNew(ctx: Ctx) {
-  const s = activeSession(ctx);
+  const s = guard(ctx);
   const type = objectType(ctx.query.object_type);
   const ids = objectIds(ctx.query.object_ids);
   const data: Record<string, boolean> = Object.fromEntries(ids.map((id) => [id, false]));
@@ -203,7 +195,7 @@ function areNew(ctx: Ctx) {
 
 /** Marks seen the caller's alerts about the given objects, in the active school, role and child. */
 function markOld(ctx: Ctx) {
-  const s = activeSession(ctx);
+  const s = guard(ctx);
   const type = objectType(ctx.body.object_type);
   if (!Array.isArray(ctx.body.object_ids)) throw badRequest('Indique la lista de objetos vistos.');
   const ids = [...new Set(objectIds(ctx.body.object_ids))];
@@ -217,9 +209,9 @@ function markOld(ctx: Ctx) {
 
 /** Marks seen the caller's own alerts by id (alerts that open no screen). */
 function markOldById(ctx: Ctx) {
-  const user = ctx.user();
+  const user = signedInUser(ctx);
   if (!Array.isArray(ctx.body.ids)) throw badRequest('Indique la lista de alertas vistas.');
-  const ids = [...new Set(integers(ctx.body.ids, 'alertas'))];
+  const ids = [...new Set(idList(ctx.body.ids, 'alertas', MAX_IDS))];
   if (!ids.length) return ok({ data: { updated: 0 } });
   const updated = ctx.db
     .prepare(`UPDATE push_alerts SET status = 2 WHERE user_id = ? AND status = 1 AND ${inList('id', ids)}`)
@@ -230,7 +222,6 @@ function markOldById(ctx: Ctx) {
 // ---- the feature --------------------------------------------------------------------------------
 
 function seedAlerts(db: Database): void {
-  if ((db.prepare('SELECT COUNT(*) AS n FROM push_alerts').get() as { n: number }).n > 0) return;
   const now = Date.now();
   const notices: Notice[] = [];
   for (const recipients of DEMO_RECIPIENTS) {

@@ -126,7 +126,7 @@ function present(db: Database, row: ItemRow): Record<string, unknown> {
 const visibleItems = (db: Database, m: Member): ItemRow[] => db.prepare('SELECT * FROM dictionary_items WHERE school_id IS NULL OR school_id IS ? ORDER BY id').all(m.school) as ItemRow[];
 
 function findItem(ctx: Ctx, m: Member): ItemRow {
-  const row = visibleItems(ctx.db, m).find((r) => r.id === Number(ctx.params.id));
+  const row = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ? AND (school_id IS NULL OR school_id IS ?)').get(Number(ctx.params.id), m.school) as ItemRow | undefined;
   if (!row) throw notFound();
   return row;
 }
@@ -266,6 +266,191 @@ interface ChosenBoard {
   knowledges_plannings?: { id: number; lessons?: { id: number; from_guest?: boolean | null }[] }[];
 }
 
+// ---- routes, one function per resource ----
+
+/** Repository. */
+function itemRoutes(r: Router): void {
+  r.get(D, (ctx) => {
+    const m = member(ctx);
+    const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    const rows = visibleItems(ctx.db, m).map((row) => present(ctx.db, row)).filter((item) => itemMatches(item, f));
+    const types = (ctx.db.prepare('SELECT id, name FROM curriculum_types ORDER BY id').all() as { id: number; name: string }[]);
+    const size = first(ctx.query.card_edit) ? 15 : 10;
+    return { ...paged(sortItems(rows, first(ctx.query.order)), first(ctx.query.page), first(ctx.query.pagesize), size), curriculum_types: types };
+  });
+  r.get(`${D}:id/in_curriculum/`, (ctx) => {
+    const m = member(ctx);
+    const row = findItem(ctx, m);
+    const board = first(ctx.query.curriculum_id);
+    return ok({ in_curriculum: boardsUsing(ctx.db, row.id, board ? Number(board) : undefined).length > 0 });
+  });
+  r.get(`${D}:id/`, (ctx) => {
+    const m = member(ctx);
+    const row = findItem(ctx, m);
+    return ok({ data: { ...present(ctx.db, row), in_curriculum: boardsUsing(ctx.db, row.id).length > 0 }, token: '', endpoint: '' });
+  });
+  r.post(D, (ctx) => {
+    const m = member(ctx, 'dictionary');
+    const read = readItem(ctx.body);
+    if ('problem' in read) return refuse(read.problem);
+    const f = read.fields;
+    const info = ctx.db
+      .prepare(
+        'INSERT INTO dictionary_items (title, text, column_type, curriculum_type, tiers, subjects, resources, school_id, created_by, created_at, updated_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(f.title, f.text, f.column_type, f.curriculum_type, f.tiers, f.subjects, f.resources, m.school, m.name, now(), m.name, now());
+    const row = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ?').get(info.lastInsertRowid) as ItemRow;
+    return ok({ data: present(ctx.db, row) }, 'Se creó el elemento del repositorio de datos.');
+  });
+  r.put(`${D}:id/`, (ctx) => {
+    const m = member(ctx, 'dictionary');
+    const row = findItem(ctx, m);
+    if (!mayChange(m, row)) throw forbidden();
+    const read = readItem(ctx.body);
+    if ('problem' in read) return refuse(read.problem);
+    const f = read.fields;
+    ctx.db
+      .prepare('UPDATE dictionary_items SET title = ?, text = ?, column_type = ?, curriculum_type = ?, tiers = ?, subjects = ?, resources = ?, updated_by = ?, updated_at = ? WHERE id = ?')
+      .run(f.title, f.text, f.column_type, f.curriculum_type, f.tiers, f.subjects, f.resources, m.name, now(), row.id);
+    // A linked card shows the item as it is now.
+    eachContent(ctx.db, (c) => {
+      if (Number(c.id_item) !== row.id) return false;
+      c.content = f.text;
+      c.title = f.title;
+      return true;
+    });
+    const saved = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ?').get(row.id) as ItemRow;
+    return ok({ data: present(ctx.db, saved) }, 'Se actualizó el elemento del repositorio de datos.');
+  });
+  r.delete(`${D}:id/`, (ctx) => {
+    const m = member(ctx, 'dictionary');
+    const row = findItem(ctx, m);
+    if (!mayChange(m, row)) throw forbidden();
+    if (boardsUsing(ctx.db, row.id).length) return refuse('El elemento se encuentra asociado a una malla curricular, por lo tanto no puede eliminarse.');
+    ctx.db.prepare('DELETE FROM dictionary_items WHERE id = ?').run(row.id);
+    return ok({}, 'Se eliminó el elemento del repositorio de datos.');
+  });
+}
+
+/** Curriculum types. */
+function typeRoutes(r: Router): void {
+  r.get(T, (ctx) => {
+    member(ctx);
+    const rows = (ctx.db.prepare('SELECT * FROM curriculum_types ORDER BY id').all() as TypeRow[]).map(presentType);
+    return paged(rows, first(ctx.query.page), first(ctx.query.pagesize), 30);
+  });
+  r.get(`${T}:id/`, (ctx) => {
+    member(ctx);
+    const row = ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(Number(ctx.params.id)) as TypeRow | undefined;
+    if (!row) throw notFound();
+    return ok({ data: presentType(row) });
+  });
+  r.post(T, (ctx) => {
+    const m = member(ctx, 'type_curriculum');
+    const t = readType(ctx.body);
+    if (!t) return refuse('Complete los campos indicados correctamente.');
+    const info = ctx.db
+      .prepare(
+        'INSERT INTO curriculum_types (name, description, school_types, for_guest, knowledge_planning_type, created_by_name, created_at, updated_by_name, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(t.name, t.description, t.school_types, t.for_guest, t.knowledge_planning_type, m.name, now(), m.name, now());
+    return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(info.lastInsertRowid) as TypeRow) }, 'Se creó el tipo de malla curricular.');
+  });
+  r.put(`${T}:id/`, (ctx) => {
+    const m = member(ctx, 'type_curriculum');
+    const id = Number(ctx.params.id);
+    if (!typeExists(ctx.db, id)) throw notFound();
+    const t = readType(ctx.body);
+    if (!t) return refuse('Complete los campos indicados correctamente.');
+    ctx.db
+      .prepare('UPDATE curriculum_types SET name = ?, description = ?, school_types = ?, for_guest = ?, knowledge_planning_type = ?, updated_by_name = ?, updated_at = ? WHERE id = ?')
+      .run(t.name, t.description, t.school_types, t.for_guest, t.knowledge_planning_type, m.name, now(), id);
+    return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(id) as TypeRow) }, 'Se actualizó el tipo de malla curricular.');
+  });
+  r.delete(`${T}:id/`, (ctx) => {
+    member(ctx, 'type_curriculum');
+    const id = Number(ctx.params.id);
+    if (!typeExists(ctx.db, id)) throw notFound();
+    if (ctx.db.prepare('SELECT 1 FROM curricula WHERE type = ?').get(id)) return refuse('El tipo de malla curricular tiene mallas asociadas, por lo tanto no puede eliminarse.');
+    ctx.db.prepare('DELETE FROM curriculum_types WHERE id = ?').run(id);
+    return ok({}, 'Se eliminó el tipo de malla curricular.');
+  });
+}
+
+/** School types (the catalogue the type editor offers). */
+function schoolTypeRoutes(r: Router): void {
+  r.get('/api/core/school_type/', (ctx) => {
+    member(ctx);
+    return paged(SCHOOL_TYPES, first(ctx.query.page), first(ctx.query.pagesize), 30);
+  });
+}
+
+/** Duplication of recipe boards between types. */
+function duplicationRoutes(r: Router): void {
+  r.get(`${C}get_curriculum_structure_to_duplicate/`, (ctx) => {
+    member(ctx, 'type_curriculum');
+    const from = Number(first(ctx.query.type_from));
+    const to = Number(first(ctx.query.type_to));
+    if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
+    const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+    const text = typeof f.cycle__name__icontains === 'string' ? f.cycle__name__icontains.trim().toLowerCase() : '';
+    const subjects = ids(f.cycle__subject__in);
+    const tiers = ids(f.tier__in);
+    const rows = recipesOf(ctx.db, from)
+      .map((b) => ({ b, cycle: CYCLES.find((c) => c.id === b.cycle), subject: subjectOf(ctx.db, b.cycle) }))
+      .filter(({ b, cycle, subject }) => (!text || (cycle?.name ?? '').toLowerCase().includes(text)) && (!subjects.length || subjects.includes(Number(subject.id))) && (!tiers.length || tiers.includes(b.tier)))
+      .map(({ b, cycle, subject }) => ({
+        id: b.id,
+        cycle: cycle?.name ?? '',
+        tier: tierName(ctx.db, b.tier),
+        subject: subject.name,
+        exist: existsIn(ctx.db, to, b),
+        knowledges_plannings: planningsOf(ctx.db, b.id),
+      }));
+    return paged(rows, first(ctx.query.page), first(ctx.query.pagesize), 10);
+  });
+
+  r.post(`${C}duplicate_curriculum_structure/`, (ctx) => {
+    const m = member(ctx, 'type_curriculum');
+    const from = Number(ctx.body.type_from);
+    const to = Number(ctx.body.type_to);
+    const chosen = Array.isArray(ctx.body.data) ? (ctx.body.data as ChosenBoard[]) : [];
+    if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
+    if (from === to) return refuse('El tipo de malla destino debe ser distinto del tipo de malla origen.');
+    if (!chosen.length) return refuse('Seleccione al menos una malla curricular.');
+    const boards = recipesOf(ctx.db, from);
+    const picked = chosen.map((c) => ({ c, b: boards.find((b) => b.id === Number(c.id)) }));
+    if (picked.some((p) => !p.b)) return refuse('Una de las mallas seleccionadas no pertenece al tipo de malla origen.');
+    if (picked.some((p) => existsIn(ctx.db, to, p.b!))) return refuse('Ya existe una malla con este área/grado para el tipo a duplicar seleccionado.');
+    const today = now().slice(0, 10);
+    ctx.db.transaction(() => {
+      for (const { c, b } of picked) {
+        const board = b!;
+        const info = ctx.db
+          .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, is_duplicated, copy_from, document, created_by, created_at) VALUES (NULL, ?, ?, 2, ?, 1, 1, ?, ?, ?, ?)')
+          .run(board.cycle, board.tier, to, board.id, board.document, m.name, today);
+        const copy = Number(info.lastInsertRowid);
+        const plans = planningsOf(ctx.db, board.id) as { id: number; name: string | null; number_of_periods: number; lessons: { id: number; number: number | null; name: string; homework_qty: number; quiz_qty: number; topic_qty: number }[] }[];
+        for (const cp of c.knowledges_plannings ?? []) {
+          const p = plans.find((x) => x.id === Number(cp.id));
+          if (!p) continue;
+          const pid = Number(ctx.db.prepare('INSERT INTO recipe_plannings (board_id, name, number_of_periods) VALUES (?, ?, ?)').run(copy, p.name, p.number_of_periods).lastInsertRowid);
+          for (const cl of cp.lessons ?? []) {
+            const l = p.lessons.find((x) => x.id === Number(cl.id));
+            if (!l) continue;
+            const guest = cl.from_guest === true ? 1 : 0;
+            ctx.db
+              .prepare('INSERT INTO recipe_lessons (planning_id, number, name, homework_qty, quiz_qty, topic_qty, from_guest) VALUES (?, ?, ?, ?, ?, ?, ?)')
+              .run(pid, l.number, l.name, l.homework_qty, l.quiz_qty, l.topic_qty, guest);
+          }
+        }
+      }
+      ctx.db.prepare('INSERT INTO duplication_log (request, created_by, created_at) VALUES (?, ?, ?)').run(JSON.stringify(ctx.body), m.name, now());
+    })();
+    return ok({}, 'Se duplicó la estructura curricular.');
+  });
+}
+
 export const feature: Feature = {
   name: 'repository',
   // After the board features: the boards they seed get their plannings here, and these routes answer first.
@@ -307,182 +492,10 @@ export const feature: Feature = {
   },
   routes(r) {
     const own = new Router();
-
-    // ---- repository ----
-    own.get(D, (ctx) => {
-      const m = member(ctx);
-      const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      const rows = visibleItems(ctx.db, m).map((row) => present(ctx.db, row)).filter((item) => itemMatches(item, f));
-      const types = (ctx.db.prepare('SELECT id, name FROM curriculum_types ORDER BY id').all() as { id: number; name: string }[]);
-      const size = first(ctx.query.card_edit) ? 15 : 10;
-      return { ...paged(sortItems(rows, first(ctx.query.order)), first(ctx.query.page), first(ctx.query.pagesize), size), curriculum_types: types };
-    });
-    own.get(`${D}:id/in_curriculum/`, (ctx) => {
-      const m = member(ctx);
-      const row = findItem(ctx, m);
-      const board = first(ctx.query.curriculum_id);
-      return ok({ in_curriculum: boardsUsing(ctx.db, row.id, board ? Number(board) : undefined).length > 0 });
-    });
-    own.get(`${D}:id/`, (ctx) => {
-      const m = member(ctx);
-      const row = findItem(ctx, m);
-      return ok({ data: { ...present(ctx.db, row), in_curriculum: boardsUsing(ctx.db, row.id).length > 0 }, token: '', endpoint: '' });
-    });
-    own.post(D, (ctx) => {
-      const m = member(ctx, 'dictionary');
-      const read = readItem(ctx.body);
-      if ('problem' in read) return refuse(read.problem);
-      const f = read.fields;
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO dictionary_items (title, text, column_type, curriculum_type, tiers, subjects, resources, school_id, created_by, created_at, updated_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(f.title, f.text, f.column_type, f.curriculum_type, f.tiers, f.subjects, f.resources, m.school, m.name, now(), m.name, now());
-      const row = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ?').get(info.lastInsertRowid) as ItemRow;
-      return ok({ data: present(ctx.db, row) }, 'Se creó el elemento del repositorio de datos.');
-    });
-    own.put(`${D}:id/`, (ctx) => {
-      const m = member(ctx, 'dictionary');
-      const row = findItem(ctx, m);
-      if (!mayChange(m, row)) throw forbidden();
-      const read = readItem(ctx.body);
-      if ('problem' in read) return refuse(read.problem);
-      const f = read.fields;
-      ctx.db
-        .prepare('UPDATE dictionary_items SET title = ?, text = ?, column_type = ?, curriculum_type = ?, tiers = ?, subjects = ?, resources = ?, updated_by = ?, updated_at = ? WHERE id = ?')
-        .run(f.title, f.text, f.column_type, f.curriculum_type, f.tiers, f.subjects, f.resources, m.name, now(), row.id);
-      // A linked card shows the item as it is now.
-      eachContent(ctx.db, (c) => {
-        if (Number(c.id_item) !== row.id) return false;
-        c.content = f.text;
-        c.title = f.title;
-        return true;
-      });
-      const saved = ctx.db.prepare('SELECT * FROM dictionary_items WHERE id = ?').get(row.id) as ItemRow;
-      return ok({ data: present(ctx.db, saved) }, 'Se actualizó el elemento del repositorio de datos.');
-    });
-    own.delete(`${D}:id/`, (ctx) => {
-      const m = member(ctx, 'dictionary');
-      const row = findItem(ctx, m);
-      if (!mayChange(m, row)) throw forbidden();
-      if (boardsUsing(ctx.db, row.id).length) return refuse('El elemento se encuentra asociado a una malla curricular, por lo tanto no puede eliminarse.');
-      ctx.db.prepare('DELETE FROM dictionary_items WHERE id = ?').run(row.id);
-      return ok({}, 'Se eliminó el elemento del repositorio de datos.');
-    });
-
-    // ---- curriculum types ----
-    own.get(T, (ctx) => {
-      member(ctx);
-      const rows = (ctx.db.prepare('SELECT * FROM curriculum_types ORDER BY id').all() as TypeRow[]).map(presentType);
-      return paged(rows, first(ctx.query.page), first(ctx.query.pagesize), 30);
-    });
-    own.get(`${T}:id/`, (ctx) => {
-      member(ctx);
-      const row = ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(Number(ctx.params.id)) as TypeRow | undefined;
-      if (!row) throw notFound();
-      return ok({ data: presentType(row) });
-    });
-    own.post(T, (ctx) => {
-      const m = member(ctx, 'type_curriculum');
-      const t = readType(ctx.body);
-      if (!t) return refuse('Complete los campos indicados correctamente.');
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO curriculum_types (name, description, school_types, for_guest, knowledge_planning_type, created_by_name, created_at, updated_by_name, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(t.name, t.description, t.school_types, t.for_guest, t.knowledge_planning_type, m.name, now(), m.name, now());
-      return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(info.lastInsertRowid) as TypeRow) }, 'Se creó el tipo de malla curricular.');
-    });
-    own.put(`${T}:id/`, (ctx) => {
-      const m = member(ctx, 'type_curriculum');
-      const id = Number(ctx.params.id);
-      if (!typeExists(ctx.db, id)) throw notFound();
-      const t = readType(ctx.body);
-      if (!t) return refuse('Complete los campos indicados correctamente.');
-      ctx.db
-        .prepare('UPDATE curriculum_types SET name = ?, description = ?, school_types = ?, for_guest = ?, knowledge_planning_type = ?, updated_by_name = ?, updated_at = ? WHERE id = ?')
-        .run(t.name, t.description, t.school_types, t.for_guest, t.knowledge_planning_type, m.name, now(), id);
-      return ok({ data: presentType(ctx.db.prepare('SELECT * FROM curriculum_types WHERE id = ?').get(id) as TypeRow) }, 'Se actualizó el tipo de malla curricular.');
-    });
-    own.delete(`${T}:id/`, (ctx) => {
-      member(ctx, 'type_curriculum');
-      const id = Number(ctx.params.id);
-      if (!typeExists(ctx.db, id)) throw notFound();
-      if (ctx.db.prepare('SELECT 1 FROM curricula WHERE type = ?').get(id)) return refuse('El tipo de malla curricular tiene mallas asociadas, por lo tanto no puede eliminarse.');
-      ctx.db.prepare('DELETE FROM curriculum_types WHERE id = ?').run(id);
-      return ok({}, 'Se eliminó el tipo de malla curricular.');
-    });
-
-    // ---- school types (the catalogue the type editor offers) ----
-    own.get('/api/core/school_type/', (ctx) => {
-      member(ctx);
-      return paged(SCHOOL_TYPES, first(ctx.query.page), first(ctx.query.pagesize), 30);
-    });
-
-    // ---- duplication of recipe boards between types ----
-    own.get(`${C}get_curriculum_structure_to_duplicate/`, (ctx) => {
-      member(ctx, 'type_curriculum');
-      const from = Number(first(ctx.query.type_from));
-      const to = Number(first(ctx.query.type_to));
-      if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
-      const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-      const text = typeof f.cycle__name__icontains === 'string' ? f.cycle__name__icontains.trim().toLowerCase() : '';
-      const subjects = ids(f.cycle__subject__in);
-      const tiers = ids(f.tier__in);
-      const rows = recipesOf(ctx.db, from)
-        .map((b) => ({ b, cycle: CYCLES.find((c) => c.id === b.cycle), subject: subjectOf(ctx.db, b.cycle) }))
-        .filter(({ b, cycle, subject }) => (!text || (cycle?.name ?? '').toLowerCase().includes(text)) && (!subjects.length || subjects.includes(Number(subject.id))) && (!tiers.length || tiers.includes(b.tier)))
-        .map(({ b, cycle, subject }) => ({
-          id: b.id,
-          cycle: cycle?.name ?? '',
-          tier: tierName(ctx.db, b.tier),
-          subject: subject.name,
-          exist: existsIn(ctx.db, to, b),
-          knowledges_plannings: planningsOf(ctx.db, b.id),
-        }));
-      return paged(rows, first(ctx.query.page), first(ctx.query.pagesize), 10);
-    });
-
-    own.post(`${C}duplicate_curriculum_structure/`, (ctx) => {
-      const m = member(ctx, 'type_curriculum');
-      const from = Number(ctx.body.type_from);
-      const to = Number(ctx.body.type_to);
-      const chosen = Array.isArray(ctx.body.data) ? (ctx.body.data as ChosenBoard[]) : [];
-      if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
-      if (from === to) return refuse('El tipo de malla destino debe ser distinto del tipo de malla origen.');
-      if (!chosen.length) return refuse('Seleccione al menos una malla curricular.');
-      const boards = recipesOf(ctx.db, from);
-      const picked = chosen.map((c) => ({ c, b: boards.find((b) => b.id === Number(c.id)) }));
-      if (picked.some((p) => !p.b)) return refuse('Una de las mallas seleccionadas no pertenece al tipo de malla origen.');
-      if (picked.some((p) => existsIn(ctx.db, to, p.b!))) return refuse('Ya existe una malla con este área/grado para el tipo a duplicar seleccionado.');
-      const today = now().slice(0, 10);
-      ctx.db.transaction(() => {
-        for (const { c, b } of picked) {
-          const board = b!;
-          const info = ctx.db
-            .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, is_duplicated, copy_from, document, created_by, created_at) VALUES (NULL, ?, ?, 2, ?, 1, 1, ?, ?, ?, ?)')
-            .run(board.cycle, board.tier, to, board.id, board.document, m.name, today);
-          const copy = Number(info.lastInsertRowid);
-          const plans = planningsOf(ctx.db, board.id) as { id: number; name: string | null; number_of_periods: number; lessons: { id: number; number: number | null; name: string; homework_qty: number; quiz_qty: number; topic_qty: number }[] }[];
-          for (const cp of c.knowledges_plannings ?? []) {
-            const p = plans.find((x) => x.id === Number(cp.id));
-            if (!p) continue;
-            const pid = Number(ctx.db.prepare('INSERT INTO recipe_plannings (board_id, name, number_of_periods) VALUES (?, ?, ?)').run(copy, p.name, p.number_of_periods).lastInsertRowid);
-            for (const cl of cp.lessons ?? []) {
-              const l = p.lessons.find((x) => x.id === Number(cl.id));
-              if (!l) continue;
-              const guest = cl.from_guest === true ? 1 : 0;
-              ctx.db
-                .prepare('INSERT INTO recipe_lessons (planning_id, number, name, homework_qty, quiz_qty, topic_qty, from_guest) VALUES (?, ?, ?, ?, ?, ?, ?)')
-                .run(pid, l.number, l.name, l.homework_qty, l.quiz_qty, l.topic_qty, guest);
-            }
-          }
-        }
-        ctx.db.prepare('INSERT INTO duplication_log (request, created_by, created_at) VALUES (?, ?, ?)').run(JSON.stringify(ctx.body), m.name, now());
-      })();
-      return ok({}, 'Se duplicó la estructura curricular.');
-    });
-
+    itemRoutes(own);
+    typeRoutes(own);
+    schoolTypeRoutes(own);
+    duplicationRoutes(own);
     r.front(own);
   },
 };

@@ -64,8 +64,13 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(11, 'Configuración', 1, 'pi pi-cog', '#0071bc', [
       link('Colegio', 'home.school', 1),
       link('Años académicos', 'home.academic_years', 2),
+      link('Calendario académico', 'home.academic_calendar', 5),
       link('Ciclos', 'home.cycles', 3),
       caption('Evaluación', 4, [link('Escalas de valoración', 'home.performanceevaluation', 1), link('Etiquetas y límites', 'home.labels_and_limits', 2)]),
+      link('Tema', 'home.color', 5),
+      link('Comunicaciones', 'home.communication', 6),
+      link('Planeación diaria', 'home.daily_planning', 7),
+      link('Planificador', 'home.planitems', 8),
     ]),
     mod(20, 'Usuarios', 2, 'pi pi-users', '#38b549', [
       link('Usuarios', 'home.users', 1),
@@ -112,7 +117,12 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
   // Administrador de plataforma
   6: [
     mod(136, 'Colegios', 1, 'pi pi-building', '#0071bc', [link('Colegios', 'home.schools', 1), link('Tipos de colegio', 'home.school_types', 2), link('Permisos', 'home.school_permits', 3)]),
-    mod(110, 'Plataforma', 2, 'pi pi-server', '#38b549', [link('Usuarios de plataforma', 'home.kor_users', 1), link('Regionales', 'home.regional', 2), link('Migración', 'home.school_migrate', 3)]),
+    mod(110, 'Plataforma', 2, 'pi pi-server', '#38b549', [
+      link('Usuarios de plataforma', 'home.kor_users', 1),
+      link('Regionales', 'home.regional', 2),
+      link('Migración', 'home.school_migrate', 3),
+      link('Widgets', 'home.widget', 4),
+    ]),
     mod(41, 'Indicadores', 3, 'pi pi-chart-pie', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Uso de la plataforma', 'home.management_and_used', 2)]),
     help(4),
   ],
@@ -134,7 +144,8 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
       link('Repositorio', 'home.dictionary', 3),
     ]),
     mod(109, 'Preguntas', 2, 'pi pi-list', '#f7941c', [link('Banco de preguntas', 'home.zumbeta_questions', 1)]),
-    help(3),
+    mod(110, 'Plataforma', 3, 'pi pi-server', '#38b549', [link('Widgets', 'home.widget', 1)]),
+    help(4),
   ],
   // Invitado
   10: [

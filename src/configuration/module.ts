@@ -1,7 +1,11 @@
 import { defineModule } from '@/core/registry/registry';
 import { registerConfigurationClients } from './register/clients';
 import { registerSchoolCycles } from './register/cycles';
+import { registerSchoolYear } from './register/schoolYear';
+import { registerSchoolSettings } from './register/settings';
 
 export const NuvalaConfiguration = defineModule('NuvalaConfiguration', ['NuvalaCore']);
 registerConfigurationClients(NuvalaConfiguration);
 registerSchoolCycles(NuvalaConfiguration);
+registerSchoolYear(NuvalaConfiguration);
+registerSchoolSettings(NuvalaConfiguration);

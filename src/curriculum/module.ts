@@ -1,14 +1,15 @@
 import { defineModule } from '@/core/registry/registry';
+import { registerScreens } from '@/core/screens/screen';
 import { registerCurriculumClients } from './register/clients';
 import { registerBoardServices } from './register/board';
 import { registerBoardEditor } from './register/editor';
-import { registerCurriculumScreens } from './register/screens';
-import { registerRepositoryScreens } from './register/repository';
+import { registerCurriculumWidgets } from './register/widgets';
+import { CURRICULUM_SCREENS } from './screens';
 
 export const NuvalaCurriculum = defineModule('NuvalaCurriculum', ['NuvalaConfiguration', 'platform.animate', 'platform.toast', 'platform.datetime', 'NuvalaForumV2']);
 
 registerCurriculumClients(NuvalaCurriculum);
 registerBoardServices(NuvalaCurriculum);
 registerBoardEditor(NuvalaCurriculum);
-registerCurriculumScreens(NuvalaCurriculum);
-registerRepositoryScreens(NuvalaCurriculum);
+registerCurriculumWidgets(NuvalaCurriculum);
+registerScreens(NuvalaCurriculum, ...CURRICULUM_SCREENS);

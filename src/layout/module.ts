@@ -6,8 +6,8 @@ import { menuActions } from './menu/menuData';
 import { MenuLS } from './menu/menuLS';
 import { MenuService } from './menu/menuSrv';
 import { changePasswordActions } from './home/changePassword';
-import { registerHomeStates } from './states';
-import { homeAppsResolves, registerAppsHome } from './apps/register';
+import { registerScreens } from '@/core/screens/screen';
+import { HOME_SCREENS } from './screens';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -19,11 +19,11 @@ declare module '@/core/registry/names' {
   interface Locals {
     /** The side menu, loaded before the home layout opens. */
     load: void;
+    /** Resolves of `home.apps`. */
+    check_if_user_is_valid: unknown;
+    events: unknown;
   }
 }
-
-// The layout's controllers come with their screens; the menu service is built in.
-const ctrls = () => import('./homeCtrls');
 
 export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.toast', 'platform.alert'])
   .service('nuvalaMenuData', ['restClient'], (rest) => rest(menuActions))
@@ -47,16 +47,7 @@ export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.to
     },
   )
   .service('changePasswordService', ['restClient'], (rest) => rest(changePasswordActions))
-  .lazyController(
-    'NuvalaHomeCtrl',
-    ['sessionFactory', 'nuvalaMenuSrv', '$state', '$transitions', '$scope', 'appSettings', 'nuvalaUtilities', '$shell', 'nuvalaRoot', '$injector', '$log'],
-    () => ctrls().then((m) => m.NuvalaHomeCtrl),
-  )
-  .lazyController('NuvalaMaintenanceCtrl', ['$state'], () => ctrls().then((m) => m.MaintenanceCtrl))
-  .lazyController('NuvalaChangePassword', ['changePasswordService', 'sessionFactory', '$state', 'nuvalaUtilities'], () => ctrls().then((m) => m.NuvalaChangePassword))
-  .lazyController('ParentTermsDialogController', ['sessionFactory', '$dialog', 'appSettings'], () => ctrls().then((m) => m.ParentTermsDialog))
   .widget('nuvalaMenuLink', defineAsyncComponent(() => import('@/templates/nuvala/layout/menu-link.vue')))
   .widget('nuvalaMenuToggle', defineAsyncComponent(() => import('@/templates/nuvala/layout/menu-toggle.vue')));
 
-registerHomeStates(NuvalaHome, homeAppsResolves);
-registerAppsHome(NuvalaHome);
+registerScreens(NuvalaHome, ...HOME_SCREENS);

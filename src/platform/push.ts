@@ -230,9 +230,10 @@ export function createWebPush(win: SdkWindow, config: WebPushConfig): PushProvid
 function loadScript(doc: ScriptPage, url: string, loaded: () => void, failed: () => void): void {
   let src: string;
   try {
-    // Only http(s) addresses load: a setting must not turn into a script of another scheme.
+    // Only a secure address (or one of the page's own origin) loads: a setting must not turn into a
+    // script of another scheme or one fetched in the clear. The page's script policy must list its host.
     const parsed = new URL(url, doc.baseURI);
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return failed();
+    if (parsed.protocol !== 'https:' && parsed.origin !== new URL(doc.baseURI).origin) return failed();
     src = parsed.href;
   } catch {
     return failed();

@@ -21,6 +21,7 @@ import { PushThirdParty } from './thirdParty';
 import { runPushStartup } from './startup';
 import PushViewState from './widgets/viewState';
 import PushMarkViewed from './widgets/markViewed';
+import './push.css';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -71,6 +72,7 @@ export function registerPush(mod: ModuleDef): void {
         }),
     )
     .widget('pushCounter', defineAsyncComponent(() => import('@/templates/nuvala/push/pushCounter.vue')))
+    .widget('pushBell', defineAsyncComponent(() => import('@/templates/nuvala/push/bellWidget.vue')))
     .widget('pushViewState', PushViewState)
     .widget('pushMarkViewed', PushMarkViewed)
     // The push start-up: once per application start, after the core's and the template preload's.

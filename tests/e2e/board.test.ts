@@ -68,11 +68,13 @@ describe('board editor', () => {
     await page.getByRole('button', { name: 'Añadir Fila' }).waitFor();
     await pick(page, 'Grado', 'Sexto');
 
-    // The initial row is empty; three new rows each get one chained card per column, then the empty one goes.
+    // The first row starts, like each of three new rows, with one chained card per column; then it goes.
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Añadir Fila' }).click();
     await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(4);
     await page.getByRole('button', { name: 'Opciones de la fila 1', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Eliminar fila' }).click();
+    // Its cards go with it, once confirmed.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
     await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(3);
     for (const n of [1, 2, 3]) for (const c of [1, 2, 3]) expect(await cards(page, n, c).count()).toBe(1);
 
@@ -127,4 +129,59 @@ describe('board editor', () => {
     expect(errors.filter((e) => !e.includes('structuredClone'))).toEqual([]);
     await context.close();
   });
+
+  it('a board of 10,000 cards draws what is in view, scrolls to its last row and column, moves a card and prints whole', async () => {
+    const id = storeLargeBoard(env, 250, 40);
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await signIn(page);
+    await page.goto(`${env.baseUrl}#/curriculum/curriculum/edit/${id}`);
+    await row(page, 1).locator('.nuvala-card').first().waitFor();
+    expect(await page.locator('.nuvala-card').count()).toBeLessThan(1000);
+
+    // The far corner is reached by scrolling, keyed and numbered as the model has it.
+    await page.locator('.nuvala-board-scroll').evaluate((el) => el.scrollTo(el.scrollWidth, el.scrollHeight));
+    await expect.poll(() => cell(page, 250, 40).locator('.nuvala-card').getAttribute('data-card-id')).toBe(String(250 * 40));
+    await expect.poll(() => row(page, 1).count()).toBe(0);
+
+    // Back at the top, a drag within a cell lands.
+    await page.locator('.nuvala-board-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => cards(page, 1, 2).count()).toBe(2);
+    const before = await cards(page, 1, 2).evaluateAll((els) => els.map((e) => e.getAttribute('data-card-id')));
+    await drag(page, cards(page, 1, 2).nth(1), cards(page, 1, 2).nth(0));
+    await expect.poll(() => cards(page, 1, 2).evaluateAll((els) => els.map((e) => e.getAttribute('data-card-id')))).toEqual([before[1], before[0]]);
+
+    // Printing needs every card: the whole board is drawn while the page prints.
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+    await expect.poll(() => page.locator('.nuvala-card').count()).toBe(250 * 40 + 1);
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await expect.poll(() => page.locator('.nuvala-card').count()).toBeLessThan(1000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+
+/** An inactive (editable) board of the demo school, one card per cell chained left to right, and a second card without relations in row 1, column 2. */
+function storeLargeBoard(env: Env, rows: number, columns: number): number {
+  let next = 1;
+  const header = Array.from({ length: columns }, (_, c) => ({ id_column: c + 1, title: `Columna ${c + 1}`, type: null, belong: false, status: true }));
+  const row = Array.from({ length: rows }, (_, r) => ({
+    id_row: r + 1,
+    description: '',
+    status: true,
+    container: header.map((h, c) => {
+      const id = next++;
+      return {
+        id_column_left: c ? c : null,
+        id_column_right: c < columns - 1 ? c + 2 : null,
+        id_column: h.id_column,
+        card: [{ id_card: id, title: '', contents: [{ id_content: id, id_item: null, content: `<p>Saber ${r + 1}.${c + 1}</p>`, resources: [], title: '' }], parents: c ? [id - 1] : [], status: true, moved: false }],
+      };
+    }),
+  }));
+  const extra = rows * columns + 1;
+  row[0].container[1].card.push({ id_card: extra, title: '', contents: [{ id_content: extra, id_item: null, content: '<p>Otra</p>', resources: [], title: '' }], parents: [], status: true, moved: false });
+  const info = env.db
+    .prepare("INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (1, 1, 5, 2, 1, 0, ?, 'Prueba', '2024-02-05')")
+    .run(JSON.stringify({ header, row }));
+  return Number(info.lastInsertRowid);
+}

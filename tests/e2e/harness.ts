@@ -31,8 +31,8 @@ export interface Env {
 }
 
 /** A fresh back end with its own demo data on a free loopback port, serving the built client. */
-export async function startEnv(): Promise<Env> {
-  const { server, db } = await createApp({ staticDir: process.env.NUVALA_DIST ?? 'dist' });
+export async function startEnv(opts: { staticDir?: string } = {}): Promise<Env> {
+  const { server, db } = await createApp({ staticDir: opts.staticDir ?? process.env.NUVALA_DIST ?? 'dist' });
   await new Promise<void>((res) => server.listen(0, '127.0.0.1', () => res()));
   const port = (server.address() as AddressInfo).port;
   const browser = await chromium.launch({

@@ -86,4 +86,42 @@ describe('rich-text dialog', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('links a selection from the menu and from the toolbar; pasted source is cleaned before it reaches the page', async () => {
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await signIn(page);
+    await page.evaluate(() => (location.hash = '#/home/help/resources/edit/1'));
+    const { dialog, editor } = await openDescriptionEditor(page);
+    await editor.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Sitio del colegio');
+    await page.keyboard.press('Shift+Home');
+
+    await dialog.getByRole('menuitem', { name: 'Insertar' }).click();
+    await dialog.getByRole('menuitem', { name: 'Enlace' }).click();
+    const address = dialog.getByLabel('Dirección del enlace');
+    await address.waitFor();
+    // The box stays open after the menu has closed.
+    await page.waitForTimeout(300);
+    expect(await address.isVisible()).toBe(true);
+    await address.fill('colegio.edu.co');
+    await address.press('Enter');
+    await editor.locator('a[href="https://colegio.edu.co"]', { hasText: 'Sitio del colegio' }).waitFor();
+
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await dialog.getByRole('toolbar', { name: 'Barra de formato' }).getByRole('button', { name: 'Enlace' }).click();
+    await address.fill('https://nuvala.test/ayuda');
+    await dialog.getByRole('button', { name: 'Aplicar' }).click();
+    await editor.locator('a[href="https://nuvala.test/ayuda"]', { hasText: 'https://nuvala.test/ayuda' }).waitFor();
+
+    await dialog.getByRole('toolbar', { name: 'Barra de formato' }).getByRole('button', { name: 'Código fuente' }).click();
+    await dialog.getByRole('textbox', { name: 'Código fuente' }).fill('<p>Foto</p><img src="nada.png" onerror="console.error(\'ejecutado\')">');
+    await dialog.getByRole('button', { name: 'Aplicar' }).click();
+    await editor.getByText('Foto').waitFor();
+    expect(await editor.innerHTML()).not.toContain('onerror');
+    expect(errors.filter((e) => !e.includes('nada.png') && !e.includes('404'))).toEqual([]);
+    await context.close();
+  });
 });

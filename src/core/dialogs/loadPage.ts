@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { TemplateCache } from '@/core/templates/templateCache';
+import { screenPages } from '@/core/screens/pages';
 
 let cache: TemplateCache | null = null;
 const pages = import.meta.glob<{ default: Component }>('/src/templates/**/*.vue');
@@ -13,6 +14,6 @@ export function usePageCache(c: TemplateCache): void {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const key = path.endsWith('.vue') ? path : `${path}.vue`;
   if (cache) return cache.get(key);
-  const load = pages[`/src/templates/${key}`];
+  const load = pages[`/src/templates/${key}`] ?? screenPages('.vue')[key];
   return load ? (await load()).default : undefined;
 }

@@ -57,13 +57,31 @@ export interface EditorHandle {
   insertDivider(): void;
   /** Picks a picture from the device and puts it in as inline data, titled with the file name. */
   pickImage(): void;
-  editLink(): void;
+  /** Where a link would go: the selection (or the caret) and the address of a link already there. */
+  linkTarget(): LinkTarget;
+  /** Links the target's text to an address (the address itself is written when nothing is selected); an empty address unlinks. */
+  applyLink(target: LinkTarget, address: string): void;
+}
+
+export interface LinkTarget {
+  index: number;
+  length: number;
+  address: string;
+}
+
+/** An address as typed: a bare host ("colegio.edu.co") gets "https://"; schemes, paths and anchors stay. */
+export function linkAddress(typed: string): string {
+  const text = typed.trim();
+  if (!text) return '';
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || /^[/#?.]/.test(text)) return text;
+  if (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) return `mailto:${text}`;
+  return `https://${text}`;
 }
 
 const EMPTY = /^(<p>(<br\s*\/?>)?<\/p>)*$/i;
 
 /** Builds the editor on an element, with the toolbar of the page's toolbar element. */
-export function createEditor(el: HTMLElement, toolbar: HTMLElement, onSource: () => void): EditorHandle {
+export function createEditor(el: HTMLElement, toolbar: HTMLElement, onSource: () => void, onLink: () => void): EditorHandle {
   register();
   const quill = new Quill(el, {
     theme: 'snow',
@@ -77,6 +95,7 @@ export function createEditor(el: HTMLElement, toolbar: HTMLElement, onSource: ()
           redo: () => handle.redo(),
           image: () => handle.pickImage(),
           source: () => onSource(),
+          link: () => onLink(),
         },
       },
     },
@@ -117,9 +136,20 @@ export function createEditor(el: HTMLElement, toolbar: HTMLElement, onSource: ()
       };
       input.click();
     },
-    editLink() {
-      const tb = quill.getModule('toolbar') as { handlers: Record<string, (this: unknown, v: boolean) => void> };
-      tb.handlers.link?.call(tb, true);
+    linkTarget() {
+      const range = quill.getSelection(true) as Range;
+      const link = quill.getFormat(range.index, range.length).link;
+      return { index: range.index, length: range.length, address: typeof link === 'string' ? link : '' };
+    },
+    applyLink(target, typed) {
+      const address = linkAddress(typed);
+      if (!address) {
+        if (target.length) quill.formatText(target.index, target.length, 'link', false, 'user');
+        return;
+      }
+      if (target.length) quill.formatText(target.index, target.length, 'link', address, 'user');
+      else quill.insertText(target.index, address, { link: address }, 'user');
+      quill.setSelection(target.index + (target.length || address.length), 0, 'silent');
     },
   };
   return handle;

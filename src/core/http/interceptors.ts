@@ -7,6 +7,21 @@ import { toastKind, type ToastKind } from '@/core/toolbox/toasts';
 export const REDIRECT_SENTINEL = 87987987987987;
 export const MSG_SERVER_ERROR = 'Ha ocurrido un error, por favor intente más tarde.';
 export const MSG_BAD_CREDENTIALS = 'Las credenciales no son válidas o han caducado, por favor inicie sesión nuevamente';
+export const MSG_NOT_SAVED = 'No se pudo guardar el cambio: no hubo respuesta del servidor. Revise su conexión e intente de nuevo.';
+
+const WRITES = new Set(['post', 'put', 'patch', 'delete']);
+
+/**
+ * A write that got no answer (network down, time-out, aborted connection) or an answer that is not
+ * the back end's JSON (a proxy's HTML page): nothing says whether it was kept, so the user is told
+ * it was not saved. A cancel the app asked for itself is no failure.
+ */
+function unsavedWrite(error: AxiosError, body: unknown): boolean {
+  if (!WRITES.has(String(error?.config?.method ?? '').toLowerCase()) || error?.code === 'ERR_CANCELED') return false;
+  const res = error.response;
+  if (!res) return true;
+  return res.status !== 401 && !isObject(body);
+}
 
 /** What the headers read of the signed-in user's state, at the moment each request leaves. */
 export interface SessionHeaderSource {
@@ -108,9 +123,13 @@ export function makeRejectInterceptor(deps: RejectDeps) {
 
   async function onFailure(error: AxiosError): Promise<never> {
     const res = error?.response;
+    const body = res ? await failureBody(res.data) : undefined;
+    if (unsavedWrite(error, body)) {
+      deps.bus.emit('http:error', { message: MSG_NOT_SAVED, status: 4 });
+      return Promise.reject(error);
+    }
     if (res) {
       if (res.status === 500) deps.bus.emit('http:error', { message: MSG_SERVER_ERROR, status: 4 });
-      const body = await failureBody(res.data);
       if (isObject(body) && 'detail' in body) {
         let message: string;
         if (res.status === 401) {

@@ -47,7 +47,9 @@ export function registerHttp(mod: ModuleDef): void {
         },
       }),
     )
-    .service('$http', ['authInterceptor', 'rejectInterceptor'], (auth, reject) => attachInterceptors(axios.create(), auth, reject))
+    .service('$http', ['authInterceptor', 'rejectInterceptor', 'appSettings'], (auth, reject, settings) =>
+      attachInterceptors(axios.create({ timeout: settings.requestTimeout }), auth, reject),
+    )
     .service('restClient', ['$http', 'appSettings'], (http, settings) => createRestFactory(http, () => settings.endpoint))
     // The one place where "http:error" becomes a toast.
     .run(['$bus', 'nuvalaUtilities'], (bus, utilities) => listenHttpErrors(bus, utilities.showMessage));

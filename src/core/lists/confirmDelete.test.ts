@@ -14,7 +14,7 @@ describe('confirm then delete', () => {
     const s = setup(true, async () => ({ status: 0, message: 'Eliminado.' }));
     const ok = await confirmDelete(s, { title: 'Eliminar año', question: '¿Desea eliminar <b>2026</b>?', send: s.send, done: s.done });
     expect(ok).toBe(true);
-    expect(s.confirm.mock.calls[0][0]).toMatchObject({ title: 'Eliminar año', ok: 'Eliminar', cancel: 'Cancelar' });
+    expect(s.confirm.mock.calls[0]?.[0]).toMatchObject({ title: 'Eliminar año', ok: 'Eliminar', cancel: 'Cancelar' });
     // The question is text: markup in a record's name does not reach the dialog as markup.
     expect(s.confirm.mock.calls[0]?.[0].html).toBe('<p style="text-align: center">¿Desea eliminar &#60;b&#62;2026&#60;/b&#62;?</p>');
     expect(s.toast).toHaveBeenCalledWith('Eliminado.', 0);

@@ -87,12 +87,17 @@ export function rowKey(idText: string, session: SessionKeys | null): RowKey {
   };
 }
 
-const SECRET_KEY = /password|^pass$|token|secret/i;
+const SECRET_KEY = /password|^pass$|token|secret|^jwt$|^authorization$/i;
 
-/** Whether a request carries credentials or a token: such requests never touch the cache. */
-export function carriesSecret(args: unknown): boolean {
+/**
+ * Whether a request carries credentials or a token at any depth (`{user: {password}}` as well):
+ * such requests never touch the cache. Past the depth limit a request counts as carrying one.
+ */
+export function carriesSecret(args: unknown, depth = 0): boolean {
   if (!args || typeof args !== 'object') return false;
-  return Object.keys(args).some((k) => SECRET_KEY.test(k));
+  if (depth > 8) return true;
+  if (Array.isArray(args)) return args.some((v) => carriesSecret(v, depth + 1));
+  return Object.entries(args).some(([k, v]) => SECRET_KEY.test(k) || carriesSecret(v, depth + 1));
 }
 
 /** Whether an answer holds a token anywhere (such answers are never written to the database). */

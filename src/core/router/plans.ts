@@ -9,6 +9,7 @@ import type { Injector } from '@/core/registry/injector';
 import type { NuvalaUtilities } from '@/core/toolbox/utilities';
 import type { ResolveDef } from '@/core/router/states';
 import { isOk } from '@/contracts/envelope';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export type StateParams = Record<string, unknown>;
 
@@ -17,8 +18,11 @@ export interface RequestPlan {
   client: Name;
   action: string;
   args?: Record<string, unknown>;
-  /** Offline cache id: every step its own, so a phone without network gets each request's own answer. */
-  cache: string;
+  /**
+   * Offline cache id: every step its own, so a phone without network gets each request's own answer.
+   * null: straight to the back end, never stored.
+   */
+  cache: string | null;
 }
 
 /** A value given without a request (a new record's empty holder). */
@@ -35,8 +39,24 @@ export interface GatedPlanner {
   gate: (answer: Promise<unknown>) => Promise<unknown>;
 }
 
-/** What a state's resolve table holds: a plan, a gated plan, or a typed function with its needs. */
-export type Resolve = Planner | GatedPlanner | ResolveDef;
+/** A planner the screen does not wait for: it opens at once and reads the answer when it comes. */
+export interface LaterPlanner {
+  plan: Planner;
+  later: true;
+}
+
+/** What a non-waiting resolve hands to the screen: the request under way. */
+export interface Later<T = unknown> {
+  answer: Promise<T>;
+}
+
+/** A resolve row that does not hold the screen back. */
+export const later = (plan: Planner): LaterPlanner => ({ plan, later: true });
+
+export const isLater = (v: unknown): v is Later => typeof v === 'object' && v !== null && (v as { answer?: unknown }).answer instanceof Promise;
+
+/** What a state's resolve table holds: a plan, a gated or non-waiting plan, or a typed function with its needs. */
+export type Resolve = Planner | GatedPlanner | LaterPlanner | ResolveDef;
 
 export const isPlaceholder = (p: Plan): p is Placeholder => 'value' in p;
 
@@ -48,6 +68,7 @@ export async function runPlan(plan: Plan, inj: Pick<Injector, 'get'>, utilities:
   const client = inj.get(plan.client) as Record<string, ((args?: never) => Promise<unknown>) | undefined>;
   const action = client?.[plan.action];
   if (typeof action !== 'function') throw new Error(`Acción no registrada: ${plan.client}.${plan.action}`);
+  if (plan.cache === null) return action(plan.args as never);
   return utilities.handleOfflinePromise(plan.cache, action, plan.args, false);
 }
 
@@ -85,11 +106,17 @@ export function resolveStep(row: Resolve, defaults: StateParams = {}, after?: st
     return { needs: [...row.needs, after], fn: ((...args: unknown[]) => call(...args.slice(0, row.needs.length))) as ResolveDef['fn'] };
   }
   const planner = typeof row === 'function' ? row : row.plan;
-  const gate = typeof row === 'function' ? undefined : row.gate;
+  const gate = typeof row === 'function' || !('gate' in row) ? undefined : row.gate;
+  const wait = typeof row === 'function' || !('later' in row);
   return {
     needs: after ? ['$injector', 'nuvalaUtilities', '$stateParams', after] : ['$injector', 'nuvalaUtilities', '$stateParams'],
     fn: ((inj: Injector, utilities: NuvalaUtilities, params: StateParams) => {
       const answer = runPlan(planner(withDefaults(params, defaults)), inj, utilities);
+      if (!wait) {
+        // The request road shows a refusal; the screen reads the rejection from `answer` itself.
+        answer.catch(alreadyShown);
+        return { answer } satisfies Later;
+      }
       return gate ? gate(answer) : answer;
     }) as ResolveDef['fn'],
   };
@@ -104,4 +131,4 @@ export function resolveSteps(table: Record<string, Resolve>, defaults: StatePara
 }
 
 /** The plan a row makes for the given parameters (tests read a table row through this). */
-export const planOf = (row: Planner | GatedPlanner, params: StateParams): Plan => (typeof row === 'function' ? row(params) : row.plan(params));
+export const planOf = (row: Planner | GatedPlanner | LaterPlanner, params: StateParams): Plan => (typeof row === 'function' ? row(params) : row.plan(params));

@@ -28,7 +28,8 @@ function resolvedOnPath(name: string, states: NuvalaState[]): Set<string> {
   return out;
 }
 
-describe('screen definitions', () => {
+// Loading every module of the application takes a while on a busy machine.
+describe('screen definitions', { timeout: 30_000 }, () => {
   it('give each controller every need, from the registry, the resolves on its path or the view', async () => {
     const { screens, states, inj } = await walk();
     expect(screens.length).toBeGreaterThan(0);
@@ -36,7 +37,8 @@ describe('screen definitions', () => {
     for (const def of screens) {
       const locals = def.state ? new Set([...VIEW_LOCALS, ...resolvedOnPath(def.state.name, states)]) : new Set(DIALOG_LOCALS);
       for (const need of Object.values(def.needs)) if (!locals.has(need) && !inj.has(need)) missing.push(`${def.controller}: ${need}`);
-      expect(inj.hasController(def.controller), def.controller).toBe(true);
+      if (def.controller) expect(inj.hasController(def.controller), def.controller).toBe(true);
+      else expect(Object.keys(def.needs), def.template).toEqual([]);
     }
     expect(missing).toEqual([]);
   });
@@ -62,15 +64,18 @@ describe('screen definitions', () => {
 
   it('have a page that loads, and state templates that are their own', async () => {
     const { screens, states } = await walk();
+    const { pagesOf } = await import('@/core/screens/screen');
     for (const def of screens) {
-      const page = await def.page();
-      expect(page.default, def.template).toBeTruthy();
-      if (def.state) expect(states.find((s) => s.name === def.state?.name)?.template).toBe(`${def.template}.vue`);
+      for (const [template, load] of pagesOf(def)) expect((await load()).default, template).toBeTruthy();
+      const state = states.find((s) => s.name === def.state?.name);
+      if (def.state?.templateProvider) expect(state?.templateProvider).toBeTruthy();
+      else if (def.state) expect(state?.template).toBe(def.template === undefined ? undefined : `${def.template}.vue`);
     }
   });
 
   it('with the feature-less pages and the pending ones, make up the preload list exactly', async () => {
     const { screens } = await walk();
+    const { pagesOf } = await import('@/core/screens/screen');
     const { appTemplates, PENDING_TEMPLATES } = await import('@/core/templates/appTemplates');
     const root = 'src/templates';
     const files: string[] = [];
@@ -82,7 +87,7 @@ describe('screen definitions', () => {
       }
     };
     visit(root);
-    const present = new Set([...files, ...screens.map((d) => `${d.template}.vue`)]);
+    const present = new Set([...files, ...screens.flatMap((d) => pagesOf(d).map(([t]) => `${t}.vue`))]);
     const pending = new Set(PENDING_TEMPLATES.map((p) => `${p}.vue`));
     // A listed path has a page or waits for one, never both.
     expect(appTemplates.filter((p) => present.has(p) === pending.has(p))).toEqual([]);

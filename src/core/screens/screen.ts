@@ -11,7 +11,7 @@ import type { Component } from 'vue';
 import type { Injectables, Need } from '@/core/registry/names';
 import type { ModuleDef } from '@/core/registry/registry';
 import type { AppName } from '@/core/settings/tables';
-import type { NuvalaState } from '@/core/router/states';
+import type { NuvalaState, ResolveDef } from '@/core/router/states';
 import { resolveSteps, type Resolve } from '@/core/router/plans';
 import { addScreenPage } from './pages';
 
@@ -35,19 +35,29 @@ export interface ScreenState {
   /** Resolve name → plan row or typed function, run before the screen opens. */
   resolve?: Record<string, Resolve>;
   data?: Record<string, unknown>;
+  /** Chooses the page when the state opens (role- or edition-dependent pages), from the definition's `pages`. */
+  templateProvider?: (ext: string) => ResolveDef;
 }
 
 export interface ScreenDefinition<M extends NeedMap = NeedMap> {
-  /** Registered name of the controller. */
-  controller: string;
+  /** Registered name of the controller; none for a page that only shows what it has. */
+  controller?: string;
   needs: M;
   /** Loads the controller's code and gives the function that makes it from its deps. */
-  load: () => Promise<Maker<M>>;
-  /** Template path without the extension: the template cache and preload key. */
-  template: string;
-  page: PageImport;
+  load?: () => Promise<Maker<M>>;
+  /** Template path without the extension: the template cache and preload key (none when `pages` are chosen). */
+  template?: string;
+  page?: PageImport;
+  /** The pages a `templateProvider` chooses from, by template path without the extension. */
+  pages?: Record<string, PageImport>;
   /** The router state; none for a dialog. */
   state?: ScreenState;
+}
+
+/** Every page of a definition with its template path. */
+export function pagesOf(def: Pick<AnyScreen, 'template' | 'page' | 'pages'>): [string, PageImport][] {
+  const own: [string, PageImport][] = def.template && def.page ? [[def.template, def.page]] : [];
+  return [...own, ...Object.entries(def.pages ?? {})];
 }
 
 /** Checks a definition's types: `load`'s deps follow from `needs`. */
@@ -67,7 +77,8 @@ export function toState(state: ScreenState, def: Pick<AnyScreen, 'controller' | 
     url: state.url,
     abstract: state.abstract,
     params,
-    template: def.template + ext,
+    template: def.template === undefined ? undefined : def.template + ext,
+    templateProvider: state.templateProvider?.(ext),
     controller: def.controller,
     resolve,
     data: state.data,
@@ -81,12 +92,15 @@ export function toState(state: ScreenState, def: Pick<AnyScreen, 'controller' | 
 export function registerScreens(mod: ModuleDef, ...all: AnyScreen[]): void {
   for (const def of all) {
     registeredScreens.push(def);
-    const keys = Object.keys(def.needs);
-    const names = keys.map((k) => def.needs[k]);
-    mod.lazyControllerFactory(def.controller, names, () =>
-      def.load().then((make) => (...args: unknown[]) => make(Object.fromEntries(keys.map((k, i) => [k, args[i]])))),
-    );
-    addScreenPage(def.template, def.page);
+    const { controller, load } = def;
+    if (controller && load) {
+      const keys = Object.keys(def.needs);
+      const names = keys.map((k) => def.needs[k]);
+      mod.lazyControllerFactory(controller, names, () =>
+        load().then((make) => (...args: unknown[]) => make(Object.fromEntries(keys.map((k, i) => [k, args[i]])))),
+      );
+    }
+    for (const [template, page] of pagesOf(def)) addScreenPage(template, page);
   }
   const states = all.filter((d) => d.state);
   if (states.length === 0) return;

@@ -16,7 +16,10 @@ export interface AppSettings {
   pushSafariWebId?: string;
   pushSubdomainName?: string | null;
   pushSenderId?: string;
-  /** The push service's web SDK: its script address and the name of its global ('' loads nothing). */
+  /**
+   * The push service's web SDK: its script address (https, its host listed in `scriptHosts`) and the
+   * name of its global; inside the phone shell the plug-in is `plugins.<pushSdkGlobal>`. Empty: no push.
+   */
   pushSdkUrl: string;
   pushSdkGlobal: string;
   analyticsId?: string;
@@ -24,12 +27,20 @@ export interface AppSettings {
   formulaRenderUrl: string;
   docViewerUrl: string;
   corsRelayUrl: string;
+  /** The teacher-training site's web service (courses, modules and activities by user name), home and login pages. */
+  teskCoursesUrl: string;
+  teskModulesUrl: string;
+  teskActivitiesUrl: string;
+  teskHomeUrl: string;
+  teskLoginUrl: string;
   /** The service's online user manual (the confidentiality agreement links it). */
   userManualUrl: string;
   /** Origins besides the page's own from which scripts may load (content-security policy). */
   scriptHosts: string[];
   debugInfo?: boolean;
   pagesize: number;
+  /** Milliseconds a request may wait for its answer before it fails (0: no limit). */
+  requestTimeout: number;
   roles: readonly Role[];
   rolKey: string;
   schoolKey: string;
@@ -61,11 +72,18 @@ export const DEFAULT_SETTINGS: AppSettings = {
   formulaRenderUrl: `${origin}/formula/render`,
   docViewerUrl: `${origin}/docviewer`,
   corsRelayUrl: `${origin}/relay/`,
+  // The development back end stands in for the teacher-training site.
+  teskCoursesUrl: `${origin}/tesk/webservice/usernamecourses`,
+  teskModulesUrl: `${origin}/tesk/webservice/usernamemodules`,
+  teskActivitiesUrl: `${origin}/tesk/webservice/usernameactivities`,
+  teskHomeUrl: `${origin}/tesk/`,
+  teskLoginUrl: `${origin}/tesk/login`,
   userManualUrl: 'https://nuvala.example/manual/',
   scriptHosts: [],
   pushSdkUrl: '',
   pushSdkGlobal: '',
   pagesize: 30,
+  requestTimeout: 30_000,
   roles: ROLES,
   rolKey: 'currentRol',
   schoolKey: 'currentSchool',

@@ -1,23 +1,22 @@
 import { defineModule } from '@/core/registry/registry';
+import { browserPrefetch, prefetchPages } from './prefetch';
+
+/** The build's list of each page's script files (see build/pageChunks.ts). */
+const PAGE_CHUNKS = 'page-chunks.json';
 
 /**
- * Fills the template cache once the first screen is up and the page is idle, so that start-up
- * loads only what the first screen shows.
+ * Fetches the pages once the first screen is up and the page is idle, so that start-up loads only
+ * what the first screen shows; a page runs when first used.
  */
 export const NuvalaPreloadTemplates = defineModule('NuvalaPreloadTemplates').run(
-  ['$templateCache', 'appTemplates', '$log', '$transitions'],
-  (cache, paths, log, transitions) => {
-    const start = (): void => void cache.preload(paths, (m, p) => log.debug(m, p));
-    const whenIdle = (): void => {
-      // Let the first screen paint before the preload competes with it.
-      setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 5000 });
-        else start();
-      }, 500);
-    };
+  ['appTemplates', '$log', '$transitions'],
+  (paths, log, transitions) => {
+    const start = (): void =>
+      void prefetchPages(paths, browserPrefetch(PAGE_CHUNKS)).then((n) => log.debug('preloaded', `${n} files`));
     const off = transitions.onSuccess({}, () => {
       off();
-      whenIdle();
+      // Let the first screen paint before the preload competes with it.
+      setTimeout(start, 500);
     });
   },
 );

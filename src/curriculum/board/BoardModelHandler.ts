@@ -255,6 +255,12 @@ export class BoardModelHandler {
       }
       head.type_data = this.typeData(name);
     });
+    // The starting document's rows come without cards; each starts as a new row does, with a card in
+    // every column, so that the first column (which has no add button) gets its card.
+    for (const lane of this.rowLanes()) {
+      if (lane.container.some((cell) => cell.cards.length)) continue;
+      for (const cell of lane.container) this.addCard(lane, cell, true);
+    }
   }
 
   // ---- cards ----

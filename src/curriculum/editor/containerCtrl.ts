@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import type { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import { cellOf } from '@/curriculum/board/lookup';
 import {
@@ -92,8 +93,9 @@ export class CurriculumContainerCtrl {
 
   /** Loads the record's document into the model and asks for the resource kinds. */
   start(): void {
-    const data = this.inputs.data ?? null;
-    this.model.init2((data?.document ?? null) as Parameters<BoardModelHandler['init2']>[0], false, data, this.columnTypes);
+    const data = toRaw(this.inputs.data ?? null);
+    // Loaded on the plain model and document (not through the page's proxies): the page redraws after a load.
+    toRaw(this.model).init2(toRaw((data?.document ?? null) as Parameters<BoardModelHandler['init2']>[0]), false, data, this.columnTypes);
     this.resources
       .get_kinds()
       .then((reply) => {

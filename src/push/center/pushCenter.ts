@@ -1,4 +1,5 @@
 import type { EventBus } from '@/core/events/bus';
+import { alreadyShown } from '@/core/http/alreadyShown';
 import type { Id } from '@/contracts/envelope';
 import type { PushNotificationsArenewClient, PushNotificationsCountClient, PushNotificationsMarkoldClient } from '../clients';
 import { decodeKey, encodeKey, normalise, splitViewStateKey, viewStateKey, type PushQuery } from './pushquery';
@@ -59,12 +60,6 @@ class Watchers<T> {
     return this.byKey.size;
   }
 }
-
-/**
- * A failed request of the centre: the HTTP layer has already shown it, the centre keeps what it
- * had and shows nothing of its own.
- */
-function leftToHttpLayer(): void {}
 
 /**
  * The push centre: one per application, from start to end. It keeps the counters of the user's
@@ -152,7 +147,7 @@ export class PushCenter {
       this.counterValues.set(key, count);
       this.counterWatchers.emit(key, count);
       this.d.bus.emit('pushCenter::counterChanged', { key, count });
-    }, leftToHttpLayer);
+    }, alreadyShown);
   }
 
   // ---- view states --------------------------------------------------------------------------
@@ -212,7 +207,7 @@ export class PushCenter {
         if (typeof unseen !== 'boolean') continue;
         this.setState(viewStateKey(type, id), unseen ? 'unseen' : 'seen');
       }
-    }, leftToHttpLayer);
+    }, alreadyShown);
   }
 
   /** Only keys that still have a state change: an answer for a released key is dropped. */
@@ -227,6 +222,7 @@ export class PushCenter {
 
   markAsViewed(type: string, ids: Id | readonly Id[]): void {
     const fresh = Array.isArray(ids) ? [...(ids as readonly Id[])] : [ids as Id];
+    if (!fresh.length) return;
     this.markQueue.set(type, [...fresh, ...(this.markQueue.get(type) ?? [])]);
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
     this.flushTimer = setTimeout(() => {
@@ -256,7 +252,7 @@ export class PushCenter {
       this.d.markold.put({ object_type: type, object_ids: ids }).then((reply) => {
         if (Number(reply?.data?.updated) > 0) this.delayCounterUpdate();
         for (const id of ids) this.setState(viewStateKey(type, id), 'seen');
-      }, leftToHttpLayer);
+      }, alreadyShown);
     }
   }
 

@@ -2,7 +2,6 @@ import { defineComponent, h, onBeforeUnmount, ref, type PropType } from 'vue';
 import { splitViewStateKey } from '../center/pushquery';
 import type { ViewState } from '../center/pushCenter';
 import { usePushCenter } from './shared';
-import '../push.css';
 
 export const INVALID_VIEW_STATE = 'push-view-state nees a valid typename::objectid but got: ';
 

@@ -6,7 +6,7 @@ import { Scope } from '@/core/scope';
 import { DEFAULT_SETTINGS } from '@/core/settings/appSettings';
 import { safeImageSrc, safeLinkHref } from '@/core/security/urls';
 import { HomeCtrl } from '@/layout/home/HomeCtrl';
-import HomePage from '@/templates/nuvala/layout/home.vue';
+import HomePage from '@/layout/screens/home/HomePage.vue';
 import { makeMenu } from '../../unit/layout/fixtures';
 
 async function render(role: string, school: string | null, flags = { isOnline: true, open_menu: true }) {

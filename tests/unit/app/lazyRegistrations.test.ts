@@ -69,7 +69,7 @@ describe('lazily registered code of the application', () => {
     loaded.length = 0;
     await Promise.all(withController.map((s) => inj.prepare(needsOf(s))));
     // The board editor's screens brought their code along, the board model among it.
-    expect(loaded).toEqual(expect.arrayContaining(['nuvalaCurriculumEditCtrl', 'BoardModelHandler', 'NuvalaHomeCtrl', 'NuvalaAppsCtrl']));
+    expect(loaded).toEqual(expect.arrayContaining(['nuvalaCurriculumEditCtrl', 'boardModels', 'NuvalaHomeCtrl', 'NuvalaAppsCtrl']));
     expect(() => inj.instantiate('nuvalaChangelogCtrl', { changelog: {}, changelogLocal: {} })).not.toThrow();
   });
 });

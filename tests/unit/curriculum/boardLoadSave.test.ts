@@ -125,6 +125,17 @@ describe('load and save of the curriculum document', () => {
     ]);
     expect(model.getColumnById(9)?.type).toBe('Valoración de Desempeño');
   });
+
+  it('starts a new board\'s empty first row as a new row: a card in every column, each linked to the one on its left', () => {
+    const standard = (JSON.parse(readFileSync('public/json/default-standard.json', 'utf8')) as { data: { document: LoadDocument } }).data.document;
+    const { model, box } = makeModel('8');
+    model.init2(structuredClone(standard), true, null, COLUMN_TYPES);
+    const [first] = rows(model);
+    expect(first.container.map((cell) => cell.cards.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+    first.container.slice(1).forEach((cell, i) => expect(cell.cards[0].idCardsParent).toEqual([first.container[i].cards[0].id]));
+    expect(box.toasts).toEqual([]);
+    expect(model.dataToSave().row[0].container.every((cell) => cell.card.length === 1)).toBe(true);
+  });
 });
 
 describe('id counters', () => {

@@ -78,6 +78,19 @@ describe('development back end: curriculum boards', () => {
     expect((await be.call('GET', P, { role: 9, school: 1 })).status).toBe(403);
   });
 
+  it('reads a stored document only for the board asked for: one unreadable document breaks no list and no other board', async () => {
+    const bad = Number(be.db.prepare("INSERT INTO curricula (school_id, cycle, tier, status, type, document, created_at) VALUES (1, 1, 4, 2, 1, '{roto', '2024-02-05')").run().lastInsertRowid);
+    const listed = await be.call('GET', P);
+    expect(listed.status).toBe(200);
+    expect((listed.body.data as Board[]).map((b) => b.id)).toContain(bad);
+    const other = await be.call('GET', `${P}1/`);
+    expect([other.status, (other.body.data as Board).document.row.length > 0]).toEqual([200, true]);
+    // Another school's board is not found by its id.
+    const foreign = Number(be.db.prepare("INSERT INTO curricula (school_id, cycle, tier, status, document, created_at) VALUES (5, 1, 4, 2, '{}', '2024-02-05')").run().lastInsertRowid);
+    expect((await be.call('GET', `${P}${foreign}/`)).status).toBe(404);
+    expect((await be.call('POST', `${P}restore/`, { body: { id: foreign } })).status).toBe(404);
+  });
+
   it('stores a document as the client saved it and returns it unchanged', async () => {
     const document = { header: [{ id_column: 1, title: 'Saberes', type: 'Saber', belong: false, status: true }], row: [{ id_row: 4, description: 'x', container: [], status: false }] };
     const created = await be.call('POST', P, { body: { cycle: 2, tier: 2, document, just_validate: false } });

@@ -76,6 +76,7 @@ describe('the web SDK queue', () => {
     ['no global name', { url: 'https://cdn.push.test/sdk.js', global: '' }],
     ['no address and no SDK on the page', { url: '', global: 'PushSdk' }],
     ['an address of another scheme', { url: 'javascript:alert(1)', global: 'PushSdk' }],
+    ['an address in the clear on another host', { url: 'http://cdn.push.test/sdk.js', global: 'PushSdk' }],
   ])('with %s nothing loads and every call is harmless', async (_n, config) => {
     const { doc, scripts } = fakeDocument();
     const provider = createWebPush({ document: doc }, config);

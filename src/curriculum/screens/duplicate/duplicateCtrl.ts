@@ -3,7 +3,7 @@ import type { DialogHandle } from '@/core/dialogs/dialogService';
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import type { DataReply, Id } from '@/curriculum/clients/shared';
-import type { DuplicateChoice } from '@/curriculum/screens/listCtrl';
+import type { DuplicateChoice } from '@/curriculum/screens/list/listCtrl';
 
 export interface DuplicateDeps {
   curriculum: CurriculumRecord;

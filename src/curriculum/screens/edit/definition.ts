@@ -30,7 +30,7 @@ export const curriculumEditScreen = defineScreen({
     column_types: 'column_types',
     session: 'sessionFactory',
     rights: 'nuvalaCurriculumSrv',
-    model: 'BoardModelHandler',
+    boards: 'boardModels',
     data: 'nuvalaCurriculumData',
     standard: 'nuvalaCompetenceStandardData',
     scales: 'nuvalaPerformanceEvaluationData',
@@ -55,7 +55,8 @@ export const curriculumEditScreen = defineScreen({
             staff: d.session.iskor(),
             typeRight: d.rights.getEditLicence('type_curriculum'),
             canEdit: d.rights.getEditLicence('curriculum'),
-            model: d.model,
+            // The screen's own board, handed to the editor on its page.
+            model: d.boards.create(),
             data: d.data,
             initialDocument: (args) => d.standard.get(args),
             currentAssessment: (args) => d.scales.get_current_assessment(args),

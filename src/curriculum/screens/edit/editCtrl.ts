@@ -1,12 +1,14 @@
 /**
  * The curriculum edit screen: area, cycle, grade and type of a board, its performance scale, the
- * board editor over the one board model, and save, restore and leave.
+ * board editor over the screen's own board model, and save, restore and leave.
  */
+import { toRaw } from 'vue';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { LeaveGuard } from '@/core/run/leaveGuard';
 import type { Scope } from '@/core/scope';
 import type { SchoolCycle, SchoolCycleAnswer, SchoolCycleTier } from '@/configuration/clients/schoolCycles';
 import type { ColumnType, CurriculumDocument, LoadDocument } from '@/curriculum/board/types';
+import type { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import type { CurriculumRecord, CurriculumRetrieveReply } from '@/curriculum/clients/curriculum';
 import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import type { DataReply, Envelope, Id, ListReply } from '@/curriculum/clients/shared';
@@ -36,7 +38,7 @@ const RESTORE_ALERT: AlertOptions = {
   clickOutsideToClose: true,
 };
 
-/** The board model as this screen uses it. */
+/** The board model as this screen uses it (the editor on its page gets the whole model). */
 export interface EditModel {
   init2(document: LoadDocument | null | undefined, isNew?: boolean, record?: CurriculumRecord | null, columnTypes?: ColumnType[] | null): void;
   dataToSave(): CurriculumDocument;
@@ -61,7 +63,8 @@ export interface CurriculumEditDeps {
   typeRight: boolean;
   /** `getEditLicence` of "curriculum": without it the screen gives way to the board's view. */
   canEdit: boolean;
-  model: EditModel;
+  /** The screen's own board: loaded and saved here, shown by the editor widget on the page. */
+  model: EditModel & BoardModelHandler;
   data: {
     create(record: CurriculumRecord): Promise<DataReply<CurriculumRecord>>;
     update(record: CurriculumRecord & { id: Id }): Promise<DataReply<CurriculumRecord>>;
@@ -139,6 +142,20 @@ export class CurriculumEditCtrl {
     this.staffAdmin = deps.role === '6' || deps.role === '9';
   }
 
+  /**
+   * The model itself, not the page's reactive view of it: a board is loaded and written whole, and
+   * through the view's proxies that costs a quarter second at 10,000 cards. The editor redraws
+   * after every load by itself.
+   */
+  /** The board the editor on the page shows. */
+  get model(): BoardModelHandler {
+    return this.deps.model;
+  }
+
+  private get board(): EditModel {
+    return toRaw(this.deps.model);
+  }
+
   private get columnTypes(): ColumnType[] {
     return this.columnTypesReply.data ?? [];
   }
@@ -159,7 +176,7 @@ export class CurriculumEditCtrl {
     this.filterCycles();
     // The model holds the board from the start and the baseline is taken from it: it never depends
     // on when the editor shows, nor takes in a change made while the board was still loading.
-    this.deps.model.init2(this.record.document, false, this.record, this.columnTypes);
+    this.board.init2(toRaw(this.record.document), false, toRaw(this.record), this.columnTypes);
     this.baseline = this.snapshot();
     this.deps.scope.timeout(() => {
       this.showBoard = true;
@@ -244,7 +261,7 @@ export class CurriculumEditCtrl {
     this.showBoard = true;
     this.record.cycle = cycle.id;
     this.deps.scope.timeout(() => {
-      this.deps.model.init2(reply.data?.document, true, null, this.columnTypes);
+      this.board.init2(reply.data?.document, true, null, this.columnTypes);
       this.deps.scope.timeout(() => {
         this.loadingBoard = false;
       }, STEP_MS);
@@ -266,7 +283,7 @@ export class CurriculumEditCtrl {
 
   /** The saved form of the board now, as JSON text (view marks of the editor are not part of it). */
   snapshot(): string {
-    return JSON.stringify(this.deps.model.dataToSave());
+    return JSON.stringify(this.board.dataToSave());
   }
 
   /**
@@ -282,7 +299,7 @@ export class CurriculumEditCtrl {
       return;
     }
     this.record.just_validate = validateOnly;
-    this.record.document = this.deps.model.dataToSave();
+    this.record.document = this.board.dataToSave();
     const id = this.record.id;
     let reply: DataReply<CurriculumRecord>;
     try {
@@ -309,7 +326,7 @@ export class CurriculumEditCtrl {
       if (present(reply?.data?.id)) await this.reopen(reply.data.id as Id);
       return;
     }
-    this.deps.model.init2(reply?.data?.document ?? this.record.document, false, this.record, this.columnTypes);
+    this.board.init2(reply?.data?.document ?? toRaw(this.record.document), false, toRaw(this.record), this.columnTypes);
     this.deps.scope.timeout(() => {
       this.baseline = this.snapshot();
       this.loadingBoard = false;
@@ -332,7 +349,7 @@ export class CurriculumEditCtrl {
     try {
       const reply = await this.deps.data.restore({ id: this.record.id as Id });
       this.deps.toast(reply?.message, 0);
-      this.deps.model.init2(reply?.data, false, this.record, this.columnTypes);
+      this.board.init2(reply?.data, false, toRaw(this.record), this.columnTypes);
     } catch {
       // Nothing changes; the message comes from the error handling.
     }

@@ -82,6 +82,18 @@ describe.skipIf(!executablePath)('sanitiser (in Chromium)', () => {
     );
   });
 
+  it('gives every stored frame our sandbox: a player of another origin keeps its origin, a frame of the page\'s own gets none', async () => {
+    const r = await inspect(
+      '<iframe src="https://player.vimeo.com/video/1" sandbox="allow-top-navigation allow-modals" allow="camera"></iframe><iframe src="/api/help/x"></iframe>',
+    );
+    const sandbox = r.attrs.filter((a) => a.startsWith('iframe[sandbox='));
+    expect(sandbox).toEqual([
+      'iframe[sandbox=allow-scripts allow-presentation allow-popups allow-popups-to-escape-sandbox allow-same-origin]',
+      'iframe[sandbox=allow-scripts allow-presentation allow-popups allow-popups-to-escape-sandbox]',
+    ]);
+    expect(r.attrs.filter((a) => a.startsWith('iframe[allow='))).toEqual(Array(2).fill('iframe[allow=autoplay; encrypted-media; fullscreen; picture-in-picture]'));
+  });
+
   it.each([
     ['a handler', '<p onclick="alert(1)">x</p><img src="x.png" onerror="alert(1)">', /on(click|error)/],
     ['a script link', '<a href="javascript:alert(1)">x</a><a href="java&#x09;script:alert(1)">y</a>', /href/],
@@ -92,5 +104,24 @@ describe.skipIf(!executablePath)('sanitiser (in Chromium)', () => {
   ])('drops %s', async (_name, html, gone) => {
     const r = await inspect(html);
     expect(r.attrs.join(' ') + r.tags.join(' ')).not.toMatch(gone);
+  });
+
+  it('never hands a handler to the browser\'s parser, where the page\'s script policy would already object', async () => {
+    const parsed = await page.evaluate(() => {
+      const seen: string[] = [];
+      const parse = DOMParser.prototype.parseFromString;
+      DOMParser.prototype.parseFromString = function (this: DOMParser, text: string, type: DOMParserSupportedType) {
+        seen.push(text);
+        return parse.call(this, text, type);
+      };
+      try {
+        (window as unknown as { NuvalaSanitize: { sanitizeHtml(x: string): string } }).NuvalaSanitize.sanitizeHtml('<p>a</p><img src="x.png" onerror="alert(1)"><b ONMOUSEOVER=alert(2)>b</b>');
+      } finally {
+        DOMParser.prototype.parseFromString = parse;
+      }
+      return seen;
+    });
+    expect(parsed.length).toBeGreaterThan(0);
+    expect(parsed.join(' ')).not.toMatch(/on(error|mouseover)/i);
   });
 });

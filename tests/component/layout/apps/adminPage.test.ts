@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { reactive } from 'vue';
-import AdminSchool from '@/templates/nuvala/layout/apps/admin/school.vue';
+import AdminSchool from '@/layout/screens/apps/AdminSchoolPage.vue';
 import { RoleHomeCtrl } from '@/layout/apps/RoleHomeCtrl';
 import { appsDeps } from '../../../unit/layout/apps/fixtures';
 import { mountWidget } from '../../core/widgets/mountWidget';

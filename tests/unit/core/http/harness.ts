@@ -11,7 +11,7 @@ export const ENDPOINT = 'http://backend.test';
 export type Reply = { status: number; data?: unknown } | 'no-answer';
 
 /** One axios instance with both interceptors, a session in memory and a scripted back end. */
-export function harness(reply: Reply = { status: 200, data: { status: 0 } }) {
+export function harness(reply: Reply = { status: 200, data: { status: 0 } }, noAnswerCode = 'ERR_NETWORK') {
   const h = makeSession();
   const events: { status?: number; message?: string }[] = [];
   const bus = new EventBus();
@@ -22,7 +22,7 @@ export function harness(reply: Reply = { status: 200, data: { status: 0 } }) {
   const http = axios.create({
     adapter: async (config) => {
       sent.push(config);
-      if (reply === 'no-answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
+      if (reply === 'no-answer') throw new AxiosError('Network Error', noAnswerCode, config, {});
       const res: AxiosResponse = { status: reply.status, statusText: '', data: reply.data, headers: {}, config };
       if (reply.status >= 400) throw new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_RESPONSE', config, {}, res);
       return res;

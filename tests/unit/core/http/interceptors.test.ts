@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MSG_BAD_CREDENTIALS, MSG_SERVER_ERROR, REDIRECT_SENTINEL, httpErrorToast, isBackendUrl } from '@/core/http/interceptors';
+import { MSG_BAD_CREDENTIALS, MSG_NOT_SAVED, MSG_SERVER_ERROR, REDIRECT_SENTINEL, httpErrorToast, isBackendUrl } from '@/core/http/interceptors';
 import { ENDPOINT, harness, type Reply } from './harness';
 
 describe('request headers', () => {
@@ -104,6 +104,31 @@ describe('answers and failures', () => {
       expect(res.data.data).toEqual([1]);
       if (redirect.length) expect(res.data.status).toBe(REDIRECT_SENTINEL);
     }
+  });
+
+  // A write that cannot have been saved says so once; the same failures of a read stay silent here.
+  it.each([
+    ['no answer', 'no-answer' as Reply, 'post'],
+    ['a time-out', 'timeout' as const, 'put'],
+    ['a proxy page', { status: 502, data: '<html>Bad gateway</html>' } as Reply, 'patch'],
+    ['a server error page', { status: 500, data: '<html>' } as Reply, 'delete'],
+  ])('a write that gets %s shows one "not saved" toast; a read shows none of it', async (_what, reply, method) => {
+    const h = reply === 'timeout' ? harness('no-answer', 'ECONNABORTED') : harness(reply);
+    h.storage.setItem('token', 't1');
+    await expect(h.http.request({ method, url: `${ENDPOINT}/api/curriculum/dictionary/1/`, data: { text: 'x' } })).rejects.toBeTruthy();
+    expect(h.toasts()).toEqual([{ kind: 4, title: 'Error!', message: MSG_NOT_SAVED }]);
+    const read = reply === 'timeout' ? harness('no-answer', 'ECONNABORTED') : harness(reply);
+    await expect(read.http.get(`${ENDPOINT}/api/curriculum/dictionary/1/`)).rejects.toBeTruthy();
+    expect(read.toasts().map((t) => t.message)).not.toContain(MSG_NOT_SAVED);
+  });
+
+  it('a write refused with the back end\'s JSON keeps its own message, and a cancel shows nothing', async () => {
+    const h = harness({ status: 400, data: { detail: 'Dato inválido' } });
+    await expect(h.http.post(`${ENDPOINT}/api/x/`, {})).rejects.toBeTruthy();
+    expect(h.toasts().map((t) => t.message)).toEqual(['Dato inválido']);
+    const c = harness('no-answer', 'ERR_CANCELED');
+    await expect(c.http.post(`${ENDPOINT}/api/x/`, {})).rejects.toBeTruthy();
+    expect(c.toasts()).toEqual([]);
   });
 
   it('a document request whose 401 body arrives as bytes still ends the session', async () => {

@@ -104,6 +104,10 @@ describe('on a phone', () => {
     const login = vi.fn().mockResolvedValue({ token: 'secreto', user_email: 'a@b.c' });
     await s.cache.handleOfflinePromise('login', login, { email: 'a@b.c', password: 'clave' });
     await s.cache.handleOfflinePromise('', () => Promise.resolve({ data: [], token: 'secreto' }));
+    // A secret anywhere in the arguments keeps the request away from the id column.
+    for (const args of [{ user: { password: 'clave' } }, { jwt: 'abc' }, { list: [{ filters: { secret_answer: 'x' } }] }]) {
+      await s.cache.handleOfflinePromise('consulta', () => Promise.resolve({ data: [1] }), args);
+    }
     expect(await s.rows()).toEqual([]);
     // Offline the login still goes to the back end (and fails there), never to a stored row.
     s.shell.networkUp = false;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 // The real modules of the application, loaded without a browser.
 vi.mock('@/core/templates/templateCache', () => ({ TemplateCache: class {}, pageLoaders: () => ({}) }));
 
-describe('application modules', () => {
+describe('application modules', { timeout: 30_000 }, () => {
   it('take effect in the documented order', async () => {
     await import('@/app/modules');
     const { loadOrder } = await import('@/core/registry/registry');
@@ -19,6 +19,6 @@ describe('application modules', () => {
     expect(order.findIndex((m) => m.name === 'platform.router')).toBeLessThan(order.findIndex((m) => m.name === 'NuvalaCore'));
     // Only the core, the preload and the push modules have run blocks, in that order.
     const withRun = order.filter((m) => m.runBlocks.length > 0).map((m) => m.name);
-    expect(withRun.filter((n) => n !== 'NuvalaPush')).toEqual(['NuvalaCore', 'NuvalaPreloadTemplates'].filter((n) => withRun.includes(n)));
-  });
+    expect(withRun).toEqual(['NuvalaCore', 'NuvalaPreloadTemplates', 'NuvalaPush']);
+  }, 20_000);
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DictionaryEditCtrl, type DictionaryEditDeps } from '@/curriculum/repository/dictionaryEditCtrl';
-import { DictionaryListCtrl, type DictionaryListDeps } from '@/curriculum/repository/dictionaryListCtrl';
-import { KnowledgeResourceListCtrl, knowledgeFilters } from '@/curriculum/repository/knowledgeListCtrl';
-import { CurriculumTypeEditCtrl, type TypeEditDeps } from '@/curriculum/types/typeEditCtrl';
-import { CurriculumImportCtrl, type ImportDeps, ALREADY_THERE } from '@/curriculum/importing/importCtrl';
+import { DictionaryEditCtrl, type DictionaryEditDeps } from '@/curriculum/screens/dictionaryEdit/dictionaryEditCtrl';
+import { DictionaryListCtrl, type DictionaryListDeps } from '@/curriculum/screens/dictionary/dictionaryListCtrl';
+import { KnowledgeResourceListCtrl, knowledgeFilters } from '@/curriculum/screens/knowledge/knowledgeListCtrl';
+import { CurriculumTypeEditCtrl, type TypeEditDeps } from '@/curriculum/screens/typeEdit/typeEditCtrl';
+import { CurriculumImportCtrl, type ImportDeps, ALREADY_THERE } from '@/curriculum/screens/import/importCtrl';
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 
 const catalogue = (names: string[]) => ({ status: 0, data: names.map((name, i) => ({ id: i + 1, name })) });

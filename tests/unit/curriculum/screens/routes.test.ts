@@ -4,9 +4,8 @@ import { Injector } from '@/core/registry/injector';
 import { createRouter, connectRouter } from '@/core/router/router';
 import { createStateProvider } from '@/core/router/states';
 import { TemplateCache } from '@/core/templates/templateCache';
-import { curriculumStates, registerCurriculumStates } from '@/curriculum/routes/states';
 import { registerScreens } from '@/core/screens/screen';
-import { CURRICULUM_SCREENS } from '@/curriculum/register/screens';
+import { CURRICULUM_SCREENS } from '@/curriculum/screens';
 
 const APPS = { curriculum: 154, dictionary: 156 };
 
@@ -37,7 +36,6 @@ function boot(access: { status: number; message?: string } = { status: 0 }) {
     })
     .config(['$stateProvider'] as never, ((states: { state(d: object): void }) => states.state({ name: 'home', url: '/home', abstract: true })) as never);
   for (const name of clients) mod.value(name, client(name));
-  registerCurriculumStates(mod);
   registerScreens(mod, ...CURRICULUM_SCREENS);
   const nr = createRouter('memory');
   Injector.bootstrap('RoutesTest', { $stateProvider: createStateProvider(nr.router) }, { beforeRun: (i) => connectRouter(nr, i, new TemplateCache({})) });
@@ -161,7 +159,7 @@ describe('resolve steps of the curriculum states', () => {
     await state.go('home.curriculum_type_edit', {});
     expect(calls.some((c) => c.action.endsWith('Data.retrieve'))).toBe(false);
     await state.go('home.dictionary_edit', {});
-    expect(curriculumStates(APPS).find((d) => d.name === 'home.dictionary_edit')?.params.readonly).toBe('false');
+    expect(CURRICULUM_SCREENS.find((d) => d.state?.name === 'home.dictionary_edit')?.state?.params?.readonly).toBe('false');
     expect(calls.some((c) => c.action.endsWith('Data.retrieve'))).toBe(false);
   });
 

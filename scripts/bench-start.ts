@@ -1,0 +1,158 @@
+// First screen: the built app's login page beside two pages built the same way, loaded in turn in
+// one run, unthrottled and at 4× CPU. Time is the paint of the screen's heading (Element Timing).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { blocking, fmt, longTasks, longest, serveDir, spread, throttledPage, urlOf } from './bench-kit';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const TBT_RUNS = Number(process.env.BENCH_TBT_RUNS ?? 5);
+const RATES = [1, 4];
+/** Window after the load event over which blocking time is summed (the idle preload falls in it). */
+const AFTER_LOAD_MS = 5000;
+
+const HEADING = "h('h2', { elementtiming: 'first-screen' }, 'Login')";
+const BARE = ["import { createApp, h } from 'vue';", `createApp({ render: () => ${HEADING} }).mount('#app');`, ''].join('\n');
+// The fixed stack (framework, router with the hash location, HTTP client) set up, and the login
+// form drawn as plain elements: what the first screen costs before any application code.
+const FORM = [
+  "import { createApp, h } from 'vue';",
+  "import { UIRouter, hashLocationPlugin, servicesPlugin } from '@uirouter/core';",
+  "import axios from 'axios';",
+  'const router = new UIRouter();',
+  'router.plugin(servicesPlugin);',
+  'router.plugin(hashLocationPlugin);',
+  "router.stateRegistry.register({ name: 'principal', url: '/principal' });",
+  'const http = axios.create();',
+  'const field = (id: string, label: string, type: string) => [h("label", { for: id }, label), h("input", { id, type })];',
+  'createApp({',
+  '  render: () =>',
+  "    h('form', { onSubmit: (e: Event) => { e.preventDefault(); void http.post('/api/login'); } }, [",
+  `      ${HEADING},`,
+  "      ...field('e', 'Correo electrónico', 'email'),",
+  "      ...field('p', 'Contraseña', 'password'),",
+  "      h('button', { type: 'submit' }, 'Ingresar'),",
+  '    ]),',
+  "}).mount('#app');",
+  'router.urlService.listen();',
+  'router.urlService.sync();',
+  '',
+].join('\n');
+
+/** A one-screen page built with Vite: `main` is its script. */
+function buildReference(name: string, main: string): string {
+  const dir = `.bench/${name}`;
+  mkdirSync(`${dir}/src`, { recursive: true });
+  writeFileSync(`${dir}/index.html`, '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>');
+  writeFileSync(`${dir}/src/main.ts`, main);
+  writeFileSync(`${dir}/vite.config.mjs`, 'export default { base: "./" };\n');
+  execFileSync('npx', ['vite', 'build', dir, '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn', '--config', `${dir}/vite.config.mjs`], { stdio: 'inherit' });
+  return `${dir}/dist`;
+}
+
+interface Target {
+  name: string;
+  dir: string;
+  url: string;
+}
+
+/** When the heading was painted, and the scripts fetched by then, read from the page's own timings. */
+async function firstScreen(page: Page): Promise<{ paint: number; scripts: string[] }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ paint: number; scripts: string[] }>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-screen') as
+            | (PerformanceEntry & { renderTime: number; loadTime: number })
+            | undefined;
+          if (!entry) return;
+          const paint = entry.renderTime || entry.loadTime;
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime <= paint && new URL(r.name).pathname.endsWith('.js'))
+            .map((r) => new URL(r.name).pathname);
+          resolve({ paint, scripts });
+        }).observe({ type: 'element', buffered: true });
+      }),
+  );
+}
+
+const gzipOf = (dir: string, paths: readonly string[]): number =>
+  [...new Set(paths)].reduce((n, p) => n + gzipSync(readFileSync(join(dir, p))).length, 0);
+
+interface Load {
+  paint: number;
+  js: number;
+  tbt?: number;
+  longestAfterPaint?: number;
+}
+
+/** One cold load in a fresh context; with `settle`, waits until 5 s after the load event and sums the blocking time. */
+async function load(browser: Browser, t: Target, rate: number, settle: boolean): Promise<Load> {
+  const ctx = await browser.newContext();
+  try {
+    const page = await throttledPage(ctx, rate);
+    await page.goto(t.url, { waitUntil: 'commit' });
+    const { paint, scripts } = await firstScreen(page);
+    const out: Load = { paint, js: gzipOf(t.dir, scripts) };
+    if (settle) {
+      await page.waitForFunction(() => performance.getEntriesByType('navigation')[0]?.toJSON().loadEventEnd > 0);
+      const loaded = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
+      await page.waitForFunction((until) => performance.now() > until, loaded + AFTER_LOAD_MS, { polling: 200 });
+      const tasks = await longTasks(page, 0, loaded + AFTER_LOAD_MS);
+      out.tbt = blocking(tasks);
+      out.longestAfterPaint = longest(tasks.filter((x) => x.start >= paint));
+    }
+    return out;
+  } finally {
+    await ctx.close();
+  }
+}
+
+export async function runStartBench(browser: Browser, appUrl: string): Promise<void> {
+  const refs = { form: buildReference('form', FORM), bare: buildReference('bare', BARE) };
+  const servers = await Promise.all([serveDir(refs.form), serveDir(refs.bare)]);
+  const targets: Target[] = [
+    { name: 'Nuvala login', dir: 'dist', url: `${appUrl}#/principal` },
+    { name: 'Vue + @uirouter/core + axios + plain form', dir: refs.form, url: urlOf(servers[0]) },
+    { name: 'bare Vue page', dir: refs.bare, url: urlOf(servers[1]) },
+  ];
+  try {
+    // Interleaved: every run loads each page at each rate, so a busy machine slows them alike.
+    const paints = new Map<string, number[]>();
+    const js = new Map<string, number>();
+    for (let i = 0; i < RUNS; i++) {
+      for (const rate of RATES) {
+        for (const t of targets) {
+          const l = await load(browser, t, rate, false);
+          const key = `${t.name}@${rate}`;
+          paints.set(key, [...(paints.get(key) ?? []), l.paint]);
+          js.set(t.name, l.js);
+        }
+      }
+    }
+    const tbt = new Map<string, number[]>();
+    const late = new Map<string, number[]>();
+    for (let i = 0; i < TBT_RUNS; i++) {
+      for (const t of targets) {
+        const l = await load(browser, t, 4, true);
+        tbt.set(t.name, [...(tbt.get(t.name) ?? []), l.tbt ?? 0]);
+        late.set(t.name, [...(late.get(t.name) ?? []), l.longestAfterPaint ?? 0]);
+      }
+    }
+
+    console.log(`\nFirst screen (heading painted; median and min–max of ${RUNS} cold loads; blocking time over ${TBT_RUNS} loads at 4× CPU)`);
+    console.log(`| page | painted | 4× CPU | JS gzip before first screen | total blocking time to load + ${AFTER_LOAD_MS / 1000} s, 4× CPU | longest task after paint, 4× CPU |`);
+    console.log('|---|---|---|---|---|---|');
+    for (const t of targets) {
+      const p = (rate: number) => fmt(spread(paints.get(`${t.name}@${rate}`) ?? []));
+      console.log(`| ${t.name} | ${p(1)} | ${p(4)} | ${((js.get(t.name) ?? 0) / 1024).toFixed(1)} KB | ${fmt(spread(tbt.get(t.name) ?? []))} | ${fmt(spread(late.get(t.name) ?? []))} |`);
+    }
+    const ratio = (rate: number) => spread(paints.get(`${targets[0].name}@${rate}`) ?? []).median / spread(paints.get(`${targets[1].name}@${rate}`) ?? []).median;
+    console.log(`Nuvala ÷ form page: ${ratio(1).toFixed(2)}× unthrottled, ${ratio(4).toFixed(2)}× at 4× CPU (target ≤ 1.3×)`);
+  } finally {
+    for (const s of servers) s.close();
+  }
+}

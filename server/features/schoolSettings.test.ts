@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { createApp } from '../app';
+import { USERS } from '../seed/people';
+import { COMMUNICATION_FLAGS } from '../../src/contracts/schoolSettings';
+
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  const app = await createApp();
+  server = app.server;
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+type Who = { token: string; session: Record<string, unknown> };
+
+async function call(method: string, path: string, who?: Who, body?: unknown) {
+  const headers: Record<string, string> = {};
+  if (who) {
+    headers.Authorization = `JWT ${who.token}`;
+    headers.NuvalaSession = JSON.stringify(who.session);
+  }
+  const init: RequestInit = { method, headers };
+  if (body instanceof FormData) init.body = body;
+  else if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    init.body = JSON.stringify(body);
+  }
+  const res = await fetch(base + path, init);
+  const type = res.headers.get('content-type') ?? '';
+  return { status: res.status, type, body: (type.includes('json') ? await res.json() : Buffer.from(await res.arrayBuffer())) as Record<string, unknown> & Buffer };
+}
+
+async function as(email: string, role: number, school?: number): Promise<Who> {
+  const password = USERS.find((u) => u.email === email)!.password;
+  const res = await call('POST', '/api/authentication', undefined, { email, password });
+  return { token: String(res.body.token), session: { current_rol: role, ...(school ? { current_school: school } : {}) } };
+}
+
+const admin = () => as('laura.gomez@nuvala.test', 1, 1);
+const teacher = () => as('laura.gomez@nuvala.test', 2, 1);
+const platform = () => as('plataforma@nuvala.test', 6);
+
+describe('school profile', () => {
+  it('is read and saved whole by the administrator; the logo goes in as a file and is served under /media/', async () => {
+    const a = await admin();
+    const got = await call('GET', '/api/configuration/school_config', a);
+    expect(got.body).toMatchObject({ status: 0, school: { name: 'Colegio San Martín', can_use_webservices: true, city: { id: 1, name: 'Bogotá' } } });
+    expect((got.body.cities as unknown[]).length).toBeGreaterThan(3);
+
+    const school = { ...(got.body.school as Record<string, unknown>), name: 'Colegio San Martín de Porres', city: 2, phones: ['703-92-30'], latlon: '4.609278,-73.652300' };
+    const form = new FormData();
+    for (const [k, v] of Object.entries(school)) if (k !== 'logo') form.append(k, Array.isArray(v) ? JSON.stringify(v) : v === null ? '' : String(v));
+    form.append('logo', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'logo.png');
+    expect((await call('POST', '/api/configuration/school_config_save', a, form)).body.status).toBe(0);
+
+    const again = (await call('GET', '/api/configuration/school_config', a)).body.school as Record<string, unknown>;
+    expect(again).toMatchObject({ name: 'Colegio San Martín de Porres', city: { id: 2 }, phones: ['703-92-30'], latlon: '4.609278,-73.652300' });
+    const logo = await call('GET', String(again.logo));
+    expect([logo.status, logo.type]).toEqual([200, 'image/png']);
+
+    // `logo` null removes it; a missing city is "" and stays none.
+    await call('POST', '/api/configuration/school_config_save', a, { ...again, city: '', logo: null });
+    expect((await call('GET', '/api/configuration/school_config', a)).body.school).toMatchObject({ logo: null, city: null });
+  });
+
+  it.each([
+    [{ name: '' }, 'El nombre es requerido'],
+    [{ nit: '1234567890123456' }, 'El NIT debe contener máximo 15 caracteres'],
+    [{ phones: ['703--92'] }, 'Número de teléfono inválido (ej. 7039230, 703-92-30)'],
+    [{ phones: ['1234567890123456'] }, 'El teléfono debe contener máximo 15 caracteres'],
+    [{ email: ['no-es-correo'] }, 'El campo no tiene un formato válido'],
+    [{ facebook: 'no es url' }, 'El Facebook no es un URL valido'],
+    [{ latlon: '4.6,-73.6' }, 'La ubicación del mapa no es válida.'],
+    [{ city: 9999 }, 'La ciudad no existe.'],
+  ])('refuses %j with a 400 and its message', async (change, message) => {
+    const res = await call('POST', '/api/configuration/school_config_save', await admin(), { name: 'Colegio', ...change });
+    expect([res.status, res.body.message]).toEqual([400, message]);
+  });
+
+  it('keeps theme, colour and token to the administrator, with the theme back at login', async () => {
+    const a = await admin();
+    expect((await call('POST', '/api/configuration/update_theme', a, { theme: 'theme_2' })).body.status).toBe(0);
+    expect((await call('POST', '/api/configuration/update_theme', a, { theme: 'theme_99' })).status).toBe(400);
+    expect((await call('POST', '/api/configuration/update_color', a, { color: 'green' })).body.status).toBe(0);
+    const relogin = await call('POST', '/api/authentication', undefined, { email: 'laura.gomez@nuvala.test', password: USERS.find((u) => u.email === 'laura.gomez@nuvala.test')!.password });
+    expect((relogin.body.schools_data as Record<string, { active_theme: string }>)['1'].active_theme).toBe('theme_2');
+    const token = await call('POST', '/api/core/generate_token', a, {});
+    expect(String(token.body.webservice_token)).toMatch(/^[0-9a-f]{40}$/);
+
+    const t = await teacher();
+    for (const [m, p] of [
+      ['GET', '/api/configuration/school_config'],
+      ['POST', '/api/configuration/update_theme'],
+      ['POST', '/api/core/generate_token'],
+      ['GET', '/api/configuration/communication_config'],
+      ['GET', '/api/configuration/daily_planning'],
+      ['GET', '/api/planner/get_plan_item_types'],
+      ['GET', '/api/configuration/widget/'],
+    ]) expect((await call(m, p, t, m === 'POST' ? { theme: 'theme_1' } : undefined)).status, p).toBe(403);
+  });
+});
+
+describe('communication, captions and planner item types', () => {
+  it('stores all twenty flags and refuses a partial record', async () => {
+    const a = await admin();
+    const off = Object.fromEntries(COMMUNICATION_FLAGS.map((f) => [f, false]));
+    expect((await call('POST', '/api/configuration/communication_config_save', a, off)).body.status).toBe(0);
+    expect((await call('GET', '/api/configuration/communication_config', a)).body.communication).toEqual(off);
+    const { msg_parent_to_admin: _gone, ...partial } = off;
+    expect((await call('POST', '/api/configuration/communication_config_save', a, partial)).status).toBe(400);
+  });
+
+  it('keeps captions, empty ones included', async () => {
+    const a = await admin();
+    await call('POST', '/api/configuration/daily_planning_save', a, { codigo: 'Cód.', objetivo: '' });
+    expect((await call('GET', '/api/configuration/daily_planning', a)).body.school_labels).toMatchObject({ codigo: 'Cód.', objetivo: '', resultado: '' });
+  });
+
+  it('creates, searches, edits and validates item types within the school', async () => {
+    const a = await admin();
+    const first = await call('GET', '/api/planner/get_plan_item_types', a);
+    expect(first.body).toMatchObject({ status: 0, page: 1, available_positions: [1, 2, 3, 4, 5] });
+    await call('POST', '/api/planner/post_plan_item_types', a, { plan_item: { name: 'Proyecto de aula', position: 4, description: 'Trabajo por proyectos', is_active: true } });
+    const found = await call('GET', '/api/planner/get_plan_item_types?q=proyecto&page=1&pagesize=10', a);
+    const [item] = found.body.plan_items as { id: number; name: string }[];
+    expect([found.body.plan_items_total, item.name]).toEqual([1, 'Proyecto de aula']);
+    await call('PUT', '/api/planner/put_plan_item_type', a, { plan_item: { ...item, position: 5, description: 'Otro', is_active: false } });
+    expect((await call('GET', `/api/planner/get_plan_item_types?item_id=${item.id}`, a)).body.plan_item).toMatchObject({ position: 5, is_active: false });
+    expect((await call('POST', '/api/planner/post_plan_item_types', a, { plan_item: { name: 'X', position: 9, description: 'd' } })).body.message).toBe('La posición es requerida');
+  });
+});
+
+describe('HTML widgets and the teacher-training stand-in', () => {
+  it('are kept by the platform staff only', async () => {
+    const p = await platform();
+    const made = await call('POST', '/api/configuration/widget/', p, { name: 'Reloj', is_active: true, widget: '<b>hola</b>' });
+    const id = (made.body.data as { id: number }).id;
+    expect((await call('GET', `/api/configuration/widget/${id}/`, p)).body.data).toMatchObject({ name: 'Reloj', widget: '<b>hola</b>', created_by: 'Patricia Ruiz' });
+    expect((await call('POST', '/api/configuration/widget/', p, { name: ' ' })).status).toBe(400);
+    expect((await call('GET', '/api/configuration/widget/', await admin())).status).toBe(403);
+    expect((await call('DELETE', `/api/configuration/widget/${id}/`, p)).body.status).toBe(0);
+    expect((await call('GET', `/api/configuration/widget/${id}/`, p)).status).toBe(404);
+  });
+
+  it('answers courses, modules and activities by user name, and nothing for a stranger', async () => {
+    const q = '?username=invitado%40nuvala.test';
+    const courses = (await call('GET', `/tesk/webservice/usernamecourses${q}`)).body.Cursos as unknown[];
+    const activities = (await call('GET', `/tesk/webservice/usernameactivities${q}`)).body.Activities as { CourseId: number }[];
+    expect(courses.length).toBe(3);
+    expect(activities.filter((a) => a.CourseId === 101).length).toBe(3);
+    expect((await call('GET', '/tesk/webservice/usernamemodules?username=nadie%40x.co')).body.Modulos).toEqual([]);
+    const tile = await call('GET', '/tiles/4/3/7.png');
+    expect([tile.status, tile.type]).toEqual([200, 'image/png']);
+  });
+});

@@ -1,0 +1,345 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import type { Database } from 'better-sqlite3';
+import { createApp, type AppOptions } from './app';
+import { USERS } from './seed/people';
+import { Role } from '../src/contracts/roles';
+
+interface Running {
+  base: string;
+  db: Database;
+  server: Server;
+  close(): Promise<void>;
+}
+
+async function start(opts: AppOptions = {}): Promise<Running> {
+  const { server, db } = await createApp(opts);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { base, db, server, close: () => new Promise<void>((done) => server.close(() => (db.close(), done()))) };
+}
+
+type Reply = { status: number; body: Record<string, unknown>; headers: Headers };
+
+async function call(app: Running, method: string, path: string, o: { token?: string; session?: unknown; body?: unknown; raw?: string | Buffer; type?: string } = {}): Promise<Reply> {
+  const headers: Record<string, string> = { 'Content-Type': o.type ?? 'application/json' };
+  if (o.token) headers.Authorization = `JWT ${o.token}`;
+  if (o.session !== undefined) headers.NuvalaSession = typeof o.session === 'string' ? o.session : JSON.stringify(o.session);
+  const payload = typeof o.raw === 'string' ? o.raw : o.raw ? new Uint8Array(o.raw) : o.body === undefined ? undefined : JSON.stringify(o.body);
+  const res = await fetch(app.base + path, { method, headers, body: method === 'GET' ? undefined : payload });
+  const text = await res.text();
+  let body: Record<string, unknown> = {};
+  try {
+    body = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    /* a document */
+  }
+  return { status: res.status, body, headers: res.headers };
+}
+
+const password = (email: string) => USERS.find((u) => u.email === email)!.password;
+
+async function login(app: Running, email: string): Promise<string> {
+  const r = await call(app, 'POST', '/api/authentication', { body: { email, password: password(email) } });
+  expect(r.status).toBe(200);
+  return String(r.body.token);
+}
+
+/** Every demo role, the session its screens send, and sessions forged from it. */
+const DEMO = [
+  { who: 'laura.gomez@nuvala.test', role: Role.Teacher, school: 1 },
+  { who: 'laura.gomez@nuvala.test', role: Role.SchoolAdmin, school: 1 },
+  { who: 'laura.gomez@nuvala.test', role: Role.AcademicCoordinator, school: 1 },
+  { who: 'carlos.perez@nuvala.test', role: Role.Teacher, school: 2 },
+  { who: 'sofia.ramirez@nuvala.test', role: Role.Student, school: 1 },
+  { who: 'marta.ramirez@nuvala.test', role: Role.Attendant, school: 1, child: 3 },
+  { who: 'julian.torres@nuvala.test', role: Role.SchoolUser, school: 1 },
+  { who: 'invitado@nuvala.test', role: Role.Guest, school: -1 },
+  { who: 'plataforma@nuvala.test', role: Role.PlatformAdmin, school: null },
+  { who: 'editor@nuvala.test', role: Role.PlatformEditor, school: null },
+  { who: 'asesor.lider@nuvala.test', role: Role.LeadAdvisor, school: null },
+  { who: 'asesor@nuvala.test', role: Role.ResponsibleAdvisor, school: null },
+  { who: 'dev@nuvala.test', role: Role.Developer, school: null },
+] as const;
+
+type Demo = (typeof DEMO)[number];
+const own = (d: Demo): Record<string, unknown> => ({ current_rol: String(d.role), ...(d.school === null ? {} : { current_school: String(d.school) }), ...('child' in d ? { current_child: d.child } : {}) });
+
+/** Sessions no screen of this user sends: each must be refused before the route does anything. */
+function forged(d: Demo): [string, unknown][] {
+  const out: [string, unknown][] = [
+    ['a role the user does not hold', { ...own(d), current_rol: d.role === Role.PlatformAdmin ? '9' : '6' }],
+    ['a school that does not exist', { ...own(d), current_school: '999' }],
+    ['an unreadable header', '{"current_rol":'],
+    ['ids that are not numbers', { current_rol: 'x', current_school: [1] }],
+  ];
+  if (d.school !== null && d.school > 0) out.push(['a school of someone else', { ...own(d), current_school: '3' }]);
+  if (d.school === null) out.push(['staff naming an existing school', { ...own(d), current_school: '1' }]);
+  if (d.role === Role.Attendant) out.push(['a child of someone else', { ...own(d), current_child: 1 }]);
+  if (d.who === 'laura.gomez@nuvala.test') out.push(['no role for a user of several', undefined]);
+  return out;
+}
+
+let app: Running;
+const tokens = new Map<string, string>();
+beforeAll(async () => {
+  app = await start({ publicUrl: 'https://nuvala.example' });
+  for (const d of DEMO) if (!tokens.has(d.who)) tokens.set(d.who, await login(app, d.who));
+});
+afterAll(() => app.close());
+
+const as = (d: Demo, method: string, path: string, extra: { body?: unknown; session?: unknown } = {}) =>
+  call(app, method, path, { token: tokens.get(d.who), session: 'session' in extra ? extra.session : own(d), body: extra.body });
+const demo = (who: string, role: number): Demo => DEMO.find((d) => d.who === who && d.role === role)!;
+
+// Routes that act on the caller's own account rather than a role: logout (it would end the session
+// under test) and the count and marking of one's own alerts over all of one's schools and roles.
+const SESSIONLESS = new Set(['GET /api/userprofile/user/logout/', 'GET /api/push/notifications/count', 'PUT /api/push/notifications/markoldid']);
+
+describe('every route against every demo role with a forged session', () => {
+  it('refuses a forged role, school or child on every guarded route, and a missing token everywhere', async () => {
+    const { router } = await createApp();
+    const routes = router.entries().filter((e) => !e.options.public && !SESSIONLESS.has(`${e.method} ${e.pattern}`));
+    expect(routes.length).toBeGreaterThan(60);
+    let checked = 0;
+    const accepted: string[] = [];
+    for (const e of routes) {
+      const path = e.pattern.replace(/:(\w+)/g, (_m, k: string) => (k === 'key' ? '0'.repeat(32) : k === 'name' ? 'a.png' : '1'));
+      const bare = await call(app, e.method, path, { body: {} });
+      if (bare.status !== 401) accepted.push(`${e.method} ${path} without token: ${bare.status}`);
+      for (const d of DEMO) {
+        for (const [why, session] of forged(d)) {
+          const r = await as(d, e.method, path, { body: {}, session });
+          checked++;
+          // The switch routes answer a refusal envelope (the Parts' messages); everything else a 403.
+          const refused = r.status === 403 || (r.status === 200 && typeof r.body.status === 'number' && r.body.status !== 0);
+          if (!refused) accepted.push(`${e.method} ${path} as ${d.who}/${d.role}, ${why}: ${r.status} ${JSON.stringify(r.body).slice(0, 80)}`);
+        }
+      }
+    }
+    expect(accepted).toEqual([]);
+    expect(checked).toBeGreaterThan(5000);
+  }, 120_000);
+
+  // What each role may do on the planning, directory and staff routes: listed roles get 200, the rest
+  // 403 (or 404 for a record of a school they do not act in).
+  const TABLE: [string, string, Record<string, unknown> | undefined, Demo[]][] = [
+    ['GET', '/api/curriculum/curriculum/?load_document=true', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8), demo('carlos.perez@nuvala.test', 2), ...DEMO.filter((d) => d.school === null)]],
+    ['GET', '/api/curriculum/curriculum/1/', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8)]],
+    ['GET', '/api/curriculum/curriculum/1/get_pdf/', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8)]],
+    ['GET', '/api/curriculum/curriculum/get_xls/?id=1', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8)]],
+    ['GET', '/api/curriculum/dictionary/', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8), demo('carlos.perez@nuvala.test', 2), demo('invitado@nuvala.test', 10), ...DEMO.filter((d) => d.school === null)]],
+    ['POST', '/api/curriculum/curriculum/', { cycle: 2, tier: 3, just_validate: true }, [demo('laura.gomez@nuvala.test', 8), demo('editor@nuvala.test', 9)]],
+    ['GET', '/api/users/get', undefined, [demo('laura.gomez@nuvala.test', 1)]],
+    ['POST', '/api/core/add_credits', { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: 0 }, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8), demo('carlos.perez@nuvala.test', 2)]],
+    ['POST', '/api/help/type/', { name: '' }, [demo('plataforma@nuvala.test', 6)]],
+    ['GET', '/api/calendar/guest_calendar/', undefined, [demo('invitado@nuvala.test', 10)]],
+  ];
+
+  it.each(TABLE)('%s %s: only the roles that may', async (method, path, body, allowed) => {
+    const wrong: string[] = [];
+    for (const d of DEMO) {
+      const r = await as(d, method, path, { body });
+      const may = allowed.includes(d);
+      if (may ? r.status !== 200 : r.status !== 403 && r.status !== 404) wrong.push(`${d.who}/${d.role}: ${r.status}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a school administrator sets no password of a user who also belongs to another school', async () => {
+    const admin = demo('laura.gomez@nuvala.test', 1);
+    const carlos = USERS.find((u) => u.email === 'carlos.perez@nuvala.test')!.id;
+    const sofia = USERS.find((u) => u.email === 'sofia.ramirez@nuvala.test')!.id;
+    expect((await as(admin, 'POST', '/api/authentication/change_password', { body: { id: carlos, pass: 'nueva1234' } })).body).toMatchObject({ status: 1 });
+    expect((await as(admin, 'POST', '/api/authentication/change_password', { body: { id: 9, pass: 'nueva1234' } })).body).toMatchObject({ status: 1 });
+    expect((await as(admin, 'POST', '/api/authentication/change_password', { body: { id: sofia, pass: 'sofia1234' } })).body).toMatchObject({ status: 2 });
+  });
+});
+
+describe('bad input', () => {
+  const coordinator = () => demo('laura.gomez@nuvala.test', 8);
+  const editor = () => demo('editor@nuvala.test', 9);
+  const count = (table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const board = (extra: Record<string, unknown>) => ({ cycle: 2, tier: 3, document: { header: [], row: [] }, ...extra });
+
+  // [what, method, path, who, body or raw JSON text, table that must not change]
+  const BAD: [string, string, string, () => Demo, unknown, string][] = [
+    ['a document of the wrong shape', 'POST', '/api/curriculum/curriculum/', coordinator, board({ document: { header: 5, row: 'x' } }), 'curricula'],
+    ['a document that is a list', 'POST', '/api/curriculum/curriculum/', coordinator, board({ document: [1] }), 'curricula'],
+    ['cards that are not records', 'POST', '/api/curriculum/curriculum/', coordinator, board({ document: { header: [], row: [{ container: [{ card: [1] }] }] } }), 'curricula'],
+    ['a negative grade', 'POST', '/api/curriculum/curriculum/', coordinator, board({ tier: -5 }), 'curricula'],
+    ['an infinite grade', 'POST', '/api/curriculum/curriculum/', coordinator, '{"cycle":2,"tier":1e999,"document":{}}', 'curricula'],
+    ['a grade outside the cycle', 'POST', '/api/curriculum/curriculum/', coordinator, board({ tier: 6 }), 'curricula'],
+    ['a type that is not an id', 'POST', '/api/curriculum/curriculum/', editor, board({ type: { id: 1 } }), 'curricula'],
+    ['a changed board of the wrong shape', 'PUT', '/api/curriculum/curriculum/1/', coordinator, { document: { header: 5, row: 'x' } }, 'curricula'],
+    ['credits past the limit', 'POST', '/api/core/add_credits', coordinator, { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: 1e308 }, 'credits'],
+    ['credits for a student that is not an id', 'POST', '/api/core/add_credits', coordinator, { user_id: 'abc', course_subject_id: 1, description: 'x', credits_amount: 5 }, 'credits'],
+    ['a preference given as a record', 'POST', '/api/userprofile/preferences/toogle_preference/', coordinator, { key: { a: 1 }, value: 'x' }, 'preferences'],
+    ['a repository item with grades that are not ids', 'POST', '/api/curriculum/dictionary/', editor, { title: 'x', text: '<p>x</p>', column_type: 4, tiers: ['abc'], subjects: [1] }, 'dictionary_items'],
+    ['a repository item whose text is a record', 'POST', '/api/curriculum/dictionary/', editor, { title: 'x', text: { a: 1 }, column_type: 4, tiers: [1], subjects: [1] }, 'dictionary_items'],
+    ['a repository item with resources that are text', 'POST', '/api/curriculum/dictionary/', editor, { title: 'x', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1], resources: 'x' }, 'dictionary_items'],
+    ['a curriculum type whose name is a record', 'POST', '/api/curriculum/curriculum_type/', editor, { name: { a: 1 }, knowledge_planning_type: 'Periodo' }, 'curriculum_types'],
+    ['JSON that does not parse', 'POST', '/api/curriculum/dictionary/', editor, '{"title":', 'dictionary_items'],
+  ];
+
+  it.each(BAD)('%s: 400 with a Spanish message, nothing stored', async (_what, method, path, who, body, table) => {
+    const before = count(table);
+    const d = who();
+    const r = typeof body === 'string' ? await call(app, method, path, { token: tokens.get(d.who), session: own(d), raw: body }) : await as(d, method, path, { body });
+    expect(r.status).toBe(400);
+    expect(String(r.body.message ?? r.body.detail)).toMatch(/[a-záéíóú]{3,}/);
+    expect(count(table)).toBe(before);
+    expect((await call(app, 'GET', '/api/health/')).status).toBe(200);
+  });
+
+  it('a balance stays a number after the largest credits twice', async () => {
+    for (let i = 0; i < 2; i++) await as(coordinator(), 'POST', '/api/core/add_credits', { body: { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: 10_000 } });
+    const balance = app.db.prepare('SELECT bank_balance FROM users WHERE id = 3').get() as { bank_balance: unknown };
+    expect(typeof balance.bank_balance).toBe('number');
+  });
+
+  it.each([
+    ['an id that is not a number', '/api/curriculum/curriculum/abc/'],
+    ['a bad escape', '/api/curriculum/curriculum/%E0%A4%A/'],
+    ['a bad escape in a named action', '/api/curriculum/dictionary/1%/in_curriculum/'],
+  ])('%s in a path is a 400', async (_what, path) => {
+    expect((await as(coordinator(), 'GET', path)).status).toBe(400);
+  });
+
+  it('refuses large bodies with 413 before reading them, and reads none without a token', async () => {
+    const big = Buffer.alloc(30 * 1024 * 1024, 32);
+    expect((await call(app, 'POST', '/api/curriculum/dictionary/', { token: tokens.get(editor().who), session: own(editor()), raw: big })).status).toBe(413);
+    expect((await call(app, 'POST', '/api/curriculum/dictionary/', { raw: big })).status).toBe(401);
+    expect((await call(app, 'POST', '/api/authentication', { raw: Buffer.alloc(200 * 1024, 32) })).status).toBe(413);
+    expect((await call(app, 'GET', '/api/health/')).status).toBe(200);
+  });
+
+  it('one malformed stored board breaks no read', async () => {
+    const bad = JSON.stringify({ header: 5, row: 'x' });
+    const id = Number(app.db.prepare("INSERT INTO curricula (school_id, cycle, tier, status, document, created_at) VALUES (1, 2, 2, 2, ?, '2024-01-01')").run(bad).lastInsertRowid);
+    const broken = Number(app.db.prepare("INSERT INTO curricula (school_id, cycle, tier, status, document, created_at) VALUES (1, 1, 3, 2, '{not json', '2024-01-01')").run().lastInsertRowid);
+    const item = (app.db.prepare('SELECT id FROM dictionary_items WHERE school_id IS NULL ORDER BY id LIMIT 1').get() as { id: number }).id;
+    for (const path of [
+      '/api/curriculum/curriculum/?load_document=true',
+      `/api/curriculum/curriculum/${id}/?view=true`,
+      `/api/curriculum/curriculum/${broken}/?view=true`,
+      `/api/curriculum/curriculum/${id}/get_pdf/`,
+      `/api/curriculum/curriculum/get_xls/?id=${broken}`,
+      `/api/curriculum/dictionary/${item}/`,
+      `/api/curriculum/dictionary/${item}/in_curriculum/`,
+    ]) {
+      expect([path, (await as(coordinator(), 'GET', path)).status]).toEqual([path, 200]);
+    }
+    expect((await as(coordinator(), 'PUT', `/api/curriculum/curriculum/${id}/`, { body: { status: 1, response_min: 'true' } })).status).toBe(200);
+    app.db.prepare('DELETE FROM curricula WHERE id IN (?, ?)').run(id, broken);
+  });
+});
+
+describe('headers and addresses', () => {
+  it('answers carry the security headers; addresses come from the public setting, not from Host', async () => {
+    const r = await as(demo('laura.gomez@nuvala.test', 2), 'GET', '/api/core/resource_views/');
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('referrer-policy')).toBe('same-origin');
+    expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(r.body.endpoint).toBe('https://nuvala.example/pizarras/');
+  });
+
+  it('the page policy is a header with no objects and limited frames', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-static-'));
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>');
+    const s = await start({ staticDir: dir });
+    try {
+      const res = await fetch(s.base + '/');
+      const csp = res.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("object-src 'none'");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toMatch(/frame-src 'self' blob: https:\/\/www\.youtube\.com/);
+      expect(csp).not.toMatch(/frame-src[^;]*\*/);
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('tokens, hashing and throttling', () => {
+  it('stores tokens hashed and purges expired ones', async () => {
+    const token = await login(app, 'sofia.ramirez@nuvala.test');
+    expect(app.db.prepare('SELECT 1 FROM tokens WHERE token = ?').get(token)).toBeUndefined();
+    app.db.prepare("INSERT INTO tokens (token, user_id, expires_at) VALUES ('viejo', 3, 1)").run();
+    await login(app, 'sofia.ramirez@nuvala.test');
+    expect(app.db.prepare("SELECT 1 FROM tokens WHERE token = 'viejo'").get()).toBeUndefined();
+  });
+
+  it('keeps answering while many logins are checked', async () => {
+    const s = await start({ throttle: { perAccount: 1000, perAddress: 1000 } });
+    try {
+      let loginsDone = false;
+      const logins = Promise.all(Array.from({ length: 40 }, () => call(s, 'POST', '/api/authentication', { body: { email: 'laura.gomez@nuvala.test', password: 'mal' } }))).then(() => (loginsDone = true));
+      await new Promise((done) => setTimeout(done, 20));
+      expect((await call(s, 'GET', '/api/health/')).status).toBe(200);
+      expect(loginsDone).toBe(false);
+      await logins;
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    ['logins', (t: Running, right: boolean) => call(t, 'POST', '/api/authentication', { body: { email: 'carlos.perez@nuvala.test', password: right ? password('carlos.perez@nuvala.test') : 'mal' } })],
+    [
+      'secret answers',
+      (t: Running, right: boolean) =>
+        call(t, 'POST', '/api/users/check_questions_answers', {
+          body: { user: { email: 'carlos.perez@nuvala.test', questions: [{ question: '¿Cuál es su comida favorita?', answer: right ? 'ajiaco' : 'x' }, { question: '¿Cómo se llamaba su primer colegio?', answer: 'la salle' }] } },
+        }),
+    ],
+  ])('%s: the attempt past the limit is refused, the right one after the window is accepted', async (_what, attempt) => {
+    let clock = 1_000_000;
+    const s = await start({ throttle: { perAccount: 3, perAddress: 50, windowMs: 60_000 }, now: () => clock });
+    try {
+      for (let i = 0; i < 3; i++) expect((await attempt(s, false)).status).not.toBe(429);
+      const refused = await attempt(s, true);
+      expect(refused.status).toBe(429);
+      expect(String(refused.body.detail)).toContain('Demasiados intentos');
+      clock += 61_000;
+      const accepted = await attempt(s, true);
+      expect(accepted.status).toBe(200);
+      expect(accepted.body.status ?? 0).toBe(0);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('a file database', () => {
+  it('starts again on the same file and keeps what was created', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-db-'));
+    const dbFile = join(dir, 'demo.db');
+    try {
+      const first = await start({ dbFile });
+      const token = await login(first, 'editor@nuvala.test');
+      const made = await call(first, 'POST', '/api/curriculum/dictionary/', { token, session: { current_rol: '9' }, body: { title: 'Guardado', text: '<p>sigue aquí</p>', column_type: 4, tiers: [1], subjects: [1] } });
+      expect(made.body.status).toBe(0);
+      await first.close();
+
+      const second = await start({ dbFile });
+      try {
+        const again = await login(second, 'editor@nuvala.test');
+        const found = await call(second, 'GET', `/api/curriculum/dictionary/${(made.body.data as { id: number }).id}/`, { token: again, session: { current_rol: '9' } });
+        expect(found.body.data).toMatchObject({ title: 'Guardado', text: '<p>sigue aquí</p>' });
+        expect((second.db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n).toBe(3);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,30 @@
+import { defineScreen } from '@/core/screens/screen';
+import { accessCheck } from '@/core/router/plans';
+import { resolveWith } from '@/core/router/states';
+
+/** Who may write to whom (`home.communication`). */
+export const communicationScreen = defineScreen({
+  controller: 'nuvalacommunicationConfigurationController',
+  template: 'nuvala/configuration/communication',
+  page: () => import('./CommunicationPage.vue'),
+  state: {
+    name: 'home.communication',
+    url: '^/configuration/communication',
+    app: 'communication',
+    resolve: {
+      check_app_school_access: accessCheck,
+      getcommunicationConfigData: resolveWith(['nuvalacommunicationConfigurationFunctions'], (f) => f.getcommunicationConfigData()),
+    },
+  },
+  needs: { answer: 'getcommunicationConfigData', data: 'nuvalacommunicationConfigurationServices', utilities: 'nuvalaUtilities', state: '$state' },
+  load: () =>
+    import('./communicationCtrl').then(
+      ({ CommunicationCtrl }) =>
+        (d) =>
+          new CommunicationCtrl(d.answer, {
+            save: (r) => d.data.save(r),
+            toast: d.utilities.showMessage,
+            reload: () => d.state.go('home.communication', {}, { reload: 'home.communication' }),
+          }),
+    ),
+});

@@ -1,0 +1,26 @@
+/** "Lista de horario de receso": the school's recess timetables, each opening its editor. */
+import { RecessList } from '@/configuration/cycles/recessList';
+
+export interface CyclesListDeps {
+  /** The `cycles` resolve, not waited for. */
+  cycles: unknown;
+  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+}
+
+export class CycleCtrl {
+  readonly list = new RecessList();
+
+  constructor(private readonly deps: CyclesListDeps) {}
+
+  $onInit(): Promise<void> {
+    return this.list.load(this.deps.cycles);
+  }
+
+  create(): Promise<unknown> {
+    return this.deps.go('home.cycles_edit', { id: null });
+  }
+
+  edit(id: number | undefined): Promise<unknown> {
+    return this.deps.go('home.cycles_edit', { id });
+  }
+}

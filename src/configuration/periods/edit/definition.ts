@@ -1,0 +1,23 @@
+import { defineScreen } from '@/core/screens/screen';
+import { PLANS } from '@/configuration/routes/resolves';
+
+/** "Períodos": the editor of a year's periods. */
+export const periodsEditScreen = defineScreen({
+  controller: 'nuvalaPeriodEditCtrl',
+  template: 'nuvala/configuration/periods/edit',
+  page: () => import('./PeriodEditPage.vue'),
+  state: {
+    name: 'home.academic_years_periods_edit',
+    url: '^/configuration/periods/:id/edit',
+    app: 'academic_years',
+    params: { id: null, edit: null },
+    resolve: { check_app_school_access: PLANS.check_app_school_access, academicYear: PLANS.academicYear },
+  },
+  needs: { academicYear: 'academicYear', session: 'sessionFactory', srv: 'nuvalaPeriodSrv' },
+  load: () =>
+    Promise.all([import('./periodEditCtrl'), import('@/configuration/years/yearChange')]).then(
+      ([{ PeriodEditCtrl }, { inYearChange }]) =>
+        (d) =>
+          new PeriodEditCtrl({ academicYear: d.academicYear, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv }),
+    ),
+});

@@ -1,0 +1,23 @@
+import { defineScreen } from '@/core/screens/screen';
+import { PLANS } from '@/configuration/routes/resolves';
+
+/** "Periodos": a year's periods, read-only. */
+export const periodsScreen = defineScreen({
+  controller: 'nuvalaPeriodCtrl',
+  template: 'nuvala/configuration/periods',
+  page: () => import('./PeriodsListPage.vue'),
+  state: {
+    name: 'home.academic_years_periods',
+    url: '^/configuration/periods/:id',
+    app: 'academic_years',
+    params: { id: null, edit: null },
+    resolve: { check_app_school_access: PLANS.check_app_school_access, periods: PLANS.periods },
+  },
+  needs: { periods: 'periods', params: '$stateParams', session: 'sessionFactory', srv: 'nuvalaPeriodSrv' },
+  load: () =>
+    Promise.all([import('./periodsListCtrl'), import('@/configuration/years/yearChange')]).then(
+      ([{ PeriodCtrl }, { inYearChange }]) =>
+        (d) =>
+          new PeriodCtrl({ periods: d.periods, edit: d.params.edit, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv }),
+    ),
+});

@@ -1,0 +1,29 @@
+import { defineScreen } from '@/core/screens/screen';
+import { PLANS } from '@/configuration/routes/resolves';
+
+/** "Años académicos": the school's years; in the year change also its tour and "Siguiente". */
+export const academicYearsScreen = defineScreen({
+  controller: 'nuvalaAcademicYearCtrl',
+  template: 'nuvala/configuration/academic_years',
+  page: () => import('./YearsListPage.vue'),
+  state: {
+    name: 'home.academic_years',
+    url: '^/configuration/academic_years',
+    app: 'academic_years',
+    resolve: { check_app_school_access: PLANS.check_app_school_access, academicYears: PLANS.academicYears },
+  },
+  needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', injector: '$injector' },
+  load: () =>
+    Promise.all([import('./yearsListCtrl'), import('@/configuration/years/yearChange')]).then(
+      ([{ AcademicYearCtrl }, { findYearChange, inYearChange }]) =>
+        (d) =>
+          new AcademicYearCtrl({
+            reply: d.academicYears,
+            yearChange: inYearChange(d.session.getYearChange()),
+            srv: d.srv,
+            go: (name, params) => d.state.go(name, params),
+            runTour: d.utilities.runTour,
+            steps: () => findYearChange(d.injector),
+          }),
+    ),
+});

@@ -1,0 +1,28 @@
+/**
+ * The year-change wizard's step service as the year screens use it. It belongs to the year-change
+ * module; until that module registers it, "Siguiente" finds none and does nothing.
+ */
+import type { Tour } from '@/core/toolbox/tours';
+
+export interface YearChangeSteps {
+  nextStep(): unknown;
+}
+
+export const YEAR_CHANGE_SRV = 'nuvalaYearChangeSrv';
+
+const isSteps = (v: unknown): v is YearChangeSteps => typeof (v as Partial<YearChangeSteps> | null)?.nextStep === 'function';
+
+/** The step service from the registry, or null while none is registered. */
+export function findYearChange(inj: { has(name: string): boolean; get(name: string): unknown }): YearChangeSteps | null {
+  if (!inj.has(YEAR_CHANGE_SRV)) return null;
+  const srv = inj.get(YEAR_CHANGE_SRV);
+  return isSteps(srv) ? srv : null;
+}
+
+/** The session's year-change flag is the text "true". */
+export const inYearChange = (flag: unknown): boolean => flag === 'true';
+
+/** What the year-change screens need to run their tour. */
+export interface TourDeps {
+  runTour(tour: Tour, force?: boolean): unknown;
+}

@@ -1,0 +1,76 @@
+/**
+ * The idle template preload: fetches the script files of the listed pages (then of every other
+ * page) a few at a time, each slice when the page is idle, and runs none of them: a page is
+ * evaluated when first used, from what is already fetched.
+ */
+
+/** Page source path → the script files it needs (the build's page-chunks.json). */
+export type PageChunks = Record<string, string[]>;
+
+export interface PrefetchDeps {
+  /** The page chunk list; empty when there is none (a development server). */
+  chunks(): Promise<PageChunks>;
+  /** Fetches one script without running it; settles when it has arrived or failed. */
+  fetch(file: string): Promise<void>;
+  /** Settles in the next idle period. */
+  idle(): Promise<void>;
+  /** Whether a file was fetched already (by the start or by a page opened meanwhile). */
+  fetched(file: string): boolean;
+}
+
+/** The files to fetch in order: the listed template paths' pages first, then the other pages; each file once. */
+export function prefetchOrder(templatePaths: readonly string[], chunks: PageChunks): string[] {
+  const keys = [...templatePaths.map((p) => `src/templates/${p}`).filter((k) => k in chunks), ...Object.keys(chunks)];
+  const out = new Set<string>();
+  for (const key of keys) for (const file of chunks[key]) out.add(file);
+  return [...out];
+}
+
+/** Fetches the pages' files `slice` at a time, one slice per idle period. Gives the number fetched. */
+export async function prefetchPages(templatePaths: readonly string[], deps: PrefetchDeps, slice = 3): Promise<number> {
+  let chunks: PageChunks;
+  try {
+    chunks = await deps.chunks();
+  } catch {
+    return 0;
+  }
+  const files = prefetchOrder(templatePaths, chunks);
+  let count = 0;
+  for (let i = 0; i < files.length; i += slice) {
+    await deps.idle();
+    const next = files.slice(i, i + slice).filter((f) => !deps.fetched(f));
+    await Promise.all(next.map((f) => deps.fetch(f).catch(() => undefined)));
+    count += next.length;
+  }
+  return count;
+}
+
+/** The browser's way: `modulepreload` links (fetched and kept in the module map, not run) and idle callbacks. */
+export function browserPrefetch(listFile: string): PrefetchDeps {
+  const url = (file: string): string => new URL(file, document.baseURI).href;
+  const known = (): Set<string> => new Set(performance.getEntriesByType('resource').map((e) => e.name));
+  let seen = known();
+  return {
+    async chunks() {
+      const reply = await fetch(url(listFile));
+      return reply.ok ? ((await reply.json()) as PageChunks) : {};
+    },
+    fetch: (file) =>
+      new Promise<void>((resolve) => {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = url(file);
+        link.onload = link.onerror = () => resolve();
+        document.head.append(link);
+      }),
+    idle: () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+        else setTimeout(resolve, 50);
+      }),
+    fetched(file) {
+      if (!seen.has(url(file))) seen = known();
+      return seen.has(url(file));
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { defineScreen } from '@/core/screens/screen';
+import { PLANS } from '@/curriculum/routes/resolves';
+
+/** The import screen: one of the service's recipe boards taken into the school for an area and grade. */
+export const curriculumImportScreen = defineScreen({
+  controller: 'nuvalaCurriculumImportCtrl',
+  template: 'nuvala/curriculum/curriculum/import',
+  page: () => import('./ImportPage.vue'),
+  state: {
+    name: 'home.curriculum_import',
+    url: '^/curriculum/curriculum/import',
+    app: 'curriculum',
+    params: { tier_id: null, subject_id: null },
+    resolve: { check_app_school_access: PLANS.check_app_school_access, subjects: PLANS.getSubjects, tiers: PLANS.getTiers },
+  },
+  needs: { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' },
+  load: () =>
+    import('./importCtrl').then(
+      ({ CurriculumImportCtrl }) =>
+        (d) =>
+          new CurriculumImportCtrl({
+            subjects: d.subjects,
+            tiers: d.tiers,
+            params: d.params,
+            data: d.data,
+            toast: d.utilities.showMessage,
+            confirm: d.utilities.confirm,
+            go: (name, p) => d.state.go(name, p),
+          }),
+    ),
+});

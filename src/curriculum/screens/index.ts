@@ -1,0 +1,28 @@
+import { curriculumListScreen } from './list/definition';
+import { curriculumEditScreen } from './edit/definition';
+import { curriculumViewScreen } from './view/definition';
+import { duplicateCurriculumDialog } from './duplicate/definition';
+import { curriculumImportScreen } from './import/definition';
+import { duplicateRecipeScreen, pickLessonsDialog, pickPlanningsDialog } from './duplicateRecipe/definition';
+import { curriculumTypesScreen } from './types/definition';
+import { curriculumTypeEditScreen } from './typeEdit/definition';
+import { dictionaryScreen } from './dictionary/definition';
+import { dictionaryEditScreen } from './dictionaryEdit/definition';
+import { knowledgeListScreen } from './knowledge/definition';
+
+/** Every screen and dialog of boards, repository, knowledge list and curriculum types, in state order. */
+export const CURRICULUM_SCREENS = [
+  curriculumListScreen,
+  curriculumEditScreen,
+  curriculumImportScreen,
+  duplicateRecipeScreen,
+  curriculumViewScreen,
+  curriculumTypesScreen,
+  curriculumTypeEditScreen,
+  dictionaryScreen,
+  dictionaryEditScreen,
+  knowledgeListScreen,
+  duplicateCurriculumDialog,
+  pickPlanningsDialog,
+  pickLessonsDialog,
+];

@@ -1,0 +1,35 @@
+import { defineScreen } from '@/core/screens/screen';
+import { PLANS } from '@/curriculum/routes/resolves';
+
+/** The printable view of a board, also the preview of a recipe before it is imported. */
+export const curriculumViewScreen = defineScreen({
+  controller: 'nuvalaCurriculumViewCtrl',
+  template: 'nuvala/curriculum/curriculum/view',
+  page: () => import('./ViewPage.vue'),
+  state: {
+    name: 'home.curriculum_view',
+    url: '^/curriculum/curriculum_view/:id',
+    app: 'curriculum',
+    params: { id: null, readonly: false, importmode: false, subject_id: null, tier_id: null, view: true },
+    resolve: {
+      check_app_school_access: PLANS.check_app_school_access,
+      curriculumData: PLANS.getCurriculum,
+      column_types: PLANS.getCurriculumColumnTypes,
+    },
+  },
+  needs: { curriculumData: 'curriculumData', column_types: 'column_types', params: '$stateParams', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' },
+  load: () =>
+    import('./viewCtrl').then(
+      ({ CurriculumViewCtrl }) =>
+        (d) =>
+          new CurriculumViewCtrl({
+            curriculumData: d.curriculumData,
+            column_types: d.column_types,
+            params: d.params,
+            getPdf: (args) => d.data.get_pdf(args),
+            toast: d.utilities.showMessage,
+            downloadFile: d.utilities.downloadFile,
+            go: (name, params) => d.state.go(name, params),
+          }),
+    ),
+});

@@ -1,0 +1,18 @@
+import { homeScreen } from './home/definition';
+import { appsScreen } from './apps/definition';
+import { maintenanceScreen } from './maintenance/definition';
+import { changePasswordScreen } from './changePassword/definition';
+import { parentTermsDialog } from './parentTerms/definition';
+import { energizerViewDialog, knowledgeEnergizerSelectDialog, lessonsOfEnergizerDialog } from './guest/definition';
+
+/** The home layout, the role home, the shell's own screens and the dialogs of the homes. */
+export const HOME_SCREENS = [
+  homeScreen,
+  appsScreen,
+  maintenanceScreen,
+  changePasswordScreen,
+  parentTermsDialog,
+  knowledgeEnergizerSelectDialog,
+  lessonsOfEnergizerDialog,
+  energizerViewDialog,
+];

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { prefetchOrder, prefetchPages, type PageChunks, type PrefetchDeps } from '@/core/templates/prefetch';
+
+const CHUNKS: PageChunks = {
+  'src/curriculum/screens/edit/EditPage.vue': ['edit.js', 'kit.js'],
+  'src/templates/nuvala/b.vue': ['b.js', 'kit.js', 'shared.js'],
+  'src/templates/nuvala/a.vue': ['a.js', 'shared.js'],
+};
+
+/** Records what happens in order: idle periods and fetches. */
+function fake(chunks: PageChunks | Error, fetched: string[] = []) {
+  const log: string[] = [];
+  const deps: PrefetchDeps = {
+    chunks: async () => {
+      if (chunks instanceof Error) throw chunks;
+      return chunks;
+    },
+    fetch: async (f) => {
+      log.push(f);
+      if (f === 'shared.js') throw new Error('404');
+    },
+    idle: async () => void log.push('|'),
+    fetched: (f) => fetched.includes(f),
+  };
+  return { deps, log };
+}
+
+describe('idle page preload', () => {
+  it('fetches the listed pages first in their order, then the others, each file once', () => {
+    expect(prefetchOrder(['nuvala/a.vue', 'nuvala/missing.vue', 'nuvala/b.vue'], CHUNKS)).toEqual(['a.js', 'shared.js', 'b.js', 'kit.js', 'edit.js']);
+  });
+
+  it('fetches in slices, each after an idle period, skipping what the start already has; a failed file stops nothing', async () => {
+    const { deps, log } = fake(CHUNKS, ['kit.js']);
+    const n = await prefetchPages(['nuvala/a.vue', 'nuvala/b.vue'], deps, 2);
+    expect(log).toEqual(['|', 'a.js', 'shared.js', '|', 'b.js', '|', 'edit.js']);
+    expect(n).toBe(4);
+  });
+
+  it('without a chunk list (a development server) fetches nothing', async () => {
+    const { deps, log } = fake(new Error('sin lista'));
+    expect(await prefetchPages(['nuvala/a.vue'], deps)).toBe(0);
+    expect(log).toEqual([]);
+  });
+});
