@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { isGuest, isStudent } from '@/contracts/roles';
 import type { AppSettings } from '@/core/settings/appSettings';
 import type { Scope } from '@/core/scope';
 import type { Log } from '@/core/log';
@@ -67,9 +68,9 @@ export class HomeCtrl {
     const d = (this.d = markRaw(deps));
     const role = num(d.session.getActiveRol());
     this.iskor = role !== null && (STAFF_ROLES as readonly number[]).includes(role);
-    this.isStudent = role === 4;
+    this.isStudent = isStudent(role);
     this.isAttendant = role === ATTENDANT;
-    this.isGuest = role === 10;
+    this.isGuest = isGuest(role);
     applySpanishCalendar();
     this.setup();
     this.onState();

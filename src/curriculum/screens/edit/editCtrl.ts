@@ -3,6 +3,7 @@
  * board editor over the screen's own board model, and save, restore and leave.
  */
 import { toRaw } from 'vue';
+import { editsTemplates } from '@/contracts/roles';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { LeaveGuard } from '@/core/run/leaveGuard';
 import type { Scope } from '@/core/scope';
@@ -142,7 +143,7 @@ export class CurriculumEditCtrl {
     this.iskor = deps.staff;
     this.typeRight = deps.typeRight;
     this.canEdit = deps.canEdit;
-    this.staffAdmin = deps.role === '6' || deps.role === '9';
+    this.staffAdmin = editsTemplates(deps.role);
   }
 
   /**
