@@ -155,8 +155,16 @@ export function resetModules(): void {
 
 /** Depth-first load order from the root; a module already loading (a cycle) is not entered again. */
 export function loadOrder(root: string, lookup: (name: string) => ModuleDef | undefined = (n) => declared.get(n)): ModuleDef[] {
+  return loadOrderOf([root], new Set(), lookup);
+}
+
+/**
+ * The load order of several roots in turn, leaving out the modules in `seen` (already loaded) and
+ * adding what it takes to it: the order of a root is that of its requires one after the other, so
+ * a start can load the first few requires now and the rest later, in the same order.
+ */
+export function loadOrderOf(roots: readonly string[], seen: Set<string>, lookup: (name: string) => ModuleDef | undefined = (n) => declared.get(n)): ModuleDef[] {
   const order: ModuleDef[] = [];
-  const seen = new Set<string>();
   const visit = (name: string): void => {
     if (seen.has(name)) return;
     seen.add(name);
@@ -165,7 +173,7 @@ export function loadOrder(root: string, lookup: (name: string) => ModuleDef | un
     for (const req of mod.requires) visit(req);
     order.push(mod);
   };
-  visit(root);
+  roots.forEach(visit);
   return order;
 }
 

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '@/core/filters/sanitize';
+import { sanitizeHtml } from '@/core/filters/sanitizeLater';
 import type { DigitalResource } from './contracts';
 
 /** The screen of one digital resource: its HTML content, frames sized by its kind. */

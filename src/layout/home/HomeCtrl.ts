@@ -9,10 +9,14 @@ import { ATTENDANT, STAFF_ROLES, currentSections, num, shortName, visibleModules
 import { applySpanishCalendar } from './calendarNames';
 import type { HomeSession, RootFlags, SchoolConfigurationClient, ShowMessage, StateGo } from './deps';
 
+/** A menu entry whose screen is not in this version. */
+export const MSG_NOT_AVAILABLE = 'Esta funcionalidad aún no está disponible.';
+
 export interface HomeDeps {
   session: HomeSession;
   menu: MenuService;
-  state: StateGo & { current: { name?: string } };
+  /** `get` answers a registered state, or nothing for one that is not built. */
+  state: StateGo & { current: { name?: string }; get(name: string): unknown };
   /** Subscribes to every successful change of screen; returns the unsubscribe. */
   onStateChange(fn: () => void): () => void;
   scope: Scope;
@@ -164,6 +168,11 @@ export class HomeCtrl {
    */
   openLink(section: MenuSection): Promise<boolean> {
     const url = section.url;
+    // An entry of a screen this version does not have says so instead of doing nothing.
+    if (url && !this.d.state.get(url)) {
+      this.d.showMessage(MSG_NOT_AVAILABLE, 2);
+      return Promise.resolve(false);
+    }
     void this.d.state.go(url ? url : 'home.apps', {}, { reload: 'home' });
     if (!('alias' in section)) return Promise.resolve(false);
     return this.d.menu.alterSession(targetOf(section, this.d.menu)).catch((err: unknown) => {

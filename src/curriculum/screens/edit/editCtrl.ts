@@ -95,6 +95,9 @@ function failureData(failure: unknown): unknown {
   return f?.data?.data ?? f?.response?.data?.data;
 }
 
+/** The required fields of the form. */
+export type RequiredField = 'subject' | 'cycle' | 'tier';
+
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
 
 export class CurriculumEditCtrl {
@@ -226,6 +229,22 @@ export class CurriculumEditCtrl {
     return !this.cycle || (this.is_edit && this.record.status !== 2);
   }
 
+  /** A required field of the form whose warning may show. */
+  private readonly touched = { subject: false, cycle: false, tier: false };
+  /** Whether saving was tried: every warning shows from then on. */
+  submitted = false;
+
+  /** A choice list was closed: its warning may show from now on. */
+  touch(field: RequiredField): void {
+    this.touched[field] = true;
+  }
+
+  /** A required field's warning: while it is empty, once it was touched, saving was tried or the board is a saved one. */
+  warns(field: RequiredField): boolean {
+    const empty = field === 'subject' ? this.subjectId === null : field === 'cycle' ? !this.cycle : !present(this.record.tier);
+    return empty && (this.is_edit || this.submitted || this.touched[field]);
+  }
+
   get formValid(): boolean {
     return this.subjectId !== null && !!this.cycle && present(this.record.tier);
   }
@@ -295,6 +314,7 @@ export class CurriculumEditCtrl {
   async save(goBack: boolean, validateOnly: boolean, checkForm: boolean): Promise<void> {
     if (!this.canEdit) return;
     this.loadingBoard = true;
+    if (checkForm) this.submitted = true;
     if (checkForm && !this.formValid) {
       this.loadingBoard = false;
       this.deps.toast(MSG_INVALID_FORM, 1);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextTick } from 'vue';
+import { defineComponent, nextTick, ref } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import Select from 'primevue/select';
 import Paginate from '@/templates/nuvala/core/paginate.vue';
@@ -52,6 +52,17 @@ describe('paginate', () => {
     await button('Última página').trigger('click');
     expect(w!.emitted('update:page')?.at(-1)).toEqual([10]);
     expect(w!.emitted('paginate')?.at(-1)).toEqual([{ page: 10, limit: 5 }]);
+  });
+
+  it('sends the new page to a host that binds the page with v-model', async () => {
+    const host = defineComponent({
+      components: { Paginate },
+      setup: () => ({ page: ref(1), sent: ref<unknown[]>([]) }),
+      template: '<Paginate v-model:page="page" :total="47" :limit="5" @paginate="sent.push($event)" />',
+    });
+    w = mountWidget(host);
+    await w.get('button[aria-label="Página siguiente"]').trigger('click');
+    expect((w.vm as unknown as { sent: unknown[] }).sent).toEqual([{ page: 2, limit: 5 }]);
   });
 
   it('is hidden with no records and with a page size of 0 stays on one page', async () => {
