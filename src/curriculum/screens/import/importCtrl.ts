@@ -2,6 +2,7 @@
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { DataReply, Envelope, Id } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export const ALREADY_THERE = 'Ya existe una malla asociada a este área/grado, por lo tanto no puede importarse.';
 export const INCOMPLETE = 'Complete los campos indicados correctamente.';
@@ -75,21 +76,21 @@ export class CurriculumImportCtrl {
       this.have_curriculum = reply.have_curriculum === true;
       this.rows = (reply.data ?? []).map((r) => (this.have_curriculum ? { ...r, error: ALREADY_THERE } : { ...r }));
       this.searched = true;
-    } catch {
-      // Shown by the error handling.
+    } catch (failure) {
+      alreadyShown(failure);
     } finally {
       this.loading = false;
     }
   }
 
   back(): Promise<unknown> {
-    return this.deps.go('home.curriculum').catch(() => undefined);
+    return this.deps.go('home.curriculum').catch(alreadyShown);
   }
 
   view(row: ImportRow): Promise<unknown> {
     return this.deps
       .go('home.curriculum_view', { id: row.id, readonly: true, importmode: true, subject_id: this.subject_id, tier_id: this.tier_id })
-      .catch(() => undefined);
+      .catch(alreadyShown);
   }
 
   async importRow(row: ImportRow): Promise<void> {
