@@ -6,7 +6,7 @@ export default defineConfig((env) =>
     test: {
       projects: [
         { extends: true, test: { name: 'unit', environment: 'node', include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts'] } },
-        { extends: true, test: { name: 'component', environment: 'happy-dom', include: ['tests/component/**/*.test.ts'] } },
+        { extends: true, test: { name: 'component', environment: 'happy-dom', include: ['tests/component/**/*.test.ts'], setupFiles: ['tests/component/setup.ts'] } },
         // Calendar-day tables again on both sides of Greenwich, where reading a day as UTC shows another day.
         ...['America/Bogota', 'Pacific/Kiritimati'].map((tz) => ({
           extends: true,

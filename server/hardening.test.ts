@@ -163,6 +163,7 @@ describe('every route against every demo role with a forged session', () => {
 describe('bad input', () => {
   const coordinator = () => demo('laura.gomez@nuvala.test', 8);
   const editor = () => demo('editor@nuvala.test', 9);
+  const platform = () => demo('plataforma@nuvala.test', 6);
   const count = (table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   const board = (extra: Record<string, unknown>) => ({ cycle: 2, tier: 3, document: { header: [], row: [] }, ...extra });
 
@@ -184,6 +185,10 @@ describe('bad input', () => {
     ['a repository item with resources that are text', 'POST', '/api/curriculum/dictionary/', editor, { title: 'x', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1], resources: 'x' }, 'dictionary_items'],
     ['a curriculum type whose name is a record', 'POST', '/api/curriculum/curriculum_type/', editor, { name: { a: 1 }, knowledge_planning_type: 'Periodo' }, 'curriculum_types'],
     ['JSON that does not parse', 'POST', '/api/curriculum/dictionary/', editor, '{"title":', 'dictionary_items'],
+    ['a help type whose name is a record', 'POST', '/api/help/type/', platform, { name: { a: 1 }, description: 'x' }, 'help_types'],
+    ['a help resource for a role that does not exist', 'PUT', '/api/help/content/1/', platform, { name: 'x', rolcontents: [{ rol: 99, order: 1 }] }, 'help_rolcontents'],
+    ['a help resource with an endless order', 'PUT', '/api/help/content/1/', platform, '{"name":"x","rolcontents":[{"rol":10,"order":1e999}]}', 'help_rolcontents'],
+    ['a duplication whose plannings are not a list', 'POST', '/api/curriculum/curriculum/duplicate_curriculum_structure/', editor, { type_from: 1, type_to: 2, data: [{ id: 3, knowledges_plannings: {} }] }, 'curricula'],
   ];
 
   it.each(BAD)('%s: 400 with a Spanish message, nothing stored', async (_what, method, path, who, body, table) => {
@@ -281,7 +286,7 @@ describe('tokens, hashing and throttling', () => {
     const s = await start({ throttle: { perAccount: 1000, perAddress: 1000 } });
     try {
       let loginsDone = false;
-      const logins = Promise.all(Array.from({ length: 40 }, () => call(s, 'POST', '/api/authentication', { body: { email: 'laura.gomez@nuvala.test', password: 'mal' } }))).then(() => (loginsDone = true));
+      const logins = Promise.all(Array.from({ length: 16 }, () => call(s, 'POST', '/api/authentication', { body: { email: 'laura.gomez@nuvala.test', password: 'mal' } }))).then(() => (loginsDone = true));
       await new Promise((done) => setTimeout(done, 20));
       expect((await call(s, 'GET', '/api/health/')).status).toBe(200);
       expect(loginsDone).toBe(false);

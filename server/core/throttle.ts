@@ -57,6 +57,8 @@ export class Throttle {
   }
 
   fail(a: Attempt): void {
+    // Guesses at ever new accounts must not grow the table without end: past a size, forget what has expired.
+    if (this.failures.size > 10_000) for (const key of [...this.failures.keys()]) this.recent(key);
     for (const [key] of this.keys(a)) this.failures.set(key, [...this.recent(key), this.now()]);
   }
 

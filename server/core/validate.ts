@@ -11,9 +11,9 @@ export function finiteInt(v: unknown, min = 1, max = 2 ** 31 - 1): number | null
 }
 
 /** An optional id: null when absent, the id when valid, otherwise a 400 naming the field. */
-export function optionalId(v: unknown, what: string): number | null {
+export function optionalId(v: unknown, what: string, min = 1): number | null {
   if (v === null || v === undefined || v === '') return null;
-  const n = finiteInt(v);
+  const n = finiteInt(v, min);
   if (n === null) throw badRequest(`El valor de ${what} no es válido.`);
   return n;
 }

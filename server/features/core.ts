@@ -182,7 +182,7 @@ function coreActionRoutes(r: Router): void {
     if (description.length > 500) throw badRequest('La descripción no puede superar los 500 caracteres.');
     const balance = (ctx.db.prepare('SELECT bank_balance FROM users WHERE id = ?').get(Number(user_id)) as { bank_balance: number } | undefined)?.bank_balance ?? 0;
     if (balance + amount > MAX_BALANCE) return refuse('El estudiante alcanzó el máximo de créditos que puede acumular.');
-    const student = ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = 4').get(Number(user_id), s.school ?? 0);
+    const student = ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = ?').get(Number(user_id), s.school ?? 0, Role.Student);
     if (!student) return refuse('El estudiante no pertenece al colegio.');
     ctx.db.transaction(() => {
       ctx.db

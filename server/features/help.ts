@@ -7,9 +7,12 @@ import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import { LIMITS, Reply, type Ctx, type Feature, type Router, type UploadedFile } from '../core/http';
-import { jsonQuery, notFound, ok, refuse } from '../core/envelope';
+import { badRequest, jsonQuery, notFound, ok, refuse } from '../core/envelope';
+import { optionalId, shortText } from '../core/validate';
 import { guard, type ActiveSession } from '../core/session';
 import { Role, isGuest, isPlatformAdmin, isStaff } from '../../src/contracts/roles';
+
+const ROLE_IDS = new Set<number>(Object.values(Role));
 import { HELP_RESOURCES, HELP_TYPES } from '../seed/homes';
 
 const C = '/api/help/content/';
@@ -91,9 +94,11 @@ function visibleTo(db: Database, s: ActiveSession): ContentRow[] {
     .all(s.role) as ContentRow[];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+/** A text field: a record or a list is no text (400), a number is its digits. */
+const text = (v: unknown): string => shortText(v, 100_000, 'un campo de texto');
 const flag = (v: unknown, fallback: boolean): boolean => (v === undefined || v === null || v === '' ? fallback : v === true || v === 'true' || v === 1 || v === '1');
-const numOrNull = (v: unknown): number | null => (v === undefined || v === null || v === '' || v === 'null' || Number.isNaN(Number(v)) ? null : Number(v));
+/** An optional whole number (a record, a fraction or a number out of range is a 400). */
+const numOrNull = (v: unknown): number | null => (v === 'null' ? null : optionalId(v, 'un número', 0));
 
 /** The role entries of a body (JSON, or JSON text in a multipart form). */
 function rolcontentsOf(v: unknown): { rol: number; order: number | null; is_active: boolean; show_in_home: boolean }[] {
@@ -109,7 +114,10 @@ function rolcontentsOf(v: unknown): { rol: number; order: number | null; is_acti
   return list
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
     .map((r) => ({ rol: Number(r.rol), order: numOrNull(r.order), is_active: flag(r.is_active, true), show_in_home: flag(r.show_in_home, true) }))
-    .filter((r) => Number.isInteger(r.rol));
+    .map((r) => {
+      if (!ROLE_IDS.has(r.rol)) throw badRequest('El rol indicado para el recurso no existe.');
+      return r;
+    });
 }
 
 /** Checks a resource body; the message of the first problem, or null. */

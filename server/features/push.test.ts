@@ -49,6 +49,7 @@ describe('push alerts', () => {
     expect(byUser(5)).toEqual(all);
     expect(db.prepare('SELECT DISTINCT school_id AS s FROM push_alerts WHERE user_id = 2 ORDER BY s').all()).toEqual([{ s: 1 }, { s: 2 }]);
     expect(db.prepare('SELECT DISTINCT child_id AS c FROM push_alerts WHERE user_id = 5 ORDER BY c').all()).toEqual([{ c: 3 }, { c: 4 }]);
+    expect(db.prepare('SELECT DISTINCT notification_name AS n FROM push_alerts WHERE is_deleted = 1').all()).toEqual([{ n: 'delete_knowledge_planning' }]);
   });
 
   it('counts unseen alerts by pushquery over all schools and roles; the empty query counts them all', async () => {

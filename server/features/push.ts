@@ -74,11 +74,6 @@ export function notify(db: Database, notices: Notice | readonly Notice[]): numbe
   )();
 }
 
-/** Marks that an alert's object no longer exists: the alert can then only be marked seen. */
-export function markObjectDeleted(db: Database, objectType: string, objectId: AlertId): number {
-  return db.prepare('UPDATE push_alerts SET is_deleted = 1 WHERE object_type = ? AND object_id = ?').run(objectType, String(objectId)).changes;
-}
-
 // ---- reading the request ------------------------------------------------------------------------
 
 const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
@@ -239,6 +234,8 @@ function seedAlerts(db: Database): void {
   // Every third alert has been seen already, so lists show both states.
   const seen = ids.filter((_id, i) => i % 3 === 2);
   if (seen.length) db.prepare(`UPDATE push_alerts SET status = 2 WHERE ${inList('id', seen)}`).run(...seen);
+  // A removed planning no longer exists: its alert can only be marked seen.
+  db.prepare("UPDATE push_alerts SET is_deleted = 1 WHERE notification_name = 'delete_knowledge_planning'").run();
 }
 
 export const feature: Feature = {

@@ -10,7 +10,7 @@ import { Router, type Ctx, type Feature } from '../core/http';
 import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
 import { forEachContent, parseDocument, type DocContent } from '../core/documents';
 import { guard } from '../core/session';
-import { idList, optionalId, shortText } from '../core/validate';
+import { idList, optionalId, requiredId, shortText } from '../core/validate';
 import { isGuest, readsPlanning, type RoleLike } from '../../src/contracts/roles';
 import { COLUMN_TYPES, CYCLES } from '../seed/curricula';
 import { RECIPE_PLANNINGS, SCHOOL_TYPES, seedItems, seedTypes } from '../seed/repository';
@@ -260,6 +260,22 @@ function subjectOf(db: Database, cycle: number): { id: number | null; name: stri
 const typeExists = (db: Database, id: number): boolean => !!db.prepare('SELECT 1 FROM curriculum_types WHERE id = ?').get(id);
 const existsIn = (db: Database, type: number, b: BoardRow): boolean => !!db.prepare('SELECT 1 FROM curricula WHERE is_recipe = 1 AND type = ? AND cycle = ? AND tier = ?').get(type, b.cycle, b.tier);
 
+/** The boards, plannings and lessons a duplication names: records with ids, nested in lists (400 otherwise). */
+function chosenBoards(v: unknown): ChosenBoard[] {
+  if (v === undefined || v === null) return [];
+  const bad = (): never => {
+    throw badRequest('La selección de mallas a duplicar no es válida.');
+  };
+  const records = (x: unknown): Record<string, unknown>[] => (x === undefined || x === null ? [] : Array.isArray(x) && x.every((e) => e && typeof e === 'object' && !Array.isArray(e)) ? (x as Record<string, unknown>[]) : bad());
+  return records(v).map((b) => ({
+    id: requiredId(b.id, 'la malla'),
+    knowledges_plannings: records(b.knowledges_plannings).map((p) => ({
+      id: requiredId(p.id, 'la planeación'),
+      lessons: records(p.lessons).map((l) => ({ id: requiredId(l.id, 'la clase'), from_guest: l.from_guest === true })),
+    })),
+  }));
+}
+
 interface ChosenBoard {
   id: number;
   from_guest?: boolean | null;
@@ -414,7 +430,7 @@ function duplicationRoutes(r: Router): void {
     const m = member(ctx, 'type_curriculum');
     const from = Number(ctx.body.type_from);
     const to = Number(ctx.body.type_to);
-    const chosen = Array.isArray(ctx.body.data) ? (ctx.body.data as ChosenBoard[]) : [];
+    const chosen = chosenBoards(ctx.body.data);
     if (!typeExists(ctx.db, from) || !typeExists(ctx.db, to)) return refuse('Seleccione el tipo de malla origen y destino.');
     if (from === to) return refuse('El tipo de malla destino debe ser distinto del tipo de malla origen.');
     if (!chosen.length) return refuse('Seleccione al menos una malla curricular.');

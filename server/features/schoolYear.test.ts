@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createApp } from '../app';
-import { feature } from './schoolYear';
 import { USERS } from '../seed/people';
 
 let server: Server;
@@ -18,20 +19,22 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 type Body = Record<string, unknown>;
 
-async function call(method: string, path: string, opts: { body?: unknown; token?: string; session?: unknown } = {}) {
+async function call(method: string, path: string, opts: { body?: unknown; token?: string; session?: unknown; at?: string } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (opts.token) headers.Authorization = `JWT ${opts.token}`;
   if (opts.session) headers.NuvalaSession = JSON.stringify(opts.session);
-  const res = await fetch(base + path, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
+  const res = await fetch((opts.at ?? base) + path, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
   return { status: res.status, body: (await res.json()) as Body };
 }
 
 /** A signed-in member in one of their roles: [role, school]. */
-async function as(email: string, role: number, school: number) {
-  const { body } = await call('POST', '/api/authentication', { body: { email, password: USERS.find((u) => u.email === email)!.password } });
+type Caller = (method: string, path: string, payload?: unknown) => ReturnType<typeof call>;
+
+async function as(email: string, role: number, school: number, at?: string): Promise<Caller> {
+  const { body } = await call('POST', '/api/authentication', { body: { email, password: USERS.find((u) => u.email === email)!.password }, at });
   const session = { current_rol: String(role), current_school: String(school) };
   const token = String(body.token);
-  return (method: string, path: string, payload?: unknown) => call(method, path, { token, session, body: payload });
+  return (method: string, path: string, payload?: unknown) => call(method, path, { token, session, body: payload, at });
 }
 
 // Laura: teacher, administrator and coordinator of San Martín (1). Carlos: teacher in San Martín and Los Andes.
@@ -141,16 +144,32 @@ describe('labels and limits, and recess timetables', () => {
   });
 });
 
-describe('the demo data', () => {
-  it('goes only into empty tables, so a file database keeps what was saved over a restart', () => {
-    const db = new Database(':memory:');
-    feature.schema?.(db);
-    feature.seed?.(db);
-    db.prepare("UPDATE academic_years SET name = 'Año renombrado' WHERE name = 'Año escolar 2026'").run();
-    feature.schema?.(db);
-    feature.seed?.(db);
-    const names = db.prepare('SELECT name FROM academic_years ORDER BY id').all() as { name: string }[];
-    expect(names.map((n) => n.name)).toEqual(['Año escolar 2025', 'Año renombrado', 'Año lectivo 2026']);
-    expect((db.prepare('SELECT COUNT(*) AS n FROM recess_cycles').get() as { n: number }).n).toBe(2);
+describe('a file database', () => {
+  it('keeps saved years and week over a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-years-'));
+    const dbFile = join(dir, 'db.sqlite');
+    const run = async (steps: (call: Caller) => Promise<void>) => {
+      const app = await createApp({ dbFile });
+      await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+      try {
+        await steps(await as(LAURA, 1, 1, `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`));
+      } finally {
+        await new Promise<void>((done) => app.server.close(() => done()));
+        app.db.close();
+      }
+    };
+    try {
+      await run(async (admin) => {
+        const [current] = (await admin('GET', `${Y}admin_get`)).body.academic_years as Body[];
+        expect((await admin('POST', `${Y}admin_post`, { ...current, name: 'Año renombrado' })).status).toBe(200);
+      });
+      await run(async (admin) => {
+        const years = (await admin('GET', `${Y}admin_get`)).body.academic_years as Body[];
+        expect(years.map((y) => y.name)).toEqual(['Año renombrado', 'Año escolar 2025']);
+        expect(((await admin('GET', '/api/configuration/cycles/admin_get')).body.cycles as unknown[]).length).toBe(1);
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -7,7 +7,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Feature } from '../core/http';
 import { badRequest, forbidden, notFound, ok } from '../core/envelope';
-import { activeSession } from './auth';
+import { guard } from '../core/session';
+import { optionalId } from '../core/validate';
 import { isSchoolAdmin } from '../../src/contracts/roles';
 import { isDayText } from '../../src/configuration/rules/calendarDays';
 import { normaliseDays } from '../../src/configuration/rules/weekdays';
@@ -40,27 +41,20 @@ interface CycleRow {
   breaks: string;
 }
 
-/** The active school of a member (403 without one). */
-function schoolOf(ctx: Ctx): { school: number; role: number } {
-  const s = activeSession(ctx);
+/** The active school of a member (403 for the staff and guests, who have none of their own). */
+function schoolOf(ctx: Ctx, admin = false): number {
+  const s = guard(ctx, admin ? { roles: isSchoolAdmin } : {});
   if (s.school === null || s.school <= 0) throw forbidden('Seleccione un colegio.');
-  return { school: s.school, role: s.role };
-}
-
-/** Writes and the end of the year: the school administrator only. */
-function adminOf(ctx: Ctx): number {
-  const s = schoolOf(ctx);
-  if (!isSchoolAdmin(s.role)) throw forbidden();
   return s.school;
 }
 
+/** Writes and the end of the year: the school administrator only. */
+const adminOf = (ctx: Ctx): number => schoolOf(ctx, true);
+
+/** The `id` of the query; none (or "null") asks for the list. */
 const queryId = (ctx: Ctx): number | null => {
-  const v = ctx.query.id;
-  const text = Array.isArray(v) ? v[0] : v;
-  if (text === undefined || text === '' || text === 'null') return null;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n <= 0) throw badRequest('Identificador inválido.');
-  return n;
+  const v = Array.isArray(ctx.query.id) ? ctx.query.id[0] : ctx.query.id;
+  return v === 'null' ? null : optionalId(v, 'id');
 };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
@@ -256,22 +250,17 @@ export const feature: Feature = {
     `);
   },
   seed(db) {
-    // A file database keeps what was saved: demo data goes only into empty tables.
-    if ((db.prepare('SELECT COUNT(*) AS n FROM academic_years').get() as { n: number }).n === 0) {
-      const year = db.prepare('INSERT INTO academic_years (school_id, name, year, ini_date, end_date, have_knowledge_planning) VALUES (?, ?, ?, ?, ?, ?)');
-      const period = db.prepare('INSERT INTO academic_periods (year_id, position, name, ini_date, end_date) VALUES (?, ?, ?, ?, ?)');
-      for (const y of SEED_YEARS) {
-        const id = Number(year.run(y.school, y.name, y.year, y.ini, y.end, y.plannings ? 1 : 0).lastInsertRowid);
-        y.periods.forEach(([name, ini, end], i) => period.run(id, i, name, ini, end));
-      }
+    const year = db.prepare('INSERT INTO academic_years (school_id, name, year, ini_date, end_date, have_knowledge_planning) VALUES (?, ?, ?, ?, ?, ?)');
+    const period = db.prepare('INSERT INTO academic_periods (year_id, position, name, ini_date, end_date) VALUES (?, ?, ?, ?, ?)');
+    for (const y of SEED_YEARS) {
+      const id = Number(year.run(y.school, y.name, y.year, y.ini, y.end, y.plannings ? 1 : 0).lastInsertRowid);
+      y.periods.forEach(([name, ini, end], i) => period.run(id, i, name, ini, end));
     }
-    if ((db.prepare('SELECT COUNT(*) AS n FROM recess_cycles').get() as { n: number }).n === 0) {
-      const cycle = db.prepare('INSERT INTO recess_cycles (school_id, name, breaks) VALUES (?, ?, ?)');
-      const course = db.prepare('INSERT INTO recess_cycle_courses (cycle_id, name) VALUES (?, ?)');
-      for (const c of SEED_RECESS) {
-        const id = Number(cycle.run(c.school, c.name, JSON.stringify(c.breaks)).lastInsertRowid);
-        for (const name of c.courses) course.run(id, name);
-      }
+    const cycle = db.prepare('INSERT INTO recess_cycles (school_id, name, breaks) VALUES (?, ?, ?)');
+    const course = db.prepare('INSERT INTO recess_cycle_courses (cycle_id, name) VALUES (?, ?)');
+    for (const c of SEED_RECESS) {
+      const id = Number(cycle.run(c.school, c.name, JSON.stringify(c.breaks)).lastInsertRowid);
+      for (const name of c.courses) course.run(id, name);
     }
   },
   routes(r) {
@@ -280,37 +269,35 @@ export const feature: Feature = {
     const C = '/api/configuration/cycles/';
 
     r.get(`${Y}admin_get`, (ctx) => {
-      const { school } = schoolOf(ctx);
+      const school = schoolOf(ctx);
       const id = queryId(ctx);
       if (id !== null) return ok({ academic_years: present(ctx.db, yearOf(ctx.db, school, id), true) });
       return ok({ academic_years: yearsOf(ctx.db, school).map((y) => present(ctx.db, y)), can_finish: canFinish(ctx.db, school) });
     });
     r.get(`${Y}academic_years_get`, (ctx) => {
-      const { school } = schoolOf(ctx);
+      const school = schoolOf(ctx);
       return ok({ academic_years: yearsOf(ctx.db, school).map((y) => present(ctx.db, y)) });
     });
     r.post(`${Y}admin_post`, (ctx) => {
       const school = adminOf(ctx);
-      const id = ctx.body.id === undefined || ctx.body.id === null ? null : Number(ctx.body.id);
-      const row = yearOf(ctx.db, school, Number.isInteger(id) ? id : null);
+      const row = yearOf(ctx.db, school, optionalId(ctx.body.id, 'id'));
       const v = validYear(ctx.body, periodsOf(ctx.db, row.id));
       ctx.db.prepare('UPDATE academic_years SET name = ?, year = ?, ini_date = ?, end_date = ? WHERE id = ?').run(v.name, v.year, v.ini, v.end, row.id);
       return ok({}, 'Año académico guardado correctamente.');
     });
 
     r.get(`${P}admin_get`, (ctx) => {
-      const { school } = schoolOf(ctx);
+      const school = schoolOf(ctx);
       return ok({ periods: periodsOf(ctx.db, yearOf(ctx.db, school, queryId(ctx)).id) });
     });
     r.get(`${P}get_current_periods`, (ctx) => {
-      const { school } = schoolOf(ctx);
+      const school = schoolOf(ctx);
       const current = yearsOf(ctx.db, school)[0];
       return ok({ data: current ? periodsOf(ctx.db, current.id) : [] });
     });
     r.post(`${P}admin_post`, (ctx) => {
       const school = adminOf(ctx);
-      const id = Number(ctx.body.id);
-      const year = yearOf(ctx.db, school, Number.isInteger(id) ? id : null);
+      const year = yearOf(ctx.db, school, optionalId(ctx.body.id, 'id'));
       const list = validPeriods(ctx.body.periods, year, periodsOf(ctx.db, year.id));
       ctx.db.transaction(() => {
         const keep = list.filter((p) => p.id !== null).map((p) => p.id as number);
@@ -341,7 +328,7 @@ export const feature: Feature = {
       return ok({}, 'Se ha cancelado el proceso de finalización del año escolar.');
     });
 
-    r.get('/api/configuration/get_labels_and_limits', (ctx) => ok({ data: labelsOf(ctx.db, schoolOf(ctx).school) }));
+    r.get('/api/configuration/get_labels_and_limits', (ctx) => ok({ data: labelsOf(ctx.db, schoolOf(ctx)) }));
     r.post('/api/configuration/set_labels_and_limits', (ctx) => {
       const school = adminOf(ctx);
       const record = validLabels(ctx.body.labels_and_limits, labelsOf(ctx.db, school));
@@ -350,7 +337,7 @@ export const feature: Feature = {
     });
 
     r.get(`${C}admin_get`, (ctx) => {
-      const { school } = schoolOf(ctx);
+      const school = schoolOf(ctx);
       const id = queryId(ctx);
       if (id !== null) return ok({ cycles: presentCycle(ctx.db, cycleOf(ctx.db, school, id)) });
       const rows = ctx.db.prepare('SELECT * FROM recess_cycles WHERE school_id = ? ORDER BY name, id').all(school) as CycleRow[];
@@ -359,8 +346,9 @@ export const feature: Feature = {
     r.post(`${C}admin_post`, (ctx) => {
       const school = adminOf(ctx);
       const v = validCycle(ctx.body);
-      if (ctx.body.id !== undefined && ctx.body.id !== null) {
-        const row = cycleOf(ctx.db, school, Number.isInteger(Number(ctx.body.id)) ? Number(ctx.body.id) : null);
+      const id = optionalId(ctx.body.id, 'id');
+      if (id !== null) {
+        const row = cycleOf(ctx.db, school, id);
         ctx.db.prepare('UPDATE recess_cycles SET name = ?, breaks = ? WHERE id = ?').run(v.name, JSON.stringify(v.breaks), row.id);
         return ok({}, 'Horario de receso actualizado correctamente.');
       }

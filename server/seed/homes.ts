@@ -3,31 +3,32 @@
  * (none of them logs in), their courses, the teachers' activity log, school events, access figures,
  * the guests' energizers, knowledge items and lessons, and the help types and resources.
  */
+import { Role } from '../../src/contracts/roles';
 
 /** A school member who only appears in lists: [id, first name, last name, document type, number, role, course]. */
 export type ListedPerson = [number, string, string, string, string, number, string | null];
 
 export const LISTED_PEOPLE: ListedPerson[] = [
-  [201, 'Valentina', 'Ortiz Cárdenas', '3', '1000000201', 4, 'Quinto A'],
-  [202, 'Samuel', 'Restrepo Gil', '3', '1000000202', 4, 'Quinto A'],
-  [203, 'Isabella', 'Moreno Duque', '3', '1000000203', 4, 'Quinto A'],
-  [204, 'Juan José', 'Patiño Ríos', '3', '1000000204', 4, 'Quinto B'],
-  [205, 'Mariana', 'Castaño Vélez', '3', '1000000205', 4, 'Quinto B'],
-  [206, 'Santiago', 'Londoño Arias', '3', '1000000206', 4, 'Sexto A'],
-  [207, 'Antonella', 'Quintero Mejía', '3', '1000000207', 4, 'Sexto A'],
-  [208, 'Emiliano', 'Salazar Pineda', '3', '1000000208', 4, 'Sexto A'],
-  [209, 'Luciana', 'Giraldo Henao', '3', '1000000209', 4, 'Noveno A'],
-  [210, 'Tomás', 'Cardona Zapata', '3', '1000000210', 4, 'Noveno A'],
-  [211, 'Sara', 'Valencia Osorio', '3', '1000000211', 4, 'Noveno A'],
-  [212, 'Jerónimo', 'Agudelo Marín', '3', '1000000212', 4, 'Décimo B'],
-  [213, 'Gabriela', 'Muñoz Betancur', '3', '1000000213', 4, 'Décimo B'],
-  [214, 'Martín', 'Arango Toro', '3', '1000000214', 4, 'Décimo B'],
-  [215, 'Daniela', 'Rendón Uribe', '1', '1000000215', 2, null],
-  [216, 'Felipe', 'Correa Montoya', '1', '1000000216', 2, null],
-  [217, 'Natalia', 'Ospina Franco', '1', '1000000217', 2, null],
-  [218, 'Ricardo', 'Serna Álvarez', '1', '1000000218', 2, null],
-  [219, 'Catalina', 'Hoyos Bedoya', '1', '1000000219', 8, null],
-  [220, 'Óscar', 'Jaramillo Rojas', '2', '1000000220', 7, null],
+  [201, 'Valentina', 'Ortiz Cárdenas', '3', '1000000201', Role.Student, 'Quinto A'],
+  [202, 'Samuel', 'Restrepo Gil', '3', '1000000202', Role.Student, 'Quinto A'],
+  [203, 'Isabella', 'Moreno Duque', '3', '1000000203', Role.Student, 'Quinto A'],
+  [204, 'Juan José', 'Patiño Ríos', '3', '1000000204', Role.Student, 'Quinto B'],
+  [205, 'Mariana', 'Castaño Vélez', '3', '1000000205', Role.Student, 'Quinto B'],
+  [206, 'Santiago', 'Londoño Arias', '3', '1000000206', Role.Student, 'Sexto A'],
+  [207, 'Antonella', 'Quintero Mejía', '3', '1000000207', Role.Student, 'Sexto A'],
+  [208, 'Emiliano', 'Salazar Pineda', '3', '1000000208', Role.Student, 'Sexto A'],
+  [209, 'Luciana', 'Giraldo Henao', '3', '1000000209', Role.Student, 'Noveno A'],
+  [210, 'Tomás', 'Cardona Zapata', '3', '1000000210', Role.Student, 'Noveno A'],
+  [211, 'Sara', 'Valencia Osorio', '3', '1000000211', Role.Student, 'Noveno A'],
+  [212, 'Jerónimo', 'Agudelo Marín', '3', '1000000212', Role.Student, 'Décimo B'],
+  [213, 'Gabriela', 'Muñoz Betancur', '3', '1000000213', Role.Student, 'Décimo B'],
+  [214, 'Martín', 'Arango Toro', '3', '1000000214', Role.Student, 'Décimo B'],
+  [215, 'Daniela', 'Rendón Uribe', '1', '1000000215', Role.Teacher, null],
+  [216, 'Felipe', 'Correa Montoya', '1', '1000000216', Role.Teacher, null],
+  [217, 'Natalia', 'Ospina Franco', '1', '1000000217', Role.Teacher, null],
+  [218, 'Ricardo', 'Serna Álvarez', '1', '1000000218', Role.Teacher, null],
+  [219, 'Catalina', 'Hoyos Bedoya', '1', '1000000219', Role.AcademicCoordinator, null],
+  [220, 'Óscar', 'Jaramillo Rojas', '2', '1000000220', Role.SchoolUser, null],
 ];
 
 /** Courses of the seeded students who log in: [user, school, course]. */

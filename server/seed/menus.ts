@@ -2,6 +2,7 @@
  * The side menu of every role, as the back end answers it (`/api/roles/{id}/apps`). Entries are
  * given out of order on purpose: the client sorts modules and their entries by `order`.
  */
+import { Role } from '../../src/contracts/roles';
 
 export interface SeedMenuEntry {
   name: string;
@@ -59,8 +60,7 @@ const curriculumFor = (order: number): SeedMenuModule =>
 
 /** Modules by role id. */
 export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
-  // Administrador
-  1: [
+  [Role.SchoolAdmin]: [
     mod(11, 'Configuración', 1, 'pi pi-cog', '#0071bc', [
       link('Colegio', 'home.school', 1),
       link('Años académicos', 'home.academic_years', 2),
@@ -88,8 +88,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     help(7),
     tramo(8),
   ],
-  // Docente
-  2: [
+  [Role.Teacher]: [
     curriculumFor(1),
     mod(69, 'Actividades', 2, 'pi pi-pencil', '#38b549', [link('Foro institucional', 'home.forum', 2), link('Evaluación de saberes', 'home.knowledge_evaluation', 1)]),
     mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1, true)], { offline: true }),
@@ -97,14 +96,12 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     help(5),
     omu(6),
   ],
-  // Acudiente
-  3: [
+  [Role.Attendant]: [
     mod(5, 'Comunicación', 1, 'pi pi-envelope', '#ca4e97', [link('Circulares', 'home.parent_notifications_memorandums', 1), link('Eventos', 'home.notifications_events', 2)]),
     mod(160, 'Seguimiento', 2, 'pi pi-eye', '#02bfe7', [link('Clases del periodo', 'home.lesson_by_period', 1), link('Trofeos', 'home.courses_subjects_teacher', 2)]),
     help(3),
   ],
-  // Estudiante
-  4: [
+  [Role.Student]: [
     mod(160, 'Mis clases', 1, 'pi pi-book', '#02bfe7', [link('Clases del periodo', 'home.lesson_by_period', 1, true), link('Evaluación de saberes', 'home.knowledge_evaluation_student', 2)], {
       offline: true,
     }),
@@ -112,10 +109,8 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1)]),
     help(4),
   ],
-  // Desarrollador
-  5: [mod(120, 'Desarrollo', 1, 'pi pi-code', '#324142', [link('Novedades', 'home.changelog', 1), link('Recursos de ayuda', 'home.help_list_resources', 2)])],
-  // Administrador de plataforma
-  6: [
+  [Role.Developer]: [mod(120, 'Desarrollo', 1, 'pi pi-code', '#324142', [link('Novedades', 'home.changelog', 1), link('Recursos de ayuda', 'home.help_list_resources', 2)])],
+  [Role.PlatformAdmin]: [
     mod(136, 'Colegios', 1, 'pi pi-building', '#0071bc', [link('Colegios', 'home.schools', 1), link('Tipos de colegio', 'home.school_types', 2), link('Permisos', 'home.school_permits', 3)]),
     mod(110, 'Plataforma', 2, 'pi pi-server', '#38b549', [
       link('Usuarios de plataforma', 'home.kor_users', 1),
@@ -126,18 +121,15 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(41, 'Indicadores', 3, 'pi pi-chart-pie', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Uso de la plataforma', 'home.management_and_used', 2)]),
     help(4),
   ],
-  // Usuario de colegio
-  7: [communication(1), help(2)],
-  // Coordinador Académico
-  8: [
+  [Role.SchoolUser]: [communication(1), help(2)],
+  [Role.AcademicCoordinator]: [
     curriculumFor(1),
     mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1), link('Docentes', 'home.teachers', 2)]),
     mod(41, 'Reportes', 3, 'pi pi-chart-line', '#ca4e97', [link('Clases por periodo', 'home.lesson_report', 1)]),
     communication(4),
     help(5),
   ],
-  // Editor de plataforma
-  9: [
+  [Role.PlatformEditor]: [
     mod(152, 'Estándares', 1, 'pi pi-book', '#02bfe7', [
       link('Mallas curriculares', 'home.curriculum', 1),
       link('Tipos de malla', 'home.curriculum_type', 2),
@@ -147,18 +139,15 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(110, 'Plataforma', 3, 'pi pi-server', '#38b549', [link('Widgets', 'home.widget', 1)]),
     help(4),
   ],
-  // Invitado
-  10: [
+  [Role.Guest]: [
     mod(155, 'Mis planeaciones', 1, 'pi pi-book', '#40a9e1', [link('Mis clases', 'home.my_lessons', 1), link('Reportes', 'home.my_lessons_report', 2)]),
     help(2),
   ],
-  // Asesor Líder
-  11: [
+  [Role.LeadAdvisor]: [
     mod(41, 'Seguimiento', 1, 'pi pi-chart-line', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Actividad de docentes', 'home.teacher_activities_list', 2)]),
     help(2),
   ],
-  // Asesor Responsable
-  12: [mod(41, 'Seguimiento', 1, 'pi pi-chart-line', '#ca4e97', [link('Indicadores', 'home.indicators', 1)]), help(2)],
+  [Role.ResponsibleAdvisor]: [mod(41, 'Seguimiento', 1, 'pi pi-chart-line', '#ca4e97', [link('Indicadores', 'home.indicators', 1)]), help(2)],
 };
 
 /** Secret questions of some demo people: [user id, question, answer]. Answers compare in capitals. */

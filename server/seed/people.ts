@@ -19,6 +19,8 @@
  * | Diego Salas                  | dev@nuvala.test                  | dev1234      | Desarrollador (staff)                   |
  */
 
+import { Role } from '../../src/contracts/roles';
+
 export interface SeedSchool {
   id: number;
   name: string;
@@ -60,23 +62,23 @@ export const USERS: SeedUser[] = [
   { id: 5, email: 'marta.ramirez@nuvala.test', identification_type: '1', identification_number: '43000005', password: 'marta1234', first_name: 'Marta', last_name: 'Ramírez', photo: null, bank_balance: 0, staff_role: null, guest_school: null },
   { id: 6, email: 'julian.torres@nuvala.test', identification_type: '1', identification_number: '71000006', password: 'julian1234', first_name: 'Julián', last_name: 'Torres', photo: null, bank_balance: 0, staff_role: null, guest_school: null },
   { id: 7, email: 'elena.castro@nuvala.test', identification_type: '1', identification_number: '39000007', password: 'elena1234', first_name: 'Elena', last_name: 'Castro', photo: null, bank_balance: 0, staff_role: null, guest_school: null },
-  { id: 8, email: 'invitado@nuvala.test', identification_type: null, identification_number: null, password: 'invitado1234', first_name: 'Invitado', last_name: 'Demo', photo: null, bank_balance: 0, staff_role: 10, guest_school: '' },
-  { id: 9, email: 'plataforma@nuvala.test', identification_type: null, identification_number: null, password: 'plataforma1234', first_name: 'Patricia', last_name: 'Ruiz', photo: null, bank_balance: 0, staff_role: 6, guest_school: null },
-  { id: 10, email: 'editor@nuvala.test', identification_type: null, identification_number: null, password: 'editor1234', first_name: 'Esteban', last_name: 'Mora', photo: null, bank_balance: 0, staff_role: 9, guest_school: null },
-  { id: 11, email: 'asesor.lider@nuvala.test', identification_type: null, identification_number: null, password: 'lider1234', first_name: 'Lucía', last_name: 'Herrera', photo: null, bank_balance: 0, staff_role: 11, guest_school: null },
-  { id: 12, email: 'asesor@nuvala.test', identification_type: null, identification_number: null, password: 'asesor1234', first_name: 'Andrés', last_name: 'Vega', photo: null, bank_balance: 0, staff_role: 12, guest_school: null },
-  { id: 13, email: 'dev@nuvala.test', identification_type: null, identification_number: null, password: 'dev1234', first_name: 'Diego', last_name: 'Salas', photo: null, bank_balance: 0, staff_role: 5, guest_school: null },
+  { id: 8, email: 'invitado@nuvala.test', identification_type: null, identification_number: null, password: 'invitado1234', first_name: 'Invitado', last_name: 'Demo', photo: null, bank_balance: 0, staff_role: Role.Guest, guest_school: '' },
+  { id: 9, email: 'plataforma@nuvala.test', identification_type: null, identification_number: null, password: 'plataforma1234', first_name: 'Patricia', last_name: 'Ruiz', photo: null, bank_balance: 0, staff_role: Role.PlatformAdmin, guest_school: null },
+  { id: 10, email: 'editor@nuvala.test', identification_type: null, identification_number: null, password: 'editor1234', first_name: 'Esteban', last_name: 'Mora', photo: null, bank_balance: 0, staff_role: Role.PlatformEditor, guest_school: null },
+  { id: 11, email: 'asesor.lider@nuvala.test', identification_type: null, identification_number: null, password: 'lider1234', first_name: 'Lucía', last_name: 'Herrera', photo: null, bank_balance: 0, staff_role: Role.LeadAdvisor, guest_school: null },
+  { id: 12, email: 'asesor@nuvala.test', identification_type: null, identification_number: null, password: 'asesor1234', first_name: 'Andrés', last_name: 'Vega', photo: null, bank_balance: 0, staff_role: Role.ResponsibleAdvisor, guest_school: null },
+  { id: 13, email: 'dev@nuvala.test', identification_type: null, identification_number: null, password: 'dev1234', first_name: 'Diego', last_name: 'Salas', photo: null, bank_balance: 0, staff_role: Role.Developer, guest_school: null },
 ];
 
 /** [user, school, role]. */
 export const MEMBERSHIPS: [number, number, number][] = [
-  [1, 1, 2], [1, 1, 1], [1, 1, 8],
-  [2, 1, 2], [2, 2, 2],
-  [3, 1, 4],
-  [4, 1, 4],
-  [5, 1, 3],
-  [6, 1, 7],
-  [7, 3, 3],
+  [1, 1, Role.Teacher], [1, 1, Role.SchoolAdmin], [1, 1, Role.AcademicCoordinator],
+  [2, 1, Role.Teacher], [2, 2, Role.Teacher],
+  [3, 1, Role.Student],
+  [4, 1, Role.Student],
+  [5, 1, Role.Attendant],
+  [6, 1, Role.SchoolUser],
+  [7, 3, Role.Attendant],
 ];
 
 /** [attendant, child, school]. */

@@ -9,6 +9,6 @@ const ENTRY = /^(principal(\/logIn)?)?\/?(\?.*)?$/;
 export function preloadFirstPage(hash: string = typeof location === 'undefined' ? '' : location.hash): Promise<unknown> | null {
   if (!ENTRY.test(hash.replace(/^#\/?/, ''))) return null;
   return isVarestoEdition(appSettings.varestoUrlLogin, pageHref())
-    ? import('@/templates/principal/logInVarestoIndex.vue')
-    : import('@/templates/principal/logInIndex.vue');
+    ? import('@/principal/screens/login/LoginVarestoPage.vue')
+    : import('@/principal/screens/login/LoginPage.vue');
 }

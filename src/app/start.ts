@@ -4,15 +4,22 @@ import { appSettings } from '@/core/settings/appSettings';
 import { createShell, type Shell } from '@/platform/shell';
 import { createRouter, connectRouter } from '@/core/router/router';
 import { createStateProvider } from '@/core/router/states';
-import { TemplateCache, pageLoaders } from '@/core/templates/templateCache';
+import { TemplateCache, type PageLoader } from '@/core/templates/templateCache';
 import { createLog } from '@/core/log';
 import { safeImageSrc, safeLinkHref } from '@/core/security/urls';
+import { loadSanitizer } from '@/core/filters/sanitizeLater';
 import UiView from '@/core/router/UiView.vue';
 import { usePageCache } from '@/core/dialogs/loadPage';
 import type { NuvalaFilters } from '@/core/filters/register';
 import Root from './Root.vue';
-import { afterKit, kitInstaller } from './kit';
-import './modules';
+import { afterKit, KIT_FREE_PAGES, kitInstaller } from './kit';
+import { ENTRY_ROOTS } from './entryModules';
+import { startLater } from './later';
+
+// The entry pages are at hand from the start; every other page is found in the page index, which
+// loads with the first of them.
+const ENTRY_PAGE_FILES = import.meta.glob<{ default: Component }>(['/src/templates/principal/logInIndex.vue', '/src/templates/principal/logInVarestoIndex.vue']);
+const ENTRY_PAGES: Record<string, PageLoader> = Object.fromEntries(Object.entries(ENTRY_PAGE_FILES).map(([f, load]) => [f.replace('/src/templates/', ''), load]));
 
 const dashed = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -26,10 +33,17 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   const log = createLog(appSettings.debugInfo === true);
   const nr = createRouter();
   const app = createApp(Root as Component);
-  const templates = new TemplateCache(afterKit(pageLoaders(), kitInstaller(app)));
+  const kitReady = kitInstaller(app);
+  const templates = new TemplateCache(afterKit(ENTRY_PAGES, kitReady), (path) =>
+    import('@/core/templates/pageIndex').then(({ findPage }) => {
+      const load = findPage(path);
+      return load && afterKit({ [path]: load }, kitReady, KIT_FREE_PAGES)[path];
+    }),
+  );
   usePageCache(templates);
+  // The entry modules only: the other features register once the first screen is up (see later.ts).
   const injector = Injector.bootstrap(
-    'Nuvala',
+    ENTRY_ROOTS,
     {
       $shell: shell,
       $shellProvider: { shell },
@@ -49,18 +63,25 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   app.provide('nuvalaTemplates', templates);
   if (injector.has('$bus')) app.provide('nuvalaBus', injector.get('$bus'));
   app.component('UiView', UiView);
-  for (const mod of injector.modules) for (const [name, comp] of mod.widgets) app.component(dashed(name), comp);
+  const addWidgets = (mods: typeof injector.modules): void => {
+    for (const mod of mods) for (const [name, comp] of mod.widgets) app.component(dashed(name), comp);
+  };
+  addWidgets(injector.modules);
 
   // Filters by name for every page; resolved on first use.
   const filters = new Proxy({} as NuvalaFilters, {
     get: (_t, name: string) => injector.get(`${name}Filter`),
   });
   Object.assign(app.config.globalProperties, { $f: filters, $img: safeImageSrc, $href: safeLinkHref, $settings: appSettings });
-  if (injector.has('openurl')) app.config.globalProperties.openurl = injector.get('openurl');
+  // Looked up when called: its module may register after the first screen.
+  app.config.globalProperties.openurl = (url: string, is_active?: unknown) => injector.get('openurl')(url, is_active);
 
   app.mount(el);
-  nr.router.urlService.listen();
-  nr.router.urlService.sync();
+  startLater(nr.router, () =>
+    Promise.all([import('./laterModules'), loadSanitizer()]).then(([{ LATER_ROOTS }]) => {
+      addWidgets(injector.extend(LATER_ROOTS));
+    }),
+  );
   return { app, injector };
 }
 

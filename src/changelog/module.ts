@@ -1,5 +1,8 @@
 import { defineModule } from '@/core/registry/registry';
-import { registerChangelog } from './register';
+import { registerScreens } from '@/core/screens/screen';
+import { registerChangelogClient } from './register/client';
+import { changelogScreen } from './screens/changelog/definition';
 
 export const NuvalaChangelog = defineModule('NuvalaChangelog', []);
-registerChangelog(NuvalaChangelog);
+registerChangelogClient(NuvalaChangelog);
+registerScreens(NuvalaChangelog, changelogScreen);

@@ -13,7 +13,9 @@ import { registerWidgets } from './widgets/register';
 import { registerFilters } from './filters/register';
 import { registerDialogs } from './dialogs/register';
 import { registerCoreRun } from './run/register';
-import { digitalResourceState } from './widgets/digitalResource';
+import { registerScreens } from './screens/screen';
+import { CORE_DIALOGS } from './dialogs/screens';
+import { digitalResourceScreen } from './widgets/screens/digitalResource/definition';
 
 export const NuvalaCore = defineModule('NuvalaCore', PLATFORM_MODULES)
   .constant('appSettings', appSettings)
@@ -33,7 +35,5 @@ registerDialogs(NuvalaCore);
 registerWidgets(NuvalaCore);
 registerCoreRun(NuvalaCore);
 
-// The core's own screens.
-NuvalaCore.config(['$stateProvider'], (states) => {
-  states.state(digitalResourceState);
-});
+// The core's own dialogs and screen.
+registerScreens(NuvalaCore, ...CORE_DIALOGS, digitalResourceScreen);

@@ -1,3 +1,5 @@
+import { Role } from '@/contracts/roles';
+
 /** The PDF manuals per role, in the folder "manuals" of the media storage. */
 export interface Manual {
   title: string;
@@ -7,13 +9,13 @@ export interface Manual {
 }
 
 export const MANUALS: readonly Manual[] = [
-  { title: 'Manual Portal Administrador de Plataforma', file: '2.%20PERFIL%20ADMINISTRADOR%20DE%20PLATAFORMA.pdf', roles: [6] },
-  { title: 'Manual Portal Editor de Plataforma', file: '1.%20PERFIL%20EDITOR%20DE%20PLATAFORMA.pdf', roles: [6, 9] },
-  { title: 'Manual Portal Administrador de Colegio', file: '3.%20PERFIL%20ADMINISTRADOR%20DE%20COLEGIO.pdf', roles: [1] },
-  { title: 'Manual Portal Coordinador Académico', file: '4.%20PERFIL%20COORDINADOR%20ACAD%C3%89MICO.pdf', roles: [1, 8] },
-  { title: 'Manual Portal Docente', file: '5.%20PERFIL%20DOCENTE.pdf', roles: [1, 2, 8] },
-  { title: 'Manual Portal Estudiante', file: '6.%20PERFIL%20ESTUDIANTE.pdf', roles: [1, 2, 3, 4, 8] },
-  { title: 'Manual Portal Acudiente', file: '7.%20PERFIL%20ACUDIENTE.pdf', roles: [1, 2, 3, 8] },
+  { title: 'Manual Portal Administrador de Plataforma', file: '2.%20PERFIL%20ADMINISTRADOR%20DE%20PLATAFORMA.pdf', roles: [Role.PlatformAdmin] },
+  { title: 'Manual Portal Editor de Plataforma', file: '1.%20PERFIL%20EDITOR%20DE%20PLATAFORMA.pdf', roles: [Role.PlatformAdmin, Role.PlatformEditor] },
+  { title: 'Manual Portal Administrador de Colegio', file: '3.%20PERFIL%20ADMINISTRADOR%20DE%20COLEGIO.pdf', roles: [Role.SchoolAdmin] },
+  { title: 'Manual Portal Coordinador Académico', file: '4.%20PERFIL%20COORDINADOR%20ACAD%C3%89MICO.pdf', roles: [Role.SchoolAdmin, Role.AcademicCoordinator] },
+  { title: 'Manual Portal Docente', file: '5.%20PERFIL%20DOCENTE.pdf', roles: [Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator] },
+  { title: 'Manual Portal Estudiante', file: '6.%20PERFIL%20ESTUDIANTE.pdf', roles: [Role.SchoolAdmin, Role.Teacher, Role.Attendant, Role.Student, Role.AcademicCoordinator] },
+  { title: 'Manual Portal Acudiente', file: '7.%20PERFIL%20ACUDIENTE.pdf', roles: [Role.SchoolAdmin, Role.Teacher, Role.Attendant, Role.AcademicCoordinator] },
 ];
 
 export const manualsFor = (role: unknown): Manual[] => MANUALS.filter((m) => m.roles.includes(Number(role)));

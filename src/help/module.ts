@@ -1,5 +1,10 @@
 import { defineModule } from '@/core/registry/registry';
-import { registerHelp } from './register';
+import { registerScreens } from '@/core/screens/screen';
+import { registerHelpClients } from './register/clients';
+import { registerMarkViewed } from './register/markViewed';
+import { HELP_SCREENS } from './screens';
 
 export const NuvalaHelp = defineModule('NuvalaHelp', []);
-registerHelp(NuvalaHelp);
+registerHelpClients(NuvalaHelp);
+registerMarkViewed(NuvalaHelp);
+registerScreens(NuvalaHelp, ...HELP_SCREENS);

@@ -1,6 +1,6 @@
-/** The service's staff: their resource list is the table of every resource. */
-export const STAFF_ROLES: readonly number[] = [6, 9, 11, 12];
-export const PLATFORM_ADMIN = 6;
-export const GUEST = 10;
+import { Role } from '@/contracts/roles';
 
-export const isStaff = (role: unknown): boolean => STAFF_ROLES.includes(Number(role));
+/** The service's staff: their resource list is the table of every resource. */
+export { STAFF_ROLES, isStaff } from '@/contracts/roles';
+export const PLATFORM_ADMIN = Role.PlatformAdmin;
+export const GUEST = Role.Guest;

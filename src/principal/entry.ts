@@ -1,8 +1,9 @@
+import { NO_SCHOOL_ROLES } from '@/contracts/roles';
 import { num } from '@/layout/menu/rules';
 import type { MenuSchoolData } from '@/layout/menu/types';
 
 /** Roles of the service's own people, who enter without school data while no year change runs. */
-const NO_SCHOOL_ROLES = [5, 6, 9, 10, 11, 12];
+const NO_SCHOOL: readonly number[] = NO_SCHOOL_ROLES;
 /** Holding one of these in the active school is enough, whatever the value. */
 const ENTERING_ROLES = ['Docente', 'Administrador', 'Estudiante', 'Coordinador Académico'];
 
@@ -21,7 +22,7 @@ export type EntryDecision = { enter: true } | { enter: false; message: string };
 /** Whether a signed-in user may enter, from the stored active role and the active school's data. */
 export function entryDecision(activeRole: unknown, schoolData: MenuSchoolData | null | undefined, answer: LoginAnswer): EntryDecision {
   const role = num(activeRole);
-  if (role !== null && NO_SCHOOL_ROLES.includes(role) && answer.year_change === false) return { enter: true };
+  if (role !== null && NO_SCHOOL.includes(role) && answer.year_change === false) return { enter: true };
   if (schoolData) {
     const roles = schoolData.roles ?? {};
     if (ENTERING_ROLES.some((name) => name in roles)) return { enter: true };

@@ -32,7 +32,7 @@ describe('what the start loads', () => {
     expect(staticImports(entry).filter((f) => f.startsWith('main-'))).toEqual([]);
 
     // The login page and everything it imports at load hold no kit chunk (component, base, configuration).
-    const login = readdirSync(join(dist, 'assets')).find((f) => /^logInIndex-.*\.js$/.test(f))!;
+    const login = readdirSync(join(dist, 'assets')).find((f) => /^LoginPage-.*\.js$/.test(f))!;
     const seen = new Set<string>();
     const queue = [login];
     while (queue.length) {

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import type { Database } from 'better-sqlite3';
 import { createApp } from '../../server/app';
@@ -30,11 +31,24 @@ export interface Env {
   close(): Promise<void>;
 }
 
+/** A loopback port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** A fresh back end with its own demo data on a free loopback port, serving the built client. */
 export async function startEnv(opts: { staticDir?: string } = {}): Promise<Env> {
-  const { server, db } = await createApp({ staticDir: opts.staticDir ?? process.env.NUVALA_DIST ?? 'dist' });
-  await new Promise<void>((res) => server.listen(0, '127.0.0.1', () => res()));
-  const port = (server.address() as AddressInfo).port;
+  // The back end hands out addresses of its own files (help pictures): it is told where it listens.
+  const port = await freePort();
+  const { server, db } = await createApp({ staticDir: opts.staticDir ?? process.env.NUVALA_DIST ?? 'dist', publicUrl: `http://127.0.0.1:${port}` });
+  await new Promise<void>((res) => server.listen(port, '127.0.0.1', () => res()));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -58,8 +72,11 @@ export interface Tab {
   errors: string[];
 }
 
-export async function openTab(env: Env, hash = '', opts: { bypassCSP?: boolean } = {}): Promise<Tab> {
-  const context = await env.browser.newContext({ locale: 'es-CO', acceptDownloads: true, bypassCSP: opts.bypassCSP });
+/** The phone size the layout is checked at. */
+export const PHONE = { width: 390, height: 844 };
+
+export async function openTab(env: Env, hash = '', opts: { bypassCSP?: boolean; viewport?: { width: number; height: number } } = {}): Promise<Tab> {
+  const context = await env.browser.newContext({ locale: 'es-CO', acceptDownloads: true, bypassCSP: opts.bypassCSP, viewport: opts.viewport, hasTouch: opts.viewport === PHONE });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => {
@@ -76,4 +93,58 @@ export async function switchRole(page: Page, role: string): Promise<void> {
   await page.getByRole('button', { name: role }).click();
   await page.getByRole('navigation', { name: 'Menú principal' }).getByText(role, { exact: true }).waitFor();
   await page.waitForURL(/#\/home\/apps/);
+}
+
+/**
+ * Elements that stick out of the viewport's width where the user would see them: what an ancestor
+ * clips (a board's own scrolling area, a cut text) counts only as far as it shows.
+ */
+export function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height) continue;
+      let left = r.left;
+      let right = r.right;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX !== 'visible') {
+          const box = a.getBoundingClientRect();
+          left = Math.max(left, box.left);
+          right = Math.min(right, box.right);
+        }
+        if (s.position === 'fixed') break;
+      }
+      if (right <= left) continue;
+      if (left < -1 || right > width + 1) out.push(`${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/).slice(0, 2).join('.')} ${Math.round(left)}..${Math.round(right)}`);
+    }
+    return out;
+  });
+}
+
+/** Whether the page scrolls sideways. */
+export const scrollsSideways = (page: Page): Promise<boolean> => page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth + 1);
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[] }[];
+}
+
+/**
+ * Serious and critical accessibility faults of what the page shows now (or of the part `within`
+ * selects). Colour contrast is left to the school palettes, whose colours are fixed settings.
+ */
+export async function axeViolations(page: Page, within?: string): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(async (selector) => {
+    const axe = (window as unknown as { axe: { run(ctx: Document | string, opts: object): Promise<{ violations: Violation[] }> } }).axe;
+    const r = await axe.run(selector ?? document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    return r.violations;
+  }, within);
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -105,6 +105,13 @@ describe('role home screens', () => {
     const grid = page.getByRole('list', { name: 'Dinamizadores' });
     await grid.getByRole('heading', { name: 'La pizzería de fracciones' }).waitFor();
     expect(await grid.locator('li.card').count()).toBe(6);
+    // "VER MÁS" shows the energizer, its picture served by the back end itself.
+    await grid.getByRole('button', { name: 'Ver más de La pizzería de fracciones' }).click();
+    const shown = page.getByRole('dialog').filter({ hasText: 'Los estudiantes reparten pizzas de papel' });
+    await shown.getByText('Plantilla de pizzas para recortar').waitFor();
+    await expect.poll(() => shown.locator('img.energizer-picture').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && !i.src.startsWith('data:'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await shown.waitFor({ state: 'detached' });
     await page.getByText('Olvena sin planear (3 clases).').waitFor();
     await page.getByText('Olvena planeadas (3 clases).').waitFor();
     await page.getByText('Olvena ejecutadas (3 clases).').waitFor();

@@ -90,14 +90,14 @@ describe('push notifications with a stand-in SDK', () => {
   it('a displayed notification makes the page ask for its counts again', async () => {
     const page = await open();
     await logIn(page, CARLOS);
-    const bell = page.getByRole('button', { name: 'Notificaciones' });
-    await bell.getByText(String(unseenOf(env, 2)), { exact: true }).waitFor();
+    const bell = (n: number) => page.getByRole('button', { name: `Notificaciones ${n} sin ver`, exact: true });
+    await bell(unseenOf(env, 2)).waitFor();
 
     notify(env.db, { user: 2, school: 2, role: 2, name: 'newevent', objectType: 'nuvala_notifications.event', objectId: 777, title: 'Nuevo evento' });
     const asked = page.waitForRequest((r) => r.url().includes('/api/push/notifications/count'));
     await page.evaluate(() => window.__push.handlers.notificationDisplay({ id: 'x' }));
     await asked;
-    await bell.getByText(String(unseenOf(env, 2)), { exact: true }).waitFor();
+    await bell(unseenOf(env, 2)).waitFor();
     await page.context().close();
   });
 });

@@ -142,4 +142,29 @@ describe('repository, import and card links', () => {
     expect(errors.filter((e) => !e.includes('structuredClone'))).toEqual([]);
     await context.close();
   });
+
+  it('the repository\'s text filter searches as the user types and is still there after Editar and Volver', async () => {
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await signIn(page, EDITOR);
+    await page.goto(`${env.baseUrl}#/curriculum/dictionary`);
+    const rows = page.getByRole('table', { name: 'Repositorio de datos' }).locator('tbody tr');
+    await rows.first().waitFor();
+    const all = await rows.count();
+    await page.getByRole('button', { name: 'Búsqueda' }).click();
+    await page.getByLabel('Texto', { exact: true }).pressSequentially('suma y resta');
+    await page.getByText('Resultado de búsqueda:').waitFor();
+    await expect.poll(() => rows.count()).toBeLessThan(all);
+    const found = await rows.count();
+    expect(await rows.first().textContent()).toContain('suma y resta');
+
+    await rows.first().getByRole('button', { name: /^Editar/ }).click();
+    await page.getByRole('heading', { name: 'Editar elemento' }).waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('heading', { name: 'Lista de repositorio de datos' }).waitFor();
+    expect(await page.getByLabel('Texto', { exact: true }).inputValue()).toBe('suma y resta');
+    await page.getByText('Resultado de búsqueda:').waitFor();
+    await expect.poll(() => rows.count()).toBe(found);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

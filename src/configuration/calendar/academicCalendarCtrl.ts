@@ -52,7 +52,6 @@ export class AcademicCalendarCtrl {
   week: WeekForm = { status: false, days: [] };
   /** "Número de días" as typed. */
   dayCount: number | string = 0;
-  showErrors = false;
   loading = false;
 
   constructor(private readonly deps: AcademicCalendarDeps) {
@@ -70,7 +69,6 @@ export class AcademicCalendarCtrl {
   resetWeek(): void {
     this.week = { status: this.saved.schedule.status === true, days: normaliseDays(this.saved.schedule.days) };
     this.dayCount = this.week.days.length;
-    this.showErrors = false;
   }
 
   selectTab(i: number): void {
@@ -101,7 +99,6 @@ export class AcademicCalendarCtrl {
     if (this.week.status) this.applyDayCount();
     if (!weekValid(this.week, this.dayCount)) {
       this.loading = false;
-      this.showErrors = true;
       this.deps.toast(MSG_FORM, 1);
       return;
     }

@@ -1,9 +1,7 @@
 import type { Component } from 'vue';
 import type { TemplateCache } from '@/core/templates/templateCache';
-import { screenPages } from '@/core/screens/pages';
 
 let cache: TemplateCache | null = null;
-const pages = import.meta.glob<{ default: Component }>('/src/templates/**/*.vue');
 
 /** Dialog pages come from the application's template cache once it is running. */
 export function usePageCache(c: TemplateCache): void {
@@ -14,6 +12,7 @@ export function usePageCache(c: TemplateCache): void {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const key = path.endsWith('.vue') ? path : `${path}.vue`;
   if (cache) return cache.get(key);
-  const load = pages[`/src/templates/${key}`] ?? screenPages('.vue')[key];
+  const { findPage } = await import('@/core/templates/pageIndex');
+  const load = findPage(key, '.vue');
   return load ? (await load()).default : undefined;
 }

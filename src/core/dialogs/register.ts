@@ -16,8 +16,6 @@ declare module '@/core/registry/names' {
   }
 }
 
-const parts = () => import('./controllers');
-
 export function registerDialogs(mod: ModuleDef): void {
   mod
     .service('nuvalaDialog', ['$injector'], (inj: Injector) =>
@@ -26,8 +24,7 @@ export function registerDialogs(mod: ModuleDef): void {
         if (inj.has('nuvalaUtilities')) inj.get('nuvalaUtilities').showMessage(message, 4);
       }),
     )
-    .lazyService('nuvalaMultiSelectsSrv', ['nuvalaDialog'], () => parts().then((m) => m.multiSelectsService))
-    .lazyController('nuvalaMultiSelectsCtrl', ['$locals', 'nuvalaMultiSelectsSrv', '$dialog'], () => parts().then((m) => m.MultiSelectsCtrl))
-    .lazyController('dateTimePickerCtrl', ['$locals', '$dialog', 'scDateTimeI18n'], () => parts().then((m) => m.DateTimePickerCtrl))
-    .lazyController('DialogLinkCtrl', ['$dialog', 'nuvalaUtilities'], () => parts().then((m) => m.DialogLinkCtrl));
+    .lazyService('nuvalaMultiSelectsSrv', ['nuvalaDialog'], () =>
+      import('./multiSelects').then((m) => (dialogs: DialogService) => new m.MultiSelectsService(dialogs)),
+    );
 }

@@ -1,5 +1,5 @@
 import type { ModuleDef } from '@/core/registry/registry';
-import { sanitizeHtml } from './sanitize';
+import { sanitizeHtml } from './sanitizeLater';
 import { capitalize, nuvalaSlice, profileName, trustUrl } from './display';
 
 /** The display filters; pages reach them as `$f.<name>`, code as `<name>Filter`. */

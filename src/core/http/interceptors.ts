@@ -7,7 +7,7 @@ import { toastKind, type ToastKind } from '@/core/toolbox/toasts';
 export const REDIRECT_SENTINEL = 87987987987987;
 export const MSG_SERVER_ERROR = 'Ha ocurrido un error, por favor intente más tarde.';
 export const MSG_BAD_CREDENTIALS = 'Las credenciales no son válidas o han caducado, por favor inicie sesión nuevamente';
-export const MSG_NOT_SAVED = 'No se pudo guardar el cambio: no hubo respuesta del servidor. Revise su conexión e intente de nuevo.';
+export const MSG_NOT_SAVED = 'No hubo respuesta del servidor: la solicitud no se completó y el cambio no se guardó. Revise su conexión e intente de nuevo.';
 
 const WRITES = new Set(['post', 'put', 'patch', 'delete']);
 

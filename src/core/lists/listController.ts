@@ -24,6 +24,34 @@ export interface ListQuery {
   [param: string]: unknown;
 }
 
+/** What a list keeps for its next visit: the filters that hold a value, the order, the panel. */
+export interface RememberedList {
+  filters: Record<string, unknown>;
+  order: string;
+  showFilters: boolean;
+}
+
+/** Where a list keeps its search between visits (leaving for an item and coming back). */
+export interface ListMemory {
+  load(): RememberedList | null;
+  save(state: RememberedList | null): void;
+}
+
+const remembered = new Map<string, RememberedList>();
+
+/** The memory of a list screen under its name, kept while the app runs and the user is signed in. */
+export function rememberedAs(key: string): ListMemory {
+  return {
+    load: () => remembered.get(key) ?? null,
+    save: (state) => (state ? remembered.set(key, state) : remembered.delete(key)),
+  };
+}
+
+/** Forgets every list's search (a new session starts clean). */
+export function forgetLists(): void {
+  remembered.clear();
+}
+
 export interface ListOptions<Row> {
   fetch(query: ListQuery): Promise<ListPage<Row>>;
   /** The first page, resolved before the screen opened. */
@@ -36,6 +64,8 @@ export interface ListOptions<Row> {
   /** A pending search ends with the screen. */
   scope?: Pick<Scope, 'onDestroy'>;
   delay?: number;
+  /** Keeps the search for the next visit; a remembered search runs again when the list opens. */
+  memory?: ListMemory;
 }
 
 /** Whether a filter holds a value; a list counts only when it is not empty. */
@@ -82,6 +112,25 @@ export class ListController<Row, F extends object = Record<string, unknown>> {
     this.pagesize = Number(first?.pagesize) || opts.pagesize || 10;
     this.order = opts.order ?? '';
     opts.scope?.onDestroy(() => this.pending?.cancel());
+    const kept = opts.memory?.load();
+    if (kept && Object.values(kept.filters).some(hasValue)) {
+      this.filters = JSON.parse(JSON.stringify(kept.filters)) as Partial<F>;
+      this.order = kept.order;
+      this.showFilters = kept.showFilters;
+    }
+  }
+
+  /**
+   * Runs a kept search again; the screen calls it once it is shown (through its reactive
+   * controller, so that the answer shows on the page).
+   */
+  resume(): Promise<void> {
+    return this.filtered && !this.searched ? this.search() : Promise.resolve();
+  }
+
+  private remember(): void {
+    const filters = activeFilters(this.filters as Record<string, unknown>);
+    this.opts.memory?.save(Object.keys(filters).length ? { filters, order: this.order, showFilters: this.showFilters } : null);
   }
 
   get total(): number {
@@ -123,6 +172,7 @@ export class ListController<Row, F extends object = Record<string, unknown>> {
   /** A filter was applied: search from page 1 while any filter holds a value, else end a search. */
   async search(): Promise<void> {
     this.pending?.cancel();
+    this.remember();
     if (this.filtered) {
       const key = JSON.stringify(activeFilters(this.filters as Record<string, unknown>));
       if (this.searched && this.page === 1 && key === this.lastSearch) return;
@@ -156,6 +206,7 @@ export class ListController<Row, F extends object = Record<string, unknown>> {
     this.searched = false;
     this.lastSearch = null;
     this.page = 1;
+    this.remember();
     await this.fetch();
   }
 
@@ -169,6 +220,7 @@ export class ListController<Row, F extends object = Record<string, unknown>> {
   /** A sortable heading: ascending on the first click, descending on the next; the page stays. */
   async sortBy(key: string): Promise<void> {
     this.order = this.order === key ? `-${key}` : key;
+    this.remember();
     await this.fetch();
   }
 

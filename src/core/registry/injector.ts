@@ -1,5 +1,5 @@
 import type { Annotated, LazyDef, ModuleDef, ProviderDef } from './registry';
-import { loadOrder } from './registry';
+import { loadOrderOf } from './registry';
 import type { Injectables, Name, Need } from './names';
 
 
@@ -30,23 +30,54 @@ export class Injector {
   }
 
   /**
-   * Loads the modules depth first from `root`, registers each module's parts as it takes effect
-   * (constants first) and runs its configuration blocks; then the run blocks in module order.
-   * `platform` holds services that come from outside the application (router, HTTP client…).
+   * Loads the modules depth first from `root` (or from several roots in turn), registers each
+   * module's parts as it takes effect (constants first) and runs its configuration blocks; then the
+   * run blocks in module order. `platform` holds services that come from outside the application
+   * (router, HTTP client…).
    */
-  static bootstrap(root: string, platform: Record<string, unknown> = {}, options: { beforeRun?: (inj: Injector) => void; run?: boolean } = {}): Injector {
-    const inj = new Injector(loadOrder(root), platform);
-    for (const mod of inj.modules) {
-      for (const [name, e] of mod.entries) if (e.kind === 'constant') inj.register(name, e);
-      for (const [name, e] of mod.entries) if (e.kind !== 'constant') inj.register(name, e);
-      for (const block of mod.configBlocks) inj.invoke(block);
-    }
-    inj.configuring = false;
+  static bootstrap(
+    root: string | readonly string[],
+    platform: Record<string, unknown> = {},
+    options: { beforeRun?: (inj: Injector) => void; run?: boolean } = {},
+  ): Injector {
+    const inj = new Injector([], platform);
+    inj.configure(typeof root === 'string' ? [root] : root);
     options.beforeRun?.(inj);
     // Checks that walk the registrations stop before the run blocks, which start the application.
     if (options.run === false) return inj;
-    for (const mod of inj.modules) for (const block of mod.runBlocks) inj.invoke(block);
+    inj.runAll(inj.modules);
     return inj;
+  }
+
+  /**
+   * Loads more modules into a running registry (those of a start's second part): the ones not
+   * loaded yet from `roots`, each registered and configured in turn, then their run blocks.
+   * Gives the modules that took effect.
+   */
+  extend(roots: readonly string[]): ModuleDef[] {
+    const added = this.configure(roots);
+    this.runAll(added);
+    return added;
+  }
+
+  private configure(roots: readonly string[]): ModuleDef[] {
+    const added = loadOrderOf(roots, new Set(this.modules.map((m) => m.name)));
+    this.configuring = true;
+    try {
+      for (const mod of added) {
+        this.modules.push(mod);
+        for (const [name, e] of mod.entries) if (e.kind === 'constant') this.register(name, e);
+        for (const [name, e] of mod.entries) if (e.kind !== 'constant') this.register(name, e);
+        for (const block of mod.configBlocks) this.invoke(block);
+      }
+    } finally {
+      this.configuring = false;
+    }
+    return added;
+  }
+
+  private runAll(modules: readonly ModuleDef[]): void {
+    for (const mod of modules) for (const block of mod.runBlocks) this.invoke(block);
   }
 
   private register(name: string, e: ModuleDef['entries'][number][1]): void {
@@ -69,8 +100,11 @@ export class Injector {
         this.recipes.set(name, e.provider!.$get);
         break;
       case 'controller': {
-        const { needs, ctor } = e.ctor!;
-        this.controllers.set(name, { needs, build: (args) => new (ctor as new (...a: unknown[]) => unknown)(...args) });
+        const { needs, ctor, make } = e.ctor!;
+        const build = make
+          ? (args: unknown[]) => (make as (...a: unknown[]) => unknown)(...args)
+          : (args: unknown[]) => new (ctor as new (...a: unknown[]) => unknown)(...args);
+        this.controllers.set(name, { needs, build });
         break;
       }
       case 'lazyService':

@@ -28,7 +28,8 @@ interface Entry {
   value?: unknown;
   build?: Annotated;
   provider?: ProviderDef;
-  ctor?: { needs: readonly string[]; ctor: new (...args: never[]) => unknown };
+  /** A controller: its class, or the function that makes it. */
+  ctor?: { needs: readonly string[]; ctor?: new (...args: never[]) => unknown; make?: (...args: never[]) => unknown };
   lazy?: LazyDef;
 }
 
@@ -72,6 +73,12 @@ export class ModuleDef {
   /** A screen, dialog or widget controller: a new instance for each use. */
   controller<const N extends readonly Need[]>(name: string, needs: N, ctor: new (...args: Resolved<N>) => object): this {
     this.entries.push([name, { kind: 'controller', module: this.name, ctor: { needs, ctor: ctor as new (...args: never[]) => unknown } }]);
+    return this;
+  }
+
+  /** A controller made by a function that takes the needs in order (screen definitions whose code is in hand). */
+  controllerFactory(name: string, needs: readonly string[], make: (...args: never[]) => object): this {
+    this.entries.push([name, { kind: 'controller', module: this.name, ctor: { needs, make } }]);
     return this;
   }
 
@@ -148,8 +155,16 @@ export function resetModules(): void {
 
 /** Depth-first load order from the root; a module already loading (a cycle) is not entered again. */
 export function loadOrder(root: string, lookup: (name: string) => ModuleDef | undefined = (n) => declared.get(n)): ModuleDef[] {
+  return loadOrderOf([root], new Set(), lookup);
+}
+
+/**
+ * The load order of several roots in turn, leaving out the modules in `seen` (already loaded) and
+ * adding what it takes to it: the order of a root is that of its requires one after the other, so
+ * a start can load the first few requires now and the rest later, in the same order.
+ */
+export function loadOrderOf(roots: readonly string[], seen: Set<string>, lookup: (name: string) => ModuleDef | undefined = (n) => declared.get(n)): ModuleDef[] {
   const order: ModuleDef[] = [];
-  const seen = new Set<string>();
   const visit = (name: string): void => {
     if (seen.has(name)) return;
     seen.add(name);
@@ -158,7 +173,7 @@ export function loadOrder(root: string, lookup: (name: string) => ModuleDef | un
     for (const req of mod.requires) visit(req);
     order.push(mod);
   };
-  visit(root);
+  roots.forEach(visit);
   return order;
 }
 

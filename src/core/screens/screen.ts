@@ -45,6 +45,8 @@ export interface ScreenDefinition<M extends NeedMap = NeedMap> {
   needs: M;
   /** Loads the controller's code and gives the function that makes it from its deps. */
   load?: () => Promise<Maker<M>>;
+  /** Makes the controller at once: for the first screen, whose code is in hand (no `load`). */
+  make?: Maker<M>;
   /** Template path without the extension: the template cache and preload key (none when `pages` are chosen). */
   template?: string;
   page?: PageImport;
@@ -92,14 +94,13 @@ export function toState(state: ScreenState, def: Pick<AnyScreen, 'controller' | 
 export function registerScreens(mod: ModuleDef, ...all: AnyScreen[]): void {
   for (const def of all) {
     registeredScreens.push(def);
-    const { controller, load } = def;
-    if (controller && load) {
-      const keys = Object.keys(def.needs);
-      const names = keys.map((k) => def.needs[k]);
-      mod.lazyControllerFactory(controller, names, () =>
-        load().then((make) => (...args: unknown[]) => make(Object.fromEntries(keys.map((k, i) => [k, args[i]])))),
-      );
-    }
+    const { controller, load, make } = def;
+    const keys = Object.keys(def.needs);
+    const names = keys.map((k) => def.needs[k]);
+    const byKeys = (maker: Maker<NeedMap>) => (...args: unknown[]) => maker(Object.fromEntries(keys.map((k, i) => [k, args[i]])));
+    // A definition without either uses a controller another definition registers.
+    if (controller && make) mod.controllerFactory(controller, names, byKeys(make));
+    else if (controller && load) mod.lazyControllerFactory(controller, names, () => load().then(byKeys));
     for (const [template, page] of pagesOf(def)) addScreenPage(template, page);
   }
   const states = all.filter((d) => d.state);

@@ -5,6 +5,7 @@ import { applyTheme, chooseSchoolTheme } from '@/core/theme/theme';
 import type { AuthenticationClient } from './clients';
 import { SessionStore } from './storage';
 import { GUEST_ROLE, GUEST_SCHOOL_ID, KEYS, schoolDataKey, type AuthData, type Child, type Credentials, type SchoolData, type UserSchool } from './types';
+import { forgetLists } from '@/core/lists/listController';
 
 /** Texts of the session's own messages. */
 export const MSG_LOGOUT_UNREACHABLE = 'No se pudo cerrar la sesión porque no hay conexión con el servidor. Intente de nuevo más tarde.';
@@ -111,9 +112,10 @@ export class SessionFactory {
     this.deps.bus.emit('SessionFactory::sessionClosed');
   }
 
-  /** Clears every key of local storage (the session's, the menu's and the run block's). */
+  /** Clears every key of local storage (the session's, the menu's and the run block's) and the lists' kept searches. */
   clearStorage(): void {
     this.store.clear();
+    forgetLists();
   }
 
   isLoggedIn(): boolean {

@@ -1,9 +1,9 @@
 import type { Component } from 'vue';
 import { markRaw } from 'vue';
-import { TEMPLATE_EXT } from '@/core/providers';
-import { screenPages } from '@/core/screens/pages';
 
 export type PageLoader = () => Promise<{ default: Component }>;
+/** Where the loader of a path is found when it is not among the loaders given up front. */
+export type PageSource = (path: string) => Promise<PageLoader | undefined>;
 
 /**
  * The template cache: page components by their exact template path ("nuvala/core/paginate.vue").
@@ -14,9 +14,13 @@ export class TemplateCache {
   private readonly pages = new Map<string, Component>();
   private readonly inflight = new Map<string, Promise<Component | undefined>>();
 
-  constructor(private readonly loaders: Record<string, PageLoader>) {}
+  /** `more` finds the pages not in `loaders` (the page index, which loads after the first screen). */
+  constructor(
+    private readonly loaders: Record<string, PageLoader>,
+    private readonly more?: PageSource,
+  ) {}
 
-  /** The loader of a path, if the page exists. */
+  /** Whether a page's loader is at hand (the page index is not asked). */
   has(path: string): boolean {
     return path in this.loaders;
   }
@@ -34,12 +38,14 @@ export class TemplateCache {
   get(path: string): Promise<Component | undefined> {
     const hit = this.pages.get(path);
     if (hit) return Promise.resolve(hit);
-    const loader = this.loaders[path];
-    if (!loader) return Promise.resolve(undefined);
     let p = this.inflight.get(path);
     if (!p) {
-      p = loader()
+      const at = this.loaders[path];
+      const loader = at ? Promise.resolve(at) : this.more ? this.more(path) : Promise.resolve(undefined);
+      p = loader
+        .then((load) => load?.())
         .then((m) => {
+          if (!m) return undefined;
           this.put(path, m.default);
           return this.pages.get(path);
         })
@@ -66,15 +72,4 @@ export class TemplateCache {
   get size(): number {
     return this.pages.size;
   }
-}
-
-/**
- * Every page, keyed by its template path with the extension: the screens' pages beside their code
- * and the page files under src/templates that belong to no feature.
- */
-export function pageLoaders(ext = TEMPLATE_EXT): Record<string, PageLoader> {
-  const files = import.meta.glob<{ default: Component }>('/src/templates/**/*.vue');
-  const out: Record<string, PageLoader> = {};
-  for (const [file, load] of Object.entries(files)) out[file.replace('/src/templates/', '')] = load;
-  return { ...out, ...screenPages(ext) };
 }

@@ -1,2 +1,2 @@
-// Toasts and alerts share the one sanitiser of the display filters.
-export { sanitizeHtml } from '@/core/filters/sanitize';
+// Toasts and alerts share the one sanitiser of the display filters (loaded after the first screen).
+export { sanitizeHtml } from '@/core/filters/sanitizeLater';

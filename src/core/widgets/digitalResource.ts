@@ -1,5 +1,4 @@
-import { resolveWith, type NuvalaState } from '@/core/router/states';
-import { sanitizeHtml } from '@/core/filters/sanitize';
+import { sanitizeHtml } from '@/core/filters/sanitizeLater';
 import type { DigitalResource } from './contracts';
 
 /** The screen of one digital resource: its HTML content, frames sized by its kind. */
@@ -14,16 +13,3 @@ export class DigitalResourceViewCtrl {
     this.micro = data.kind === 'MICROVIDEO';
   }
 }
-
-/** The state `home.digital_resource_view`, a child of `home`; its address is taken from the root. */
-export const digitalResourceState: NuvalaState = {
-  name: 'home.digital_resource_view',
-  url: '^/core/digital_resource/:id',
-  controller: 'nuvalaDigitalResourceView',
-  template: 'core/digitalResourceView.vue',
-  resolve: {
-    resource: resolveWith(['nuvalaUtilities', 'nuvalaResourcesData', '$stateParams'], (utilities, resources, params) =>
-      utilities.handleOfflinePromise('', resources.retrieve as unknown as (args?: never) => ReturnType<typeof resources.retrieve>, { id: params.id }),
-    ),
-  },
-};

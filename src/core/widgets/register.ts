@@ -5,7 +5,6 @@ import { taskActions } from './taskIndicator';
 import { createGoBackService, type GoBackService } from './goBack';
 import type { QuestionSrv } from './questions';
 import type { SpriteVexoSrv } from './mascot/spriteVexoSrv';
-import { DigitalResourceViewCtrl } from './digitalResource';
 import type { DigitalResource } from './contracts';
 
 declare module '@/core/registry/names' {
@@ -54,7 +53,6 @@ export function registerWidgets(mod: ModuleDef): void {
     .lazyService('questionSrv', ['nuvalaUtilities'], () => questions().then((m) => (u) => new m.QuestionSrv(u)))
     .lazyService('spriteVexoSrv', [], () => import('./mascot/spriteVexoSrv').then((m) => () => new m.SpriteVexoSrv()))
     .lazyController('questionsCtrl', ['nuvalaUtilities', 'nuvalaDialog'], () => questions().then((m) => m.QuestionsCtrl))
-    .lazyController('questionsResultCtrl', ['nuvalaUtilities'], () => questions().then((m) => m.QuestionsResultCtrl))
-    .controller('nuvalaDigitalResourceView', ['resource'], DigitalResourceViewCtrl);
+    .lazyController('questionsResultCtrl', ['nuvalaUtilities'], () => questions().then((m) => m.QuestionsResultCtrl));
   for (const [name, component] of Object.entries(WIDGETS)) mod.widget(name, component);
 }

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '@/core/filters/sanitize';
+import { sanitizeHtml } from '@/core/filters/sanitizeLater';
 import { mediaSource } from '@/core/filters/sources';
 
 export type ResourceKind = 'frame' | 'pdf' | 'video' | 'image' | 'none';

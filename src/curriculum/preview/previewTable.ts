@@ -2,6 +2,7 @@
  * The printable table of a board as the back end laid it out (`graph`): each board row becomes
  * as many table lines as its first cell spans, and each cell a table cell spanning its lines.
  */
+import { editsTemplates } from '@/contracts/roles';
 import type { ColumnType } from '@/curriculum/board/types';
 
 /** A cell of `graph`: HTML title and data, and how many table lines it covers. */
@@ -79,13 +80,12 @@ export interface TitleContext {
   subject: { name?: string } | null | undefined;
 }
 
-const STAFF_TITLES = new Set(['6', '9']);
 
 /** The title shown over a column. */
 export function columnTitle(entry: PreviewHeader, ctx: TitleContext): string {
   if (entry.title) return entry.title;
   const type = entry.type ?? null;
-  if (STAFF_TITLES.has(String(ctx.role ?? '')) || ctx.isRecipe) {
+  if (editsTemplates(ctx.role) || ctx.isRecipe) {
     if (type === null || type === '') return `Columna ${entry.id_column}`;
     const ct = ctx.columnTypes.find((t) => t.name === type);
     if (!ct) return '';

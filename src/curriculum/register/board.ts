@@ -20,8 +20,8 @@ const rowActions = () => import('./rowActions');
 /** The screens' board models and the current one, the role rights and the board row actions (each loaded when first needed). */
 export function registerBoardServices(mod: ModuleDef): void {
   mod
-    .lazyService('boardModels', ['nuvalaUtilities', 'sessionFactory'], () => import('./boardModel').then((m) => m.boardModels))
-    .lazyService('BoardModelHandler', ['boardModels'], () => import('./boardModel').then((m) => m.currentBoard))
+    .lazyService('BoardModelHandler', ['nuvalaUtilities', 'sessionFactory'], () => import('./boardModel').then((m) => m.currentBoardModel))
+    .lazyService('boardModels', ['BoardModelHandler'], () => import('./boardModel').then((m) => m.boardModels))
     .lazyService('nuvalaCurriculumSrv', ['sessionFactory'], () => rowActions().then((m) => m.curriculumRights))
     .lazyService('curriculumService', ['nuvalaCurriculumData', '$state', 'nuvalaUtilities', 'nuvalaDialog'], () => rowActions().then((m) => m.curriculumService));
 }

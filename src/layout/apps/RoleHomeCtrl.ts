@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { Role, isAcademicCoordinator, isGuest, isPlatformEditor, isSchoolAdmin, isStudentOrAttendant, isTeacher } from '@/contracts/roles';
 import { isCancel } from '@/core/dialogs/dialogService';
 import type { EventRecord } from '@/notifications/clients/events';
 import type { ColumnType } from '@/curriculum/board/types';
@@ -17,7 +18,7 @@ export { columnTypesOf };
 
 // Kept with the resolves so that the start-up code need not load this screen's code.
 export { NO_EVENTS_ROLES } from './resolves';
-export const ATTENDANT = 3;
+export const ATTENDANT = Role.Attendant;
 export const PARENT_TERMS_PAGE = 'nuvala/layout/parent_terms.vue';
 
 /** The `events` resolve's answer as the screen keeps it: its list, or none. */
@@ -51,11 +52,11 @@ export class RoleHomeCtrl extends AppsCtrl {
     this.columnTypes = columnTypesOf(d.resolved.column_types);
     this.email = d.session.getUserEmail() ?? '';
     const role = this.role;
-    if (role === 2 || role === 3 || role === 4) this.schedule = new SchedulePanel(d, role);
-    else if (role === 8) this.coordinator = new CoordinatorPanel(d);
-    else if (role === 1) this.admin = new AdminPanel(d);
-    else if (role === 9) this.editor = new EditorPanel(d);
-    else if (role === 10) this.guest = new GuestHome(d);
+    if (role !== null && (isTeacher(role) || isStudentOrAttendant(role))) this.schedule = new SchedulePanel(d, role);
+    else if (isAcademicCoordinator(role)) this.coordinator = new CoordinatorPanel(d);
+    else if (isSchoolAdmin(role)) this.admin = new AdminPanel(d);
+    else if (isPlatformEditor(role)) this.editor = new EditorPanel(d);
+    else if (isGuest(role)) this.guest = new GuestHome(d);
   }
 
   // Runs on the reactive instance, so what the loads set reaches the page.

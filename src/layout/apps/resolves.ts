@@ -1,7 +1,8 @@
 import { resolveWith, type ResolveDef } from '@/core/router/states';
+import { Role, STAFF_ROLES } from '@/contracts/roles';
 
 /** Roles that get no events: the service's staff and the guests. */
-export const NO_EVENTS_ROLES: readonly number[] = [6, 9, 10, 11, 12];
+export const NO_EVENTS_ROLES: readonly number[] = [...STAFF_ROLES, Role.Guest];
 
 /** The events of the current period that the home calendar shows, newest start first. */
 export const HOME_EVENTS_QUERY = { filter: 'Activos', current_period: true, order: '-start_date' } as const;

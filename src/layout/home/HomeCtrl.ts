@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { isGuest, isStudent } from '@/contracts/roles';
 import type { AppSettings } from '@/core/settings/appSettings';
 import type { Scope } from '@/core/scope';
 import type { Log } from '@/core/log';
@@ -8,10 +9,14 @@ import { ATTENDANT, STAFF_ROLES, currentSections, num, shortName, visibleModules
 import { applySpanishCalendar } from './calendarNames';
 import type { HomeSession, RootFlags, SchoolConfigurationClient, ShowMessage, StateGo } from './deps';
 
+/** A menu entry whose screen is not in this version. */
+export const MSG_NOT_AVAILABLE = 'Esta funcionalidad aún no está disponible.';
+
 export interface HomeDeps {
   session: HomeSession;
   menu: MenuService;
-  state: StateGo & { current: { name?: string } };
+  /** `get` answers a registered state, or nothing for one that is not built. */
+  state: StateGo & { current: { name?: string }; get(name: string): unknown };
   /** Subscribes to every successful change of screen; returns the unsubscribe. */
   onStateChange(fn: () => void): () => void;
   scope: Scope;
@@ -63,9 +68,9 @@ export class HomeCtrl {
     const d = (this.d = markRaw(deps));
     const role = num(d.session.getActiveRol());
     this.iskor = role !== null && (STAFF_ROLES as readonly number[]).includes(role);
-    this.isStudent = role === 4;
+    this.isStudent = isStudent(role);
     this.isAttendant = role === ATTENDANT;
-    this.isGuest = role === 10;
+    this.isGuest = isGuest(role);
     applySpanishCalendar();
     this.setup();
     this.onState();
@@ -163,6 +168,11 @@ export class HomeCtrl {
    */
   openLink(section: MenuSection): Promise<boolean> {
     const url = section.url;
+    // An entry of a screen this version does not have says so instead of doing nothing.
+    if (url && !this.d.state.get(url)) {
+      this.d.showMessage(MSG_NOT_AVAILABLE, 2);
+      return Promise.resolve(false);
+    }
     void this.d.state.go(url ? url : 'home.apps', {}, { reload: 'home' });
     if (!('alias' in section)) return Promise.resolve(false);
     return this.d.menu.alterSession(targetOf(section, this.d.menu)).catch((err: unknown) => {

@@ -1,14 +1,15 @@
 import type { Role } from '@/core/settings/tables';
+import { Role as R, NO_SCHOOL_ROLES, STAFF_ROLES as STAFF } from '@/contracts/roles';
 import type { ChildRecord, HeadingChoice, MenuHeading, MenuModule, MenuSchoolData, MenuUserSchool } from './types';
 import { HOME_ENTRY } from './types';
 
 /** Roles of the service's own staff. */
-export const STAFF_ROLES = [6, 9, 11, 12] as const;
+export const STAFF_ROLES = STAFF;
 /** Roles that get only the roles heading. */
-export const ROLES_ONLY = [5, 6, 9, 10, 11, 12] as const;
+export const ROLES_ONLY = NO_SCHOOL_ROLES;
 /** Roles that see the schools heading (and, for attendants, the children heading). */
-export const SCHOOL_ROLES = [1, 2, 3, 4, 7, 8] as const;
-export const ATTENDANT = 3;
+export const SCHOOL_ROLES = [R.SchoolAdmin, R.Teacher, R.Attendant, R.Student, R.SchoolUser, R.AcademicCoordinator] as const;
+export const ATTENDANT = R.Attendant;
 
 /** Module ids of the two sister sites. */
 export const OMU_MODULE = 29;
@@ -40,9 +41,9 @@ export function grantedRoles(
   korRoles: Record<string, unknown> | null | undefined,
 ): Record<string, unknown> {
   const role = num(activeRole);
-  if (role === 5) return { Desarrollador: true };
+  if (role === R.Developer) return { Desarrollador: true };
   if (role !== null && (STAFF_ROLES as readonly number[]).includes(role)) return { ...(korRoles ?? {}) };
-  if (role === 10) return { Invitado: true };
+  if (role === R.Guest) return { Invitado: true };
   return { ...(schoolData?.roles ?? {}) };
 }
 

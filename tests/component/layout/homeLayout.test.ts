@@ -16,7 +16,7 @@ async function render(role: string, school: string | null, flags = { isOnline: t
     new HomeCtrl({
       session: env.session,
       menu: env.menu,
-      state: { go: async () => undefined, current: env.current },
+      state: { go: async () => undefined, current: env.current, get: (name: string) => ({ name }) },
       onStateChange: () => () => undefined,
       scope: new Scope(env.bus),
       settings: DEFAULT_SETTINGS,

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { EventBus } from '@/core/events/bus';
 import { PushCenter } from '@/push/center/pushCenter';
 import PushCounter from '@/templates/nuvala/push/pushCounter.vue';
+import PushBell from '@/templates/nuvala/push/bellWidget.vue';
 import PushViewState, { INVALID_VIEW_STATE } from '@/push/widgets/viewState';
 import PushMarkViewed from '@/push/widgets/markViewed';
 import { PUSH_CENTER_KEY } from '@/push/widgets/shared';
@@ -45,7 +46,7 @@ describe('push-counter', () => {
     const w = mountWidget(PushCounter, { services: { sessionFactory: session }, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
     expect(w.classes()).toContain('zero-value');
     await vi.advanceTimersByTimeAsync(0);
-    expect(w.find('.push-counter-badge').exists() ? w.find('.push-counter-badge').text() : '').toBe(badge);
+    expect(w.find('.push-counter-badge').exists() ? w.find('.push-counter-badge').text().replace(' sin ver', '') : '').toBe(badge);
     expect(w.classes().includes('zero-value')).toBe(zero);
     w.unmount();
   });
@@ -70,6 +71,21 @@ describe('push-counter', () => {
     const t = makeCenter();
     mountWidget(PushCounter, { services: { sessionFactory: session }, global: { provide: { [PUSH_CENTER_KEY]: t.center } } }).unmount();
     expect(t.count).toHaveBeenCalledWith({});
+  });
+});
+
+describe('push-bell', () => {
+  it('counts every notification and runs the bell action on a click', async () => {
+    const t = makeCenter();
+    t.count.mockResolvedValue({ status: 0, data: { count: 3 } });
+    const bell = vi.spyOn(t.center, 'mainBellClick');
+    const w = mountWidget(PushBell, { services: { sessionFactory: session }, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
+    expect(t.count).toHaveBeenCalledWith({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.get('button').text().replace(/\s+/g, ' ')).toBe('Notificaciones 3 sin ver');
+    await w.get('button').trigger('click');
+    expect(bell).toHaveBeenCalledOnce();
+    w.unmount();
   });
 });
 

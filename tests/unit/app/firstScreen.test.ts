@@ -4,8 +4,8 @@ import { dirname, resolve } from 'node:path';
 import { afterKit, KIT_FREE_PAGES } from '@/app/kit';
 import { preloadFirstPage } from '@/app/firstPage';
 
-vi.mock('@/templates/principal/logInIndex.vue', () => ({ default: { name: 'login' } }));
-vi.mock('@/templates/principal/logInVarestoIndex.vue', () => ({ default: { name: 'loginVaresto' } }));
+vi.mock('@/principal/screens/login/LoginPage.vue', () => ({ default: { name: 'login' } }));
+vi.mock('@/principal/screens/login/LoginVarestoPage.vue', () => ({ default: { name: 'loginVaresto' } }));
 
 describe('what the start loads for the first screen', () => {
   it.each([
@@ -55,7 +55,12 @@ describe('what the start loads for the first screen', () => {
         if (next && /\.(vue|ts)$/.test(next)) visit(next);
       }
     };
-    for (const page of KIT_FREE_PAGES) visit(resolve(src, 'templates', page));
+    // The kit-free pages by template path, and the files beside the login screen's code they live in.
+    const FILES: Record<string, string> = {
+      'principal/logInIndex.vue': 'principal/screens/login/LoginPage.vue',
+      'principal/logInVarestoIndex.vue': 'principal/screens/login/LoginVarestoPage.vue',
+    };
+    for (const page of KIT_FREE_PAGES) visit(resolve(src, FILES[page] ?? `templates/${page}`));
     expect(seen.size).toBeGreaterThan(KIT_FREE_PAGES.length);
     expect(kitUsers).toEqual([]);
   });

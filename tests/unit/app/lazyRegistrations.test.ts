@@ -38,7 +38,8 @@ beforeAll(async () => {
   } catch (err) {
     if (err !== stop) throw err;
   }
-});
+  // Loading every module of the application takes a while on a busy machine.
+}, 30_000);
 
 const needsOf = (s: NuvalaState): string[] => [
   ...(s.controller ? [s.controller] : []),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HelpManualsCtrl, manualsFolder, manualsFor } from '@/help/manuals';
 import { UploadHelpResourcesCtrl, reloadFilters, type HelpListDeps } from '@/help/resourceList';
-import { recordId } from '@/help/states';
+import { recordId } from '@/help/screens/resolves';
 import { carouselKind, HelpResourceViewCtrl, stripEnds } from '@/help/carousel';
 
 describe('manuals', () => {

@@ -15,6 +15,7 @@ async function makeHome(role = '2', school: string | null = '1', state = 'home.a
   env.session.setToken('abc123');
   await env.menu.init();
   const go = vi.fn(async () => undefined);
+  const toasts: [unknown, unknown][] = [];
   const opened: string[] = [];
   const changes: (() => void)[] = [];
   const typesets: string[] = [];
@@ -24,7 +25,7 @@ async function makeHome(role = '2', school: string | null = '1', state = 'home.a
     new HomeCtrl({
       session: env.session,
       menu: env.menu,
-      state: { go, current: env.current },
+      state: { go, current: env.current, get: (name: string) => (name === 'home.unbuilt' ? null : { name }) },
       onStateChange: (fn) => {
         changes.push(fn);
         return () => changes.splice(changes.indexOf(fn), 1);
@@ -32,7 +33,7 @@ async function makeHome(role = '2', school: string | null = '1', state = 'home.a
       scope,
       settings: { ...DEFAULT_SETTINGS, omuUrl: 'https://omu.test/', tramoUrl: 'https://tramo.test/' },
       flags,
-      showMessage: () => undefined,
+      showMessage: (m: unknown, k?: unknown) => void toasts.push([m, k]),
       openWindow: (url) => opened.push(url),
       schoolConfiguration: () => null,
       mediaUrl: (p) => p ?? '',
@@ -41,7 +42,7 @@ async function makeHome(role = '2', school: string | null = '1', state = 'home.a
     }),
   ) as HomeCtrl;
   ctrl.$onInit();
-  return { ...env, ctrl, go, opened, changes, flags, scope, typesets };
+  return { ...env, ctrl, go, opened, changes, flags, scope, typesets, toasts };
 }
 
 describe('home layout', () => {
@@ -100,6 +101,13 @@ describe('home layout', () => {
     await ctrl.openLink({ name: 'Mallas', url: 'home.curriculum', module_type: 'link' });
     expect(go).toHaveBeenCalledWith('home.curriculum', {}, { reload: 'home' });
     expect(data.calls).toEqual([]);
+  });
+
+  it('a menu entry of a screen that is not built says so and stays', async () => {
+    const { ctrl, go, toasts } = await makeHome();
+    await expect(ctrl.openLink({ name: 'Clases', url: 'home.unbuilt', module_type: 'link' })).resolves.toBe(false);
+    expect(go).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['Esta funcionalidad aún no está disponible.', 2]]);
   });
 
   it('ends its subscriptions with its scope', async () => {

@@ -25,7 +25,6 @@ export class LabelsAndLimitsCtrl {
   tab = 0;
   saved: LabelsAndLimits;
   work: LabelsAndLimits;
-  showErrors = false;
   loading = false;
 
   constructor(private readonly deps: LabelsDeps) {
@@ -39,7 +38,6 @@ export class LabelsAndLimitsCtrl {
   selectTab(i: number): void {
     this.tab = i;
     this.work = copyRecord(this.saved);
-    this.showErrors = false;
   }
 
   labelMessages(key: keyof LabelsAndLimits['labels']): string[] {
@@ -57,7 +55,6 @@ export class LabelsAndLimitsCtrl {
 
   async save(): Promise<void> {
     if (!labelsFormValid(this.work)) {
-      this.showErrors = true;
       this.deps.toast(MSG_FORM, 1);
       return;
     }
@@ -68,7 +65,6 @@ export class LabelsAndLimitsCtrl {
       this.deps.toast(reply.message, reply.status);
       this.saved = copyRecord(reply.data ?? this.work);
       this.work = copyRecord(this.saved);
-      this.showErrors = false;
       this.tab = this.tab === 0 ? 1 : 0;
     } catch (failure) {
       alreadyShown(failure);

@@ -1,6 +1,6 @@
 /** The data repository list: reusable items by column type, grades and areas. */
 import type { Scope } from '@/core/scope';
-import { ListController } from '@/core/lists/listController';
+import { ListController, rememberedAs } from '@/core/lists/listController';
 import type { ColumnType } from '@/curriculum/board/types';
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 import type { DataReply, Envelope, Id, ListReply, ListRequest } from '@/curriculum/clients/shared';
@@ -57,6 +57,7 @@ export class DictionaryListCtrl {
       first: deps.items,
       order: 'column_type__name',
       scope: deps.scope,
+      memory: rememberedAs('home.dictionary'),
     });
     this.column_types = deps.column_types?.data ?? [];
     this.tiers = deps.tiers?.data ?? [];
@@ -64,6 +65,11 @@ export class DictionaryListCtrl {
     this.curriculum_types = deps.items?.curriculum_types ?? [];
     this.iskor = deps.staff;
     this.canEdit = deps.canEdit;
+  }
+
+  /** A search kept from the last visit runs again once the screen shows. */
+  $onInit(): void {
+    void this.list.resume();
   }
 
   get loading(): boolean {

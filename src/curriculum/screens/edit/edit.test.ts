@@ -153,6 +153,19 @@ describe('curriculum edit screen', () => {
   });
 
   describe('area, cycle and grade', () => {
+    it('a new board warns of an empty required field only once it was touched or saving was tried', async () => {
+      const fields = ['subject', 'cycle', 'tier'] as const;
+      const s = screen();
+      expect(fields.map((f) => s.ctrl.warns(f))).toEqual([false, false, false]);
+      s.ctrl.touch('subject');
+      expect(fields.map((f) => s.ctrl.warns(f))).toEqual([true, false, false]);
+      await s.ctrl.submit();
+      expect(fields.map((f) => s.ctrl.warns(f))).toEqual([true, true, true]);
+      s.ctrl.subjectId = 1;
+      expect(s.ctrl.warns('subject')).toBe(false);
+      expect(screen({ record: saved({ tier: null }) }).ctrl.warns('tier')).toBe(true);
+    });
+
     it('changing the area of a new board drops the cycle and grade and hides the board', async () => {
       const s = screen();
       s.ctrl.subjectId = 1;

@@ -3,6 +3,7 @@
  * board editor over the screen's own board model, and save, restore and leave.
  */
 import { toRaw } from 'vue';
+import { editsTemplates } from '@/contracts/roles';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { LeaveGuard } from '@/core/run/leaveGuard';
 import type { Scope } from '@/core/scope';
@@ -93,6 +94,9 @@ function failureData(failure: unknown): unknown {
   return f?.data?.data ?? f?.response?.data?.data;
 }
 
+/** The required fields of the form. */
+export type RequiredField = 'subject' | 'cycle' | 'tier';
+
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
 
 export class CurriculumEditCtrl {
@@ -139,7 +143,7 @@ export class CurriculumEditCtrl {
     this.iskor = deps.staff;
     this.typeRight = deps.typeRight;
     this.canEdit = deps.canEdit;
-    this.staffAdmin = deps.role === '6' || deps.role === '9';
+    this.staffAdmin = editsTemplates(deps.role);
   }
 
   /**
@@ -224,6 +228,22 @@ export class CurriculumEditCtrl {
     return !this.cycle || (this.is_edit && this.record.status !== 2);
   }
 
+  /** A required field of the form whose warning may show. */
+  private readonly touched = { subject: false, cycle: false, tier: false };
+  /** Whether saving was tried: every warning shows from then on. */
+  submitted = false;
+
+  /** A choice list was closed: its warning may show from now on. */
+  touch(field: RequiredField): void {
+    this.touched[field] = true;
+  }
+
+  /** A required field's warning: while it is empty, once it was touched, saving was tried or the board is a saved one. */
+  warns(field: RequiredField): boolean {
+    const empty = field === 'subject' ? this.subjectId === null : field === 'cycle' ? !this.cycle : !present(this.record.tier);
+    return empty && (this.is_edit || this.submitted || this.touched[field]);
+  }
+
   get formValid(): boolean {
     return this.subjectId !== null && !!this.cycle && present(this.record.tier);
   }
@@ -293,6 +313,7 @@ export class CurriculumEditCtrl {
   async save(goBack: boolean, validateOnly: boolean, checkForm: boolean): Promise<void> {
     if (!this.canEdit) return;
     this.loadingBoard = true;
+    if (checkForm) this.submitted = true;
     if (checkForm && !this.formValid) {
       this.loadingBoard = false;
       this.deps.toast(MSG_INVALID_FORM, 1);

@@ -1,6 +1,6 @@
 /** "Lista de saberes": the knowledge items (column type 6) of the data repository, for teachers. */
 import type { Scope } from '@/core/scope';
-import { ListController } from '@/core/lists/listController';
+import { ListController, rememberedAs } from '@/core/lists/listController';
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 import type { ListReply, ListRequest } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
@@ -59,9 +59,15 @@ export class KnowledgeResourceListCtrl {
       fetch: (q) => deps.data.list({ know_view: true, page: q.page, pagesize: q.pagesize, filters: knowledgeFilters(this.list.filters) }),
       first: deps.items,
       scope: deps.scope,
+      memory: rememberedAs('home.knowledge_resources'),
     });
     this.tiers = deps.tiers?.data ?? [];
     this.subjects = (deps.subjects?.data ?? []) as AreaRecord[];
+  }
+
+  /** A search kept from the last visit runs again once the screen shows. */
+  $onInit(): void {
+    void this.list.resume();
   }
 
   resources(item: DictionaryRecord): number {

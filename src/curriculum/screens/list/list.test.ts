@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { Scope } from '@/core/scope';
-import type { ListQuery } from '@/core/lists/listController';
+import { forgetLists, type ListQuery } from '@/core/lists/listController';
 import type { DownloadedFile } from '@/core/http/restClient';
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { ListReply } from '@/curriculum/clients/shared';
@@ -63,8 +63,37 @@ function screen(opts: { role?: string; list?: (q: ListQuery) => Promise<ListRepl
 }
 
 describe('the list pattern', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    forgetLists();
+  });
   afterEach(() => vi.useRealTimers());
+
+  it('keeps its search for the next visit (leaving for a board and coming back) until it is cleared or the session ends', async () => {
+    const first = screen();
+    first.ctrl.list.toggleFilters();
+    first.ctrl.list.filters.cycle__name__icontains = 'Prim';
+    await first.ctrl.list.search();
+    await first.ctrl.list.sortBy('tier__name');
+
+    const back = screen();
+    expect(back.queries).toEqual([]);
+    back.ctrl.$onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(back.ctrl.list.filters).toEqual({ cycle__name__icontains: 'Prim' });
+    expect([back.ctrl.list.showFilters, back.ctrl.list.searched]).toEqual([true, true]);
+    expect(back.queries).toEqual([{ page: 1, filters: { cycle__name__icontains: 'Prim' }, order: 'tier__name', pagesize: 2 }]);
+
+    await back.ctrl.list.reset();
+    const cleared = screen();
+    expect([cleared.ctrl.list.filters, cleared.queries]).toEqual([{}, []]);
+
+    const again = screen();
+    again.ctrl.list.filters.cycle__name__icontains = 'Sec';
+    await again.ctrl.list.search();
+    forgetLists();
+    expect(screen().ctrl.list.filters).toEqual({});
+  });
 
   it('starts from the resolved page and sends page, filters, order and the page size of the first answer', async () => {
     const { ctrl, queries } = screen({ list: async () => ({ ...page([row(3)]), pagesize: 50 }) });

@@ -1,7 +1,7 @@
 /** The curriculum list: boards of the active school and role, with filters, sorting, paging and row actions. */
 import type { DownloadedFile } from '@/core/http/restClient';
 import type { Scope } from '@/core/scope';
-import { activeFilters, ListController } from '@/core/lists/listController';
+import { activeFilters, ListController, rememberedAs } from '@/core/lists/listController';
 import type { CurriculumListRequest, CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import type { DataReply, Envelope, Id, ListReply, StatusPair } from '@/curriculum/clients/shared';
@@ -85,6 +85,7 @@ export class CurriculumListCtrl {
       first: deps.curriculums,
       order: 'cycle__name',
       scope: deps.scope,
+      memory: rememberedAs('home.curriculum'),
     });
     this.statuses = deps.status?.data ?? [];
     this.tiers = deps.tiers?.data ?? [];
@@ -94,6 +95,11 @@ export class CurriculumListCtrl {
     this.canEdit = deps.rights.getEditLicence('curriculum');
     this.canPublish = deps.rights.getPublishLicence('curriculum');
     this.canImport = deps.rights.getImportLicence('curriculum');
+  }
+
+  /** A search kept from the last visit runs again once the screen shows. */
+  $onInit(): void {
+    void this.list.resume();
   }
 
   get loading(): boolean {

@@ -23,6 +23,7 @@ export const homeScreen = defineScreen({
     shell: '$shell',
     root: 'nuvalaRoot',
     log: '$log',
+    schoolConfig: 'nuvalaSchoolConfigurationServices',
   },
   load: () =>
     Promise.all([import('@/layout/home/HomeCtrl'), import('@/layout/home/formulas')]).then(
@@ -41,8 +42,8 @@ export const homeScreen = defineScreen({
             flags: d.root,
             showMessage: d.utilities.showMessage,
             openWindow: (url) => d.shell.open(url, '_system'),
-            // The colour settings' client comes with the school configuration screens, not built yet.
-            schoolConfiguration: () => null,
+            // The colour settings' client, registered by the configuration module.
+            schoolConfiguration: () => d.schoolConfig,
             mediaUrl: (path) => (path ? d.utilities.correctImageURL(path) : ''),
             typeset: () => typesetPage(),
             log: d.log,

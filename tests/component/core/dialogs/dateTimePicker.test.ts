@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import DatePicker from 'primevue/datepicker';
-import Page from '@/templates/nuvala/notifications/dateTimePicker.vue';
+import Page from '@/core/dialogs/screens/dateTimePicker/DateTimePickerPage.vue';
 import {
   DateTimePickerCtrl, clockRestricted, initialValue, pickedText, pickerLimits, showNowButton, type PickerInput,
 } from '@/core/dialogs/dateTimePicker';

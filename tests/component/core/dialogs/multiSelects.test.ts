@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import MultiSelects from '@/templates/nuvala/multiselects.vue';
+import MultiSelects from '@/core/dialogs/screens/multiSelects/MultiSelectsPage.vue';
 import { MultiSelectsCtrl, MultiSelectsService, type SelectItem } from '@/core/dialogs/multiSelects';
 import { DialogCancelled, DialogService } from '@/core/dialogs/dialogService';
 import { mountWidget } from '../widgets/mountWidget';

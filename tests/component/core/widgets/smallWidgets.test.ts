@@ -3,8 +3,10 @@ import type { VueWrapper } from '@vue/test-utils';
 import NuvalaImage from '@/core/widgets/NuvalaImage.vue';
 import ListInTable from '@/templates/nuvala/core/listInTable.vue';
 import PopoverTxt from '@/templates/nuvala/core/popoverTxt.vue';
-import DigitalResourceView from '@/templates/core/digitalResourceView.vue';
-import { DigitalResourceViewCtrl, digitalResourceState } from '@/core/widgets/digitalResource';
+import DigitalResourceView from '@/core/widgets/screens/digitalResource/DigitalResourcePage.vue';
+import { DigitalResourceViewCtrl } from '@/core/widgets/digitalResource';
+import { digitalResourceScreen } from '@/core/widgets/screens/digitalResource/definition';
+import type { ResolveDef } from '@/core/router/states';
 import { mountWidget } from './mountWidget';
 
 vi.mock('@/core/filters/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html).replace(/ onload="[^"]*"/g, '') }));
@@ -64,10 +66,11 @@ describe('digital resource screen', () => {
   });
 
   it('loads its resource through the offline cache with an empty cache id, at an address from the root', async () => {
+    const digitalResourceState = digitalResourceScreen.state!;
     expect(digitalResourceState.url).toBe('^/core/digital_resource/:id');
     const retrieve = vi.fn(async () => ({ data: { content: 'x' } }));
     const handleOfflinePromise = vi.fn((id: string, action: (a: unknown) => unknown, args: unknown) => action(args));
-    const r = digitalResourceState.resolve!.resource;
+    const r = digitalResourceState.resolve!.resource as ResolveDef;
     expect(r.needs).toEqual(['nuvalaUtilities', 'nuvalaResourcesData', '$stateParams']);
     await (r.fn as (...a: unknown[]) => Promise<unknown>)({ handleOfflinePromise }, { retrieve }, { id: '12' });
     expect(handleOfflinePromise.mock.calls[0][0]).toBe('');

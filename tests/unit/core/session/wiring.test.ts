@@ -3,6 +3,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { Injector, defineModule, resetModules } from '@/core/registry/registry';
 import { DEFAULT_SETTINGS } from '@/core/settings/appSettings';
 import { registerHttp } from '@/core/http/register';
+import { MSG_NOT_SAVED } from '@/core/http/interceptors';
 import { registerSession } from '@/core/session/register';
 import { registerToolbox } from '@/core/toolbox/register';
 import { registerClients } from '@/core/clients/register';
@@ -63,5 +64,31 @@ describe('the registered session, clients and interceptors work together', () =>
     reply(() => ({ status: 200, data: { status: 2, message: 'Nada que mostrar' } }));
     await expect(inj.get('authenticationFactory').check_app_school_access({ app: 154 })).rejects.toMatchObject({ data: { status: 2 } });
     expect(toastStore.items.map((t) => [t.kind, t.message])).toEqual([[2, 'Nada que mostrar']]);
+  });
+});
+
+describe('the request time-out', () => {
+  it('a write that hangs past the setting fails with one "not saved" toast; a read that hangs shows none of it', async () => {
+    const { createServer } = await import('node:http');
+    const held: import('node:http').ServerResponse[] = [];
+    const server = createServer((_req, res) => void held.push(res));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const endpoint = `http://127.0.0.1:${(server.address() as import('node:net').AddressInfo).port}`;
+    try {
+      const mod = defineModule('TimeoutTest').constant('appSettings', { ...DEFAULT_SETTINGS, endpoint, requestTimeout: 150 }).value('templateExt', '.vue');
+      registerHttp(mod);
+      registerSession(mod);
+      registerToolbox(mod);
+      const inj = Injector.bootstrap('TimeoutTest', { $state: { go: vi.fn() }, offlineUtils: { cleanDB: vi.fn() } });
+      const http = inj.get('$http');
+      expect(http.defaults.timeout).toBe(150);
+      await expect(http.put(`${endpoint}/api/curriculum/dictionary/1/`, { title: 'x' })).rejects.toMatchObject({ code: 'ECONNABORTED' });
+      expect(toastStore.items.map((t) => t.message)).toEqual([MSG_NOT_SAVED]);
+      await expect(http.get(`${endpoint}/api/curriculum/dictionary/1/`)).rejects.toMatchObject({ code: 'ECONNABORTED' });
+      expect(toastStore.items.map((t) => t.message)).toEqual([MSG_NOT_SAVED]);
+    } finally {
+      for (const res of held) res.destroy();
+      await new Promise<void>((done) => server.close(() => done()));
+    }
   });
 });

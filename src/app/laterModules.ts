@@ -1,0 +1,18 @@
+// The modules of every other feature and the root module, declared after the first screen.
+import '@/notifications/module';
+import '@/configuration/module';
+import '@/calendar/module';
+import '@/courses/module';
+import '@/zumbetas/module';
+import '@/yearchange/module';
+import '@/help/module';
+import '@/log/module';
+import '@/changelog/module';
+import '@/admin/module';
+import '@/curriculum/module';
+import '@/accessrights/module';
+import '@/indicators/module';
+import './module';
+
+/** The root: loading it after the entry modules takes effect for the rest, in its order. */
+export const LATER_ROOTS = ['Nuvala'] as const;

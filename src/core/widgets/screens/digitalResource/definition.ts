@@ -1,0 +1,21 @@
+import { defineScreen } from '@/core/screens/screen';
+import { resolveWith } from '@/core/router/states';
+import { DigitalResourceViewCtrl } from '@/core/widgets/digitalResource';
+
+/** One digital resource, a child of `home` whose address is taken from the root. */
+export const digitalResourceScreen = defineScreen({
+  controller: 'nuvalaDigitalResourceView',
+  template: 'core/digitalResourceView',
+  page: () => import('./DigitalResourcePage.vue'),
+  state: {
+    name: 'home.digital_resource_view',
+    url: '^/core/digital_resource/:id',
+    resolve: {
+      resource: resolveWith(['nuvalaUtilities', 'nuvalaResourcesData', '$stateParams'], (utilities, resources, params) =>
+        utilities.handleOfflinePromise('', resources.retrieve as unknown as (args?: never) => ReturnType<typeof resources.retrieve>, { id: params.id }),
+      ),
+    },
+  },
+  needs: { resource: 'resource' },
+  make: (d) => new DigitalResourceViewCtrl(d.resource),
+});

@@ -1,0 +1,68 @@
+import { defineScreen } from '@/core/screens/screen';
+import { resolveWith } from '@/core/router/states';
+import { LoginCtrl } from '@/principal/LoginCtrl';
+import { varesto } from '@/principal/edition';
+import { analyzeToken } from '@/principal/sessionCheck';
+import { byEdition } from '../edition';
+
+const loginPage = byEdition('principal/logInVarestoIndex', 'principal/logInIndex');
+
+/**
+ * The login screen, the first one: its controller is built in (no code to fetch before it shows),
+ * its page is fetched beside the application (`src/app/firstPage.ts`).
+ */
+export const loginScreen = defineScreen({
+  controller: 'loginCtrl',
+  pages: {
+    'principal/logInIndex': () => import('./LoginPage.vue'),
+    'principal/logInVarestoIndex': () => import('./LoginVarestoPage.vue'),
+    // The login form, which the first edition's page embeds.
+    'popup/login': () => import('./LoginFormPage.vue'),
+  },
+  state: {
+    name: 'principal',
+    url: '/principal',
+    templateProvider: loginPage,
+    resolve: {
+      analyzeToken: resolveWith(['sessionFactory', 'authenticationFactory', 'nuvalaUtilities', 'isMobile'], (session, auth, utilities, isMobile) =>
+        analyzeToken({
+          isMobile,
+          getToken: () => session.getToken(),
+          verifyToken: (token) => utilities.handleOfflinePromise('lastOnlineUser', () => auth.verify_token({ token }), { token }),
+          clearStorage: () => session.clearStorage(),
+        }),
+      ),
+    },
+  },
+  needs: {
+    session: 'sessionFactory',
+    schools: 'userSchoolsFactory',
+    auth: 'authenticationFactory',
+    utilities: 'nuvalaUtilities',
+    state: '$state',
+    isMobile: 'isMobile',
+    settings: 'appSettings',
+    scope: '$scope',
+    log: '$log',
+  },
+  make: (d) =>
+    new LoginCtrl({
+      session: d.session,
+      lookupSchools: (args) => d.schools.get_schools(args),
+      verifyToken: (token) => d.utilities.handleOfflinePromise('lastOnlineUser', () => d.auth.verify_token({ token }), { token }),
+      clearStorage: () => d.session.clearStorage(),
+      state: d.state,
+      showMessage: d.utilities.showMessage,
+      isMobile: d.isMobile,
+      varesto: varesto(d.settings),
+      later: (fn, ms) => void d.scope.timeout(fn, ms),
+      log: d.log,
+    }),
+});
+
+/** The login page under its own address; the login screen's controller. */
+export const logInScreen = defineScreen({
+  controller: 'loginCtrl',
+  state: { name: 'principal_logIn', url: '/principal/logIn', templateProvider: loginPage },
+  needs: {},
+});
