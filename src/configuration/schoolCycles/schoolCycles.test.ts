@@ -5,7 +5,7 @@ import { cycleRights, ROLE_TOAST, type CycleRight } from './rights';
 import { openCycle } from './opening';
 import { SchoolCycleListCtrl } from './list/schoolCycleListCtrl';
 import { CycleImportCtrl, MSG_NO_SUBJECTS } from './import/cycleImportCtrl';
-import { SchoolCycleEditCtrl, MSG_INVALID } from './edit/schoolCycleEditCtrl';
+import { SchoolCycleEditCtrl, MSG_INVALID, type SchoolCycleEditDeps } from './edit/schoolCycleEditCtrl';
 import { DialogCancelled } from '@/core/dialogs/dialogService';
 
 const TIERS = [
@@ -235,7 +235,7 @@ function editor(answer: SchoolCycleAnswer, role: number = Role.AcademicCoordinat
     edit_schoolcycle_form: vi.fn(async () => ({ status: 1, message: 'El ciclo presenta un cruce.' })),
   };
   const t = { toast: vi.fn(), go: vi.fn(async () => undefined) };
-  const choose = vi.fn(async <T,>(_title: string, items: readonly T[], _sel: readonly T[]): Promise<T[]> => [...items]);
+  const choose = vi.fn<SchoolCycleEditDeps['choose']>(async (_title, items) => [...items]);
   const ctrl = new SchoolCycleEditCtrl({
     answer,
     subjectData: { subjects: [{ id: 1, name: 'Matemáticas' }, { id: 2, name: 'Lenguaje' }] },
