@@ -297,8 +297,8 @@ describe('the cycle editor', () => {
     const t = editor({ status: 0, cycles: record(), action: 'edit' });
     await t.ctrl.chooseTiers();
     const [, items, selection] = t.choose.mock.calls[0];
-    expect((items as { disabled: boolean }[]).map((i) => i.disabled)).toEqual([false, true, false]);
-    expect((selection as { id: number }[]).map((s) => s.id)).toEqual([1, 2]);
+    expect(items.map((i) => i.disabled)).toEqual([false, true, false]);
+    expect(selection.map((s) => s.id)).toEqual([1, 2]);
     expect(t.ctrl.cycle.tiers).toEqual(TIERS);
     t.choose.mockRejectedValueOnce(new DialogCancelled());
     await t.ctrl.chooseTiers();

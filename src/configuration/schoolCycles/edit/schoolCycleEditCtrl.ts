@@ -14,7 +14,7 @@ function keepChoice(closed: unknown): void {
   if (!(closed instanceof DialogCancelled)) alreadyShown(closed);
 }
 
-type Choice = { id: number; name?: string; disabled?: boolean };
+export type Choice = { id: number; name?: string; disabled?: boolean };
 
 export interface SchoolCycleEditDeps {
   answer: SchoolCycleAnswer;
@@ -24,7 +24,7 @@ export interface SchoolCycleEditDeps {
   importmode: boolean;
   data: Pick<SchoolCycleClient, 'save_schoolcycle_form' | 'edit_schoolcycle_form'>;
   /** The multi-select dialog: resolves with the new choice. */
-  choose<T extends Choice>(title: string, items: readonly T[], selection: readonly T[]): Promise<T[]>;
+  choose(title: string, items: readonly Choice[], selection: readonly Choice[]): Promise<Choice[]>;
   toast(message: unknown, kind: unknown): void;
   go(state: string, params?: Record<string, unknown>): Promise<unknown>;
 }
