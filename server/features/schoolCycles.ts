@@ -469,7 +469,7 @@ function cycleRoutes(r: Router): void {
     if (s.school === null) return ok({ blocked_cycles: [] });
     if (s.school <= 0) throw forbidden();
     const school = s.school;
-    return ok({ blocked_cycles: cyclesIn(ctx.db, null).filter((t) => isBlocked(ctx.db, school, t)).map((t) => t.id) });
+    return ok({ blocked_cycles: cyclesIn(ctx.db, null).filter((t) => isBlocked(ctx.db, school, t)).map((t) => t.id).sort((a, b) => a - b) });
   });
 
   r.post(`${C}get_school_subject_for_recipes`, (ctx) => {
