@@ -289,7 +289,7 @@ describe('tokens, hashing and throttling', { timeout: 30_000 }, () => {
     const s = await start({ throttle: { perAccount: 1000, perAddress: 1000 } });
     try {
       let loginsDone = false;
-      const logins = Promise.all(Array.from({ length: 16 }, () => call(s, 'POST', '/api/authentication', { body: { email: 'laura.gomez@nuvala.test', password: 'mal' } }))).then(() => (loginsDone = true));
+      const logins = Promise.all(Array.from({ length: 32 }, () => call(s, 'POST', '/api/authentication', { body: { email: 'laura.gomez@nuvala.test', password: 'mal' } }))).then(() => (loginsDone = true));
       await new Promise((done) => setTimeout(done, 20));
       expect((await call(s, 'GET', '/api/health/')).status).toBe(200);
       expect(loginsDone).toBe(false);
