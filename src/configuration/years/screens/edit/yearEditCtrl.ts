@@ -4,7 +4,7 @@ import type { AcademicYear, OneYearReply, YearListReply } from '@/configuration/
 import { yearEndBounds, yearStartBounds, type Bounds } from '@/configuration/years/model';
 import { yearsHome } from '@/configuration/years/periodSrv';
 import type { AcademicYearSrv } from '@/configuration/years/yearSrv';
-import type { TourDeps } from '@/configuration/years/yearChange';
+import { TOUR_DELAY_MS, type TourDeps } from '@/configuration/years/yearChange';
 
 export const YEAR_EDIT_TOUR: Tour = {
   id: 'academic-year-edit',
@@ -47,7 +47,7 @@ export class AcademicYearEditCtrl {
   }
 
   $onInit(): void {
-    if (this.yearChange) void this.deps.runTour(YEAR_EDIT_TOUR);
+    if (this.yearChange) this.deps.timeout(() => void this.deps.runTour(YEAR_EDIT_TOUR), TOUR_DELAY_MS);
   }
 
   get isExisting(): boolean {

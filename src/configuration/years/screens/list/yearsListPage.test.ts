@@ -16,6 +16,7 @@ function mountPage(yearChange: boolean) {
       srv: { manageYear: vi.fn(), finishYear: vi.fn() },
       go: vi.fn(),
       runTour,
+      timeout: vi.fn(),
       steps: () => ({ nextStep }),
     }),
   ) as AcademicYearCtrl;
