@@ -12,7 +12,7 @@ export const academicYearsScreen = defineScreen({
     app: 'academic_years',
     resolve: { check_app_school_access: PLANS.check_app_school_access, academicYears: PLANS.academicYears },
   },
-  needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', injector: '$injector' },
+  needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', injector: '$injector', root: 'nuvalaRoot' },
   load: () =>
     Promise.all([import('./yearsListCtrl'), import('@/configuration/years/yearChange')]).then(
       ([{ AcademicYearCtrl }, { findYearChange, inYearChange }]) =>
@@ -25,6 +25,7 @@ export const academicYearsScreen = defineScreen({
             runTour: d.utilities.runTour,
             timeout: (fn, ms) => d.scope.timeout(fn, ms),
             steps: () => findYearChange(d.injector),
+            online: () => d.root.isOnline,
           }),
     ),
 });
