@@ -57,7 +57,6 @@ export const PENDING_TEMPLATES: readonly string[] = [
   'nuvala/school_migrate',
   'nuvala/schools',
   'nuvala/schoolEdit',
-  'nuvala/courses',
   'nuvala/multiselect',
   'nuvala/zumbetas',
   'nuvala/global_stats',
