@@ -10,7 +10,7 @@ export default defineConfig((env) =>
         // Calendar-day tables again on both sides of Greenwich, where reading a day as UTC shows another day.
         ...['America/Bogota', 'Pacific/Kiritimati'].map((tz) => ({
           extends: true,
-          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/rules/*.test.ts', 'src/configuration/years/model.test.ts'] },
+          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/{rules,years,periods,calendar,cycles,labels}/**/*.test.ts', 'src/configuration/components/yearsTable.test.ts'] },
         })),
       ],
     },

@@ -3,6 +3,7 @@ import { ListController } from '@/core/lists/listController';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { HelpClient, HelpList, HelpResource, HelpType } from './clients';
 import { GUEST, PLATFORM_ADMIN } from './roles';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export const ATTACHMENT_TYPES = ['.avi', '.wmv', '.mp4', '.mpg', '.jpeg', '.jpg', '.png'] as const;
 
@@ -121,8 +122,8 @@ export class UploadHelpResourcesCtrl {
       const reply = await this.d.help.delete({ id: resource.id });
       this.d.toast(reply.message, reply.status);
       this.d.reload();
-    } catch {
-      // Refused: shown by the error handling.
+    } catch (failure) {
+      alreadyShown(failure);
     }
   }
 
@@ -132,8 +133,8 @@ export class UploadHelpResourcesCtrl {
       const reply = await this.d.help.toggle_status({ id: resource.id });
       this.d.toast(reply.message, reply.status);
       this.d.reload();
-    } catch {
-      // Refused: shown by the error handling.
+    } catch (failure) {
+      alreadyShown(failure);
     }
   }
 }

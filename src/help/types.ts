@@ -3,6 +3,7 @@ import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { HelpList, HelpType, HelpTypeClient } from './clients';
 import { PLATFORM_ADMIN } from './roles';
 import { MSG_INCOMPLETE } from './resourceEdit';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 /** The type name's limit (its message names it). */
 export const TYPE_NAME_MAX = 50;
@@ -71,8 +72,8 @@ export class TypesHelpResourcesCtrl {
       const reply = await this.d.types.delete({ id: t.id });
       this.d.toast(reply.message, reply.status);
       await this.reload();
-    } catch {
-      // Refused: shown by the error handling.
+    } catch (failure) {
+      alreadyShown(failure);
     }
   }
 }

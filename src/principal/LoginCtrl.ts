@@ -5,6 +5,7 @@ import type { MenuSchoolData } from '@/layout/menu/types';
 import type { ShowMessage, StateGo } from '@/layout/home/deps';
 import { entryDecision, loginFailureMessage, type LoginAnswer } from './entry';
 import { firstError, LOGIN_DOCUMENT, LOGIN_DOCUMENT_TYPE, LOGIN_EMAIL, LOGIN_PASSWORD, DOCUMENT_TYPES, type Rule } from './validators';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export interface SchoolLookupAnswer {
   status?: number;
@@ -121,8 +122,9 @@ export class LoginCtrl {
       this.school = this.schools[0]?.id ?? null;
       this.adminAccess = answer.is_user_admin === true || answer.is_user_editor === true || answer.can_access_admin === true;
       if (answer.message) this.d.showMessage(answer.message, answer.status);
-    } catch {
-      // Shown by the common error handling; the list stays empty.
+    } catch (failure) {
+      // The list stays empty.
+      alreadyShown(failure);
     }
   }
 

@@ -4,6 +4,7 @@ import type { ChangePasswordClient } from '@/layout/home/changePassword';
 import { envelopeStatus } from '@/layout/home/changePassword';
 import type { ConfirmAnswer, PrincipalClient, ResetPasswordClient, SecretQuestion } from './clients';
 import { DOCUMENT_TYPES, NEW_PASSWORD, RESET_DOCUMENT, firstError, required, resetEmail, type Rule } from './validators';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 /** The fixed lines under the new-password fields. */
 export const PASSWORD_HINTS = [
@@ -105,8 +106,9 @@ export class ResetPasswordCtrl {
       const answer = await this.d.principal.get_questions(args);
       const list = answer?.questions;
       if (Array.isArray(list)) this.questions = list.map((q) => ({ question: q.question }));
-    } catch {
-      // Shown by the common error handling; the lookup stays open.
+    } catch (failure) {
+      // The lookup stays open.
+      alreadyShown(failure);
     } finally {
       this.busy = false;
     }
@@ -138,8 +140,9 @@ export class ResetPasswordCtrl {
     try {
       await this.d.principal.check_questions_answers({ user: { ...this.lookupValues(), questions } });
       this.answered = true;
-    } catch {
-      // Shown by the common error handling; the questions stay.
+    } catch (failure) {
+      // The questions stay.
+      alreadyShown(failure);
     } finally {
       this.busy = false;
     }
@@ -158,8 +161,9 @@ export class ResetPasswordCtrl {
       });
       this.d.showMessage(answer?.message, answer?.status);
       this.restart();
-    } catch {
-      // Shown by the common error handling; the new password stays typed.
+    } catch (failure) {
+      // The new password stays typed.
+      alreadyShown(failure);
     } finally {
       this.busy = false;
     }
@@ -189,8 +193,8 @@ export class ResetPasswordCtrl {
     if (!valid) return;
     try {
       await this.d.reset.requestResetPassword({ email });
-    } catch {
-      // Shown by the common error handling.
+    } catch (failure) {
+      alreadyShown(failure);
     }
   }
 

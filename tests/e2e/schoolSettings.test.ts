@@ -176,10 +176,13 @@ describe('HTML widgets and the teacher-training panel', () => {
   afterAll(async () => env?.close());
 
   it('the platform administrator creates a widget and views it in a frame sandboxed without same origin', async () => {
-    const { page, context, errors } = await logIn(env, PLATFORM);
+    // The accessibility checker is injected as an inline script.
+    const { page, context, errors } = await logIn(env, PLATFORM, 'Ingresar', true);
     await open(page, '#/configuration/widget', 'Widgets');
+    expect(await violations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Crear' }).click();
     await page.getByRole('heading', { name: 'Crear Widget' }).waitFor();
+    expect(await violations(page)).toEqual([]);
     await page.getByLabel('Nombre').fill('Saludo');
     await page.getByLabel('Código Widget').fill('<p id="hola">Hola docentes</p>');
     await page.getByRole('button', { name: 'Guardar' }).click();
@@ -191,6 +194,7 @@ describe('HTML widgets and the teacher-training panel', () => {
     const frame = page.locator('iframe.widget-frame');
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
     await page.frameLocator('iframe.widget-frame').getByText('Hola docentes').waitFor();
+    expect(await violations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

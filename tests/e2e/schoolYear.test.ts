@@ -159,7 +159,7 @@ describe('the school year as the administrator', () => {
     await context.close();
   });
 
-  it('creates a recess timetable with two blocks', async () => {
+  it('creates a recess timetable with two blocks and deletes it after asking', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
     await asAdministrator(page);
     await openCalendar(page);
@@ -178,6 +178,18 @@ describe('the school year as the administrator', () => {
     const row = page.getByRole('table', { name: 'Horarios de receso' }).locator('tbody tr', { hasText: 'Jornada de la tarde' });
     await row.waitFor();
     expect((await row.locator('td').nth(2).innerText()).split('\n').filter(Boolean)).toHaveLength(2);
+
+    // Deleting asks first; a cancel sends nothing and shows nothing.
+    await row.getByRole('button', { name: 'Eliminar Jornada de la tarde' }).click();
+    await alert(page).getByText('¿Desea eliminar este horario de receso?').waitFor();
+    await alert(page).getByRole('button', { name: 'Cancelar' }).click();
+    await alert(page).waitFor({ state: 'hidden' });
+    expect(await page.getByRole('region', { name: 'Notificaciones' }).getByText('Acción cancelada.').count()).toBe(0);
+    await row.getByRole('button', { name: 'Eliminar Jornada de la tarde' }).click();
+    await alert(page).getByRole('button', { name: 'Eliminar' }).click();
+    await toast(page, 'Horario de receso eliminado correctamente.').waitFor();
+    await row.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Horario de receso', selected: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

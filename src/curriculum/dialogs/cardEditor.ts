@@ -11,6 +11,7 @@ import type { BoardCard, BoardColumn, ColumnType, RowLane } from '@/curriculum/b
 import { deepCopy, replaceFields } from './deepCopy';
 import { RepositorySearch, ResourceSearch } from './searches';
 import { kindCounts, resourceLink, type KindCount } from './resourceKinds';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 type Named = { id: number; name: string };
 /** An area of the catalogue; `subject` is what the resource search sends for users outside the staff. */
@@ -293,8 +294,8 @@ export class DialogCardCtrl {
     try {
       const reply = await this.dictionary.in_curriculum({ id, curriculum_id: this.locals.curriculum_id ?? undefined });
       item.in_curriculum = reply.in_curriculum;
-    } catch {
-      // Shown by the request road.
+    } catch (failure) {
+      alreadyShown(failure);
     }
   }
 

@@ -2,6 +2,7 @@ import type { DictionaryClient, DictionaryRecord } from '@/curriculum/clients/di
 import type { ResourcesClient } from '@/core/clients/actions';
 import type { ResourceView } from '@/core/clients/actions';
 import { PagedSearch, isSet, setFilters } from './pagedSearch';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export const REPOSITORY_FILTERS = ['column_type__in', 'text__array', 'tiers__in', 'subjects__in'] as const;
 export type RepositoryFilter = (typeof REPOSITORY_FILTERS)[number];
@@ -54,8 +55,9 @@ export class RepositorySearch extends PagedSearch<DictionaryRecord> {
       const reply = await this.client.list({ card_edit: 1, page: this.page, filters: setFilters(this.filters) });
       this.items = reply.data ?? [];
       this.count = reply.count ?? 0;
-    } catch {
+    } catch (failure) {
       // The refusal was shown by the request road; the list keeps what it had.
+      alreadyShown(failure);
     } finally {
       this.loading = false;
     }
@@ -123,8 +125,9 @@ export class ResourceSearch extends PagedSearch<ResourceView> {
       this.count = reply.count ?? 0;
       this.token = reply.token;
       this.endpoint = reply.endpoint;
-    } catch {
-      // Shown by the request road; the list keeps what it had.
+    } catch (failure) {
+      // The list keeps what it had.
+      alreadyShown(failure);
     } finally {
       this.loading = false;
     }

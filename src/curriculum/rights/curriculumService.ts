@@ -1,6 +1,7 @@
 import type { DownloadedFile } from '@/core/http/restClient';
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { DataReply, Envelope, Id, StatusPair } from '@/curriculum/clients/shared';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export interface ConfirmOptions {
   title: string;
@@ -84,8 +85,9 @@ export class CurriculumService {
       const reply = await this.deps.data.update({ id: curriculum.id as number, cycle: curriculum.cycle, tier: curriculum.tier, status: pair[0], response_min: 'true' });
       this.deps.toast('Se actualizo el estado.', 0);
       rows[index] = reply.data;
-    } catch {
+    } catch (failure) {
       // The refusal was shown by the error handling; the row stays as it was.
+      alreadyShown(failure);
     }
   };
 
@@ -102,8 +104,9 @@ export class CurriculumService {
       this.deps.toast(reply.message ?? '', reply.status);
       rows.splice(index, 1);
       total.count -= 1;
-    } catch {
+    } catch (failure) {
       // Refused (the board is used by a planning): shown by the error handling, nothing changes.
+      alreadyShown(failure);
     }
   };
 }

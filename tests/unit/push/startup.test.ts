@@ -9,7 +9,7 @@ import { registerToolbox } from '@/core/toolbox/register';
 import { registerClients } from '@/core/clients/register';
 import { toastStore } from '@/core/toolbox/toasts';
 import { FakePush } from '@/platform/push';
-import { registerPush } from '@/push/register';
+import { registerPush } from '@/push/register/push';
 import { PushDeliver } from '@/push/deliver';
 import { PushThirdParty } from '@/push/thirdParty';
 import { PROMPT_TEXTS, pushInitOptions, runPushStartup } from '@/push/startup';

@@ -6,6 +6,7 @@ import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 import type { DataReply, Envelope, Id, ListReply, ListRequest } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
 import { dayTime } from '@/curriculum/screens/format';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export interface DictionaryFilters {
   text__icontains: string;
@@ -86,7 +87,7 @@ export class DictionaryListCtrl {
   }
 
   private leave(params: Record<string, unknown>): Promise<unknown> {
-    return this.deps.go('home.dictionary_edit', params).catch(() => undefined);
+    return this.deps.go('home.dictionary_edit', params).catch(alreadyShown);
   }
 
   create(): Promise<unknown> {
@@ -115,8 +116,9 @@ export class DictionaryListCtrl {
       const i = this.list.rows.findIndex((r) => r.id === item.id);
       if (i >= 0) this.list.rows.splice(i, 1);
       this.list.reply.count = Math.max(0, this.list.total - 1);
-    } catch {
+    } catch (failure) {
       // The item is in use: the refusal shows as a toast and nothing changes.
+      alreadyShown(failure);
     } finally {
       this.working = false;
     }

@@ -5,6 +5,7 @@ import type { DataReply, Envelope, Id } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
 import { day } from '@/curriculum/screens/format';
 import { canSave, fromKnowledgeList, isKnowledge, isReadonly, itemProblems, names, titleLabel, type ItemProblems } from '@/curriculum/repository/validators';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 type Named = { id: number; name: string };
 
@@ -132,6 +133,6 @@ export class DictionaryEditCtrl {
   }
 
   back(): Promise<unknown> {
-    return this.leave().catch(() => undefined);
+    return this.leave().catch(alreadyShown);
   }
 }

@@ -25,6 +25,7 @@ import {
   type DuplicationRequest,
   type DuplicationRow,
 } from './duplication';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export interface DuplicationFilters {
   cycle__name__icontains: string;
@@ -124,7 +125,7 @@ export class DuplicateRecipeCtrl {
   }
 
   history(): Promise<unknown> {
-    return this.deps.go('home.import_history', { type_list: 'duplicate' }).catch(() => undefined);
+    return this.deps.go('home.import_history', { type_list: 'duplicate' }).catch(alreadyShown);
   }
 
   // ---- the choice ----
@@ -233,8 +234,9 @@ export class DuplicateRecipeCtrl {
       const reply = await this.deps.data.duplicate_curriculum_structure(toPlain(this.request));
       this.deps.toast(reply.message, reply.status);
       await this.deps.go('home.import_history', { type_list: 'duplicate' });
-    } catch {
+    } catch (failure) {
       // Refused or the next screen did not open: the choice stays as it was.
+      alreadyShown(failure);
     } finally {
       this.working = false;
     }

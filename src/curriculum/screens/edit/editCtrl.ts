@@ -14,6 +14,7 @@ import type { CurriculumRecord, CurriculumRetrieveReply } from '@/curriculum/cli
 import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import type { DataReply, Envelope, Id, ListReply } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 /** Delay between the steps of opening and reloading a board (the editor lays itself out in between). */
 export const STEP_MS = 200;
@@ -371,8 +372,9 @@ export class CurriculumEditCtrl {
       const reply = await this.deps.data.restore({ id: this.record.id as Id });
       this.deps.toast(reply?.message, 0);
       this.board.init2(reply?.data, false, toRaw(this.record), this.columnTypes);
-    } catch {
+    } catch (failure) {
       // Nothing changes; the message comes from the error handling.
+      alreadyShown(failure);
     }
   }
 
@@ -390,10 +392,10 @@ export class CurriculumEditCtrl {
   }
 
   private async goList(): Promise<void> {
-    await this.deps.go('home.curriculum', {}, { reload: 'home.curriculum', custom: { leaveChecked: true } }).catch(() => undefined);
+    await this.deps.go('home.curriculum', {}, { reload: 'home.curriculum', custom: { leaveChecked: true } }).catch(alreadyShown);
   }
 
   private async reopen(id: Id): Promise<void> {
-    await this.deps.go('home.curriculum_edit', { id }, { custom: { leaveChecked: true } }).catch(() => undefined);
+    await this.deps.go('home.curriculum_edit', { id }, { custom: { leaveChecked: true } }).catch(alreadyShown);
   }
 }

@@ -13,7 +13,7 @@ export const curriculumImportScreen = defineScreen({
     params: { tier_id: null, subject_id: null },
     resolve: { check_app_school_access: PLANS.check_app_school_access, subjects: PLANS.getSubjects, tiers: PLANS.getTiers },
   },
-  needs: { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' },
+  needs: { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', rights: 'nuvalaCurriculumSrv', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' },
   load: () =>
     import('./importCtrl').then(
       ({ CurriculumImportCtrl }) =>
@@ -22,10 +22,11 @@ export const curriculumImportScreen = defineScreen({
             subjects: d.subjects,
             tiers: d.tiers,
             params: d.params,
+            canImport: d.rights.getImportLicence('curriculum'),
             data: d.data,
             toast: d.utilities.showMessage,
             confirm: d.utilities.confirm,
-            go: (name, p) => d.state.go(name, p),
+            go: (name, p, o) => d.state.go(name, p, o),
           }),
     ),
 });

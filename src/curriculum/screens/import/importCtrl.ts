@@ -2,6 +2,7 @@
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { DataReply, Envelope, Id } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export const ALREADY_THERE = 'Ya existe una malla asociada a este área/grado, por lo tanto no puede importarse.';
 export const INCOMPLETE = 'Complete los campos indicados correctamente.';
@@ -12,13 +13,15 @@ export interface ImportDeps {
   subjects: CatalogueReply;
   tiers: CatalogueReply;
   params: { subject_id?: unknown; tier_id?: unknown };
+  /** `getImportLicence` of "curriculum": without it the screen gives way to the board list. */
+  canImport: boolean;
   data: {
     get_recipe_to_import(args: { subject_id: Id; tier_id: Id }): Promise<DataReply<CurriculumRecord[]> & { have_curriculum?: boolean }>;
     import_curriculum(args: { id: Id; subject_id: Id; tier_id: Id }): Promise<Envelope>;
   };
   toast(message: unknown, kind: unknown): void;
   confirm(opts: { title: string; html?: string; ok?: string; cancel?: string }): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: string, params?: Record<string, unknown>, options?: { location?: boolean | 'replace' }): Promise<unknown>;
 }
 
 const given = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
@@ -41,6 +44,11 @@ export class CurriculumImportCtrl {
 
   /** Back from the view with both ids: the screen takes them and searches at once. */
   async $onInit(): Promise<void> {
+    // Reached by its address without the right to import: the board list instead.
+    if (!this.deps.canImport) {
+      await this.deps.go('home.curriculum', {}, { location: 'replace' }).catch(() => undefined);
+      return;
+    }
     const { subject_id, tier_id } = this.deps.params ?? {};
     if (given(subject_id) && given(tier_id)) {
       this.subject_id = asId(subject_id);
@@ -68,21 +76,21 @@ export class CurriculumImportCtrl {
       this.have_curriculum = reply.have_curriculum === true;
       this.rows = (reply.data ?? []).map((r) => (this.have_curriculum ? { ...r, error: ALREADY_THERE } : { ...r }));
       this.searched = true;
-    } catch {
-      // Shown by the error handling.
+    } catch (failure) {
+      alreadyShown(failure);
     } finally {
       this.loading = false;
     }
   }
 
   back(): Promise<unknown> {
-    return this.deps.go('home.curriculum').catch(() => undefined);
+    return this.deps.go('home.curriculum').catch(alreadyShown);
   }
 
   view(row: ImportRow): Promise<unknown> {
     return this.deps
       .go('home.curriculum_view', { id: row.id, readonly: true, importmode: true, subject_id: this.subject_id, tier_id: this.tier_id })
-      .catch(() => undefined);
+      .catch(alreadyShown);
   }
 
   async importRow(row: ImportRow): Promise<void> {

@@ -5,6 +5,7 @@ import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 import type { ListReply, ListRequest } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
 import { KNOWLEDGE_COLUMN } from '@/curriculum/repository/validators';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 /** An area entry as the catalogue gives it (`subject`: its library subject). */
 export interface AreaRecord {
@@ -79,6 +80,6 @@ export class KnowledgeResourceListCtrl {
   }
 
   view(item: DictionaryRecord): Promise<unknown> {
-    return this.deps.go('home.dictionary_edit', { id: item.id, readonly: 'true' }).catch(() => undefined);
+    return this.deps.go('home.dictionary_edit', { id: item.id, readonly: 'true' }).catch(alreadyShown);
   }
 }

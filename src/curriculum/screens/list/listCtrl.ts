@@ -8,6 +8,7 @@ import type { DataReply, Envelope, Id, ListReply, StatusPair } from '@/curriculu
 import { PDF_DEFAULT_NAME, type CurriculumService } from '@/curriculum/rights/curriculumService';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
 import { day } from '@/curriculum/screens/format';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export type RowAction = 'XLS' | 'PDF' | 'Activar' | 'Eliminar' | 'Inactivar' | 'Publicar' | 'Duplicar' | 'Visualizar';
 
@@ -115,8 +116,9 @@ export class CurriculumListCtrl {
     this.working++;
     try {
       await this.deps.go(state, params);
-    } catch {
+    } catch (failure) {
       // The change was refused or abandoned: the list is shown again as it was.
+      alreadyShown(failure);
     } finally {
       this.working--;
     }
@@ -143,8 +145,8 @@ export class CurriculumListCtrl {
     try {
       const reply = await this.deps.data.list_xls({ filters: activeFilters(this.list.filters as Record<string, unknown>) });
       this.deps.toast(reply.message, reply.status);
-    } catch {
-      // Shown by the error handling.
+    } catch (failure) {
+      alreadyShown(failure);
     }
   }
 
@@ -152,8 +154,9 @@ export class CurriculumListCtrl {
     this.working++;
     try {
       await run();
-    } catch {
-      // Shown by the error handling; only the busy mark goes.
+    } catch (failure) {
+      // Only the busy mark goes.
+      alreadyShown(failure);
     } finally {
       this.working--;
     }
@@ -196,8 +199,9 @@ export class CurriculumListCtrl {
       const reply = await this.deps.data.clone({ id: row.id as number, ...choice });
       this.deps.toast(reply.message, reply.status);
       await this.list.fetch();
-    } catch {
+    } catch (failure) {
       // A refused copy leaves the list as it was; the message comes from the error handling.
+      alreadyShown(failure);
     }
   }
 

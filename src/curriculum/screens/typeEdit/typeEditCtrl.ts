@@ -2,6 +2,7 @@
 import type { DataReply, Id } from '@/curriculum/clients/shared';
 import { dayTime } from '@/curriculum/screens/format';
 import { PLANNING_KINDS, newType, planningChoice, showsOtherName, toggleSchoolType, typeValid, type CurriculumType, type SchoolType } from '@/curriculum/types/typeRules';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export interface TypeEditDeps {
   type: Partial<DataReply<CurriculumType>>;
@@ -82,7 +83,7 @@ export class CurriculumTypeEditCtrl {
   }
 
   back(): Promise<unknown> {
-    return this.deps.go('home.curriculum_type').catch(() => undefined);
+    return this.deps.go('home.curriculum_type').catch(alreadyShown);
   }
 
   async save(): Promise<void> {

@@ -3,6 +3,7 @@ import type { Scope } from '@/core/scope';
 import { ListController } from '@/core/lists/listController';
 import type { Envelope, Id, ListReply, ListRequest } from '@/curriculum/clients/shared';
 import { schoolsOf, type CurriculumType, type SchoolType } from '@/curriculum/types/typeRules';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export type TypeRow = CurriculumType & { schools: SchoolType[]; show_list?: boolean };
 
@@ -50,7 +51,7 @@ export class CurriculumTypeListCtrl {
   }
 
   private open(params: Record<string, unknown>): Promise<unknown> {
-    return this.deps.go('home.curriculum_type_edit', params).catch(() => undefined);
+    return this.deps.go('home.curriculum_type_edit', params).catch(alreadyShown);
   }
   create(): Promise<unknown> {
     return this.open({ id: null });
@@ -80,8 +81,9 @@ export class CurriculumTypeListCtrl {
       const i = this.list.rows.findIndex((r) => r.id === row.id);
       if (i >= 0) this.list.rows.splice(i, 1);
       this.list.reply.count = Math.max(0, this.list.total - 1);
-    } catch {
+    } catch (failure) {
       // Refused: the list stays as it was.
+      alreadyShown(failure);
     } finally {
       this.working = false;
     }

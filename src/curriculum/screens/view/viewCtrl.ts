@@ -5,6 +5,7 @@ import type { DataReply, Id } from '@/curriculum/clients/shared';
 import { PDF_DEFAULT_NAME } from '@/curriculum/rights/curriculumService';
 import type { ViewedCurriculum } from '@/curriculum/routes/locals';
 import { dayTime } from '@/curriculum/screens/format';
+import { alreadyShown } from '@/core/http/alreadyShown';
 
 export interface CurriculumViewDeps {
   curriculumData: ViewedCurriculum;
@@ -54,8 +55,9 @@ export class CurriculumViewCtrl {
     try {
       const file = await this.deps.getPdf({ id: this.record.id as number });
       this.deps.downloadFile(file.data, file.filename || PDF_DEFAULT_NAME);
-    } catch {
+    } catch (failure) {
       // The screen stays as it was; the message comes from the error handling.
+      alreadyShown(failure);
     } finally {
       this.loading = false;
     }

@@ -14,14 +14,14 @@ import {
   type PushNotificationsMarkoldClient,
   type PushNotificationsMarkoldidClient,
   type PushNotificationsReportClient,
-} from './clients';
-import { PushCenter } from './center/pushCenter';
-import { PushDeliver } from './deliver';
-import { PushThirdParty } from './thirdParty';
-import { runPushStartup } from './startup';
-import PushViewState from './widgets/viewState';
-import PushMarkViewed from './widgets/markViewed';
-import './push.css';
+} from '../clients';
+import { PushCenter } from '../center/pushCenter';
+import { PushDeliver } from '../deliver';
+import { PushThirdParty } from '../thirdParty';
+import { runPushStartup } from '../startup';
+import PushViewState from '../widgets/viewState';
+import PushMarkViewed from '../widgets/markViewed';
+import '../push.css';
 
 declare module '@/core/registry/names' {
   interface Registry {
