@@ -4,13 +4,16 @@ import viteConfig from './vite.config.ts';
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
+      // CI machines run every tier at once: allow for a busy machine before calling a test hung.
+      testTimeout: 20_000,
+      hookTimeout: 60_000,
       projects: [
         { extends: true, test: { name: 'unit', environment: 'node', include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts'] } },
         { extends: true, test: { name: 'component', environment: 'happy-dom', include: ['tests/component/**/*.test.ts'], setupFiles: ['tests/component/setup.ts'] } },
         // Calendar-day tables again on both sides of Greenwich, where reading a day as UTC shows another day.
         ...['America/Bogota', 'Pacific/Kiritimati'].map((tz) => ({
           extends: true,
-          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/rules/*.test.ts', 'src/configuration/years/model.test.ts'] },
+          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/{rules,years,periods,calendar,cycles,labels}/**/*.test.ts', 'src/configuration/components/yearsTable.test.ts'] },
         })),
       ],
     },

@@ -6,14 +6,16 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { Reply, type Ctx, type Feature, type Router } from '../core/http';
+import { LIMITS, Reply, type Ctx, type Feature, type Router } from '../core/http';
 import { badRequest, forbidden, notFound, ok, paged } from '../core/envelope';
 import { plainPng } from '../core/png';
-import { activeSession, type ActiveSession } from './auth';
-import { isPlatformAdmin, isPlatformEditor, isSchoolAdmin } from '../../src/contracts/roles';
+import { guard, type ActiveSession } from '../core/session';
+import { isPlatformAdmin, isPlatformEditor, isSchoolAdmin, type RoleLike } from '../../src/contracts/roles';
 import { PATTERNS } from '../../src/core/settings/tables';
 import { COMMUNICATION_FLAGS, SCHOOL_LABELS, type CommunicationFlag } from '../../src/contracts/schoolSettings';
-import { CITIES, PLAN_ITEM_TYPES, POSITIONS, PROFILES, TESK_USERS, WIDGETS } from '../seed/schoolSettings';
+import { PLAN_ITEM_TYPES, POSITIONS, PROFILES, TESK_USERS, WIDGETS } from '../seed/schoolSettings';
+// One city catalogue: the people's forms offer the same cities.
+import { CITIES } from '../seed/users';
 
 const C = '/api/configuration/';
 const THEMES = new Set(['theme_1', 'theme_2', 'theme_3', 'theme_4', 'theme_5', 'theme_6']);
@@ -25,19 +27,17 @@ const TILE = plainPng(256, 256, [232, 236, 228]);
 // ---- who may ---------------------------------------------------------------------------------
 
 /** The school administrator acting in a school (403 otherwise). */
-const PUBLIC = { public: true } as const;
-
 function schoolAdmin(ctx: Ctx): ActiveSession & { school: number } {
-  const s = activeSession(ctx);
-  if (!isSchoolAdmin(s.role) || s.school === null || s.school < 0) throw forbidden('Solo el administrador del colegio puede cambiar su configuración.');
-  return s as ActiveSession & { school: number };
+  const s = guard(ctx, { roles: isSchoolAdmin });
+  if (s.school === null || s.school < 0) throw forbidden('Solo el administrador del colegio puede cambiar su configuración.');
+  return { ...s, school: s.school };
 }
 
 /** The platform administrator or editor. */
+const WIDGET_STAFF = (role: RoleLike): boolean => isPlatformAdmin(role) || isPlatformEditor(role);
+
 function widgetStaff(ctx: Ctx): ActiveSession {
-  const s = activeSession(ctx);
-  if (!isPlatformAdmin(s.role) && !isPlatformEditor(s.role)) throw forbidden('Solo el personal de la plataforma administra los widgets.');
-  return s;
+  return guard(ctx, { roles: WIDGET_STAFF });
 }
 
 // ---- reading what comes in -------------------------------------------------------------------
@@ -497,11 +497,11 @@ function listWidgets(ctx: Ctx): unknown {
 function createWidget(ctx: Ctx): unknown {
   const s = widgetStaff(ctx);
   const w = readWidget(ctx.body);
-  const by = [s.user.first_name, s.user.last_name].filter(Boolean).join(' ') || s.user.email;
+  const by = s.name;
   const now = new Date().toISOString().slice(0, 19);
   const id = ctx.db
     .prepare('INSERT INTO html_widgets (name, is_active, widget, description, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(w.name, w.is_active, w.widget, w.description, String(by), now).lastInsertRowid;
+    .run(w.name, w.is_active, w.widget, w.description, by, now).lastInsertRowid;
   return ok({ data: widgetOut(findWidget(ctx.db, String(id))) }, 'Se creó el widget.');
 }
 
@@ -551,9 +551,12 @@ const page = (title: string) => (): Reply =>
     'Content-Type': 'text/html; charset=utf-8',
   });
 
+/** Routes that load as plain files or outside pages: no token travels with them. */
+const PUBLIC = { public: true } as const;
+
 function routes(r: Router): void {
   r.get(`${C}school_config`, getProfile)
-    .post(`${C}school_config_save`, saveProfile)
+    .post(`${C}school_config_save`, saveProfile, { limit: LIMITS.upload })
     .post(`${C}update_theme`, updateTheme)
     .post(`${C}update_color`, updateColor)
     .post('/api/core/generate_token', generateToken)

@@ -516,7 +516,7 @@ async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string,
 
 /** The look-up by document: the full person for who may see it, the names for the rest. */
 function lookUp(ctx: Ctx): Record<string, unknown> {
-  const s = guard(ctx, OPEN);
+  const s = guard(ctx);
   const type = text(one(ctx.query.identification_type));
   const number = text(one(ctx.query.identification_number));
   const typed = { identification_type: type ? Number(type) : null, identification_number: number ? Number(number) : null };
@@ -642,6 +642,7 @@ export const feature: Feature = {
     r.post('/api/users/update_user', updateOwnData);
     r.post('/api/users/change_password', changeOwnPassword);
     r.post('/api/users/set_secret_answers', setSecretAnswers);
+    // The look-up serves the attendant forms, open once the duties are done.
     r.get('/api/users/get_user_info', lookUp);
     // Editing others' data waits until the editor's own duties are done.
     r.post('/api/users/attendant_post', (ctx) => saveAttendant(ctx, guard(ctx)));

@@ -1,18 +1,4 @@
-/** Demo data of the school settings: cities, profiles, planner item types, widgets and the teacher-training stand-in. */
-
-/** The city catalogue (shared with the people's forms). */
-export const CITIES: [number, string][] = [
-  [1, 'Bogotá'],
-  [2, 'Medellín'],
-  [3, 'Cali'],
-  [4, 'Barranquilla'],
-  [5, 'Bucaramanga'],
-  [6, 'Cartagena'],
-  [7, 'Manizales'],
-  [8, 'Pereira'],
-  [9, 'Montería'],
-  [10, 'Boyacá'],
-];
+/** Demo data of the school settings: profiles, planner item types, widgets and the teacher-training stand-in. */
 
 export interface SeedProfile {
   school_id: number;

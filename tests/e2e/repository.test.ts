@@ -150,6 +150,9 @@ describe('repository, import and card links', () => {
     const rows = page.getByRole('table', { name: 'Repositorio de datos' }).locator('tbody tr');
     await rows.first().waitFor();
     const all = await rows.count();
+    // The cut text column does not widen the table past its box.
+    const [table, box] = await page.getByRole('table', { name: 'Repositorio de datos' }).evaluate((t) => [t.getBoundingClientRect().width, t.parentElement!.getBoundingClientRect().width]);
+    expect(table).toBeLessThanOrEqual(box + 1);
     await page.getByRole('button', { name: 'Búsqueda' }).click();
     await page.getByLabel('Texto', { exact: true }).pressSequentially('suma y resta');
     await page.getByText('Resultado de búsqueda:').waitFor();

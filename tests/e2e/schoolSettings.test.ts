@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { plainPng } from '../../server/core/png';
 import { openTab, startEnv, type Env, type Tab } from './harness';
@@ -11,8 +12,8 @@ const GUEST = { email: 'invitado@nuvala.test', password: 'invitado1234' };
 const toast = (page: Page, text: string) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
 
 /** A tab logged in as `who`; `calls` holds every request's address and `Authorization` header. */
-async function logIn(env: Env, who: { email: string; password: string }, button = 'Ingresar'): Promise<Tab & { calls: { url: string; auth?: string }[] }> {
-  const tab = await openTab(env, '#/principal');
+async function logIn(env: Env, who: { email: string; password: string }, button = 'Ingresar', bypassCSP = false): Promise<Tab & { calls: { url: string; auth?: string }[] }> {
+  const tab = await openTab(env, '#/principal', { bypassCSP });
   const { page } = tab;
   const calls: { url: string; auth?: string }[] = [];
   page.on('request', (r) => void calls.push({ url: r.url(), auth: r.headers().authorization }));
@@ -31,6 +32,19 @@ async function closeCarousel(page: Page): Promise<void> {
   await carousel.waitFor();
   await carousel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await carousel.waitFor({ state: 'hidden' });
+}
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Serious and critical accessibility faults of the screen's own content (contrast is the school palette's). */
+async function violations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    type V = { id: string; impact: string | null; nodes: { target: string[] }[] };
+    const axe = (window as unknown as { axe: { run(ctx: Element, opts: object): Promise<{ violations: V[] }> } }).axe;
+    const r = await axe.run(document.querySelector('.settings-page')!, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
 }
 
 async function open(page: Page, hash: string, heading: string): Promise<void> {
@@ -113,6 +127,26 @@ describe('school settings as the school administrator', () => {
     await context.close();
   });
 
+  it('has no serious accessibility faults on the settings screens', async () => {
+    // The checker is injected as an inline script.
+    const { page, context } = await logIn(env, LAURA, 'Administrador', true);
+    await open(page, '#/configuration/school', 'Configuración de Colegio');
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'Contacto' }).click();
+    await page.getByRole('application', { name: 'Mapa de ubicación del colegio' }).locator('.leaflet-tile-loaded').first().waitFor();
+    expect(await violations(page)).toEqual([]);
+    for (const [hash, heading] of [
+      ['#/configuration/communication', 'Configuración de Comunicaciones'],
+      ['#/configuration/daily_planning', 'Planeación Diaria'],
+      ['#/configuration/planner', 'Planificador'],
+      ['#/configuration/planner/planitem/', 'planificador'],
+    ]) {
+      await open(page, hash, heading);
+      expect(await violations(page), hash).toEqual([]);
+    }
+    await context.close();
+  });
+
   it('creates a planner item type and finds it by search', async () => {
     const { page, context, errors } = await logIn(env, LAURA, 'Administrador');
     await open(page, '#/configuration/planner', 'Planificador');
@@ -142,10 +176,13 @@ describe('HTML widgets and the teacher-training panel', () => {
   afterAll(async () => env?.close());
 
   it('the platform administrator creates a widget and views it in a frame sandboxed without same origin', async () => {
-    const { page, context, errors } = await logIn(env, PLATFORM);
+    // The accessibility checker is injected as an inline script.
+    const { page, context, errors } = await logIn(env, PLATFORM, 'Ingresar', true);
     await open(page, '#/configuration/widget', 'Widgets');
+    expect(await violations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Crear' }).click();
     await page.getByRole('heading', { name: 'Crear Widget' }).waitFor();
+    expect(await violations(page)).toEqual([]);
     await page.getByLabel('Nombre').fill('Saludo');
     await page.getByLabel('Código Widget').fill('<p id="hola">Hola docentes</p>');
     await page.getByRole('button', { name: 'Guardar' }).click();
@@ -157,6 +194,7 @@ describe('HTML widgets and the teacher-training panel', () => {
     const frame = page.locator('iframe.widget-frame');
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
     await page.frameLocator('iframe.widget-frame').getByText('Hola docentes').waitFor();
+    expect(await violations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

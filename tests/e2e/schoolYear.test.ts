@@ -159,7 +159,7 @@ describe('the school year as the administrator', () => {
     await context.close();
   });
 
-  it('creates a recess timetable with two blocks', async () => {
+  it('creates a recess timetable with two blocks and deletes it after asking', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
     await asAdministrator(page);
     await openCalendar(page);
@@ -178,6 +178,18 @@ describe('the school year as the administrator', () => {
     const row = page.getByRole('table', { name: 'Horarios de receso' }).locator('tbody tr', { hasText: 'Jornada de la tarde' });
     await row.waitFor();
     expect((await row.locator('td').nth(2).innerText()).split('\n').filter(Boolean)).toHaveLength(2);
+
+    // Deleting asks first; a cancel sends nothing and shows nothing.
+    await row.getByRole('button', { name: 'Eliminar Jornada de la tarde' }).click();
+    await alert(page).getByText('¿Desea eliminar este horario de receso?').waitFor();
+    await alert(page).getByRole('button', { name: 'Cancelar' }).click();
+    await alert(page).waitFor({ state: 'hidden' });
+    expect(await page.getByRole('region', { name: 'Notificaciones' }).getByText('Acción cancelada.').count()).toBe(0);
+    await row.getByRole('button', { name: 'Eliminar Jornada de la tarde' }).click();
+    await alert(page).getByRole('button', { name: 'Eliminar' }).click();
+    await toast(page, 'Horario de receso eliminado correctamente.').waitFor();
+    await row.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Horario de receso', selected: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -201,6 +213,26 @@ describe('the school year as the administrator', () => {
     await page.getByRole('heading', { name: 'Programación Académica' }).waitFor();
     await page.getByRole('tab', { name: 'Criterios de Implementación' }).click();
     await expect.poll(() => page.getByRole('spinbutton', { name: 'Talleres' }).inputValue()).toBe('5');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('in the year change, the years screen runs its tour, offers "Ayuda" and "Siguiente" and hides the end of year', async () => {
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await asAdministrator(page);
+    // The flag the session keeps while the school goes through its year change.
+    await page.evaluate(() => localStorage.setItem('yearChange', 'true'));
+    await nav(page).getByText('Años académicos').first().click();
+    await page.getByRole('heading', { name: 'Años académicos' }).waitFor();
+    await page.getByText('Esta a punto de configurar un nuevo año escolar en su colegio.', { exact: false }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Siguiente', exact: true }).waitFor();
+    await page.locator(SCREEN).getByRole('button', { name: 'Ayuda' }).click();
+    await page.getByText('Esta a punto de configurar un nuevo año escolar en su colegio.', { exact: false }).waitFor();
+    await page.keyboard.press('Escape');
+    await years(page).first().getByRole('button', { name: /^Más acciones/ }).click();
+    await page.getByRole('menuitem', { name: 'Editar periodos' }).waitFor();
+    expect(await page.getByRole('menuitem', { name: 'Terminar año escolar' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -61,6 +61,10 @@ export class AcademicCalendarCtrl {
     this.resetWeek();
   }
 
+  get online(): boolean {
+    return this.years.online;
+  }
+
   $onInit(): Promise<void> {
     return this.recess.load(this.deps.cycles);
   }
@@ -125,14 +129,16 @@ export class AcademicCalendarCtrl {
     return this.deps.go('home.cycles_edit', { id: c.id });
   }
 
-  /** Asks, deletes, shows the reply and reloads; a cancel shows nothing. */
+  /** Asks, deletes (the loading state meanwhile), shows the reply and reloads; a cancel shows nothing. */
   async deleteCycle(c: RecessCycle): Promise<void> {
-    this.loading = true;
     try {
       await confirmDelete(this.deps, {
         title: 'Eliminar horario de receso',
         question: '¿Desea eliminar este horario de receso?',
-        send: () => this.deps.recess.delete({ id: c.id ?? '' }),
+        send: () => {
+          this.loading = true;
+          return this.deps.recess.delete({ id: c.id ?? '' });
+        },
         done: () => this.deps.reload(),
         cancelled: null,
       });

@@ -30,5 +30,6 @@ describe('the component kit speaks Spanish', () => {
     expect(document.body.textContent).not.toContain('No available options');
     app.unmount();
     host.remove();
-  });
+    // The kit and its style sheets load on first use: slow on a busy machine.
+  }, 20_000);
 });

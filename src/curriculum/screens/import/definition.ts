@@ -2,7 +2,7 @@ import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
 /** What the controller of `curriculumImportScreen` takes from the registry and the view. */
-export const curriculumImportNeeds = { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' } as const;
+export const curriculumImportNeeds = { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', rights: 'nuvalaCurriculumSrv', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' } as const;
 
 /** The import screen: one of the service's recipe boards taken into the school for an area and grade. */
 export const curriculumImportScreen = defineScreen({

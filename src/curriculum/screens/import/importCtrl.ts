@@ -13,13 +13,15 @@ export interface ImportDeps {
   subjects: CatalogueReply;
   tiers: CatalogueReply;
   params: { subject_id?: unknown; tier_id?: unknown };
+  /** `getImportLicence` of "curriculum": without it the screen gives way to the board list. */
+  canImport: boolean;
   data: {
     get_recipe_to_import(args: { subject_id: Id; tier_id: Id }): Promise<DataReply<CurriculumRecord[]> & { have_curriculum?: boolean }>;
     import_curriculum(args: { id: Id; subject_id: Id; tier_id: Id }): Promise<Envelope>;
   };
   toast(message: unknown, kind: unknown): void;
   confirm(opts: { title: string; html?: string; ok?: string; cancel?: string }): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: string, params?: Record<string, unknown>, options?: { location?: boolean | 'replace' }): Promise<unknown>;
 }
 
 const given = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
@@ -42,6 +44,11 @@ export class CurriculumImportCtrl {
 
   /** Back from the view with both ids: the screen takes them and searches at once. */
   async $onInit(): Promise<void> {
+    // Reached by its address without the right to import: the board list instead.
+    if (!this.deps.canImport) {
+      await this.deps.go('home.curriculum', {}, { location: 'replace' }).catch(() => undefined);
+      return;
+    }
     const { subject_id, tier_id } = this.deps.params ?? {};
     if (given(subject_id) && given(tier_id)) {
       this.subject_id = asId(subject_id);

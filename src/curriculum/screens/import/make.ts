@@ -8,8 +8,9 @@ export const makeCurriculumImport = (d: DepsOf<typeof curriculumImportNeeds>) =>
     subjects: d.subjects,
     tiers: d.tiers,
     params: d.params,
+    canImport: d.rights.getImportLicence('curriculum'),
     data: d.data,
     toast: d.utilities.showMessage,
     confirm: d.utilities.confirm,
-    go: (name, p) => d.state.go(name, p),
+    go: (name, p, o) => d.state.go(name, p, o),
   });

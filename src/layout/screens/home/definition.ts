@@ -13,6 +13,7 @@ export const homeNeeds = {
   shell: '$shell',
   root: 'nuvalaRoot',
   log: '$log',
+  schoolConfig: 'nuvalaSchoolConfigurationServices',
 } as const;
 
 /** The home layout: header, side menu and the frame every screen of `home.*` opens in. */

@@ -18,8 +18,8 @@ export const makeHome = (d: DepsOf<typeof homeNeeds>) =>
     flags: d.root,
     showMessage: d.utilities.showMessage,
     openWindow: (url) => d.shell.open(url, '_system'),
-    // The colour settings' client comes with the school configuration screens, not built yet.
-    schoolConfiguration: () => null,
+    // The colour settings' client, registered by the configuration module.
+    schoolConfiguration: () => d.schoolConfig,
     mediaUrl: (path) => (path ? d.utilities.correctImageURL(path) : ''),
     typeset: () => typesetPage(),
     log: d.log,

@@ -217,11 +217,12 @@ describe('curriculum type editor', () => {
   });
 });
 
-function importCtrl(params: ImportDeps['params'], have = false) {
+function importCtrl(params: ImportDeps['params'], have = false, canImport = true) {
   const deps: ImportDeps = {
     subjects: catalogue(['Matemáticas']),
     tiers: catalogue(['Primero']),
     params,
+    canImport,
     data: {
       get_recipe_to_import: vi.fn(async () => ({ status: 0, data: [{ id: 7, cycle_name: 'Primaria' }], have_curriculum: have })),
       import_curriculum: vi.fn(async () => ({ status: 0, message: 'Se importó' })),
@@ -234,6 +235,13 @@ function importCtrl(params: ImportDeps['params'], have = false) {
 }
 
 describe('import screen', () => {
+  it('without the right to import gives way to the board list and asks for nothing', async () => {
+    const { ctrl, deps } = importCtrl({ subject_id: 1, tier_id: 1 }, false, false);
+    await ctrl.$onInit();
+    expect(deps.go).toHaveBeenCalledWith('home.curriculum', {}, { location: 'replace' });
+    expect(deps.data.get_recipe_to_import).not.toHaveBeenCalled();
+  });
+
   it('opened with only one of the two ids does not search; with both it searches at once', async () => {
     const one = importCtrl({ subject_id: 1, tier_id: null });
     await one.ctrl.$onInit();
