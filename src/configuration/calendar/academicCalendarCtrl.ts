@@ -61,6 +61,10 @@ export class AcademicCalendarCtrl {
     this.resetWeek();
   }
 
+  get online(): boolean {
+    return this.years.online;
+  }
+
   $onInit(): Promise<void> {
     return this.recess.load(this.deps.cycles);
   }
