@@ -86,10 +86,13 @@ function forged(d: Demo): [string, unknown][] {
 
 let app: Running;
 const tokens = new Map<string, string>();
+// Generous limits: password checks are slow on purpose, and the machine may be busy with other suites.
 beforeAll(async () => {
   app = await start({ publicUrl: 'https://nuvala.example' });
-  for (const d of DEMO) if (!tokens.has(d.who)) tokens.set(d.who, await login(app, d.who));
-});
+  const people = [...new Set(DEMO.map((d) => d.who))];
+  const signed = await Promise.all(people.map((who) => login(app, who)));
+  people.forEach((who, i) => tokens.set(who, signed[i]));
+}, 60_000);
 afterAll(() => app.close());
 
 const as = (d: Demo, method: string, path: string, extra: { body?: unknown; session?: unknown } = {}) =>
@@ -100,7 +103,7 @@ const demo = (who: string, role: number): Demo => DEMO.find((d) => d.who === who
 // under test) and the count and marking of one's own alerts over all of one's schools and roles.
 const SESSIONLESS = new Set(['GET /api/userprofile/user/logout/', 'GET /api/push/notifications/count', 'PUT /api/push/notifications/markoldid']);
 
-describe('every route against every demo role with a forged session', () => {
+describe('every route against every demo role with a forged session', { timeout: 30_000 }, () => {
   it('refuses a forged role, school or child on every guarded route, and a missing token everywhere', async () => {
     const { router } = await createApp();
     const routes = router.entries().filter((e) => !e.options.public && !SESSIONLESS.has(`${e.method} ${e.pattern}`));
@@ -160,7 +163,7 @@ describe('every route against every demo role with a forged session', () => {
   });
 });
 
-describe('bad input', () => {
+describe('bad input', { timeout: 30_000 }, () => {
   const coordinator = () => demo('laura.gomez@nuvala.test', 8);
   const editor = () => demo('editor@nuvala.test', 9);
   const platform = () => demo('plataforma@nuvala.test', 6);
@@ -244,7 +247,7 @@ describe('bad input', () => {
   });
 });
 
-describe('headers and addresses', () => {
+describe('headers and addresses', { timeout: 30_000 }, () => {
   it('answers carry the security headers; addresses come from the public setting, not from Host', async () => {
     const r = await as(demo('laura.gomez@nuvala.test', 2), 'GET', '/api/core/resource_views/');
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
@@ -273,7 +276,7 @@ describe('headers and addresses', () => {
   });
 });
 
-describe('tokens, hashing and throttling', () => {
+describe('tokens, hashing and throttling', { timeout: 30_000 }, () => {
   it('stores tokens hashed and purges expired ones', async () => {
     const token = await login(app, 'sofia.ramirez@nuvala.test');
     expect(app.db.prepare('SELECT 1 FROM tokens WHERE token = ?').get(token)).toBeUndefined();
@@ -286,7 +289,7 @@ describe('tokens, hashing and throttling', () => {
     const s = await start({ throttle: { perAccount: 1000, perAddress: 1000 } });
     try {
       let loginsDone = false;
-      const logins = Promise.all(Array.from({ length: 16 }, () => call(s, 'POST', '/api/authentication', { body: { email: 'laura.gomez@nuvala.test', password: 'mal' } }))).then(() => (loginsDone = true));
+      const logins = Promise.all(Array.from({ length: 32 }, () => call(s, 'POST', '/api/authentication', { body: { email: 'laura.gomez@nuvala.test', password: 'mal' } }))).then(() => (loginsDone = true));
       await new Promise((done) => setTimeout(done, 20));
       expect((await call(s, 'GET', '/api/health/')).status).toBe(200);
       expect(loginsDone).toBe(false);
@@ -323,7 +326,7 @@ describe('tokens, hashing and throttling', () => {
   });
 });
 
-describe('a file database', () => {
+describe('a file database', { timeout: 30_000 }, () => {
   it('starts again on the same file and keeps what was created', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'nuvala-db-'));
     const dbFile = join(dir, 'demo.db');

@@ -10,8 +10,9 @@ import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../core/passwords';
 import { childrenOf } from '../core/people';
+import { userTimetable } from './courses';
 import { guard, type ActiveSession } from '../core/session';
-import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent, isTeacher } from '../../src/contracts/roles';
+import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import {
   COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, EVENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
   LISTED_PEOPLE, TEACHER_ACTIVITIES,
@@ -95,34 +96,9 @@ function monthOf(ctx: Ctx): { year: number; month: number } {
   return { month: month >= 1 && month <= 12 ? month : now.getMonth() + 1, year: year > 1900 ? year : now.getFullYear() };
 }
 
-const HOURS = [
-  ['07:00:00', '08:00:00'],
-  ['08:00:00', '09:00:00'],
-  ['09:00:00', '09:30:00'],
-  ['09:30:00', '10:30:00'],
-  ['10:30:00', '11:30:00'],
-];
-
-/** A week of five days: classes from the teaching loads (or the course's subjects), a recess at 9:00. */
+/** A user's week: composed from the courses' weekly slots and recess timetables. */
 function timetable(db: Database, s: ActiveSession): Record<string, unknown> {
-  const loads = db
-    .prepare(
-      `SELECT s.name AS subject, t.name AS tier, u.first_name || ' ' || u.last_name AS teacher_name, u.id AS teacher
-       FROM teacher_loads l JOIN subjects s ON s.id = l.subject_id JOIN tiers t ON t.id = l.tier_id JOIN users u ON u.id = l.teacher_id
-       WHERE l.school_id = ? ${isTeacher(s.role) ? 'AND l.teacher_id = ?' : ''} ORDER BY l.tier_id, l.subject_id`,
-    )
-    .all(...(isTeacher(s.role) ? [s.school ?? 0, s.user.id] : [s.school ?? 0])) as { subject: string; tier: string; teacher_name: string; teacher: number }[];
-  const days = DAY_NAMES.slice(0, 5).map((day_name, d) => ({
-    day_name,
-    blocks: HOURS.map(([ini_hour, end_hour], h) => {
-      if (h === 2) return { type: 2, subject: 'Descanso', course: 'Receso', ini_hour, end_hour, slots: [h] };
-      const load = loads.length ? loads[(d * 4 + h) % (loads.length + 1)] : undefined;
-      return load
-        ? { type: 1, subject: load.subject, course: load.tier, teacher_name: load.teacher_name, teacher: load.teacher, location: `Aula ${101 + h}`, ini_hour, end_hour, slots: [h], conflicts: [] }
-        : { type: 3, ini_hour, end_hour, slots: [h] };
-    }),
-  }));
-  return { msgToTeacher: true, hours: HOURS.map(([ini_hour, end_hour]) => ({ ini_hour, end_hour })), days };
+  return userTimetable(db, s);
 }
 
 // ---- trophies -------------------------------------------------------------------------------

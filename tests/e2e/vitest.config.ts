@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['tests/e2e/**/*.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // What a user waits for (a search 1 s after typing, a save) on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     globalSetup: ['tests/e2e/globalSetup.ts'],

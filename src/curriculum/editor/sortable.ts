@@ -8,7 +8,7 @@ export interface SortableBinding {
   onMove(from: number, to: number): void;
 }
 
-type SortableEl = HTMLElement & { __sortable?: Sortable; __binding?: SortableBinding };
+type SortableEl = HTMLElement & { __sortable?: Sortable; __binding?: SortableBinding; __arm?: () => void };
 
 /**
  * Drag and drop within one list (no list accepts cards from another). The dragged element is put
@@ -18,33 +18,46 @@ type SortableEl = HTMLElement & { __sortable?: Sortable; __binding?: SortableBin
 export const vSortable: Directive<SortableEl, SortableBinding> = {
   mounted(el, { value }) {
     el.__binding = value;
-    let next: Node | null = null;
-    el.__sortable = Sortable.create(el, {
-      group: { name: `cell-${Math.random().toString(36).slice(2)}`, pull: false, put: false },
-      draggable: '.nuvala-card',
-      handle: '.nuvala-card-handle',
-      animation: 150,
-      forceFallback: true,
-      fallbackOnBody: true,
-      disabled: value.disabled,
-      onStart: (evt) => {
-        next = evt.item.nextSibling;
-      },
-      onEnd: (evt) => {
-        const { item, from, oldDraggableIndex, newDraggableIndex } = evt;
-        from.insertBefore(item, next);
-        next = null;
-        if (oldDraggableIndex === undefined || newDraggableIndex === undefined || oldDraggableIndex === newDraggableIndex) return;
-        el.__binding?.onMove(oldDraggableIndex, newDraggableIndex);
-      },
-    });
+    // Made when a pointer first comes over the list (before any press): a large board draws many
+    // lists while scrolling, and most are never dragged.
+    el.__arm = () => {
+      el.removeEventListener('pointerover', el.__arm!);
+      el.__arm = undefined;
+      el.__sortable = create(el);
+    };
+    el.addEventListener('pointerover', el.__arm);
   },
   updated(el, { value }) {
     el.__binding = value;
     if (el.__sortable && el.__sortable.option('disabled') !== value.disabled) el.__sortable.option('disabled', value.disabled);
   },
   beforeUnmount(el) {
+    if (el.__arm) el.removeEventListener('pointerover', el.__arm);
+    el.__arm = undefined;
     el.__sortable?.destroy();
     el.__sortable = undefined;
   },
 };
+
+function create(el: SortableEl): Sortable {
+  let next: Node | null = null;
+  return Sortable.create(el, {
+    group: { name: `cell-${Math.random().toString(36).slice(2)}`, pull: false, put: false },
+    draggable: '.nuvala-card',
+    handle: '.nuvala-card-handle',
+    animation: 150,
+    forceFallback: true,
+    fallbackOnBody: true,
+    disabled: el.__binding?.disabled ?? false,
+    onStart: (evt) => {
+      next = evt.item.nextSibling;
+    },
+    onEnd: (evt) => {
+      const { item, from, oldDraggableIndex, newDraggableIndex } = evt;
+      from.insertBefore(item, next);
+      next = null;
+      if (oldDraggableIndex === undefined || newDraggableIndex === undefined || oldDraggableIndex === newDraggableIndex) return;
+      el.__binding?.onMove(oldDraggableIndex, newDraggableIndex);
+    },
+  });
+}

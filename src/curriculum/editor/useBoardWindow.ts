@@ -4,9 +4,11 @@ import { approach, columnSpan, estimateRow, offsetsOf, spanOf, wholeSpan, type S
 /** How far past the view rows (in pixels) and columns (in columns) are drawn, so a quick scroll finds them ready. */
 const ROW_MARGIN = 900;
 const COLUMN_MARGIN = 2;
+/** A board of at most this many cells is drawn whole: windowing pays off only on large boards. */
+const WHOLE_CELLS = 200;
 /** At most this many new rows (or columns) are drawn in one frame after a long jump. */
-const ROWS_PER_FRAME = 4;
-const COLUMNS_PER_FRAME = 4;
+const ROWS_PER_FRAME = 2;
+const COLUMNS_PER_FRAME = 2;
 /** The row number column on the left, fixed while scrolling sideways. */
 const FIXED_CELL = 56;
 
@@ -27,7 +29,7 @@ export interface BoardWindow {
 
 /**
  * The window of a board in a scroll box: the rows and columns that are drawn. Everything is drawn
- * when the box has no size yet (no layout) and while the page is printed.
+ * for a small board, when the box turns out to have no size (no layout) and while the page is printed.
  */
 export function useBoardWindow(
   box: Ref<HTMLElement | null>,
@@ -48,7 +50,8 @@ export function useBoardWindow(
   // Until the box is laid out the window's size is guessed from the browser window; a box that
   // turns out to have no size (no layout at all) draws everything.
   const laidOut = ref(false);
-  const whole = (): boolean => printing.value || (laidOut.value && (view.height <= 0 || view.width <= 0));
+  const whole = (): boolean =>
+    printing.value || rows().length * columnCount() <= WHOLE_CELLS || (laidOut.value && (view.height <= 0 || view.width <= 0));
   const rowTarget = computed(() => (whole() ? wholeSpan(rows().length) : spanOf(offsets.value, view.top, view.top + view.height, ROW_MARGIN)));
   const rowView = computed(() => (whole() ? rowTarget.value : spanOf(offsets.value, view.top, view.top + view.height, 0)));
   const colAt = (margin: number): Span =>

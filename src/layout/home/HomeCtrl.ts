@@ -233,6 +233,10 @@ export class HomeCtrl {
     const answer = await client.theme({ theme });
     if (answer?.status === 0) {
       this.d.session.updateTheme(theme, true);
+      // The school's stored record keeps the new theme too: switching back to it applies this one.
+      const school = this.d.session.getActiveSchool();
+      const data = this.d.session.getSchoolData(school);
+      if (school && data) this.d.session.setSchoolsData({ [school]: { ...data, active_theme: theme } });
       this.d.showMessage(answer.message, 0);
     }
   }

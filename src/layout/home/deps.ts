@@ -1,7 +1,9 @@
+import type { SchoolData } from '@/core/session/types';
 import type { MenuSession } from '../menu/types';
 
 /** What the home layout needs of the signed-in user's state. */
-export interface HomeSession extends Pick<MenuSession, 'getActiveRol' | 'getActiveSchool' | 'getSchoolData'> {
+export interface HomeSession extends Pick<MenuSession, 'getActiveRol' | 'getActiveSchool'> {
+  getSchoolData(id: string | number | null | undefined): SchoolData | null | undefined;
   getToken(): string | null | undefined;
   getFullName(): string | null | undefined;
   getFirstName(): string | null | undefined;
@@ -10,6 +12,8 @@ export interface HomeSession extends Pick<MenuSession, 'getActiveRol' | 'getActi
   getUserAvatar(): string | null | undefined;
   getActiveTheme(): string | null | undefined;
   updateTheme(name: string | null | undefined, replace?: boolean): void;
+  /** Rewrites stored schools' records (a new theme stays with the school when the user switches back to it). */
+  setSchoolsData(schools: Record<string, SchoolData>): void;
   logout(): Promise<unknown> | void;
 }
 

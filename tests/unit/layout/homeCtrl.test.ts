@@ -6,9 +6,10 @@ import { DEFAULT_SETTINGS } from '@/core/settings/appSettings';
 import { HomeCtrl } from '@/layout/home/HomeCtrl';
 import { ChangePasswordCtrl } from '@/layout/home/changePassword';
 import { hasMath } from '@/layout/home/formulas';
+import type { SchoolConfigurationClient } from '@/layout/home/deps';
 import { makeMenu } from './fixtures';
 
-async function makeHome(role = '2', school: string | null = '1', state = 'home.apps') {
+async function makeHome(role = '2', school: string | null = '1', state = 'home.apps', config: SchoolConfigurationClient | null = null) {
   const env = makeMenu({ role, school, child: role === '3' ? { id: 40, name: 'Sofía' } : null, korRoles: { 'Editor de plataforma': true } }, state);
   env.session.setFirstName('María José');
   env.session.setLastName('Pérez Gómez');
@@ -35,7 +36,7 @@ async function makeHome(role = '2', school: string | null = '1', state = 'home.a
       flags,
       showMessage: (m: unknown, k?: unknown) => void toasts.push([m, k]),
       openWindow: (url) => opened.push(url),
-      schoolConfiguration: () => null,
+      schoolConfiguration: () => config,
       mediaUrl: (p) => p ?? '',
       typeset: () => void typesets.push(env.current.name),
       log: { warn: () => undefined, error: () => undefined },
@@ -116,6 +117,25 @@ describe('home layout', () => {
     scope.destroy();
     expect(bus.count('nuvala::alteredSession')).toBe(0);
     expect(changes).toHaveLength(0);
+  });
+
+  it('applies a theme only once the back end confirms it, and the school keeps it for a later switch back', async () => {
+    const answers = [{ status: 1, message: 'No' }, { status: 0, message: 'Se actualizó el tema del colegio.' }];
+    const config = { theme: vi.fn(async () => answers.shift()), color: vi.fn(async () => ({ status: 0, message: 'Se actualizó el color de los PDF.' })) };
+    const h = await makeHome('1', '1', 'home.apps', config);
+    await h.ctrl.cleanStylize('theme_2');
+    expect(h.session.getActiveTheme()).toBe('theme_3');
+    await h.ctrl.cleanStylize('theme_2');
+    expect([h.session.getActiveTheme(), h.session.getSchoolData('1')?.active_theme]).toEqual(['theme_2', 'theme_2']);
+    h.session.setActiveSchool('2');
+    h.session.setActiveSchool('1');
+    expect(h.session.getActiveTheme()).toBe('theme_2');
+    await h.ctrl.pdfColorSelect('green');
+    expect(config.color).toHaveBeenCalledWith({ color: 'green' });
+    expect(h.toasts).toEqual([
+      ['Se actualizó el tema del colegio.', 0],
+      ['Se actualizó el color de los PDF.', 0],
+    ]);
   });
 
   it('folds the menu only for guests on wide windows', async () => {
