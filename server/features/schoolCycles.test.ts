@@ -86,7 +86,7 @@ describe('school cycles', () => {
   it('answers the board screens’ request under data, with the stored boards’ grades', async () => {
     const coord = await as(LAURA, 8, 1);
     const r = await coord('GET', `${C}admin_get?all_cycles=true&for_curriculum=true`);
-    const data = r.body.data as (Cycle & { tiers: { is_active: boolean }[]; tiers_with_curriculum: number[]; have_curriculum: boolean })[];
+    const data = r.body.data as { id: number; tiers: { id: number; is_active: boolean }[]; tiers_with_curriculum: number[]; have_curriculum: boolean }[];
     expect(data.map((c) => c.id)).toEqual([1, 2, 3]);
     expect(data[0].tiers.every((t) => t.is_active)).toBe(true);
     expect(data.some((c) => c.have_curriculum && c.tiers_with_curriculum.length > 0)).toBe(true);

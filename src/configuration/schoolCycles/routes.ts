@@ -13,7 +13,7 @@ declare module '@/core/registry/names' {
     schoolCycles: Later<SchoolCycleAnswer>;
     schoolCycle: SchoolCycleAnswer;
     /** The school's subjects and grades: not waited for by the list, waited for by the editor. */
-    subjectData: SubjectsAnswer | Later<SubjectsAnswer>;
+    cycleSubjectData: SubjectsAnswer | Later<SubjectsAnswer>;
     tiersData: TiersAnswer | Later<TiersAnswer>;
     recipes_cycle: RecipeListAnswer;
     recipes_block: Envelope & { blocked_cycles: number[] };

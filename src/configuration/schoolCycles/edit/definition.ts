@@ -14,13 +14,13 @@ export const schoolCycleEditScreen = defineScreen({
     resolve: {
       check_app_school_access: CYCLE_PLANS.check_app_school_access,
       schoolCycle: CYCLE_PLANS.schoolCycle,
-      subjectData: CYCLE_PLANS.subjectData,
+      cycleSubjectData: CYCLE_PLANS.subjectData,
       tiersData: CYCLE_PLANS.tiersData,
     },
   },
   needs: {
     schoolCycle: 'schoolCycle',
-    subjectData: 'subjectData',
+    subjectData: 'cycleSubjectData',
     tiersData: 'tiersData',
     params: '$stateParams',
     data: 'nuvalaSchoolCycleData',

@@ -13,13 +13,13 @@ export const schoolCyclesScreen = defineScreen({
     resolve: {
       check_app_school_access: CYCLE_PLANS.check_app_school_access,
       schoolCycles: CYCLE_PLANS.schoolCycles,
-      subjectData: CYCLE_PLANS.laterSubjects,
+      cycleSubjectData: CYCLE_PLANS.laterSubjects,
       tiersData: CYCLE_PLANS.laterTiers,
     },
   },
   needs: {
     schoolCycles: 'schoolCycles',
-    subjectData: 'subjectData',
+    subjectData: 'cycleSubjectData',
     tiersData: 'tiersData',
     data: 'nuvalaSchoolCycleData',
     session: 'sessionFactory',
