@@ -1,4 +1,5 @@
 import { cardInLane, cellOf, laneIndex, rootOf } from './lookup';
+import { editsTemplates } from '@/contracts/roles';
 import { ADD_COLUMN_TOUR, ADD_LANE_TOUR, EXPLAIN_ALL_TOUR, type BoardToolbox } from './toolbox';
 import {
   isHeaderLane,
@@ -31,7 +32,6 @@ export const DEFAULT_COLUMN_TYPES = ['D.B.A.', 'Contenidos', 'Bloques de Aprendi
 export const MSG_LEFT_EMPTY =
   'La columna anterior se encuentra vacia. Debe agregar primero una tarjeta en la columna anterior para crear una en esta.';
 
-const RECIPE_ROLES = new Set(['6', '9']);
 
 const dedupe = (ids: readonly number[]): number[] => [...new Set(ids)];
 
@@ -71,7 +71,7 @@ export class BoardModelHandler {
     this.record = record ?? null;
     this.subject = record?.cycle_data?.subject ?? null;
     this.columnTypes = columnTypes ?? [];
-    this.recipe = RECIPE_ROLES.has(String(this.deps.activeRole() ?? ''));
+    this.recipe = editsTemplates(this.deps.activeRole());
 
     const header = document?.header ?? [];
     const rows = document?.row ?? [];
