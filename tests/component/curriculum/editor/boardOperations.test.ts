@@ -261,8 +261,8 @@ describe('starting the editor', () => {
     // The screen puts a new three-column board in, then the editor (late) starts again over the same model.
     b.model.init2(docOf([1, 2, 3], [{}]), false);
     b.ctrl.start(true);
-    expect(b.model.columns).toHaveLength(3);
+    expect(b.model.getColumns()).toHaveLength(3);
     b.ctrl.start(false);
-    expect(b.model.columns).toHaveLength(2);
+    expect(b.model.getColumns()).toHaveLength(2);
   });
 });
