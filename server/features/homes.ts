@@ -1,5 +1,5 @@
 /**
- * The feeds of the role home screens: events, the month calendar and the timetable, trophies, the
+ * The feeds of the role home screens: events, trophies, the
  * teachers' activity log, lesson and access statistics, and the guests' energizers, knowledge
  * items and lessons (the school's user list is in users.ts). Every route checks the token and the
  * role of the `NuvalaSession` header against what the user holds (guard).
@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../core/passwords';
 import { childrenOf } from '../core/people';
 import { guard, type ActiveSession } from '../core/session';
-import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent, isTeacher } from '../../src/contracts/roles';
+import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import {
   COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, EVENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
   LISTED_PEOPLE, TEACHER_ACTIVITIES,
@@ -20,7 +20,6 @@ import {
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 const DAY = 86_400_000;
 const planners = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator);
-const timetableRoles = anyOf(Role.Teacher, Role.Attendant, Role.Student);
 const trophyStaff = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -59,70 +58,6 @@ const eventOut = (e: EventRow) => ({
 
 function schoolEvents(db: Database, school: number | null): EventRow[] {
   return db.prepare('SELECT * FROM home_events WHERE school_id = ? ORDER BY start_date').all(school ?? 0) as EventRow[];
-}
-
-const DAY_NAMES = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
-
-/** A month as the calendar widget reads it: weeks of seven days, Monday first, fillers numbered 0. */
-export function monthRecord(year: number, month: number, events: EventRow[]): Record<string, unknown> {
-  const first = new Date(year, month - 1, 1);
-  const days = new Date(year, month, 0).getDate();
-  const lead = (first.getDay() + 6) % 7;
-  const cells: Record<string, unknown>[] = [];
-  for (let i = 0; i < lead; i++) cells.push({ day_number: 0, day_name: DAY_NAMES[i], label: '', business_day: false, activities: [], events: [] });
-  for (let d = 1; d <= days; d++) {
-    const date = isoDate(new Date(year, month - 1, d));
-    const weekday = (lead + d - 1) % 7;
-    cells.push({
-      day_number: d,
-      day_name: DAY_NAMES[weekday],
-      label: '',
-      business_day: weekday < 5,
-      activities: [],
-      events: events.filter((e) => e.start_date.slice(0, 10) <= date && e.end_date.slice(0, 10) >= date).map(eventOut),
-    });
-  }
-  while (cells.length % 7) cells.push({ day_number: 0, day_name: DAY_NAMES[cells.length % 7], label: '', business_day: false, activities: [], events: [] });
-  const weeks = [];
-  for (let w = 0; w * 7 < cells.length; w++) weeks.push({ week: w + 1, days: cells.slice(w * 7, w * 7 + 7) });
-  return { month, year, weeks };
-}
-
-function monthOf(ctx: Ctx): { year: number; month: number } {
-  const now = new Date();
-  const month = Number(one(ctx.query.month));
-  const year = Number(one(ctx.query.year));
-  return { month: month >= 1 && month <= 12 ? month : now.getMonth() + 1, year: year > 1900 ? year : now.getFullYear() };
-}
-
-const HOURS = [
-  ['07:00:00', '08:00:00'],
-  ['08:00:00', '09:00:00'],
-  ['09:00:00', '09:30:00'],
-  ['09:30:00', '10:30:00'],
-  ['10:30:00', '11:30:00'],
-];
-
-/** A week of five days: classes from the teaching loads (or the course's subjects), a recess at 9:00. */
-function timetable(db: Database, s: ActiveSession): Record<string, unknown> {
-  const loads = db
-    .prepare(
-      `SELECT s.name AS subject, t.name AS tier, u.first_name || ' ' || u.last_name AS teacher_name, u.id AS teacher
-       FROM teacher_loads l JOIN subjects s ON s.id = l.subject_id JOIN tiers t ON t.id = l.tier_id JOIN users u ON u.id = l.teacher_id
-       WHERE l.school_id = ? ${isTeacher(s.role) ? 'AND l.teacher_id = ?' : ''} ORDER BY l.tier_id, l.subject_id`,
-    )
-    .all(...(isTeacher(s.role) ? [s.school ?? 0, s.user.id] : [s.school ?? 0])) as { subject: string; tier: string; teacher_name: string; teacher: number }[];
-  const days = DAY_NAMES.slice(0, 5).map((day_name, d) => ({
-    day_name,
-    blocks: HOURS.map(([ini_hour, end_hour], h) => {
-      if (h === 2) return { type: 2, subject: 'Descanso', course: 'Receso', ini_hour, end_hour, slots: [h] };
-      const load = loads.length ? loads[(d * 4 + h) % (loads.length + 1)] : undefined;
-      return load
-        ? { type: 1, subject: load.subject, course: load.tier, teacher_name: load.teacher_name, teacher: load.teacher, location: `Aula ${101 + h}`, ini_hour, end_hour, slots: [h], conflicts: [] }
-        : { type: 3, ini_hour, end_hour, slots: [h] };
-    }),
-  }));
-  return { msgToTeacher: true, hours: HOURS.map(([ini_hour, end_hour]) => ({ ini_hour, end_hour })), days };
 }
 
 // ---- trophies -------------------------------------------------------------------------------
@@ -223,24 +158,6 @@ function eventRoutes(r: Router): void {
       filed,
       task_count: 0,
     });
-  });
-}
-
-/** Calendar and timetable. */
-function calendarRoutes(r: Router): void {
-  r.get('/api/calendar/calendar/month', (ctx) => {
-    const s = guard(ctx);
-    const { year, month } = monthOf(ctx);
-    return ok({ data: monthRecord(year, month, schoolEvents(ctx.db, s.school)) });
-  });
-  r.get('/api/calendar/guest_calendar/', (ctx) => {
-    guard(ctx, { roles: isGuest });
-    const { year, month } = monthOf(ctx);
-    return ok({ data: monthRecord(year, month, []) });
-  });
-  r.get('/api/calendar/schedule/get', (ctx) => {
-    const s = guard(ctx, { roles: timetableRoles });
-    return ok(timetable(ctx.db, s));
   });
 }
 
@@ -384,7 +301,6 @@ export const feature: Feature = {
   },
   routes(r) {
     eventRoutes(r);
-    calendarRoutes(r);
     trophyRoutes(r);
     statisticsRoutes(r);
     guestRoutes(r);

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { createApp } from '../app';
+import { USERS } from '../seed/people';
+import { Role } from '../../src/contracts/roles';
+
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  server = (await createApp()).server;
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+type Body = Record<string, unknown>;
+type Caller = (method: string, path: string, payload?: unknown) => Promise<{ status: number; body: Body; type: string }>;
+
+async function as(email: string, role: number, school = 1, child?: number): Promise<Caller> {
+  const login = await fetch(`${base}/api/authentication`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: USERS.find((u) => u.email === email)!.password }),
+  });
+  const token = String(((await login.json()) as Body).token);
+  const session = JSON.stringify({ current_rol: String(role), current_school: String(school), ...(child ? { current_child: child } : {}) });
+  return async (method, path, payload) => {
+    const res = await fetch(base + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `JWT ${token}`, NuvalaSession: session },
+      body: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+    const type = res.headers.get('content-type') ?? '';
+    const body = type.includes('json') ? ((await res.json()) as Body) : { bytes: (await res.arrayBuffer()).byteLength };
+    return { status: res.status, body, type };
+  };
+}
+
+const LAURA = 'laura.gomez@nuvala.test';
+const SOFIA = 'sofia.ramirez@nuvala.test';
+const MARTA = 'marta.ramirez@nuvala.test';
+type Day = { day_number: number; activities: Body[] };
+const today = (data: Body): Day => {
+  const n = new Date().getDate();
+  return ((data.weeks as { days: Day[] }[]).flatMap((w) => w.days)).find((d) => d.day_number === n)!;
+};
+
+describe('the timetable', () => {
+  it('a teacher gets rows, a double class spanning two rows, a conflict and the recess captions of the school', async () => {
+    const { body } = await (await as(LAURA, Role.Teacher))('GET', '/api/calendar/schedule/get');
+    const days = body.days as { day_name: string; blocks: Body[] }[];
+    expect(days.map((d) => d.day_name)).toEqual(['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes']);
+    const monday = days[0].blocks;
+    expect(monday[0]).toMatchObject({ type: 1, subject: 'Matemáticas', slots: [0, 1] });
+    expect(monday.find((b) => b.type === 2)).toMatchObject({ subject: 'Descanso', course: 'Receso' });
+    expect(days[2].blocks.some((b) => Array.isArray(b.conflicts) && b.conflicts.length > 0)).toBe(true);
+    // Every column covers every row exactly once.
+    const rows = (body.hours as unknown[]).length;
+    for (const d of days) expect(d.blocks.reduce((n, b) => n + (b.slots as number[]).length, 0)).toBe(rows);
+  });
+
+  it('a student may write to their teachers; a course timetable carries its name, for staff only', async () => {
+    const sofia = await as(SOFIA, Role.Student);
+    expect((await sofia('GET', '/api/calendar/schedule/get')).body.msgToTeacher).toBe(true);
+    expect((await sofia('GET', '/api/calendar/schedule/get?course_id=51')).status).toBe(403);
+    expect((await (await as(LAURA, Role.SchoolAdmin))('GET', '/api/calendar/schedule/get?course_id=51')).body.course_name).toBe('Quinto A');
+  });
+
+  it.each([
+    ['oneself', SOFIA, Role.Student, '/0/3', 200],
+    ['another student', SOFIA, Role.Student, '/0/4', 403],
+    ['one’s child', MARTA, Role.Attendant, '/0/4', 200],
+    ['a course of the school, for its staff', LAURA, Role.SchoolAdmin, '/51/1', 200],
+    ['a course, for a student', SOFIA, Role.Student, '/51/3', 403],
+    ['a grade the school does not teach', LAURA, Role.SchoolAdmin, '/999/1', 403],
+  ])('the PDF of %s', async (_, who, role, ids, status) => {
+    const res = await (await as(who, role))('GET', `/api/calendar/schedule${ids}/pdf`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.type).toBe('application/pdf');
+  });
+});
+
+describe('the month', () => {
+  it('a teacher gets her activities as such; a student gets his own records with the activity nested', async () => {
+    const teacher = today((await (await as(LAURA, Role.Teacher))('GET', '/api/calendar/calendar/month')).body.data as Body);
+    const quiz = teacher.activities.find((a) => a.name === 'Suma de fracciones')!;
+    expect(quiz).toMatchObject({ activity_type: 'Quiz', status: 'Activo', course_subject: { subject: { name: 'Matemáticas' } } });
+    expect(quiz).not.toHaveProperty('students');
+    const student = today((await (await as(SOFIA, Role.Student))('GET', '/api/calendar/calendar/month')).body.data as Body);
+    const homework = student.activities.find((a) => a.activity_type === 'Homework')!;
+    expect(homework).toMatchObject({ id: 9102, status: 'Notificada', homework: { name: 'Problemas de fracciones' } });
+    expect(student.activities.find((a) => a.activity_type === 'UserProviderActivity')).toMatchObject({ activity: { status_title: 'Activa' } });
+  });
+
+  it.each([
+    ['month=13', 400],
+    ['month=2&year=abc', 400],
+    ['month=2&year=2027', 200],
+  ])('checks the month asked for (%s)', async (q, status) => {
+    expect((await (await as(LAURA, Role.Teacher))('GET', `/api/calendar/calendar/month?${q}`)).status).toBe(status);
+  });
+});
+
+describe('a message to a teacher', () => {
+  const message = (to: number) => ({ subject: 'Tarea', message: 'Buenas tardes', users: [{ id: to, name: 'x', type: 2 }], senderType: '2', messageType: 2 });
+  it.each([
+    ['a student to her teacher', SOFIA, Role.Student, message(1), 200],
+    ['an attendant to the child’s teacher', MARTA, Role.Attendant, message(1), 200],
+    ['a student to a teacher of no class of hers', SOFIA, Role.Student, message(2), 403],
+    ['without a subject', SOFIA, Role.Student, { ...message(1), subject: ' ' }, 400],
+    ['a teacher (no screen sends it)', LAURA, Role.Teacher, message(2), 403],
+  ])('%s', async (_, who, role, body, status) => {
+    const res = await (await as(who, role))('POST', '/api/messages/save', body);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body).toMatchObject({ status: 0, message: 'Mensaje enviado correctamente.' });
+  });
+});
