@@ -101,11 +101,20 @@ export class CalendarMainCtrl {
     const now = d.today();
     this.mini = !!inputs.mini;
     this.guest = inputs.theme === 'guest';
-    this.month = inputs.calendar ?? null;
+    this.month = null;
     this.actualMonth = now.getMonth() + 1;
     this.actualYear = now.getFullYear();
-    this.todayPlace = find(this.month, (x) => x.day_number === now.getDate());
-    this.selected = this.todayPlace;
+    this.receive(inputs.calendar);
+  }
+
+  /** The month the host hands in (today's): shown with today selected. */
+  receive(calendar: CalendarMonth | null | undefined): void {
+    const now = this.d.today();
+    this.seq++;
+    this.month = calendar ?? null;
+    this.actualMonth = now.getMonth() + 1;
+    this.actualYear = now.getFullYear();
+    this.selectToday();
     if (!this.mini) this.gather(this.month);
   }
 
