@@ -7,9 +7,12 @@ import { Role } from '../../src/contracts/roles';
 
 let server: Server;
 let base = '';
+let quintoA = 0;
 
 beforeAll(async () => {
-  server = (await createApp()).server;
+  const app = await createApp();
+  server = app.server;
+  quintoA = (app.db.prepare("SELECT id FROM courses WHERE school_id = 1 AND name = 'Quinto A'").get() as { id: number }).id;
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -48,14 +51,14 @@ const today = (data: Body): Day => {
 };
 
 describe('the timetable', () => {
-  it('a teacher gets rows, a double class spanning two rows, a conflict and the recess captions of the school', async () => {
+  it('a teacher gets her classes from the course slots, with the recess captions of the courses’ recess timetable', async () => {
     const { body } = await (await as(LAURA, Role.Teacher))('GET', '/api/calendar/schedule/get');
     const days = body.days as { day_name: string; blocks: Body[] }[];
     expect(days.map((d) => d.day_name)).toEqual(['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes']);
     const monday = days[0].blocks;
-    expect(monday[0]).toMatchObject({ type: 1, subject: 'Matemáticas', slots: [0, 1] });
+    expect(monday.find((b) => b.type === 1)).toMatchObject({ subject: 'Matemáticas', course: 'Quinto A', teacher: 1 });
     expect(monday.find((b) => b.type === 2)).toMatchObject({ subject: 'Descanso', course: 'Receso' });
-    expect(days[2].blocks.some((b) => Array.isArray(b.conflicts) && b.conflicts.length > 0)).toBe(true);
+    expect(body.msgToTeacher).toBe(false);
     // Every column covers every row exactly once.
     const rows = (body.hours as unknown[]).length;
     for (const d of days) expect(d.blocks.reduce((n, b) => n + (b.slots as number[]).length, 0)).toBe(rows);
@@ -64,19 +67,19 @@ describe('the timetable', () => {
   it('a student may write to their teachers; a course timetable carries its name, for staff only', async () => {
     const sofia = await as(SOFIA, Role.Student);
     expect((await sofia('GET', '/api/calendar/schedule/get')).body.msgToTeacher).toBe(true);
-    expect((await sofia('GET', '/api/calendar/schedule/get?course_id=51')).status).toBe(403);
-    expect((await (await as(LAURA, Role.SchoolAdmin))('GET', '/api/calendar/schedule/get?course_id=51')).body.course_name).toBe('Quinto A');
+    expect((await sofia('GET', `/api/calendar/schedule/get?course_id=${quintoA}`)).status).toBe(403);
+    expect((await (await as(LAURA, Role.SchoolAdmin))('GET', `/api/calendar/schedule/get?course_id=${quintoA}`)).body.course_name).toBe('Quinto A');
   });
 
   it.each([
     ['oneself', SOFIA, Role.Student, '/0/3', 200],
     ['another student', SOFIA, Role.Student, '/0/4', 403],
     ['one’s child', MARTA, Role.Attendant, '/0/4', 200],
-    ['a course of the school, for its staff', LAURA, Role.SchoolAdmin, '/51/1', 200],
-    ['a course, for a student', SOFIA, Role.Student, '/51/3', 403],
-    ['a grade the school does not teach', LAURA, Role.SchoolAdmin, '/999/1', 403],
+    ['a course of the school, for its staff', LAURA, Role.SchoolAdmin, 'COURSE/1', 200],
+    ['a course, for a student', SOFIA, Role.Student, 'COURSE/3', 403],
+    ['a course of no school of hers', LAURA, Role.SchoolAdmin, '/99999/1', 403],
   ])('the PDF of %s', async (_, who, role, ids, status) => {
-    const res = await (await as(who, role))('GET', `/api/calendar/schedule${ids}/pdf`);
+    const res = await (await as(who, role))('GET', `/api/calendar/schedule${ids.replace('COURSE', `/${quintoA}`)}/pdf`);
     expect(res.status).toBe(status);
     if (status === 200) expect(res.type).toBe('application/pdf');
   });

@@ -10,6 +10,7 @@ import { badRequest, forbidden, ok } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { childrenOf } from '../core/people';
 import { simplePdf } from './core';
+import { courseTimetable, userTimetable } from './courses';
 import { mayWrite } from './schoolSettings';
 import { Role, anyOf, isAttendant, isGuest, isStudent, isStudentOrAttendant, isTeacher } from '../../src/contracts/roles';
 import { WEEKDAYS, customWeekOn, normaliseDays, type ScheduleIn } from '../../src/configuration/rules/weekdays';
@@ -25,41 +26,25 @@ const daysFrom = (days: number): Date => new Date(Date.now() + days * DAY);
 const schoolStaff = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator, Role.Teacher);
 const timetableRoles = anyOf(Role.Teacher, Role.Attendant, Role.Student, Role.SchoolAdmin, Role.AcademicCoordinator);
 
-// ---- courses ------------------------------------------------------------------------------
-// Until courses have records of their own, a course is a grade's section "A" of the school and
-// its subjects are the teaching loads of that grade; ids are derived from the grade.
+// ---- courses and the timetable ------------------------------------------------------------
 
-interface Course {
-  id: number;
-  name: string;
-  tier: number;
-}
+type Course = Parameters<typeof courseTimetable>[1];
 
-const courseIdOf = (tier: number): number => tier * 10 + 1;
-const courseSubjectId = (tier: number, subject: number): number => courseIdOf(tier) * 100 + subject;
-
-function tierName(db: Database, tier: number): string {
-  return (db.prepare('SELECT name FROM tiers WHERE id = ?').get(tier) as { name: string } | undefined)?.name ?? '';
-}
-
-function subjectName(db: Database, id: number): string {
-  return (db.prepare('SELECT name FROM subjects WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
-}
-
-/** A course of the school by id (a grade the school teaches). */
+/** A course of the school by id. */
 function courseById(db: Database, school: number | null, id: number): Course | null {
-  const tier = (id - 1) / 10;
-  if (!Number.isInteger(tier) || tier < 1) return null;
-  const held = db.prepare('SELECT 1 FROM school_tiers WHERE school_id = ? AND tier_id = ?').get(school ?? 0, tier);
-  return held ? { id, name: `${tierName(db, tier)} A`, tier } : null;
+  return (db.prepare('SELECT * FROM courses WHERE id = ? AND school_id = ?').get(id, school ?? 0) as Course | undefined) ?? null;
 }
 
-/** The course a student takes in a school, from the school's course lists. */
+/** The course a student takes in a school. */
 function courseOfStudent(db: Database, student: number, school: number | null): Course | null {
-  const row = db.prepare('SELECT course FROM home_courses WHERE user_id = ? AND school_id = ?').get(student, school ?? 0) as { course: string } | undefined;
-  if (!row) return null;
-  const tier = db.prepare('SELECT id FROM tiers WHERE ? LIKE name || \' %\'').get(row.course) as { id: number } | undefined;
-  return tier ? { id: courseIdOf(tier.id), name: row.course, tier: tier.id } : null;
+  const row = db.prepare('SELECT c.* FROM courses c JOIN course_students x ON x.course_id = c.id WHERE x.user_id = ? AND c.school_id = ? ORDER BY c.id').get(student, school ?? 0);
+  return (row as Course | undefined) ?? null;
+}
+
+/** The teachers (and assistant teachers) of a course's subjects. */
+function teachersOfCourse(db: Database, course: number): Set<number> {
+  const rows = db.prepare('SELECT teacher, course_assistant FROM course_subjects WHERE course_id = ?').all(course) as { teacher: number | null; course_assistant: number | null }[];
+  return new Set(rows.flatMap((r) => [r.teacher, r.course_assistant]).filter((x): x is number => x !== null));
 }
 
 /** Whose school life a session looks at: the student, the attendant's active child, else the user. */
@@ -69,141 +54,25 @@ function viewedStudent(s: ActiveSession): number | null {
   return null;
 }
 
-// ---- the timetable ------------------------------------------------------------------------
-
-/** One weekly class: a subject of a course with its teacher, on a day (0-based) and between two times. */
-export interface WeeklyClass {
-  day: number;
-  ini: string;
-  end: string;
-  subject: string;
-  course: string;
-  teacher: number;
-  teacher_name: string;
-  location: string;
+/** Students and attendants may write to a class's teacher when the school lets them. */
+function mayWriteToTeachers(db: Database, s: ActiveSession): boolean {
+  if (!isStudentOrAttendant(s.role) || s.school === null) return false;
+  return mayWrite(db, s.school, isStudent(s.role) ? 'student' : 'parent', 'teacher');
 }
-
-const PERIODS: [string, string][] = [
-  ['06:30:00', '07:30:00'],
-  ['07:30:00', '08:30:00'],
-  ['08:30:00', '09:30:00'],
-  ['10:00:00', '11:00:00'],
-  ['11:00:00', '12:00:00'],
-];
 
 /**
- * The weekly classes of a teacher or of a course, read from the teaching loads: each load takes a
- * period a day; the first is a double class on the first day and the second repeats on the third
- * day over the first one's period, so the demo shows a span and a conflict.
+ * The timetable a session asks for, composed from the courses' weekly slots and recess
+ * timetables: its own (a teacher's classes, a student's or the child's course) or, for school
+ * staff, a course's.
  */
-export function classesOf(db: Database, school: number | null, who: { teacher?: number; tier?: number }, days: number): WeeklyClass[] {
-  const loads = db
-    .prepare(
-      `SELECT l.tier_id AS tier, l.subject_id AS subject, u.id AS teacher, u.first_name || ' ' || u.last_name AS teacher_name
-       FROM teacher_loads l JOIN users u ON u.id = l.teacher_id
-       WHERE l.school_id = ? AND (? IS NULL OR l.teacher_id = ?) AND (? IS NULL OR l.tier_id = ?) ORDER BY l.tier_id, l.subject_id`,
-    )
-    .all(school ?? 0, who.teacher ?? null, who.teacher ?? null, who.tier ?? null, who.tier ?? null) as { tier: number; subject: number; teacher: number; teacher_name: string }[];
-  const out: WeeklyClass[] = [];
-  loads.forEach((l, i) => {
-    const base = { subject: subjectName(db, l.subject), course: `${tierName(db, l.tier)} A`, teacher: l.teacher, teacher_name: l.teacher_name, location: `Aula ${100 + l.tier}` };
-    for (let d = 0; d < days; d++) {
-      const p = (i * 2 + d) % PERIODS.length;
-      const end = i === 0 && d === 0 ? PERIODS[p + 1][1] : PERIODS[p][1];
-      out.push({ ...base, day: d, ini: PERIODS[p][0], end });
-      if (i === 1 && d === 2) out.push({ ...base, day: d, ini: PERIODS[d % PERIODS.length][0], end: PERIODS[d % PERIODS.length][1] });
-    }
-  });
-  return out;
-}
-
-interface Recess {
-  title: string;
-  start_time: string;
-  end_time: string;
-}
-
-/** The recesses of the recess timetable a course follows (by its name), else the school's first. */
-function recessesOf(db: Database, school: number | null, course: string | null): Recess[] {
-  const cycles = db.prepare('SELECT id, breaks FROM recess_cycles WHERE school_id = ? ORDER BY id').all(school ?? 0) as { id: number; breaks: string }[];
-  const named = course ? (db.prepare('SELECT cycle_id FROM recess_cycle_courses WHERE name = ?').all(course) as { cycle_id: number }[]).map((r) => r.cycle_id) : [];
-  const cycle = cycles.find((c) => named.includes(c.id)) ?? cycles[0];
-  if (!cycle) return [];
-  try {
-    const breaks = JSON.parse(cycle.breaks) as unknown;
-    return Array.isArray(breaks) ? breaks.filter((b): b is Recess => !!b && typeof b.start_time === 'string' && typeof b.end_time === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Rows, blocks with their spans and conflicts, and recess blocks with their captions. */
-export function composeTimetable(classes: WeeklyClass[], recesses: Recess[], dayNames: string[]): Rec {
-  const rows = [...PERIODS.map(([a, b]) => ({ ini_hour: a, end_hour: b })), ...recesses.map((r) => ({ ini_hour: r.start_time, end_hour: r.end_time }))]
-    .sort((x, y) => (x.ini_hour < y.ini_hour ? -1 : x.ini_hour > y.ini_hour ? 1 : 0))
-    .filter((r, i, all) => i === 0 || r.ini_hour >= all[i - 1].end_hour);
-  const days = dayNames.map((day_name, d) => {
-    const blocks: Rec[] = [];
-    for (let r = 0; r < rows.length; ) {
-      const row = rows[r];
-      const recess = recesses.find((x) => x.start_time === row.ini_hour);
-      const here = classes.filter((c) => c.day === d && c.ini === row.ini_hour);
-      if (recess) {
-        blocks.push({ type: 2, subject: recess.title ?? '', course: 'Receso', ini_hour: row.ini_hour, end_hour: row.end_hour, slots: [r] });
-        r++;
-      } else if (here.length) {
-        const c = here[0];
-        const slots: number[] = [];
-        while (r < rows.length && rows[r].ini_hour < c.end) slots.push(r++);
-        const conflicts = classes
-          .filter((o) => o !== c && o.day === d && o.ini < c.end && o.end > c.ini)
-          .map((o) => ({ subject: o.subject, ini_hour: o.ini, end_hour: o.end }));
-        blocks.push({ type: 1, subject: c.subject, course: c.course, teacher_name: c.teacher_name, teacher: c.teacher, location: c.location, ini_hour: c.ini, end_hour: c.end, slots, conflicts });
-      } else {
-        blocks.push({ type: 3, ini_hour: row.ini_hour, end_hour: row.end_hour, slots: [r] });
-        r++;
-      }
-    }
-    return { day_name, blocks };
-  });
-  return { hours: rows, days };
-}
-
-function weekOf(db: Database, school: number | null): ScheduleIn | null {
-  const row = db.prepare('SELECT record FROM labels_and_limits WHERE school_id = ?').get(school ?? 0) as { record: string } | undefined;
-  if (!row) return null;
-  try {
-    const schedule = (JSON.parse(row.record) as Rec).schedule;
-    return schedule && typeof schedule === 'object' ? (schedule as ScheduleIn) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The timetable's columns: the custom school week's days while it is on, Monday to Friday otherwise. */
-function timetableDays(db: Database, school: number | null): string[] {
-  const week = weekOf(db, school);
-  return customWeekOn(week) ? normaliseDays(week?.days).filter(Boolean) : WEEKDAYS.slice(0, 5);
-}
-
-/** The timetable a session asks for: its own (teacher, student, child) or, for school staff, a course's. */
 function timetableFor(db: Database, s: ActiveSession, courseId: number | null): Rec {
-  const days = timetableDays(db, s.school);
   if (courseId !== null) {
     if (!schoolStaff(s.role)) throw forbidden();
     const course = courseById(db, s.school, courseId);
-    if (!course) throw badRequest('El curso no existe.');
-    return { course_name: course.name, msgToTeacher: false, ...composeTimetable(classesOf(db, s.school, { tier: course.tier }, days.length), recessesOf(db, s.school, course.name), days) };
+    if (!course) throw forbidden('El curso no pertenece a este colegio.');
+    return { ...courseTimetable(db, course), msgToTeacher: false };
   }
-  const student = viewedStudent(s);
-  if (student !== null) {
-    const course = courseOfStudent(db, student, s.school);
-    const classes = course ? classesOf(db, s.school, { tier: course.tier }, days.length) : [];
-    const sender = isStudent(s.role) ? 'student' : 'parent';
-    return { msgToTeacher: s.school !== null && mayWrite(db, s.school, sender, 'teacher'), ...composeTimetable(classes, recessesOf(db, s.school, course?.name ?? null), days) };
-  }
-  const classes = isTeacher(s.role) ? classesOf(db, s.school, { teacher: s.user.id }, days.length) : [];
-  return { msgToTeacher: false, ...composeTimetable(classes, recessesOf(db, s.school, null), days) };
+  return { ...userTimetable(db, s), msgToTeacher: mayWriteToTeachers(db, s) };
 }
 
 // ---- the month ----------------------------------------------------------------------------
@@ -225,10 +94,38 @@ interface ActivityRow {
   id: number;
   school_id: number;
   teacher_id: number;
-  tier_id: number;
-  subject_id: number;
+  course_subject_id: number;
   day: string;
   record: string;
+}
+
+interface CourseSubjectNames {
+  id: number;
+  course_id: number;
+  course_name: string;
+  subject_id: number;
+  subject_name: string;
+}
+
+function courseSubjectOf(db: Database, id: number): CourseSubjectNames | null {
+  const row = db
+    .prepare(
+      `SELECT cs.id, c.id AS course_id, c.name AS course_name, s.id AS subject_id, s.name AS subject_name
+       FROM course_subjects cs JOIN courses c ON c.id = cs.course_id JOIN subjects s ON s.id = cs.subject_id WHERE cs.id = ?`,
+    )
+    .get(id);
+  return (row as CourseSubjectNames | undefined) ?? null;
+}
+
+function weekOf(db: Database, school: number | null): ScheduleIn | null {
+  const row = db.prepare('SELECT record FROM labels_and_limits WHERE school_id = ?').get(school ?? 0) as { record: string } | undefined;
+  if (!row) return null;
+  try {
+    const schedule = (JSON.parse(row.record) as Rec).schedule;
+    return schedule && typeof schedule === 'object' ? (schedule as ScheduleIn) : null;
+  } catch {
+    return null;
+  }
 }
 
 function eventsOf(db: Database, school: number | null): EventRow[] {
@@ -249,12 +146,12 @@ const NESTED: Record<string, string> = { Quiz: 'quiz', Homework: 'homework', Zum
 /** A stored activity as the calendar sends it: the activity itself for staff, nested in the student's record otherwise. */
 function element(db: Database, row: ActivityRow, studentRecord: { id: number; status: string } | null): Rec | null {
   const stored = parse(row.record);
-  if (!stored) return null;
+  const cs = courseSubjectOf(db, row.course_subject_id);
+  if (!stored || !cs) return null;
   // The students' own records stay on the server; each student gets only theirs.
   const { students: _students, ...a } = stored;
   const kind = String(a.activity_type);
-  const course = { id: courseIdOf(row.tier_id), name: `${tierName(db, row.tier_id)} A` };
-  const course_subject = { id: courseSubjectId(row.tier_id, row.subject_id), course, subject: { id: row.subject_id, name: subjectName(db, row.subject_id) } };
+  const course_subject = { id: cs.id, course: { id: cs.course_id, name: cs.course_name }, subject: { id: cs.subject_id, name: cs.subject_name } };
   const activity: Rec = { ...a, id: row.id, course_subject };
   if (kind === 'Forum') Object.assign(activity, { title: a.name, course_subject_id: course_subject.id });
   if (kind === 'UserProviderActivity') {
@@ -274,7 +171,7 @@ function activitiesOn(db: Database, s: ActiveSession, date: string, rows: Activi
     .flatMap((r) => {
       if (isTeacher(s.role)) return r.teacher_id === s.user.id ? [element(db, r, null)] : [];
       if (student === null) return isStudentOrAttendant(s.role) ? [] : [element(db, r, null)];
-      if (!course || course.tier !== r.tier_id) return [];
+      if (!course || courseSubjectOf(db, r.course_subject_id)?.course_id !== course.id) return [];
       const a = parse(r.record);
       const own = (Array.isArray(a?.students) ? (a.students as [number, number, string][]) : []).find(([who]) => who === student);
       if (a?.activity_type === 'Lesson') return [element(db, r, null)];
@@ -423,7 +320,7 @@ function messageRoutes(r: Router): void {
     const ids = users.map((u) => idParam(u && typeof u === 'object' ? (u as Rec).id : undefined, 'El destinatario'));
     const student = viewedStudent(s);
     const course = student !== null ? courseOfStudent(ctx.db, student, s.school) : null;
-    const teachers = new Set(course ? classesOf(ctx.db, s.school, { tier: course.tier }, 1).map((c) => c.teacher) : []);
+    const teachers = course ? teachersOfCourse(ctx.db, course.id) : new Set<number>();
     if (!ids.every((id) => teachers.has(id))) throw forbidden('Solo puede escribir a los docentes de sus clases.');
     if (s.school === null || !mayWrite(ctx.db, s.school, isStudent(s.role) ? 'student' : 'parent', 'teacher')) throw forbidden('El colegio no permite mensajes a los docentes.');
     const insert = ctx.db.prepare('INSERT INTO calendar_messages (school_id, sender_id, receiver_id, subject, message, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
@@ -439,7 +336,7 @@ export const feature: Feature = {
   schema(db) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS calendar_activities (
-        id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, teacher_id INTEGER NOT NULL, tier_id INTEGER NOT NULL, subject_id INTEGER NOT NULL, day TEXT NOT NULL, record TEXT NOT NULL
+        id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, teacher_id INTEGER NOT NULL, course_subject_id INTEGER NOT NULL, day TEXT NOT NULL, record TEXT NOT NULL
       );
       CREATE TABLE IF NOT EXISTS calendar_messages (
         id INTEGER PRIMARY KEY AUTOINCREMENT, school_id INTEGER NOT NULL, sender_id INTEGER NOT NULL, receiver_id INTEGER NOT NULL,
@@ -447,7 +344,9 @@ export const feature: Feature = {
       );`);
   },
   seed(db) {
-    const insert = db.prepare('INSERT INTO calendar_activities (id, school_id, teacher_id, tier_id, subject_id, day, record) VALUES (?, 1, ?, ?, ?, ?, ?)');
+    const insert = db.prepare('INSERT INTO calendar_activities (id, school_id, teacher_id, course_subject_id, day, record) VALUES (?, 1, ?, ?, ?, ?)');
+    // Each activity belongs to the teacher's class of that grade and subject in the seeded courses.
+    const classOf = db.prepare('SELECT cs.id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE c.school_id = 1 AND c.tier_id = ? AND cs.subject_id = ? AND cs.teacher = ? ORDER BY c.id');
     const recordOf = (a: SeedActivity): Rec => ({
       activity_type: a.kind, name: a.name, status: a.status, students: a.students, created_by: 'laura gómez',
       activation_date: `${isoDate(daysFrom(a.day))}T07:00:00`, deactivation_date: `${isoDate(daysFrom(a.day + 3))}T18:00:00`,
@@ -458,7 +357,10 @@ export const feature: Feature = {
       ...(a.kind === 'UserProviderActivity' ? { provider_type: a.provider_type, url: a.url } : {}),
     });
     db.transaction(() => {
-      for (const a of SEED_ACTIVITIES) insert.run(a.id, a.teacher, a.tier, a.subject, isoDate(daysFrom(a.day)), JSON.stringify(recordOf(a)));
+      for (const a of SEED_ACTIVITIES) {
+        const cs = classOf.get(a.tier, a.subject, a.teacher) as { id: number } | undefined;
+        if (cs) insert.run(a.id, a.teacher, cs.id, isoDate(daysFrom(a.day)), JSON.stringify(recordOf(a)));
+      }
     })();
   },
   routes(r) {

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { HttpError, Reply, type Ctx, type Feature, type Router } from '../core/http';
-import { badRequest, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
+import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
 import { tokenOf } from '../core/auth';
 import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, shortText } from '../core/validate';
 import { Role, anyOf, readsPlanning } from '../../src/contracts/roles';
-import { INSTRUMENTS, RESOURCE_KINDS, RESOURCES, SCHOOL_SUBJECTS, SCHOOL_TIERS, SUBJECTS, TEACHER_LOADS, TIERS } from '../seed/catalogues';
+import { creditsAllowed } from './courses';
+import { INSTRUMENTS, RESOURCE_KINDS, RESOURCES, SCHOOL_SUBJECTS, SCHOOL_TIERS, SUBJECTS, TIERS } from '../seed/catalogues';
 import { ROLE_NAMES } from './auth';
 
 const givesCredits = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);
@@ -184,6 +185,7 @@ function coreActionRoutes(r: Router): void {
     if (balance + amount > MAX_BALANCE) return refuse('El estudiante alcanzó el máximo de créditos que puede acumular.');
     const student = ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = ?').get(Number(user_id), s.school ?? 0, Role.Student);
     if (!student) return refuse('El estudiante no pertenece al colegio.');
+    if (!creditsAllowed(ctx.db, s, Number(user_id), Number(course_subject_id))) throw forbidden('No puede dar créditos en esa asignatura a este estudiante.');
     ctx.db.transaction(() => {
       ctx.db
         .prepare('INSERT INTO credits (user_id, course_subject_id, description, amount, given_by, created_at) VALUES (?, ?, ?, ?, ?, ?)')
@@ -243,7 +245,6 @@ export const feature: Feature = {
       CREATE TABLE IF NOT EXISTS subjects (id INTEGER PRIMARY KEY, name TEXT NOT NULL, kor INTEGER NOT NULL DEFAULT 0);
       CREATE TABLE IF NOT EXISTS school_tiers (school_id INTEGER NOT NULL, tier_id INTEGER NOT NULL REFERENCES tiers (id), PRIMARY KEY (school_id, tier_id));
       CREATE TABLE IF NOT EXISTS school_subjects (school_id INTEGER NOT NULL, subject_id INTEGER NOT NULL REFERENCES subjects (id), PRIMARY KEY (school_id, subject_id));
-      CREATE TABLE IF NOT EXISTS teacher_loads (teacher_id INTEGER NOT NULL, school_id INTEGER NOT NULL, tier_id INTEGER NOT NULL, subject_id INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS resource_views (
         id INTEGER PRIMARY KEY, name TEXT NOT NULL, kind TEXT NOT NULL, tier_id INTEGER NOT NULL, subject_id INTEGER NOT NULL,
         is_mobile INTEGER NOT NULL DEFAULT 1, url TEXT NOT NULL DEFAULT '', content TEXT NOT NULL DEFAULT ''
@@ -267,8 +268,6 @@ export const feature: Feature = {
       for (const x of SCHOOL_TIERS) st.run(...x);
       const ss = db.prepare('INSERT INTO school_subjects (school_id, subject_id) VALUES (?, ?)');
       for (const x of SCHOOL_SUBJECTS) ss.run(...x);
-      const load = db.prepare('INSERT INTO teacher_loads (teacher_id, school_id, tier_id, subject_id) VALUES (?, ?, ?, ?)');
-      for (const x of TEACHER_LOADS) load.run(...x);
       const res = db.prepare('INSERT INTO resource_views (id, name, kind, tier_id, subject_id, is_mobile, url, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
       for (const r of RESOURCES) res.run(r.id, r.name, r.kind, r.tier, r.subject, r.is_mobile ? 1 : 0, r.url, r.content);
       const tool = db.prepare('INSERT INTO evaluation_tools (id, evaluation_name, name, path, extension, size, school) VALUES (?, ?, ?, ?, ?, ?, ?)');

@@ -32,12 +32,6 @@ export const SCHOOL_SUBJECTS: [number, number][] = [
   ...[1, 2].map((s): [number, number] => [3, s]),
 ];
 
-/** What each teacher teaches: [teacher, school, tier, subject]. */
-export const TEACHER_LOADS: [number, number, number, number][] = [
-  [1, 1, 5, 1], [1, 1, 5, 3], [1, 1, 6, 1],
-  [2, 1, 9, 2], [2, 1, 10, 2], [2, 2, 9, 4],
-];
-
 export const RESOURCE_KINDS: [string, string][] = [
   ['video', 'Video'],
   ['html', 'Contenido interactivo'],

@@ -95,6 +95,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     communication(4),
     help(5),
     omu(6),
+    mod(33, 'Cursos', 7, 'pi pi-sitemap', '#f7941c', [link('Cursos', 'home.courses', 1)]),
   ],
   [Role.Attendant]: [
     mod(5, 'Comunicación', 1, 'pi pi-envelope', '#ca4e97', [link('Circulares', 'home.parent_notifications_memorandums', 1), link('Eventos', 'home.notifications_events', 2)]),

@@ -217,6 +217,26 @@ describe('the school year as the administrator', () => {
     await context.close();
   });
 
+  it('in the year change, the years screen runs its tour, offers "Ayuda" and "Siguiente" and hides the end of year', async () => {
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await asAdministrator(page);
+    // The flag the session keeps while the school goes through its year change.
+    await page.evaluate(() => localStorage.setItem('yearChange', 'true'));
+    await nav(page).getByText('Años académicos').first().click();
+    await page.getByRole('heading', { name: 'Años académicos' }).waitFor();
+    await page.getByText('Esta a punto de configurar un nuevo año escolar en su colegio.', { exact: false }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Siguiente', exact: true }).waitFor();
+    await page.locator(SCREEN).getByRole('button', { name: 'Ayuda' }).click();
+    await page.getByText('Esta a punto de configurar un nuevo año escolar en su colegio.', { exact: false }).waitFor();
+    await page.keyboard.press('Escape');
+    await years(page).first().getByRole('button', { name: /^Más acciones/ }).click();
+    await page.getByRole('menuitem', { name: 'Editar periodos' }).waitFor();
+    expect(await page.getByRole('menuitem', { name: 'Terminar año escolar' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows the calendar’s tabs, the year editor and the labels without serious accessibility faults', async () => {
     const { page, context } = await openTab(env, '#/principal', { bypassCSP: true }); // the checker is injected as an inline script
     await asAdministrator(page);

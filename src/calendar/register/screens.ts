@@ -7,7 +7,7 @@ import { schedulerMainWidget } from '@/calendar/widgets/schedulerMain/definition
 import { activitiesDayDialog } from '@/calendar/dialogs/activitiesDay/definition';
 import { eventsDayDialog } from '@/calendar/dialogs/eventsDay/definition';
 import { scheduleInfoDialog } from '@/calendar/dialogs/scheduleInfo/definition';
-import { calendarRedirect, scheduleScreen } from '@/calendar/screens/schedule/definition';
+import { calendarRedirect, courseScheduleScreen, scheduleScreen } from '@/calendar/screens/schedule/definition';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -15,7 +15,7 @@ declare module '@/core/registry/names' {
   }
 }
 
-export const CALENDAR_SCREENS = [calendarMainWidget, schedulerMainWidget, activitiesDayDialog, eventsDayDialog, scheduleInfoDialog, scheduleScreen, calendarRedirect];
+export const CALENDAR_SCREENS = [calendarMainWidget, schedulerMainWidget, activitiesDayDialog, eventsDayDialog, scheduleInfoDialog, scheduleScreen, courseScheduleScreen, calendarRedirect];
 
 export function registerCalendarScreens(mod: ModuleDef): void {
   mod

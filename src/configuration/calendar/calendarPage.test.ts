@@ -17,7 +17,7 @@ const record = (days: unknown, status = true): LabelsAndLimits => ({
 type Save = (a: { labels_and_limits: LabelsAndLimits }) => Promise<DataReply<LabelsAndLimits>>;
 const stored: Save = async (a) => ({ status: 0, message: 'Ok', data: a.labels_and_limits });
 
-function mountCalendar(days: unknown, save: Save) {
+function mountCalendar(days: unknown, save: Save, online = true) {
   const toast = vi.fn();
   const set_labels_and_limits = vi.fn(save);
   const ctrl = reactive(
@@ -34,6 +34,7 @@ function mountCalendar(days: unknown, save: Save) {
       confirm: vi.fn(),
       go: vi.fn(),
       reload: vi.fn(),
+      online: () => online,
     }),
   ) as AcademicCalendarCtrl;
   const w = mount(AcademicCalendarPage, { props: { ctrl }, global: { plugins: [PrimeVue] }, attachTo: document.body });
@@ -90,5 +91,14 @@ describe('the academic calendar’s two copies of the week', () => {
     await flushPromises();
     expect(set_labels_and_limits.mock.calls[0][0].labels_and_limits.schedule).toEqual({ status: false, days: ['Día A', ''] });
     w.unmount();
+  });
+
+  it('hides the week’s "Guardar" while the back end cannot be reached', () => {
+    const on = mountCalendar(['Día A'], stored);
+    expect(on.w.findAll('button').map((b) => b.text())).toContain('Guardar');
+    on.w.unmount();
+    const off = mountCalendar(['Día A'], stored, false);
+    expect(off.w.findAll('button').map((b) => b.text())).not.toContain('Guardar');
+    off.w.unmount();
   });
 });

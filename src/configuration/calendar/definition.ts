@@ -29,6 +29,7 @@ export const academicCalendarScreen = defineScreen({
     recess: 'nuvalaCycleData',
     utilities: 'nuvalaUtilities',
     state: '$state',
+    root: 'nuvalaRoot',
   },
   load: () =>
     Promise.all([import('./academicCalendarCtrl'), import('@/configuration/years/yearChange')]).then(
@@ -47,6 +48,7 @@ export const academicCalendarScreen = defineScreen({
             confirm: d.utilities.confirm,
             go: (name, params) => d.state.go(name, params),
             reload: () => d.state.reload(),
+            online: () => d.root.isOnline,
           }),
     ),
 });

@@ -1,13 +1,9 @@
 import { get, post, type RestClient } from '@/core/http/restClient';
 import type { DataReply, Envelope, Id } from '@/contracts/envelope';
+import type { Period } from '@/configuration/years/model';
 
-/** A period (term) of a year; `id` is absent until it is saved. Days are "YYYY-MM-DD" texts. */
-export interface Period {
-  id?: number;
-  name: string | null;
-  ini_date: string | null;
-  end_date: string | null;
-}
+/** A period (term) of a year: the rules' own record (days are "YYYY-MM-DD" texts). */
+export type { Period };
 
 /** `academic_years` record. */
 export interface AcademicYear {

@@ -15,9 +15,9 @@ const year = (id: number, name: string, periods: number): AcademicYear => ({
   periods: Array.from({ length: periods }, () => ({ name: 'P', ini_date: null, end_date: null })),
 });
 
-function mountTable(yearChange: boolean, canFinish: boolean, years = [year(2, 'Año 2026', 4), year(1, 'Año 2025', 4)]) {
+function mountTable(yearChange: boolean, canFinish: boolean, years = [year(2, 'Año 2026', 4), year(1, 'Año 2025', 4)], online = true) {
   const srv = { manageYear: vi.fn(async () => undefined), finishYear: vi.fn(async () => true) };
-  const list = new YearsList({ reply: { status: 0, academic_years: years, can_finish: canFinish }, yearChange, srv, go: vi.fn(async () => undefined) });
+  const list = new YearsList({ reply: { status: 0, academic_years: years, can_finish: canFinish }, yearChange, srv, go: vi.fn(async () => undefined), online: () => online });
   const w = mount(YearsTable, { props: { list }, global: { plugins: [PrimeVue] }, attachTo: document.body });
   return { w, srv };
 }
@@ -51,5 +51,12 @@ describe('the years table’s row menu', () => {
     const empty = mountTable(false, true, []);
     expect(empty.w.text()).toContain('No se encontraron años académicos.');
     empty.w.unmount();
+  });
+
+  it('offers no actions while the back end cannot be reached', () => {
+    const { w } = mountTable(false, true, undefined, false);
+    expect(w.findAll('th').map((th) => th.text())).not.toContain('Acciones');
+    expect(w.findAll('button')).toHaveLength(0);
+    w.unmount();
   });
 });

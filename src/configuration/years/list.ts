@@ -4,6 +4,7 @@
  */
 import type { AcademicYear, YearListReply } from '@/configuration/clients/academicYears';
 import type { AcademicYearSrv } from './yearSrv';
+import { alwaysOnline, type Online } from './online';
 
 export interface YearEntry {
   label: string;
@@ -15,6 +16,7 @@ export interface YearsListDeps {
   yearChange: boolean;
   srv: Pick<AcademicYearSrv, 'manageYear' | 'finishYear'>;
   go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  online?: Online;
 }
 
 /** A "YYYY-MM-DD" text as the list shows it. */
@@ -31,12 +33,18 @@ export class YearsList {
     this.yearChange = deps.yearChange;
   }
 
+  /** Offline the rows offer nothing: every action needs the back end. */
+  get online(): boolean {
+    return (this.deps.online ?? alwaysOnline)();
+  }
+
   edit(year: AcademicYear): Promise<unknown> {
     return this.deps.srv.manageYear('Editar', year, this.yearChange);
   }
 
   /** The row menu: the end of year and the periods' editor on the first row, "Ver periodos" on the others. */
   entries(year: AcademicYear, index: number): YearEntry[] {
+    if (!this.online) return [];
     if (index > 0) {
       return [
         {

@@ -6,7 +6,7 @@
 // Relative imports only: the development back end repeats these checks.
 import { addDays, dayOrNull, firstOfJanuary, type DayText } from '../rules/calendarDays';
 
-/** The parts of a period and a year these rules read (the client records have more). */
+/** A period of a year (`id` absent until saved); the client's record. */
 export interface Period {
   id?: number;
   name: string | null;
@@ -14,6 +14,7 @@ export interface Period {
   end_date: string | null;
 }
 
+/** The parts of a year these rules read (the client record has more). */
 interface AcademicYear {
   year: number | string | null;
   ini_date: string | null;

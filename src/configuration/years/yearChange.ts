@@ -22,7 +22,12 @@ export function findYearChange(inj: { has(name: string): boolean; get(name: stri
 /** The session's year-change flag is the text "true". */
 export const inYearChange = (flag: unknown): boolean => flag === 'true';
 
+/** The tour waits this long after the screen opens, so that its page is on screen to point at. */
+export const TOUR_DELAY_MS = 500;
+
 /** What the year-change screens need to run their tour. */
 export interface TourDeps {
   runTour(tour: Tour, force?: boolean): unknown;
+  /** A timer that ends with the screen (`$scope.timeout`). */
+  timeout(fn: () => void, ms: number): unknown;
 }

@@ -18,11 +18,10 @@ declare module '@/core/registry/names' {
 
 export function registerDialogs(mod: ModuleDef): void {
   mod
-    .service('nuvalaDialog', ['$injector'], (inj: Injector) =>
-      new DialogService(inj, loadPage, inj.has('$bus') ? inj.get('$bus') : undefined, (message) => {
-        // Looked up when needed: the toolbox itself opens dialogs.
-        if (inj.has('nuvalaUtilities')) inj.get('nuvalaUtilities').showMessage(message, 4);
-      }),
+    // The registry makes each dialog's controller by its name; the toolbox is read when needed
+    // (it opens dialogs itself).
+    .service('nuvalaDialog', ['$injector', 'maybe:$bus', 'maybe:nuvalaUtilities'], (inj: Injector, bus, utilities) =>
+      new DialogService(inj, loadPage, bus() ?? undefined, (message) => utilities()?.showMessage(message, 4)),
     )
     .lazyService('nuvalaMultiSelectsSrv', ['nuvalaDialog'], () =>
       import('./multiSelects').then((m) => (dialogs: DialogService) => new m.MultiSelectsService(dialogs)),

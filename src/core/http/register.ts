@@ -12,11 +12,6 @@ import {
   type SessionHeaderSource,
 } from './interceptors';
 
-/** What the 401 path needs of the offline cache's helpers (registered as `offlineUtils`). */
-interface OfflineCleaner {
-  cleanDB(): unknown;
-}
-
 declare module '@/core/registry/names' {
   interface Registry {
     $bus: EventBus;
@@ -32,18 +27,18 @@ export function registerHttp(mod: ModuleDef): void {
     .service('$bus', [], () => new EventBus())
     // The session and the router are read at call time: the session needs the REST clients,
     // which need this HTTP instance.
-    .service('authInterceptor', ['appSettings', '$injector'], (settings, inj) =>
-      makeAuthInterceptor((): SessionHeaderSource => inj.get('sessionFactory'), () => settings.endpoint),
+    .service('authInterceptor', ['appSettings', 'later:sessionFactory'], (settings, session) =>
+      makeAuthInterceptor((): SessionHeaderSource => session(), () => settings.endpoint),
     )
-    .service('rejectInterceptor', ['$bus', '$injector'], (bus, inj) =>
+    .service('rejectInterceptor', ['$bus', 'later:$state', 'later:sessionFactory', 'maybe:pushThirdPartyFactory', 'maybe:offlineUtils'], (bus, state, session, push, offline) =>
       makeRejectInterceptor({
         bus,
-        go: (state) => void inj.get('$state').go(state),
+        go: (name) => void state().go(name),
         endSession: async () => {
-          inj.get('sessionFactory').clearStorage();
+          session().clearStorage();
           // The phone must stop receiving this user's notifications (no logout event is broadcast).
-          if (inj.has('pushThirdPartyFactory')) inj.get('pushThirdPartyFactory').clearTags();
-          if (inj.has('offlineUtils')) await (inj.get('offlineUtils' as string) as OfflineCleaner).cleanDB();
+          push()?.clearTags();
+          await offline()?.cleanDB();
         },
       }),
     )

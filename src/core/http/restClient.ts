@@ -15,6 +15,8 @@ export interface RestAction<P = Record<string, unknown> | void, R = unknown> {
   multipart?: boolean;
   /** Fixed query values the action always sends. */
   fixed?: Record<string, unknown>;
+  /** The body is this one argument alone; the other arguments only fill the path. */
+  bodyArg?: string;
   /** Phantom fields carrying the argument and answer types (the argument's in a parameter
    *  position, so that every table of typed actions fits `RestActions`). */
   readonly __p?: (args: P) => void;
@@ -31,7 +33,7 @@ export interface DownloadedFile {
 type Args = Record<string, unknown>;
 
 /** Options of an action besides its method and path. */
-export type ActionOptions = Pick<RestAction, 'file' | 'multipart' | 'fixed' | 'fileType'>;
+export type ActionOptions = Pick<RestAction, 'file' | 'multipart' | 'fixed' | 'fileType' | 'bodyArg'>;
 
 export const get = <R = unknown, P = Args | void>(path: string, extra: ActionOptions = {}): RestAction<P, R> => ({ method: 'GET', path, ...extra });
 export const post = <R = unknown, P = Args | void>(path: string, extra: ActionOptions = {}): RestAction<P, R> => ({ method: 'POST', path, ...extra });
@@ -124,7 +126,7 @@ async function call(http: AxiosInstance, endpoint: string, action: RestAction<ne
     url: endpoint + path + (query ? `?${query}` : ''),
   };
   // A body keeps every argument, the ones that filled the path included.
-  if (!inQuery) config.data = isForm ? args : action.multipart ? toForm(args) : args;
+  if (!inQuery) config.data = isForm ? args : action.bodyArg !== undefined ? args[action.bodyArg] : action.multipart ? toForm(args) : args;
   if (action.file) {
     config.responseType = 'blob' as ResponseType;
     config.headers = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };

@@ -1,9 +1,8 @@
 import type { StateService } from '@uirouter/core';
 import type { ModuleDef } from '@/core/registry/registry';
-import type { Injector } from '@/core/registry/injector';
 import { openPhoneDb } from '@/platform/sqlite';
 import { createOfflineCache, type OfflineRequestCache, type OfflineUtils } from './handleOfflinePromise';
-import type { SessionKeys, StateRef } from './key';
+import type { StateRef } from './key';
 import { DB_NAME } from './requestTable';
 import '@/core/router/registryTypes';
 import '@/core/toolbox/offlineContract';
@@ -14,11 +13,6 @@ declare module '@/core/registry/names' {
   }
 }
 
-/** Reads a service that another area registers, at the moment it is needed (no cycle at creation). */
-export function lazy<T>(injector: Injector, name: string): () => T | null {
-  return () => (injector.has(name) ? (injector.get(name) as T) : null);
-}
-
 /** The state being opened (its resolves make the requests), else the one shown. */
 export function stateOf(state: Pick<StateService, 'transition' | 'current' | 'params'>): StateRef | null {
   const trans = state.transition;
@@ -27,18 +21,14 @@ export function stateOf(state: Pick<StateService, 'transition' | 'current' | 'pa
   return name ? { name, params: { ...state.params } } : null;
 }
 
-interface Toasts {
-  showMessage(message: string, kind?: number): void;
-}
-
 export function registerOffline(mod: ModuleDef): void {
   mod
-    .service('nuvalaOfflineCache', ['$shell', '$state', '$injector', '$log'], (shell, state, injector, log): OfflineRequestCache => {
-      const toolbox = lazy<Toasts>(injector, 'nuvalaUtilities');
+    // The toolbox and the session are read when first used: both need this cache.
+    .service('nuvalaOfflineCache', ['$shell', '$state', 'maybe:nuvalaUtilities', 'maybe:sessionFactory', '$log'], (shell, state, toolbox, session, log): OfflineRequestCache => {
       return createOfflineCache({
         shell,
         openDb: () => openPhoneDb(DB_NAME),
-        session: lazy<SessionKeys>(injector, 'sessionFactory'),
+        session,
         toast: (message, kind) => toolbox()?.showMessage(message, kind),
         currentState: () => stateOf(state),
         log,

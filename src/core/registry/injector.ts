@@ -126,6 +126,8 @@ export class Injector {
   }
 
   has(name: string): boolean {
+    const deferred = /^(later|maybe):(.*)$/.exec(name);
+    if (deferred) return deferred[1] === 'maybe' || this.has(deferred[2]);
     return (
       this.constants.has(name) ||
       this.instances.has(name) ||
@@ -207,6 +209,8 @@ export class Injector {
     const visit = (name: string): void => {
       if (seen.has(name)) return;
       seen.add(name);
+      // A deferred need is read when it is called (only built-in services are deferred).
+      if (/^(later|maybe):/.test(name)) return;
       const p = this.pending.get(name);
       if (p) {
         loads.push(this.load(name, p));
@@ -247,6 +251,16 @@ export class Injector {
   }
 
   private args(needs: readonly string[], locals: Record<string, unknown>): unknown[] {
-    return needs.map((n) => (n in locals ? locals[n] : this.get(n)));
+    return needs.map((n) => (n in locals ? locals[n] : this.value(n)));
+  }
+
+  /** A need's value; a deferred one reads its service when called. */
+  private value(need: string): unknown {
+    if (need.startsWith('later:')) return () => this.get(need.slice('later:'.length));
+    if (need.startsWith('maybe:')) {
+      const name = need.slice('maybe:'.length);
+      return () => (this.has(name) ? this.get(name) : null);
+    }
+    return this.get(need);
   }
 }

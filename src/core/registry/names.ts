@@ -18,5 +18,20 @@ export interface Locals {}
 
 export type Injectables = Registry & Locals;
 export type Name = keyof Registry & string;
-export type Need = keyof Injectables & string;
-export type Resolved<N extends readonly Need[]> = { -readonly [K in keyof N]: N[K] extends Need ? Injectables[N[K]] : never };
+/**
+ * A need read when it is called rather than when its user is built: `later:name` gives
+ * `() => service` (it breaks a cycle: the session needs the REST clients, whose HTTP interceptors
+ * read the session), `maybe:name` gives `() => service | null` (a service another module may not
+ * register). Neither is a lookup by a name only known at run time.
+ */
+export type Deferred = `later:${Name}` | `maybe:${Name}`;
+export type Need = (keyof Injectables & string) | Deferred;
+/** The value a need gives. */
+export type NeedValue<K> = K extends `later:${infer N extends Name}`
+  ? () => Injectables[N]
+  : K extends `maybe:${infer N extends Name}`
+    ? () => Injectables[N] | null
+    : K extends keyof Injectables
+      ? Injectables[K]
+      : never;
+export type Resolved<N extends readonly Need[]> = { -readonly [K in keyof N]: NeedValue<N[K]> };

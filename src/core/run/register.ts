@@ -1,10 +1,9 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import { createAnalytics, type Analytics } from '@/platform/analytics';
 import { liveUpdateFor, type LiveUpdate } from '@/platform/liveUpdate';
-import { lazy } from '@/core/offline/register';
 import { LeaveGuard } from './leaveGuard';
 import { createRootValues, type RootValues } from './rootValues';
-import { runCore, type DialogStack, type SessionState, type ToolboxTours } from './coreRun';
+import { runCore } from './coreRun';
 import '@/core/router/registryTypes';
 
 declare module '@/core/registry/names' {
@@ -34,8 +33,8 @@ export function registerCoreRun(mod: ModuleDef): void {
     .service('nuvalaAnalytics', [], () => createAnalytics())
     .service('nuvalaLiveUpdate', [], () => liveUpdateFor())
     .run(
-      ['appSettings', '$shell', '$state', '$transitions', 'nuvalaAnalytics', 'nuvalaLiveUpdate', 'nuvalaRoot', 'openurl', 'nuvalaLeaveGuard', '$log', '$injector'],
-      (settings, shell, state, transitions, analytics, liveUpdate, root, openurl, guard, log, injector) => {
+      ['appSettings', '$shell', '$state', '$transitions', 'nuvalaAnalytics', 'nuvalaLiveUpdate', 'nuvalaRoot', 'openurl', 'nuvalaLeaveGuard', '$log', 'maybe:sessionFactory', 'maybe:nuvalaUtilities', 'maybe:nuvalaDialog'],
+      (settings, shell, state, transitions, analytics, liveUpdate, root, openurl, guard, log, session, toolbox, dialogs) => {
         runCore({
           settings,
           shell,
@@ -46,9 +45,9 @@ export function registerCoreRun(mod: ModuleDef): void {
           root,
           openurl,
           guard,
-          session: lazy<SessionState>(injector, 'sessionFactory'),
-          toolbox: lazy<ToolboxTours>(injector, 'nuvalaUtilities'),
-          dialogs: lazy<DialogStack>(injector, 'nuvalaDialog'),
+          session,
+          toolbox,
+          dialogs,
           storage: localStore(),
           log,
           win: pageWindow(),

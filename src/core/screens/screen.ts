@@ -8,7 +8,7 @@
  * `registerScreens` turns definitions into the registry's controller and the router's state.
  */
 import type { Component } from 'vue';
-import type { Injectables, Need } from '@/core/registry/names';
+import type { Need, NeedValue } from '@/core/registry/names';
 import type { ModuleDef } from '@/core/registry/registry';
 import type { AppName } from '@/core/settings/tables';
 import type { NuvalaState, ResolveDef } from '@/core/router/states';
@@ -17,7 +17,7 @@ import { addScreenPage } from './pages';
 
 /** Deps object of a controller: key → the registered or resolved name it takes the value from. */
 export type NeedMap = Record<string, Need>;
-export type DepsOf<M extends NeedMap> = { [K in keyof M]: Injectables[M[K]] };
+export type DepsOf<M extends NeedMap> = { [K in keyof M]: NeedValue<M[K]> };
 
 /** Makes a controller from its deps (declared as a method so definitions of any deps fit one list). */
 export type Maker<M extends NeedMap> = { make(deps: DepsOf<M>): object }['make'];

@@ -3,11 +3,6 @@ import { authenticationActions, userSchoolsActions, type AuthenticationClient, t
 import { SessionFactory } from './sessionFactory';
 import { browserStorage } from './storage';
 
-/** What the session needs of the offline cache's helpers (registered as `offlineUtils`). */
-interface OfflineCleaner {
-  cleanDB(): unknown;
-}
-
 declare module '@/core/registry/names' {
   interface Registry {
     sessionFactory: SessionFactory;
@@ -20,7 +15,7 @@ export function registerSession(mod: ModuleDef): void {
   mod
     .service('authenticationFactory', ['restClient'], (rest) => rest(authenticationActions))
     .service('userSchoolsFactory', ['restClient'], (rest) => rest(userSchoolsActions))
-    .service('sessionFactory', ['authenticationFactory', '$bus', 'appSettings', 'nuvalaUtilities', '$injector'], (auth, bus, settings, utilities, inj) =>
+    .service('sessionFactory', ['authenticationFactory', '$bus', 'appSettings', 'nuvalaUtilities', 'later:$state', 'maybe:offlineUtils'], (auth, bus, settings, utilities, state, offline) =>
       new SessionFactory({
         storage: browserStorage(),
         auth,
@@ -28,8 +23,8 @@ export function registerSession(mod: ModuleDef): void {
         settings,
         doc: typeof document === 'undefined' ? null : document,
         // The router and the offline cache are found at call time (the cache needs the session).
-        go: (state) => void inj.get('$state').go(state),
-        cleanDB: () => (inj.has('offlineUtils') ? (inj.get('offlineUtils' as string) as OfflineCleaner).cleanDB() : undefined),
+        go: (name) => void state().go(name),
+        cleanDB: () => offline()?.cleanDB(),
         toast: (message, kind) => utilities.showMessage(message, kind),
       }),
     );

@@ -1,5 +1,6 @@
 import { get, post, put, type RestClient } from '@/core/http/restClient';
 import type { CurriculumDocument, LoadDocument } from '@/curriculum/board/types';
+import type { DuplicationRequest, DuplicationRow } from '@/curriculum/screens/duplicateRecipe/duplication';
 import { pdf, standardActions, xls, type DataReply, type Envelope, type Id, type ListReply, type ListRequest } from './shared';
 
 /** A curriculum board record, as far as the screens rely on it. */
@@ -60,10 +61,10 @@ export const curriculumActions = {
   get_subjects_to_clone: get<DataReply<{ id: number; name: string }[]>, { id: Id }>(`${P}:id/get_subjects_to_clone/`),
   get_recipe_to_import: get<DataReply<CurriculumRecord[]> & { have_curriculum?: boolean }, { subject_id: Id; tier_id: Id }>(`${P}get_recipe_to_import/`),
   import_curriculum: post<Envelope, { id: Id; subject_id: Id; tier_id: Id }>(`${P}import_curriculum/`),
-  get_curriculum_structure_to_duplicate: get<ListReply<Record<string, unknown>>, { type_from: Id | null; type_to: Id | null; filters?: Record<string, unknown>; page?: number }>(
+  get_curriculum_structure_to_duplicate: get<ListReply<DuplicationRow>, { type_from: Id | null; type_to: Id | null; filters?: Record<string, unknown>; page?: number; pagesize?: number }>(
     `${P}get_curriculum_structure_to_duplicate/`,
   ),
-  duplicate_curriculum_structure: post<Envelope, Record<string, unknown>>(`${P}duplicate_curriculum_structure/`),
+  duplicate_curriculum_structure: post<Envelope, DuplicationRequest>(`${P}duplicate_curriculum_structure/`),
   create_import: post<Envelope, { data: unknown; description: 'curricular_structure' | 'assessment' }>(IMPORTS),
   update_import: put<Envelope, { id: Id; description: string }>(`${IMPORTS}:id/`),
   list_import_log: get<Envelope, { page?: number; pagesize?: number; filter?: Record<string, unknown> }>(IMPORTS),

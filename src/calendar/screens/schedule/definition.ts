@@ -38,6 +38,19 @@ export const scheduleScreen = defineScreen({
     ),
 });
 
+/** A course's timetable (from the course list) on the same page and controller, fetched straight from the back end. */
+export const courseScheduleScreen = defineScreen({
+  controller: 'nuvalaScheduleCtrl',
+  template: 'nuvala/calendar/schedule',
+  page: () => import('./SchedulePage.vue'),
+  state: {
+    name: 'home.courses_schedule',
+    url: '^/courses_schedule/:course_id',
+    resolve: { schedule: (p) => ({ client: 'nuvalaCourseData', action: 'getSchedule', args: { course_id: p.course_id }, cache: null }) },
+  },
+  needs: {},
+});
+
 /** `home.calendar`: the month calendar is a panel of the apps home. */
 export const calendarRedirect = defineScreen({
   needs: {},

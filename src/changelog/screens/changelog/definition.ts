@@ -1,6 +1,9 @@
 import { defineScreen } from '@/core/screens/screen';
 import { resolveWith } from '@/core/router/states';
 
+/** What the controller of `changelogScreen` takes from the registry and the view. */
+export const changelogNeeds = { changelog: 'changelog', changelogLocal: 'changelogLocal' } as const;
+
 /** The change log: the service's published one beside the one this build carries. */
 export const changelogScreen = defineScreen({
   controller: 'nuvalaChangelogCtrl',
@@ -14,6 +17,6 @@ export const changelogScreen = defineScreen({
       changelogLocal: resolveWith(['nuvalaChangelogData'], (client) => client.getLocal()),
     },
   },
-  needs: { changelog: 'changelog', changelogLocal: 'changelogLocal' },
-  load: () => import('@/changelog/changelog').then(({ NuvalaChangelogCtrl }) => (d) => new NuvalaChangelogCtrl(d.changelog, d.changelogLocal)),
+  needs: changelogNeeds,
+  load: () => import('./make').then((m) => m.makeChangelog),
 });

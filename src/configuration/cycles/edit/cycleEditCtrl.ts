@@ -2,10 +2,12 @@
 import type { BreakBlock, CycleReply, RecessCycle } from '@/configuration/clients/recessCycles';
 import { blockTitleMessage, cycleFormValid, cycleNameMessage, cycleRecord } from '@/configuration/cycles/model';
 import type { CycleSrv } from '@/configuration/cycles/cycleSrv';
+import { alwaysOnline, type Online } from '@/configuration/years/online';
 
 export interface CycleEditDeps {
   cycle: Partial<CycleReply> | null | undefined;
   srv: Pick<CycleSrv, 'add' | 'remove' | 'save' | 'goBack'>;
+  online?: Online;
 }
 
 export class CycleEditCtrl {
@@ -14,6 +16,11 @@ export class CycleEditCtrl {
 
   constructor(private readonly deps: CycleEditDeps) {
     this.cycle = cycleRecord(deps.cycle);
+  }
+
+  /** Offline, what needs the back end is hidden. */
+  get online(): boolean {
+    return (this.deps.online ?? alwaysOnline)();
   }
 
   get nameMessage(): string | null {

@@ -13,6 +13,6 @@ export const cycleEditScreen = defineScreen({
     params: { id: null },
     resolve: { check_app_school_access: PLANS.check_app_school_access, cycle: PLANS.cycle },
   },
-  needs: { cycle: 'cycle', srv: 'nuvalaCycleSrv' },
-  load: () => import('./cycleEditCtrl').then(({ CycleEditCtrl }) => (d) => new CycleEditCtrl({ cycle: d.cycle, srv: d.srv })),
+  needs: { cycle: 'cycle', srv: 'nuvalaCycleSrv', root: 'nuvalaRoot' },
+  load: () => import('./cycleEditCtrl').then(({ CycleEditCtrl }) => (d) => new CycleEditCtrl({ cycle: d.cycle, srv: d.srv, online: () => d.root.isOnline })),
 });

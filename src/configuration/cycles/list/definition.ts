@@ -12,6 +12,6 @@ export const cyclesScreen = defineScreen({
     app: 'cycles',
     resolve: { check_app_school_access: PLANS.check_app_school_access, cycles: PLANS.cycles },
   },
-  needs: { cycles: 'cycles', state: '$state' },
-  load: () => import('./cyclesListCtrl').then(({ CycleCtrl }) => (d) => new CycleCtrl({ cycles: d.cycles, go: (name, params) => d.state.go(name, params) })),
+  needs: { cycles: 'cycles', state: '$state', root: 'nuvalaRoot' },
+  load: () => import('./cyclesListCtrl').then(({ CycleCtrl }) => (d) => new CycleCtrl({ cycles: d.cycles, go: (name, params) => d.state.go(name, params), online: () => d.root.isOnline })),
 });

@@ -12,7 +12,7 @@ export const labelsAndLimitsScreen = defineScreen({
     app: 'labels_and_limits',
     resolve: { check_app_school_access: PLANS.check_app_school_access, labelsAndLimits: PLANS.labelsAndLimits },
   },
-  needs: { labelsAndLimits: 'labelsAndLimits', data: 'nuvalaLabelsAndLimitsData', utilities: 'nuvalaUtilities' },
+  needs: { labelsAndLimits: 'labelsAndLimits', data: 'nuvalaLabelsAndLimitsData', utilities: 'nuvalaUtilities', root: 'nuvalaRoot' },
   load: () =>
-    import('./labelsCtrl').then(({ LabelsAndLimitsCtrl }) => (d) => new LabelsAndLimitsCtrl({ labelsAndLimits: d.labelsAndLimits, data: d.data, toast: d.utilities.showMessage })),
+    import('./labelsCtrl').then(({ LabelsAndLimitsCtrl }) => (d) => new LabelsAndLimitsCtrl({ labelsAndLimits: d.labelsAndLimits, data: d.data, toast: d.utilities.showMessage, online: () => d.root.isOnline })),
 });

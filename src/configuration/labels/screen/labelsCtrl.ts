@@ -7,19 +7,15 @@ import { alreadyShown } from '@/core/http/alreadyShown';
 import { isOk } from '@/contracts/envelope';
 import type { LabelsAndLimits, LabelsAndLimitsClient } from '@/configuration/clients/labelsAndLimits';
 import type { LimitKey } from '@/configuration/rules/allowance';
-import { copyRecord, floorLimit, labelMessages, labelsFormValid, limitMessages, MSG_FORM } from '@/configuration/labels/model';
+import { alwaysOnline, type Online } from '@/configuration/years/online';
+import { copyRecord, emptyRecord, floorLimit, labelMessages, labelsFormValid, limitMessages, MSG_FORM } from '@/configuration/labels/model';
 
 export interface LabelsDeps {
   labelsAndLimits: Partial<DataReply<LabelsAndLimits>> | null | undefined;
   data: Pick<LabelsAndLimitsClient, 'set_labels_and_limits'>;
   toast(message: unknown, kind: unknown): void;
+  online?: Online;
 }
-
-const emptyRecord = (): LabelsAndLimits => ({
-  labels: { learning_experiences: '', development_of_learning_experiences: '', development_of_class: '' },
-  limits: {},
-  schedule: {},
-});
 
 export class LabelsAndLimitsCtrl {
   tab = 0;
@@ -32,6 +28,11 @@ export class LabelsAndLimitsCtrl {
     this.saved.labels ??= emptyRecord().labels;
     this.saved.limits ??= {};
     this.work = copyRecord(this.saved);
+  }
+
+  /** Offline, what needs the back end is hidden. */
+  get online(): boolean {
+    return (this.deps.online ?? alwaysOnline)();
   }
 
   /** Either tab drops the working copy and takes the saved record again. */

@@ -13,11 +13,11 @@ export const periodsEditScreen = defineScreen({
     params: { id: null, edit: null },
     resolve: { check_app_school_access: PLANS.check_app_school_access, academicYear: PLANS.academicYear },
   },
-  needs: { academicYear: 'academicYear', session: 'sessionFactory', srv: 'nuvalaPeriodSrv' },
+  needs: { academicYear: 'academicYear', session: 'sessionFactory', srv: 'nuvalaPeriodSrv', root: 'nuvalaRoot' },
   load: () =>
     Promise.all([import('./periodEditCtrl'), import('@/configuration/years/yearChange')]).then(
       ([{ PeriodEditCtrl }, { inYearChange }]) =>
         (d) =>
-          new PeriodEditCtrl({ academicYear: d.academicYear, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv }),
+          new PeriodEditCtrl({ academicYear: d.academicYear, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv, online: () => d.root.isOnline }),
     ),
 });

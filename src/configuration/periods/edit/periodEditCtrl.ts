@@ -2,11 +2,13 @@
 import type { OneYearReply, Period } from '@/configuration/clients/academicYears';
 import { mayRemovePeriod, periodEndBounds, periodStartBounds, periodsComplete, type Bounds } from '@/configuration/years/model';
 import type { PeriodSrv } from '@/configuration/years/periodSrv';
+import { alwaysOnline, type Online } from '@/configuration/years/online';
 
 export interface PeriodEditDeps {
   academicYear: Partial<OneYearReply> | null | undefined;
   yearChange: boolean;
   srv: Pick<PeriodSrv, 'add' | 'remove' | 'save' | 'goBack'>;
+  online?: Online;
 }
 
 export const MSG_PLANNINGS = 'Ya se han creado planeaciones anuales de saberes, por lo tanto no pueden eliminar periodos.';
@@ -27,6 +29,11 @@ export class PeriodEditCtrl {
 
   private get yearDays() {
     return { ...this.year, periods: this.periods };
+  }
+
+  /** Offline, what needs the back end is hidden. */
+  get online(): boolean {
+    return (this.deps.online ?? alwaysOnline)();
   }
 
   startBounds(i: number): Bounds {

@@ -13,11 +13,11 @@ export const periodsScreen = defineScreen({
     params: { id: null, edit: null },
     resolve: { check_app_school_access: PLANS.check_app_school_access, periods: PLANS.periods },
   },
-  needs: { periods: 'periods', params: '$stateParams', session: 'sessionFactory', srv: 'nuvalaPeriodSrv' },
+  needs: { periods: 'periods', params: '$stateParams', session: 'sessionFactory', srv: 'nuvalaPeriodSrv', root: 'nuvalaRoot' },
   load: () =>
     Promise.all([import('./periodsListCtrl'), import('@/configuration/years/yearChange')]).then(
       ([{ PeriodCtrl }, { inYearChange }]) =>
         (d) =>
-          new PeriodCtrl({ periods: d.periods, edit: d.params.edit, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv }),
+          new PeriodCtrl({ periods: d.periods, edit: d.params.edit, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv, online: () => d.root.isOnline }),
     ),
 });

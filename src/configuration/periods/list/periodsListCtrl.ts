@@ -2,6 +2,7 @@
 import type { Envelope } from '@/contracts/envelope';
 import type { Period } from '@/configuration/clients/academicYears';
 import type { PeriodSrv } from '@/configuration/years/periodSrv';
+import { alwaysOnline, type Online } from '@/configuration/years/online';
 
 export interface PeriodsListDeps {
   periods: (Envelope & { periods?: Period[] }) | null | undefined;
@@ -9,6 +10,7 @@ export interface PeriodsListDeps {
   edit: unknown;
   yearChange: boolean;
   srv: Pick<PeriodSrv, 'edit' | 'goBack'>;
+  online?: Online;
 }
 
 /** A day as the periods list shows it (yyyy-MM-dd HH:mm; the days carry no time, so 00:00). */
@@ -21,6 +23,11 @@ export class PeriodCtrl {
   constructor(private readonly deps: PeriodsListDeps) {
     this.periods = Array.isArray(deps.periods?.periods) ? deps.periods.periods : [];
     this.canCreate = deps.edit === true || deps.edit === 'true';
+  }
+
+  /** Offline, what needs the back end is hidden. */
+  get online(): boolean {
+    return (this.deps.online ?? alwaysOnline)();
   }
 
   create(): Promise<unknown> {

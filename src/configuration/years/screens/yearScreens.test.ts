@@ -3,7 +3,7 @@ import type { Tour } from '@/core/toolbox/tours';
 import type { AcademicYear, YearListReply } from '@/configuration/clients/academicYears';
 import { AcademicYearCtrl, YEARS_TOUR } from './list/yearsListCtrl';
 import { AcademicYearEditCtrl, YEAR_EDIT_TOUR } from './edit/yearEditCtrl';
-import { findYearChange } from '@/configuration/years/yearChange';
+import { findYearChange, TOUR_DELAY_MS } from '@/configuration/years/yearChange';
 
 const year = (id: number, periods = 4): AcademicYear => ({
   id,
@@ -20,8 +20,9 @@ function screen(yearChange: boolean, canFinish = true, list?: AcademicYear[]) {
   const go = vi.fn(async () => undefined);
   const runTour = vi.fn((_t: Tour, _f?: boolean) => undefined);
   const nextStep = vi.fn();
-  const ctrl = new AcademicYearCtrl({ reply: reply(canFinish, list), yearChange, srv, go, runTour, steps: () => ({ nextStep }) });
-  return { ctrl, srv, go, runTour, nextStep };
+  const timeout = vi.fn((fn: () => void, _ms: number) => fn());
+  const ctrl = new AcademicYearCtrl({ reply: reply(canFinish, list), yearChange, srv, go, runTour, timeout, steps: () => ({ nextStep }) });
+  return { ctrl, srv, go, runTour, nextStep, timeout };
 }
 
 const labels = (ctrl: AcademicYearCtrl, i: number) => ctrl.list.entries(ctrl.list.years[i], i).map((e) => e.label);
@@ -67,6 +68,8 @@ describe('the year-change mode of the year screens', () => {
     expect(off.runTour).not.toHaveBeenCalled();
     const on = screen(true);
     on.ctrl.$onInit();
+    // Once the page is on screen, through a timer that ends with it.
+    expect(on.timeout).toHaveBeenCalledWith(expect.any(Function), TOUR_DELAY_MS);
     expect(on.runTour).toHaveBeenCalledWith(YEARS_TOUR);
     on.ctrl.help();
     expect(on.runTour).toHaveBeenLastCalledWith(YEARS_TOUR, true);
@@ -96,6 +99,7 @@ describe('the year-change mode of the year screens', () => {
       srv: { save: vi.fn(async () => true) },
       go,
       runTour,
+      timeout: (fn: () => void) => fn(),
     });
     ctrl.$onInit();
     expect(runTour.mock.calls).toEqual(yc ? [[YEAR_EDIT_TOUR]] : []);
@@ -106,7 +110,7 @@ describe('the year-change mode of the year screens', () => {
 
   it('the editor saves only a valid form and keeps what was typed', async () => {
     const save = vi.fn(async () => false);
-    const ctrl = new AcademicYearEditCtrl({ academicYear: { status: 0, academic_years: year(2) }, academic_years: reply(true), yearChange: false, srv: { save }, go: vi.fn(), runTour: vi.fn() });
+    const ctrl = new AcademicYearEditCtrl({ academicYear: { status: 0, academic_years: year(2) }, academic_years: reply(true), yearChange: false, srv: { save }, go: vi.fn(), runTour: vi.fn(), timeout: vi.fn() });
     ctrl.year.name = 'x'.repeat(41);
     expect(ctrl.nameMessage).toBe('Este campo no puede superar los 40 carácteres');
     await ctrl.submit();

@@ -1,7 +1,21 @@
 import { defineScreen } from '@/core/screens/screen';
-import { openRichTextDialog } from '@/core/editors/richText';
-import { typesetLater } from '@/core/editors/typeset';
 import { PLANS } from '@/curriculum/routes/resolves';
+
+/** What the controller of `dictionaryEditScreen` takes from the registry and the view. */
+export const dictionaryEditNeeds = {
+  item: 'item',
+  tiers: 'tiers',
+  subjects: 'subjects',
+  column_types: 'column_types',
+  params: '$stateParams',
+  session: 'sessionFactory',
+  rights: 'nuvalaCurriculumSrv',
+  data: 'nuvalaDictionaryData',
+  utilities: 'nuvalaUtilities',
+  dialogs: 'nuvalaDialog',
+  multi: 'nuvalaMultiSelectsSrv',
+  state: '$state',
+} as const;
 
 /** A repository item, new, edited or read only. */
 export const dictionaryEditScreen = defineScreen({
@@ -22,38 +36,6 @@ export const dictionaryEditScreen = defineScreen({
       column_types: PLANS.getCurriculumColumnTypes,
     },
   },
-  needs: {
-    item: 'item',
-    tiers: 'tiers',
-    subjects: 'subjects',
-    column_types: 'column_types',
-    params: '$stateParams',
-    session: 'sessionFactory',
-    rights: 'nuvalaCurriculumSrv',
-    data: 'nuvalaDictionaryData',
-    utilities: 'nuvalaUtilities',
-    dialogs: 'nuvalaDialog',
-    multi: 'nuvalaMultiSelectsSrv',
-    state: '$state',
-  },
-  load: () =>
-    import('./dictionaryEditCtrl').then(
-      ({ DictionaryEditCtrl }) =>
-        (d) =>
-          new DictionaryEditCtrl({
-            item: d.item,
-            tiers: d.tiers,
-            subjects: d.subjects,
-            column_types: d.column_types,
-            params: d.params,
-            staff: d.session.iskor(),
-            canEdit: d.rights.getEditLicence('dictionary'),
-            data: d.data,
-            toast: d.utilities.showMessage,
-            chooseMany: (title, items, selection) => d.multi.choose(title, items, selection),
-            editText: (text, title) => openRichTextDialog(d.dialogs, text, title),
-            typesetLater: () => typesetLater(),
-            go: (name, p, options) => d.state.go(name, p, options),
-          }),
-    ),
+  needs: dictionaryEditNeeds,
+  load: () => import('./make').then((m) => m.makeDictionaryEdit),
 });

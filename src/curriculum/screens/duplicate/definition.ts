@@ -8,24 +8,14 @@ export type DuplicateLocals = {
   types?: CurriculumTypeRecord[];
 };
 
+/** What the controller of `duplicateCurriculumDialog` takes from the registry and the view. */
+export const duplicateCurriculumNeeds = { locals: '$locals', dialog: '$dialog', data: 'nuvalaCurriculumData', state: '$state', shell: '$shell' } as const;
+
 /** The duplicate dialog of the curriculum list. */
 export const duplicateCurriculumDialog = defineScreen({
   controller: 'duplicateCurriculumCtrl',
   template: 'duplicateCurriculum',
   page: () => import('./DuplicatePage.vue'),
-  needs: { locals: '$locals', dialog: '$dialog', data: 'nuvalaCurriculumData', state: '$state', shell: '$shell' },
-  load: () =>
-    import('./duplicateCtrl').then(
-      ({ DuplicateCurriculumCtrl }) =>
-        (d) => {
-          const locals = d.locals as DuplicateLocals;
-          return new DuplicateCurriculumCtrl({
-            curriculum: locals.curriculum,
-            types: locals.types ?? [],
-            dialog: d.dialog,
-            subjectsToClone: (args) => d.data.get_subjects_to_clone(args),
-            openView: (id) => d.shell.open(d.state.href('home.curriculum_view', { id }, { absolute: true }) ?? '', '_blank'),
-          });
-        },
-    ),
+  needs: duplicateCurriculumNeeds,
+  load: () => import('./make').then((m) => m.makeDuplicateCurriculum),
 });

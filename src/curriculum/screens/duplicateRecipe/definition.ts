@@ -1,14 +1,18 @@
 import { defineScreen } from '@/core/screens/screen';
-import type { Injectables } from '@/core/registry/names';
 import { PLANS } from '@/curriculum/routes/resolves';
-import type { PickLocals } from './duplicateRecipeCtrl';
-import type { ChosenPlanning } from './duplication';
-
-/** Opens a state in a new browser tab. */
-const tabOpener =
-  (state: Injectables['$state'], shell: Injectables['$shell']) =>
-  (name: string, params: Record<string, unknown>): void =>
-    shell.open(state.href(name, params, { absolute: true }) ?? '', '_blank');
+/** What the controller of `duplicateRecipeScreen` takes from the registry and the view. */
+export const duplicateRecipeNeeds = {
+  tiers: 'tiers',
+  subjects: 'subjects',
+  types: 'types',
+  data: 'nuvalaCurriculumData',
+  utilities: 'nuvalaUtilities',
+  dialogs: 'nuvalaDialog',
+  state: '$state',
+  shell: '$shell',
+  ext: 'templateExt',
+  scope: '$scope',
+} as const;
 
 /** The duplication of a recipe structure (plannings and lessons) from one curriculum type to another. */
 export const duplicateRecipeScreen = defineScreen({
@@ -22,39 +26,12 @@ export const duplicateRecipeScreen = defineScreen({
     params: { tier_id: null, subject_id: null },
     resolve: { check_app_school_access: PLANS.check_app_school_access, tiers: PLANS.getTiers, subjects: PLANS.getSubjects, types: PLANS.get_curriculum_types },
   },
-  needs: {
-    tiers: 'tiers',
-    subjects: 'subjects',
-    types: 'types',
-    data: 'nuvalaCurriculumData',
-    utilities: 'nuvalaUtilities',
-    dialogs: 'nuvalaDialog',
-    state: '$state',
-    shell: '$shell',
-    ext: 'templateExt',
-    scope: '$scope',
-  },
-  load: () =>
-    import('./duplicateRecipeCtrl').then(({ DuplicateRecipeCtrl }) => (d) => {
-      const pick = (template: string, controller: string, label: string) => (locals: PickLocals) =>
-        d.dialogs.open<ChosenPlanning[]>({ template: `${template}${d.ext}`, controller, locals: { ...locals }, label, fullscreenOnSmall: true, width: '100vw', dismissable: false });
-      return new DuplicateRecipeCtrl({
-        tiers: d.tiers,
-        subjects: d.subjects,
-        types: d.types,
-        data: d.data,
-        toast: d.utilities.showMessage,
-        go: (name, p) => d.state.go(name, p),
-        openTab: tabOpener(d.state, d.shell),
-        pickPlannings: pick('duplicatedSelectedDataKp', 'duplicatedSelectedDataKpCtrl', 'Selección - Planeación Anual'),
-        pickLessons: pick('duplicatedSelectedDataLesson', 'duplicatedSelectedDataLessonCtrl', 'Selección de clases'),
-        later: (run) => void d.scope.timeout(run, 0),
-        scope: d.scope,
-      });
-    }),
+  needs: duplicateRecipeNeeds,
+  load: () => import('./make').then((m) => m.makeDuplicateRecipe),
 });
 
-const pickNeeds = { locals: '$locals', dialog: '$dialog', state: '$state', shell: '$shell' } as const;
+/** What the controllers of both pick dialogs take from the registry and the view. */
+export const pickNeeds = { locals: '$locals', dialog: '$dialog', state: '$state', shell: '$shell' } as const;
 
 /** The dialog that picks a board's annual plannings to duplicate. */
 export const pickPlanningsDialog = defineScreen({
@@ -62,7 +39,7 @@ export const pickPlanningsDialog = defineScreen({
   template: 'duplicatedSelectedDataKp',
   page: () => import('./PickPlanningsPage.vue'),
   needs: pickNeeds,
-  load: () => import('./pickDialogs').then(({ PickPlanningsCtrl }) => (d) => new PickPlanningsCtrl(d.locals, d.dialog, tabOpener(d.state, d.shell))),
+  load: () => import('./make').then((m) => m.makePickPlannings),
 });
 
 /** The dialog that picks the lessons of the chosen plannings. */
@@ -71,5 +48,5 @@ export const pickLessonsDialog = defineScreen({
   template: 'duplicatedSelectedDataLesson',
   page: () => import('./PickLessonsPage.vue'),
   needs: pickNeeds,
-  load: () => import('./pickDialogs').then(({ PickLessonsCtrl }) => (d) => new PickLessonsCtrl(d.locals, d.dialog, tabOpener(d.state, d.shell))),
+  load: () => import('./make').then((m) => m.makePickLessons),
 });

@@ -1,6 +1,9 @@
 import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
+/** What the controller of `curriculumImportScreen` takes from the registry and the view. */
+export const curriculumImportNeeds = { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', rights: 'nuvalaCurriculumSrv', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' } as const;
+
 /** The import screen: one of the service's recipe boards taken into the school for an area and grade. */
 export const curriculumImportScreen = defineScreen({
   controller: 'nuvalaCurriculumImportCtrl',
@@ -13,20 +16,6 @@ export const curriculumImportScreen = defineScreen({
     params: { tier_id: null, subject_id: null },
     resolve: { check_app_school_access: PLANS.check_app_school_access, subjects: PLANS.getSubjects, tiers: PLANS.getTiers },
   },
-  needs: { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', rights: 'nuvalaCurriculumSrv', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' },
-  load: () =>
-    import('./importCtrl').then(
-      ({ CurriculumImportCtrl }) =>
-        (d) =>
-          new CurriculumImportCtrl({
-            subjects: d.subjects,
-            tiers: d.tiers,
-            params: d.params,
-            canImport: d.rights.getImportLicence('curriculum'),
-            data: d.data,
-            toast: d.utilities.showMessage,
-            confirm: d.utilities.confirm,
-            go: (name, p, o) => d.state.go(name, p, o),
-          }),
-    ),
+  needs: curriculumImportNeeds,
+  load: () => import('./make').then((m) => m.makeCurriculumImport),
 });

@@ -1,6 +1,9 @@
 import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
+/** What the controller of `knowledgeListScreen` takes from the registry and the view. */
+export const knowledgeListNeeds = { items: 'items', tiers: 'tiers', subjects: 'subjects', data: 'nuvalaDictionaryData', state: '$state', scope: '$scope' } as const;
+
 /** The teacher's list of knowledge items. */
 export const knowledgeListScreen = defineScreen({
   controller: 'nuvalaKnowledgeResourceListCtrl',
@@ -13,10 +16,6 @@ export const knowledgeListScreen = defineScreen({
     params: { onlyTeacher: true },
     resolve: { check_app_school_access: PLANS.check_app_school_access, items: PLANS.get_knowledges_list, tiers: PLANS.getTiers, subjects: PLANS.getSubjects },
   },
-  needs: { items: 'items', tiers: 'tiers', subjects: 'subjects', data: 'nuvalaDictionaryData', state: '$state', scope: '$scope' },
-  load: () =>
-    import('./knowledgeListCtrl').then(
-      ({ KnowledgeResourceListCtrl }) =>
-        (d) => new KnowledgeResourceListCtrl({ items: d.items, tiers: d.tiers, subjects: d.subjects, data: d.data, go: (name, params) => d.state.go(name, params), scope: d.scope }),
-    ),
+  needs: knowledgeListNeeds,
+  load: () => import('./make').then((m) => m.makeKnowledgeList),
 });

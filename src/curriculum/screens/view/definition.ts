@@ -1,6 +1,9 @@
 import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
+/** What the controller of `curriculumViewScreen` takes from the registry and the view. */
+export const curriculumViewNeeds = { curriculumData: 'curriculumData', column_types: 'column_types', params: '$stateParams', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' } as const;
+
 /** The printable view of a board, also the preview of a recipe before it is imported. */
 export const curriculumViewScreen = defineScreen({
   controller: 'nuvalaCurriculumViewCtrl',
@@ -17,19 +20,6 @@ export const curriculumViewScreen = defineScreen({
       column_types: PLANS.getCurriculumColumnTypes,
     },
   },
-  needs: { curriculumData: 'curriculumData', column_types: 'column_types', params: '$stateParams', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' },
-  load: () =>
-    import('./viewCtrl').then(
-      ({ CurriculumViewCtrl }) =>
-        (d) =>
-          new CurriculumViewCtrl({
-            curriculumData: d.curriculumData,
-            column_types: d.column_types,
-            params: d.params,
-            getPdf: (args) => d.data.get_pdf(args),
-            toast: d.utilities.showMessage,
-            downloadFile: d.utilities.downloadFile,
-            go: (name, params) => d.state.go(name, params),
-          }),
-    ),
+  needs: curriculumViewNeeds,
+  load: () => import('./make').then((m) => m.makeCurriculumView),
 });

@@ -1,8 +1,10 @@
 import { defineScreen } from '@/core/screens/screen';
 import { resolveWith } from '@/core/router/states';
-import type { HelpType } from '@/help/clients';
 import { recordId, withArgs } from '../resolves';
-import { TYPE_NEEDS } from '../types/deps';
+import { TYPE_NEEDS } from '../types/needs';
+
+/** What the controller of `helpTypeEditScreen` takes from the registry and the view. */
+export const helpTypeEditNeeds = { type: 'type', ...TYPE_NEEDS } as const;
 
 /** A help type, new or edited. */
 export const helpTypeEditScreen = defineScreen({
@@ -20,11 +22,6 @@ export const helpTypeEditScreen = defineScreen({
       }),
     },
   },
-  needs: { type: 'type', ...TYPE_NEEDS },
-  load: () =>
-    Promise.all([import('@/help/types'), import('../types/deps')]).then(
-      ([{ TypesHelpResourcesEditCtrl }, { typeDeps }]) =>
-        (d) =>
-          new TypesHelpResourcesEditCtrl(d.type as { data?: HelpType }, typeDeps(d)),
-    ),
+  needs: helpTypeEditNeeds,
+  load: () => import('./make').then((m) => m.makeHelpTypeEdit),
 });

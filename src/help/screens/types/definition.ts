@@ -1,7 +1,9 @@
 import { defineScreen } from '@/core/screens/screen';
-import type { HelpList, HelpType } from '@/help/clients';
 import { helpTypes } from '../resolves';
-import { TYPE_NEEDS } from './deps';
+import { TYPE_NEEDS } from './needs';
+
+/** What the controller of `helpTypesScreen` takes from the registry and the view. */
+export const helpTypesNeeds = { types: 'types', ...TYPE_NEEDS } as const;
 
 /** The help types. */
 export const helpTypesScreen = defineScreen({
@@ -9,11 +11,6 @@ export const helpTypesScreen = defineScreen({
   template: 'typesHelpResources',
   page: () => import('./TypesPage.vue'),
   state: { name: 'home.types_help_resources', url: '/help/types_resources', resolve: { types: helpTypes } },
-  needs: { types: 'types', ...TYPE_NEEDS },
-  load: () =>
-    Promise.all([import('@/help/types'), import('./deps')]).then(
-      ([{ TypesHelpResourcesCtrl }, { typeDeps }]) =>
-        (d) =>
-          new TypesHelpResourcesCtrl(d.types as HelpList<HelpType>, typeDeps(d)),
-    ),
+  needs: helpTypesNeeds,
+  load: () => import('./make').then((m) => m.makeHelpTypes),
 });

@@ -2,16 +2,7 @@ import { openRichTextDialog } from '@/core/editors/richText';
 import { typesetLater } from '@/core/editors/typeset';
 import type { Injectables } from '@/core/registry/names';
 import type { HelpTypesDeps } from '@/help/types';
-
-/** What the help type list and editor take from the registry. */
-export const TYPE_NEEDS = {
-  session: 'sessionFactory',
-  client: 'nuvalaTypeHelpData',
-  state: '$state',
-  utilities: 'nuvalaUtilities',
-  dialogs: 'nuvalaDialog',
-  log: '$log',
-} as const;
+import type { TYPE_NEEDS } from './needs';
 
 type TypeNeeds = { [K in keyof typeof TYPE_NEEDS]: Injectables[(typeof TYPE_NEEDS)[K]] };
 

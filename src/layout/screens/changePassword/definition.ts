@@ -1,12 +1,14 @@
 import { defineScreen } from '@/core/screens/screen';
 
+/** What the controller of `changePasswordScreen` takes from the registry and the view. */
+export const changePasswordNeeds = { client: 'changePasswordService', session: 'sessionFactory', state: '$state', utilities: 'nuvalaUtilities' } as const;
+
 /** The signed-in user's own password change. */
 export const changePasswordScreen = defineScreen({
   controller: 'NuvalaChangePassword',
   template: 'nuvala/layout/change_password',
   page: () => import('./ChangePasswordPage.vue'),
   state: { name: 'home.change_password', url: '/change_password' },
-  needs: { client: 'changePasswordService', session: 'sessionFactory', state: '$state', utilities: 'nuvalaUtilities' },
-  load: () =>
-    import('@/layout/home/changePassword').then(({ ChangePasswordCtrl }) => (d) => new ChangePasswordCtrl(d.client, d.session, d.state, d.utilities.showMessage)),
+  needs: changePasswordNeeds,
+  load: () => import('./make').then((m) => m.makeChangePassword),
 });

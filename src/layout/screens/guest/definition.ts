@@ -1,31 +1,37 @@
 import { defineScreen } from '@/core/screens/screen';
 
-const dialogs = () => import('@/layout/apps/guest/dialogs');
+/** What the controller of `knowledgeEnergizerSelectDialog` takes from the registry and the view. */
+export const knowledgeEnergizerSelectNeeds = { locals: '$locals', dialog: '$dialog', dictionary: 'nuvalaDictionaryData', log: '$log' } as const;
 
 /** The guest home's choice of a knowledge item to find its energizers. */
 export const knowledgeEnergizerSelectDialog = defineScreen({
   controller: 'knowledgeEnergizerSelectCtrl',
   template: 'knowledgeEnergizerSelect',
   page: () => import('./KnowledgeEnergizerSelectPage.vue'),
-  needs: { locals: '$locals', dialog: '$dialog', dictionary: 'nuvalaDictionaryData', log: '$log' },
-  load: () =>
-    dialogs().then(({ KnowledgeEnergizerSelectCtrl }) => (d) => new KnowledgeEnergizerSelectCtrl(d.locals, d.dialog, d.dictionary, (m, e) => d.log.error(m, e))),
+  needs: knowledgeEnergizerSelectNeeds,
+  load: () => import('./make').then((m) => m.makeKnowledgeEnergizerSelect),
 });
+
+/** What the controller of `lessonsOfEnergizerDialog` takes from the registry and the view. */
+export const lessonsOfEnergizerNeeds = { locals: '$locals', dialog: '$dialog', state: '$state' } as const;
 
 /** The lessons that use an energizer. */
 export const lessonsOfEnergizerDialog = defineScreen({
   controller: 'showLessonsEnergizerCtrl',
   template: 'showLessonsEnergizerView',
   page: () => import('./LessonsOfEnergizerPage.vue'),
-  needs: { locals: '$locals', dialog: '$dialog', state: '$state' },
-  load: () => dialogs().then(({ ShowLessonsEnergizerCtrl }) => (d) => new ShowLessonsEnergizerCtrl(d.locals, d.dialog, { go: (name, p) => d.state.go(name, p) })),
+  needs: lessonsOfEnergizerNeeds,
+  load: () => import('./make').then((m) => m.makeLessonsOfEnergizer),
 });
+
+/** What the controller of `energizerViewDialog` takes from the registry and the view. */
+export const energizerViewNeeds = { locals: '$locals', dialog: '$dialog', openurl: 'openurl' } as const;
 
 /** One energizer: its picture, text and links. */
 export const energizerViewDialog = defineScreen({
   controller: 'showEnergizerCtrl',
   template: 'energizerView',
   page: () => import('./EnergizerViewPage.vue'),
-  needs: { locals: '$locals', dialog: '$dialog', openurl: 'openurl' },
-  load: () => dialogs().then(({ ShowEnergizerCtrl }) => (d) => new ShowEnergizerCtrl(d.locals, d.dialog, (url) => d.openurl(url))),
+  needs: energizerViewNeeds,
+  load: () => import('./make').then((m) => m.makeEnergizerView),
 });

@@ -1,6 +1,8 @@
 import { defineScreen } from '@/core/screens/screen';
-import { varesto } from '@/principal/edition';
 import { byEdition } from '../edition';
+
+/** What the controller of `resetPasswordScreen` takes from the registry and the view. */
+export const resetPasswordNeeds = { principal: 'nuvalaPrincipalData', reset: 'resetPasswordServices', state: '$state', utilities: 'nuvalaUtilities', settings: 'appSettings' } as const;
 
 /** The request of a password reset link. */
 export const resetPasswordScreen = defineScreen({
@@ -10,18 +12,6 @@ export const resetPasswordScreen = defineScreen({
     'nuvala/principal/resetVaresto': () => import('./ResetVarestoPage.vue'),
   },
   state: { name: 'reset_password', url: '/principal/reset', templateProvider: byEdition('nuvala/principal/resetVaresto', 'nuvala/principal/reset') },
-  needs: { principal: 'nuvalaPrincipalData', reset: 'resetPasswordServices', state: '$state', utilities: 'nuvalaUtilities', settings: 'appSettings' },
-  load: () =>
-    import('@/principal/ResetPasswordCtrl').then(
-      ({ ResetPasswordCtrl }) =>
-        (d) =>
-          new ResetPasswordCtrl({
-            principal: d.principal,
-            reset: d.reset,
-            state: d.state,
-            showMessage: d.utilities.showMessage,
-            emailRegExp: d.settings.emailRegExp,
-            varesto: varesto(d.settings),
-          }),
-    ),
+  needs: resetPasswordNeeds,
+  load: () => import('./make').then((m) => m.makeResetPassword),
 });

@@ -2,6 +2,9 @@ import { defineScreen } from '@/core/screens/screen';
 import { resolveWith } from '@/core/router/states';
 import { byEdition } from '../edition';
 
+/** What the controller of `confirmResetScreen` takes from the registry and the view. */
+export const confirmResetNeeds = { answer: 'confirmReset', params: '$stateParams', client: 'changePasswordService', state: '$state' } as const;
+
 /** A reset link: its token checked, then the new password. */
 export const confirmResetScreen = defineScreen({
   controller: 'confirmResetPasswordController',
@@ -17,11 +20,6 @@ export const confirmResetScreen = defineScreen({
       confirmReset: resolveWith(['resetPasswordFunctions', '$stateParams'], (fns, params) => fns.confirmReset(String(params.token ?? ''))),
     },
   },
-  needs: { answer: 'confirmReset', params: '$stateParams', client: 'changePasswordService', state: '$state' },
-  load: () =>
-    import('@/principal/ResetPasswordCtrl').then(
-      ({ ConfirmResetPasswordCtrl }) =>
-        (d) =>
-          new ConfirmResetPasswordCtrl(d.answer, String(d.params.token ?? ''), d.client, d.state),
-    ),
+  needs: confirmResetNeeds,
+  load: () => import('./make').then((m) => m.makeConfirmReset),
 });

@@ -56,6 +56,18 @@ describe('registry', () => {
     expect(inj.get('client')).toBe('second');
     expect(runs).toEqual(['First', 'Second', 'Root']);
   });
+  it('reads a deferred need when it is called: "later:" breaks a cycle, "maybe:" gives null for a missing service', () => {
+    defineModule('Root')
+      .service('session' as never, ['http', 'maybe:push'] as never, ((http: { ping(): string }, push: () => unknown) => ({ http, push })) as never)
+      .service('http' as never, ['later:session'] as never, ((session: () => { http: unknown }) => ({ ping: () => (session().http ? 'pong' : 'none') })) as never);
+    const inj = Injector.bootstrap('Root');
+    const session = inj.get('session') as { http: { ping(): string }; push: () => unknown };
+    expect(session.http.ping()).toBe('pong');
+    expect(session.push()).toBeNull();
+    expect(inj.has('maybe:push')).toBe(true);
+    expect(inj.has('later:push')).toBe(false);
+    expect(inj.has('later:session')).toBe(true);
+  });
 });
 
 describe('lazy registrations', () => {

@@ -13,7 +13,7 @@ export const academicYearEditScreen = defineScreen({
     params: { id: null },
     resolve: { check_app_school_access: PLANS.check_app_school_access, academicYear: PLANS.academicYear, academic_years: PLANS.academicYears },
   },
-  needs: { academicYear: 'academicYear', academic_years: 'academic_years', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state' },
+  needs: { academicYear: 'academicYear', academic_years: 'academic_years', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', root: 'nuvalaRoot' },
   load: () =>
     Promise.all([import('./yearEditCtrl'), import('@/configuration/years/yearChange')]).then(
       ([{ AcademicYearEditCtrl }, { inYearChange }]) =>
@@ -25,6 +25,8 @@ export const academicYearEditScreen = defineScreen({
             srv: d.srv,
             go: (name, params, options) => d.state.go(name, params, options),
             runTour: d.utilities.runTour,
+            timeout: (fn, ms) => d.scope.timeout(fn, ms),
+            online: () => d.root.isOnline,
           }),
     ),
 });

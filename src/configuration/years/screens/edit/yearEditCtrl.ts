@@ -4,7 +4,8 @@ import type { AcademicYear, OneYearReply, YearListReply } from '@/configuration/
 import { yearEndBounds, yearStartBounds, type Bounds } from '@/configuration/years/model';
 import { yearsHome } from '@/configuration/years/periodSrv';
 import type { AcademicYearSrv } from '@/configuration/years/yearSrv';
-import type { TourDeps } from '@/configuration/years/yearChange';
+import { TOUR_DELAY_MS, type TourDeps } from '@/configuration/years/yearChange';
+import { alwaysOnline, type Online } from '@/configuration/years/online';
 
 export const YEAR_EDIT_TOUR: Tour = {
   id: 'academic-year-edit',
@@ -29,6 +30,7 @@ export interface YearEditDeps extends TourDeps {
   yearChange: boolean;
   srv: Pick<AcademicYearSrv, 'save'>;
   go(state: string, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
+  online?: Online;
 }
 
 const blankYear = (): AcademicYear => ({ name: '', year: null, ini_date: null, end_date: null, periods: [] });
@@ -47,7 +49,12 @@ export class AcademicYearEditCtrl {
   }
 
   $onInit(): void {
-    if (this.yearChange) void this.deps.runTour(YEAR_EDIT_TOUR);
+    if (this.yearChange) this.deps.timeout(() => void this.deps.runTour(YEAR_EDIT_TOUR), TOUR_DELAY_MS);
+  }
+
+  /** Offline, what needs the back end is hidden. */
+  get online(): boolean {
+    return (this.deps.online ?? alwaysOnline)();
   }
 
   get isExisting(): boolean {

@@ -12,7 +12,7 @@ export const academicYearsScreen = defineScreen({
     app: 'academic_years',
     resolve: { check_app_school_access: PLANS.check_app_school_access, academicYears: PLANS.academicYears },
   },
-  needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', injector: '$injector' },
+  needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', injector: '$injector', root: 'nuvalaRoot' },
   load: () =>
     Promise.all([import('./yearsListCtrl'), import('@/configuration/years/yearChange')]).then(
       ([{ AcademicYearCtrl }, { findYearChange, inYearChange }]) =>
@@ -23,7 +23,9 @@ export const academicYearsScreen = defineScreen({
             srv: d.srv,
             go: (name, params) => d.state.go(name, params),
             runTour: d.utilities.runTour,
+            timeout: (fn, ms) => d.scope.timeout(fn, ms),
             steps: () => findYearChange(d.injector),
+            online: () => d.root.isOnline,
           }),
     ),
 });

@@ -1,7 +1,7 @@
 /** The years screen: the list of years and, in the year change, its tour, "Ayuda" and "Siguiente". */
 import type { Tour } from '@/core/toolbox/tours';
 import { YearsList, type YearsListDeps } from '@/configuration/years/list';
-import type { TourDeps, YearChangeSteps } from '@/configuration/years/yearChange';
+import { TOUR_DELAY_MS, type TourDeps, type YearChangeSteps } from '@/configuration/years/yearChange';
 
 const step = (target: string, content: string, placement: 'bottom' | 'left'): Tour['steps'][number] => ({ title: '', content, target, placement, showPrevButton: true });
 
@@ -35,7 +35,7 @@ export class AcademicYearCtrl {
   }
 
   $onInit(): void {
-    if (this.yearChange) void this.deps.runTour(YEARS_TOUR);
+    if (this.yearChange) this.deps.timeout(() => void this.deps.runTour(YEARS_TOUR), TOUR_DELAY_MS);
   }
 
   /** "Ayuda": the tour again. */

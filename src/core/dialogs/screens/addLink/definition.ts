@@ -1,10 +1,13 @@
 import { defineScreen } from '@/core/screens/screen';
 
+/** What the controller of `addLinkDialog` takes from the registry and the view. */
+export const addLinkNeeds = { dialog: '$dialog', utilities: 'nuvalaUtilities' } as const;
+
 /** The add-link dialog of the upload widget. */
 export const addLinkDialog = defineScreen({
   controller: 'DialogLinkCtrl',
   template: 'nuvala/core/add-link',
   page: () => import('./AddLinkPage.vue'),
-  needs: { dialog: '$dialog', utilities: 'nuvalaUtilities' },
-  load: () => import('@/core/dialogs/addLink').then(({ DialogLinkCtrl }) => (d) => new DialogLinkCtrl(d.dialog, d.utilities)),
+  needs: addLinkNeeds,
+  load: () => import('./make').then((m) => m.makeAddLink),
 });

@@ -1,10 +1,13 @@
 import { defineScreen } from '@/core/screens/screen';
 
+/** What the controller of `dateTimePickerDialog` takes from the registry and the view. */
+export const dateTimePickerNeeds = { locals: '$locals', dialog: '$dialog', labels: 'scDateTimeI18n' } as const;
+
 /** The date and time picker dialog of the toolbox. */
 export const dateTimePickerDialog = defineScreen({
   controller: 'dateTimePickerCtrl',
   template: 'nuvala/notifications/dateTimePicker',
   page: () => import('./DateTimePickerPage.vue'),
-  needs: { locals: '$locals', dialog: '$dialog', labels: 'scDateTimeI18n' },
-  load: () => import('@/core/dialogs/dateTimePicker').then(({ DateTimePickerCtrl }) => (d) => new DateTimePickerCtrl(d.locals, d.dialog, d.labels)),
+  needs: dateTimePickerNeeds,
+  load: () => import('./make').then((m) => m.makeDateTimePicker),
 });

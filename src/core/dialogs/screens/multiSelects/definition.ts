@@ -1,10 +1,13 @@
 import { defineScreen } from '@/core/screens/screen';
 
+/** What the controller of `multiSelectsDialog` takes from the registry and the view. */
+export const multiSelectsNeeds = { locals: '$locals', srv: 'nuvalaMultiSelectsSrv', dialog: '$dialog' } as const;
+
 /** The multi-select dialog: items to tick into a selection. */
 export const multiSelectsDialog = defineScreen({
   controller: 'nuvalaMultiSelectsCtrl',
   template: 'nuvala/multiselects',
   page: () => import('./MultiSelectsPage.vue'),
-  needs: { locals: '$locals', srv: 'nuvalaMultiSelectsSrv', dialog: '$dialog' },
-  load: () => import('@/core/dialogs/multiSelects').then(({ MultiSelectsCtrl }) => (d) => new MultiSelectsCtrl(d.locals, d.srv, d.dialog)),
+  needs: multiSelectsNeeds,
+  load: () => import('./make').then((m) => m.makeMultiSelects),
 });

@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import type { Database } from 'better-sqlite3';
+import { createApp } from '../app';
+import { composeTimetable } from './courses';
+
+let server: Server;
+let db: Database;
+let base = '';
+
+beforeAll(async () => {
+  const app = await createApp();
+  server = app.server;
+  db = app.db;
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+type Who = { token: string; session: Record<string, unknown> };
+type Body = Record<string, unknown> & { status?: number; message?: string };
+
+async function call(method: string, path: string, who: Who | null, body?: unknown): Promise<{ status: number; body: Body }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (who) {
+    headers.Authorization = `JWT ${who.token}`;
+    headers.NuvalaSession = JSON.stringify(who.session);
+  }
+  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as Body };
+}
+
+async function login(email: string, password: string, session: Record<string, unknown>): Promise<Who> {
+  const r = await call('POST', '/api/authentication', null, { email, password });
+  expect(r.status, email).toBe(200);
+  return { token: String(r.body.token), session };
+}
+
+const ADMIN = () => login('laura.gomez@nuvala.test', 'laura1234', { current_rol: 1, current_school: 1 });
+const TEACHER = () => login('carlos.perez@nuvala.test', 'carlos1234', { current_rol: 2, current_school: 1 });
+const STUDENT = () => login('sofia.ramirez@nuvala.test', 'sofia1234', { current_rol: 4, current_school: 1 });
+const courseId = (name: string, school = 1) => (db.prepare('SELECT id FROM courses WHERE name = ? AND school_id = ?').get(name, school) as { id: number }).id;
+const q = (o: Record<string, unknown>) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString();
+
+describe('courses: who reads and writes', () => {
+  it('the administrator lists the school in fives and filters; a teacher sees only the courses they lead or teach', async () => {
+    const admin = await ADMIN();
+    const all = await call('GET', '/api/courses/get', admin);
+    expect([all.body.total, (all.body.courses as unknown[]).length, all.body.pagesize]).toEqual([5, 5, 5]);
+    const fifth = await call('GET', `/api/courses/get?${q({ page: 1, pagesize: 5, filters: { tier__in: [5] } })}`, admin);
+    expect((fifth.body.courses as { name: string }[]).map((c) => c.name)).toEqual(['Quinto A', 'Quinto B']);
+    const byTeacher = await call('GET', `/api/courses/get?${q({ filters: { teacher__icontains: 'pérez' } })}`, admin);
+    expect((byTeacher.body.courses as { name: string }[]).map((c) => c.name)).toEqual(['Noveno A']);
+    const teacher = await call('GET', '/api/courses/get', await TEACHER());
+    expect((teacher.body.courses as { name: string }[]).map((c) => c.name).sort()).toEqual(['Décimo B', 'Noveno A']);
+  });
+
+  it.each([
+    ['a teacher creating', TEACHER, 'POST', '/api/courses/post', { name: 'X', tier: 5, head_teacher: 1 }, 403],
+    ['a teacher opening the form', TEACHER, 'GET', '/api/courses/get?action=Edit', undefined, 403],
+    ['a student listing', STUDENT, 'GET', '/api/courses/get', undefined, 403],
+    ['a course without a grade', ADMIN, 'POST', '/api/courses/post', { name: 'X', tier: null, head_teacher: 1 }, 400],
+    ['a group director who is not a teacher', ADMIN, 'POST', '/api/courses/post', { name: 'X', tier: 5, head_teacher: 3 }, 400],
+    ['a grade the school lacks', ADMIN, 'POST', '/api/courses/post', { name: 'X', tier: 99, head_teacher: 1 }, 400],
+  ])('%s is refused', async (_c, who, method, path, body, status) => {
+    expect((await call(method, path, await who(), body)).status).toBe(status);
+  });
+
+  it('a teacher reads the students of a course they teach, not of another one', async () => {
+    const teacher = await TEACHER();
+    const mine = await call('GET', `/api/courses/students_get?course_id=${courseId('Noveno A')}`, teacher);
+    expect(mine.status).toBe(200);
+    expect((mine.body.courses_students as { bank_balance: unknown }[]).every((s) => typeof s.bank_balance === 'number')).toBe(true);
+    expect((await call('GET', `/api/courses/students_get?course_id=${courseId('Quinto A')}`, teacher)).status).toBe(403);
+    expect((await call('GET', `/api/courses/students_get?course_id=${courseId('Noveno A')}&q_all=a`, teacher)).status).toBe(403);
+  });
+});
+
+describe('course students and coins', () => {
+  it('assigning moves a student between courses, the user list and statistics follow, and removal takes them out', async () => {
+    const admin = await ADMIN();
+    const target = courseId('Quinto B');
+    const found = await call('GET', `/api/courses/students_get?${q({ course_id: target, q_all: 'valentina' })}`, admin);
+    const valentina = (found.body.query_students as { id: number; course: string }[])[0];
+    expect(valentina.course).toBe('Quinto A');
+    expect((await call('POST', `/api/courses/${target}/students_post`, admin, valentina)).body.message).toBe('Estudiante asignado correctamente.');
+    expect(db.prepare('SELECT course FROM home_courses WHERE user_id = ?').all(valentina.id)).toEqual([{ course: 'Quinto B' }]);
+    const listed = await call('GET', `/api/courses/students_get?course_id=${target}`, admin);
+    const entry = (listed.body.courses_students as { id: number; user_id: number }[]).find((s) => s.user_id === valentina.id)!;
+    expect((await call('DELETE', `/api/courses/${target}/students_delete?membership_id=${entry.id}`, admin)).status).toBe(200);
+    expect(db.prepare('SELECT course FROM home_courses WHERE user_id = ?').all(valentina.id)).toEqual([]);
+  });
+
+  it('coins go only to a student of the course subject, and from a teacher only in a subject they teach', async () => {
+    const teacher = await TEACHER();
+    const sub = (course: string, teacherId: number) =>
+      (db.prepare('SELECT cs.id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE c.name = ? AND cs.teacher = ?').get(course, teacherId) as { id: number }).id;
+    const noveno = db.prepare("SELECT x.user_id FROM course_students x JOIN courses c ON c.id = x.course_id WHERE c.name = 'Noveno A' LIMIT 1").get() as { user_id: number };
+    const deposit = (course_subject_id: number, user_id = noveno.user_id) => call('POST', '/api/core/add_credits', teacher, { user_id, course_subject_id, description: 'Buen trabajo', credits_amount: 5 });
+    expect((await deposit(sub('Noveno A', 2))).body.status).toBe(0);
+    expect((await deposit(sub('Noveno A', 216))).status).toBe(403);
+    expect((await deposit(sub('Décimo B', 2))).status).toBe(403);
+  });
+
+  it('a student reads their own subjects', async () => {
+    const r = await call('GET', '/api/courses/user_subjects_get', await STUDENT());
+    expect((r.body.user_subjects as { subject: string; course: string }[]).map((s) => s.subject)).toEqual(['Ciencias Naturales', 'Inglés', 'Matemáticas']);
+  });
+});
+
+describe('course subjects and slots', () => {
+  const slot = (over: Record<string, unknown> = {}) => ({ weekday: 2, location: 'Aula 9', ini_hour: '09:00:00', end_hour: '10:00:00', ...over });
+  it.each([
+    ['a slot that ends when it starts', { subject_slots: [slot({ end_hour: '09:00:00' })] }],
+    ['a slot without a place', { subject_slots: [slot({ location: ' ' })] }],
+    ['a day outside the week', { subject_slots: [slot({ weekday: 8 })] }],
+    ['a book of another grade', { book_edition: 3 }],
+    ['no teacher', { teacher: null }],
+  ])('%s is refused with 400', async (_c, over) => {
+    const r = await call('POST', `/api/courses/${courseId('Quinto B')}/course_subjects_post`, await ADMIN(), { subject: 1, teacher: 1, book_edition: null, subject_slots: [], ...over });
+    expect(r.status).toBe(400);
+  });
+
+  it('a saved subject with a book and two slots shows in the list, the teachers catalogue and the timetable', async () => {
+    const admin = await ADMIN();
+    const course = courseId('Quinto B');
+    const body = { subject: 1, teacher: 1, book_edition: 2, course_assistant: null, subject_slots: [slot({ weekday: 1, ini_hour: '08:30:00', end_hour: '09:30:00' }), slot({ weekday: 4 })] };
+    expect((await call('POST', `/api/courses/${course}/course_subjects_post`, admin, body)).body.status).toBe(0);
+    const list = await call('GET', `/api/courses/course_subjects_get?course_id=${course}`, admin);
+    expect(list.body.course_subjects).toContainEqual(expect.objectContaining({ subject: 'Matemáticas', book: 'Matemáticas 5 - Cuaderno de trabajo', teacher: 'Laura Gómez' }));
+    const schedule = await call('GET', `/api/courses/${course}/schedule`, admin);
+    const monday = (schedule.body.days as { day_name: string; blocks: { type: number; subject?: string; conflicts?: unknown[] }[] }[])[0];
+    expect(monday.day_name).toBe('Lunes');
+    // The new Monday class overlaps the seeded 08:00–09:00 one.
+    const classes = monday.blocks.filter((b) => b.type === 1);
+    expect(classes.some((b) => (b.conflicts ?? []).length > 0)).toBe(true);
+    expect(monday.blocks.some((b) => b.type === 2)).toBe(true);
+  });
+});
+
+describe('composeTimetable', () => {
+  it('spans rows, fills gaps and lists overlapping classes as conflicts', () => {
+    const cls = (weekday: number, ini: string, end: string, subject: string) => ({ kind: 'class' as const, weekday, ini, end, subject, course: 'C' });
+    const t = composeTimetable(
+      [cls(1, '07:00:00', '09:00:00', 'A'), cls(1, '08:00:00', '08:30:00', 'B'), { kind: 'recess', weekday: null, ini: '09:30:00', end: '10:00:00', subject: 'Descanso', course: 'Receso' }],
+      ['Lunes', 'Martes', 'Miércoles'],
+    ) as { hours: unknown[]; days: { blocks: { type: number; subject?: string; slots: number[]; conflicts?: { subject: string }[] }[] }[] };
+    expect(t.hours).toHaveLength(5);
+    expect(t.days).toHaveLength(3);
+    const [a, gap, recess] = t.days[0].blocks;
+    expect([a.subject, a.slots, a.conflicts?.map((c) => c.subject)]).toEqual(['A', [0, 1, 2], ['B']]);
+    expect([gap.type, recess.type]).toEqual([3, 2]);
+    expect(t.days[1].blocks.map((b) => b.type)).toEqual([3, 3, 3, 3, 2]);
+  });
+});

@@ -1,0 +1,79 @@
+/** The course form: name, grade, group director, recess timetable and assistant teacher. */
+import type { Course, CourseFormReply, Named, TeacherChoice } from '@/courses/clients/courses';
+import type { CourseSrv } from '@/courses/service/courseSrv';
+
+export type CourseField = 'name' | 'tier' | 'head_teacher';
+
+export const REQUIRED: Record<CourseField, string> = {
+  name: 'El nombre es requerido',
+  tier: 'El grado es requerido',
+  head_teacher: 'El Director de grupo es requerido',
+};
+
+export const teacherName = (t: TeacherChoice): string => `${t.first_name} ${t.last_name}`;
+
+export interface CourseEditDeps {
+  reply: CourseFormReply;
+  /** Opened through the year-change state. */
+  yearChange: boolean;
+  srv: Pick<CourseSrv, 'save'>;
+  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  online(): boolean;
+}
+
+const empty = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+
+export class CourseEditCtrl {
+  readonly course: Course;
+  readonly isEdit: boolean;
+  readonly tiers: Named[];
+  readonly sections: Named[];
+  readonly teachers: { id: number; name: string }[];
+  /** "Sin seleccionar" first. */
+  readonly assistants: { id: number | null; name: string }[];
+  readonly yearChange: boolean;
+  saving = false;
+
+  constructor(private readonly deps: CourseEditDeps) {
+    const c = deps.reply?.course;
+    // The form edits a copy: a failed save keeps what was typed, nothing else sees it.
+    this.course = c ? { ...c } : { name: '', tier: null, head_teacher: null, section: null, course_assistant: null };
+    this.isEdit = !!c;
+    this.tiers = deps.reply?.tiers_list ?? [];
+    this.sections = deps.reply?.sections_list ?? [];
+    this.teachers = (deps.reply?.teachers_list ?? []).map((t) => ({ id: t.id, name: teacherName(t) }));
+    this.assistants = [{ id: null, name: 'Sin seleccionar' }, ...this.teachers];
+    this.yearChange = deps.yearChange;
+  }
+
+  get title(): string {
+    return `${this.isEdit ? 'Editar' : 'Crear'} curso`;
+  }
+
+  get online(): boolean {
+    return this.deps.online();
+  }
+
+  /** A required field's message: shown whenever it is empty. */
+  error(field: CourseField): string | null {
+    return empty(this.course[field]) ? REQUIRED[field] : null;
+  }
+
+  get valid(): boolean {
+    return (Object.keys(REQUIRED) as CourseField[]).every((f) => !this.error(f));
+  }
+
+  back(): Promise<unknown> {
+    return this.deps.go(this.yearChange ? 'home.yearchange_courses' : 'home.courses');
+  }
+
+  async submit(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.deps.srv.save({ ...this.course, name: this.course.name.trim() }, { valid: this.valid }, this.yearChange);
+    } finally {
+      this.saving = false;
+    }
+  }
+}
