@@ -86,7 +86,7 @@ describe('the calendar and the timetable', () => {
   it('an attendant writes to a teacher of the child from a timetable block', async () => {
     const { page, context } = await logIn(env, MARTA);
     await calendar(page).getByRole('button', { name: 'Horario' }).click();
-    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Martes: Matemáticas/ }).first().click();
+    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Matemáticas/ }).first().click();
     const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Matemáticas', level: 2 }) });
     await dialog.getByText('Docente:').waitFor();
     await dialog.getByRole('button', { name: 'Enviar mensaje' }).click();
