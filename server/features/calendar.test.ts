@@ -8,10 +8,12 @@ import { Role } from '../../src/contracts/roles';
 let server: Server;
 let base = '';
 let quintoA = 0;
+let db: Awaited<ReturnType<typeof createApp>>['db'];
 
 beforeAll(async () => {
   const app = await createApp();
   server = app.server;
+  db = app.db;
   quintoA = (app.db.prepare("SELECT id FROM courses WHERE school_id = 1 AND name = 'Quinto A'").get() as { id: number }).id;
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -118,5 +120,28 @@ describe('a message to a teacher', () => {
     const res = await (await as(who, role))('POST', '/api/messages/save', body);
     expect(res.status).toBe(status);
     if (status === 200) expect(res.body).toMatchObject({ status: 0, message: 'Mensaje enviado correctamente.' });
+  });
+});
+
+describe('the custom school week', () => {
+  it('labels business days with the week’s day names in turn and names the timetable’s columns', async () => {
+    const before = db.prepare('SELECT record FROM labels_and_limits WHERE school_id = 1').get() as { record: string } | undefined;
+    const record = { ...(before ? (JSON.parse(before.record) as Body) : {}), schedule: { status: true, days: ['Día A [1]', 'Día B'] } };
+    db.prepare('INSERT OR REPLACE INTO labels_and_limits (school_id, record) VALUES (1, ?)').run(JSON.stringify(record));
+    try {
+      const laura = await as(LAURA, Role.Teacher);
+      const data = (await laura('GET', '/api/calendar/calendar/month?month=3&year=2027')).body.data as { weeks: { days: { day_number: number; label: string; business_day: boolean }[] }[] };
+      const days = data.weeks.flatMap((w) => w.days).filter((d) => d.day_number);
+      const business = days.filter((d) => d.business_day).map((d) => d.label);
+      expect(new Set(business)).toEqual(new Set(['Día A [1]', 'Día B']));
+      // Business days take the week's days in turn, across weekends too.
+      expect(business.every((l, i) => i === 0 || l !== business[i - 1])).toBe(true);
+      expect(days.filter((d) => !d.business_day).every((d) => d.label === '')).toBe(true);
+      const week = (await laura('GET', '/api/calendar/schedule/get')).body.days as { day_name: string }[];
+      expect(week.map((d) => d.day_name)).toEqual(['Día A [1]', 'Día B']);
+    } finally {
+      if (before) db.prepare('UPDATE labels_and_limits SET record = ? WHERE school_id = 1').run(before.record);
+      else db.prepare('DELETE FROM labels_and_limits WHERE school_id = 1').run();
+    }
   });
 });
