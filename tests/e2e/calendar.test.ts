@@ -80,6 +80,17 @@ describe('the calendar and the timetable', () => {
     await dialog.getByText('Tenga en cuenta que al comenzar la actividad el tiempo empezará a descontarse').waitFor();
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await dialog.getByText('¿Desea comenzar el siguiente Quiz?').waitFor({ state: 'hidden' });
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+
+    // The own timetable has a screen of its own; the calendar's address leads to the home's panel.
+    await page.goto(`${env.baseUrl}#/calendar/schedule`);
+    await page.getByRole('heading', { name: 'Horarios', level: 1 }).waitFor();
+    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Matemáticas/ }).first().waitFor();
+    const seen: string[] = [];
+    page.on('framenavigated', (f) => seen.push(f.url()));
+    await page.goto(`${env.baseUrl}#/calendar`);
+    await page.waitForURL(/#\/home\/apps/);
+    expect(seen.some((u) => u.includes('/principal'))).toBe(false);
     await context.close();
   });
 

@@ -23,7 +23,7 @@ export function registerCalendarScreens(mod: ModuleDef): void {
     .widget('calendarMain', defineAsyncComponent(() => import('@/calendar/widgets/calendarMain/CalendarMain.vue')))
     .widget('schedulerMain', defineAsyncComponent(() => import('@/calendar/widgets/schedulerMain/SchedulerMain.vue')))
     // `home.calendar` has no page: the month calendar is a panel of the apps home.
-    .run(['$transitions'], (transitions) => {
+    .config(['$transitions'], (transitions) => {
       transitions.onBefore({ to: 'home.calendar' }, (trans) => trans.router.stateService.target('home.apps'));
     });
   registerScreens(mod, ...CALENDAR_SCREENS);
