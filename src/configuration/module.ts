@@ -2,6 +2,7 @@ import { defineModule } from '@/core/registry/registry';
 import { registerConfigurationClients } from './register/clients';
 import { registerSchoolCycles } from './register/cycles';
 import { registerSchoolYear } from './register/schoolYear';
+import { registerSchoolSubjects } from './register/schoolSubjects';
 import { registerSchoolSettings } from './register/settings';
 
 export const NuvalaConfiguration = defineModule('NuvalaConfiguration', ['NuvalaCore']);
@@ -9,3 +10,4 @@ registerConfigurationClients(NuvalaConfiguration);
 registerSchoolCycles(NuvalaConfiguration);
 registerSchoolYear(NuvalaConfiguration);
 registerSchoolSettings(NuvalaConfiguration);
+registerSchoolSubjects(NuvalaConfiguration);

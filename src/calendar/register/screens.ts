@@ -21,10 +21,6 @@ export function registerCalendarScreens(mod: ModuleDef): void {
   mod
     .filter('nuvalaHour', [], () => nuvalaHour)
     .widget('calendarMain', defineAsyncComponent(() => import('@/calendar/widgets/calendarMain/CalendarMain.vue')))
-    .widget('schedulerMain', defineAsyncComponent(() => import('@/calendar/widgets/schedulerMain/SchedulerMain.vue')))
-    // `home.calendar` has no page: the month calendar is a panel of the apps home.
-    .config(['$transitions'], (transitions) => {
-      transitions.onBefore({ to: 'home.calendar' }, (trans) => trans.router.stateService.target('home.apps'));
-    });
+    .widget('schedulerMain', defineAsyncComponent(() => import('@/calendar/widgets/schedulerMain/SchedulerMain.vue')));
   registerScreens(mod, ...CALENDAR_SCREENS);
 }

@@ -51,8 +51,8 @@ export const courseScheduleScreen = defineScreen({
   needs: {},
 });
 
-/** `home.calendar`: the month calendar is a panel of the apps home. */
+/** `home.calendar` has no page: the month calendar is a panel of the apps home. */
 export const calendarRedirect = defineScreen({
   needs: {},
-  state: { name: 'home.calendar', url: '^/calendar', data: { redirectTo: 'home.apps' } },
+  state: { name: 'home.calendar', url: '^/calendar', redirectTo: 'home.apps' },
 });
