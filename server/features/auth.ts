@@ -7,7 +7,7 @@ import { hashPasswordSync, verifyPassword } from '../core/passwords';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
 import { addressOf } from '../core/throttle';
-import { Role, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
+import { Role, isAcademicCoordinator, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
 
 // The people helpers and the session guard live in core/; features that imported them from here still may.
@@ -124,8 +124,12 @@ const ADMIN_APPS = new Set([11, 12, 13, 14, 15, 16, 17, 20, 21, 22, 23, 24, 26, 
 // are for school staff: attendants and students never open them.
 const PLANNING_APPS = new Set([26, 63, 64, 65, 108, 109, 138, 152, 153, 154, 155, 156, 157, 158, 159]);
 
+// Administration features the academic coordinator also opens (the performance scales).
+const COORDINATOR_APPS = new Set([137]);
+
 function mayOpen(role: number, app: number): boolean {
   if (isServiceRole(role) || isSchoolAdmin(role)) return true;
+  if (isAcademicCoordinator(role) && COORDINATOR_APPS.has(app)) return true;
   if (isStudentOrAttendant(role) && PLANNING_APPS.has(app)) return false;
   return !ADMIN_APPS.has(app);
 }

@@ -3,7 +3,7 @@
  * level count field and the cross-level marks of the range fields. Plain TypeScript: the editor's
  * controller drives it and its page shows it.
  */
-import type { Assessment, ScaleLevel } from '@/configuration/clients/performanceEvaluation';
+import type { Assessment, ScaleLevel } from '../../contracts/assessment';
 
 /** Value kinds: 1 qualitative, 2 quantitative, 3 percentage, 4 other. */
 export type Kind = 1 | 2 | 3 | 4;
@@ -204,7 +204,7 @@ export class ScaleModel {
   fieldErrors(i: number, field: BoundField | TextField): string[] {
     const v = this.levels[i]?.[field];
     if (field === 'qualitative' || field === 'other') {
-      if (!hasText(v)) return ['Este campo es requerido'];
+      if (typeof v !== 'string' || !v.trim()) return ['Este campo es requerido'];
       return String(v).length > MAX_TEXT ? ['Este campo no puede superar los 50 carácteres'] : [];
     }
     if (v === null || v === undefined || (v as unknown) === '') return ['Este campo es requerido'];

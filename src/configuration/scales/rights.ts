@@ -1,5 +1,5 @@
 /** Who may do what on the scale screens, by active role. */
-import { Role, roleNumber, type RoleId, type RoleLike } from '@/contracts/roles';
+import { Role, roleNumber, type RoleId, type RoleLike } from '../../contracts/roles';
 
 export type ScaleRight = 'edit' | 'import' | 'save' | 'seeId';
 
