@@ -1,6 +1,7 @@
 import { defineModule } from '@/core/registry/registry';
 import { registerConfigurationClients } from './register/clients';
 import { registerSchoolCycles } from './register/cycles';
+import { registerScales } from './register/scales';
 import { registerSchoolYear } from './register/schoolYear';
 import { registerSchoolSettings } from './register/settings';
 
@@ -9,3 +10,4 @@ registerConfigurationClients(NuvalaConfiguration);
 registerSchoolCycles(NuvalaConfiguration);
 registerSchoolYear(NuvalaConfiguration);
 registerSchoolSettings(NuvalaConfiguration);
+registerScales(NuvalaConfiguration);
