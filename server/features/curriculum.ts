@@ -11,7 +11,8 @@ import { guard, type Rule } from '../core/session';
 import { optionalId } from '../core/validate';
 import { holds, type Right } from '../../src/contracts/rights';
 import { isStaff, readsPlanning } from '../../src/contracts/roles';
-import { BOARD_STATUSES, COLUMN_TYPES, CURRICULUM_TYPES, CYCLES, initialDocument, seedBoards } from '../seed/curricula';
+import { BOARD_STATUSES, COLUMN_TYPES, CURRICULUM_TYPES, initialDocument, seedBoards } from '../seed/curricula';
+import { storedCycle, storedCycles } from './schoolCycles';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
 
 const P = '/api/curriculum/curriculum/';
@@ -59,13 +60,13 @@ function need(m: Member, right: Right, model = 'curriculum'): void {
   if (!holds(right, model, m.role)) throw forbidden();
 }
 
-const cycleOf = (id: number) => CYCLES.find((c) => c.id === id);
+const cycleOf = (db: Database, id: number) => storedCycle(db, id);
 const subjectOf = (id: number | undefined) => SUBJECTS.find((s) => s.id === id);
 const tierOf = (id: number) => TIERS.find((t) => t.id === id);
 
 /** The board as the client reads it; the document is parsed back exactly as it was stored. */
-function present(row: ListedRow, withDocument = true): Record<string, unknown> {
-  const cycle = cycleOf(row.cycle);
+function present(db: Database, row: ListedRow, withDocument = true): Record<string, unknown> {
+  const cycle = cycleOf(db, row.cycle);
   const subject = subjectOf(cycle?.subject);
   const type = CURRICULUM_TYPES.find((t) => t.id === row.type);
   return {
@@ -172,11 +173,11 @@ function matches(row: Record<string, unknown>, filters: Record<string, unknown>)
 }
 
 /** What a board write may carry: whole ids, a grade of the board's cycle, a document of the board's shape (400 otherwise). */
-function boardFields(b: Record<string, unknown>): { cycle: number | null; tier: number | null; type: number | null } {
+function boardFields(db: Database, b: Record<string, unknown>): { cycle: number | null; tier: number | null; type: number | null } {
   const cycle = optionalId(b.cycle, 'el ciclo');
   const tier = optionalId(b.tier, 'el grado');
   const type = optionalId(b.type, 'el tipo de malla');
-  const c = cycle === null ? undefined : cycleOf(cycle);
+  const c = cycle === null ? undefined : cycleOf(db, cycle);
   if (c && tier !== null && !c.tiers.includes(tier)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
   if (b.document !== undefined && b.document !== null) checkDocument(b.document);
   return { cycle, tier, type };
@@ -218,12 +219,12 @@ function boardActionRoutes(r: Router): void {
     const subject = num(list(ctx.query.subject_id)[0]);
     const tier = num(list(ctx.query.tier_id)[0]);
     const recipes = (ctx.db.prepare(`SELECT ${LIST_COLUMNS} FROM curricula WHERE is_recipe = 1 AND status IN (1, 3) AND tier = ?`).all(tier) as ListedRow[]).filter(
-      (x) => cycleOf(x.cycle)?.subject === subject,
+      (x) => cycleOf(ctx.db, x.cycle)?.subject === subject,
     );
     const have = (ctx.db.prepare('SELECT cycle FROM curricula WHERE school_id IS ? AND is_recipe = 0 AND tier = ?').all(m.school, tier) as { cycle: number }[]).some(
-      (x) => cycleOf(x.cycle)?.subject === subject,
+      (x) => cycleOf(ctx.db, x.cycle)?.subject === subject,
     );
-    return ok({ data: recipes.map((x) => present(x, false)), have_curriculum: have });
+    return ok({ data: recipes.map((x) => present(ctx.db, x, false)), have_curriculum: have });
   });
 
   r.post(`${P}import_curriculum/`, (ctx) => {
@@ -232,7 +233,7 @@ function boardActionRoutes(r: Router): void {
     if (!recipe) throw notFound();
     const subject = num(ctx.body.subject_id);
     const tier = num(ctx.body.tier_id);
-    const cycle = CYCLES.find((c) => c.subject === subject && tier !== null && c.tiers.includes(tier));
+    const cycle = storedCycles(ctx.db, m.school).find((c) => c.subject === subject && tier !== null && c.tiers.includes(tier));
     if (!cycle || tier === null) return refuse('No hay un ciclo activo para el área y grado seleccionados.');
     if (duplicateOf(ctx.db, m.school, cycle.id, tier, null)) return refuse('Ya existe una malla asociada a este área/grado, por lo tanto no puede importarse.');
     ctx.db
@@ -248,20 +249,20 @@ function boardRoutes(r: Router): void {
     const m = member(ctx);
     const withDocument = ctx.query.load_document === 'true';
     const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-    const rows = visible(ctx.db, m, withDocument).map((row) => present(row, withDocument)).filter((row) => matches(row, filters));
+    const rows = visible(ctx.db, m, withDocument).map((row) => present(ctx.db, row, withDocument)).filter((row) => matches(row, filters));
     return paged(sortRows(rows, ctx.query.order), ctx.query.page, ctx.query.pagesize, 30);
   });
 
   r.get(`${P}:id/`, (ctx) => {
     const m = member(ctx);
-    return ok({ data: present(findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
+    return ok({ data: present(ctx.db, findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
   });
 
   r.post(P, (ctx) => {
     const m = member(ctx, 'getEditLicence');
     const b = ctx.body;
-    const { cycle, tier, type: wantedType } = boardFields(b);
-    if (cycle === null || tier === null || !cycleOf(cycle)) return refuse('Complete los campos indicados correctamente.');
+    const { cycle, tier, type: wantedType } = boardFields(ctx.db, b);
+    if (cycle === null || tier === null || !cycleOf(ctx.db, cycle)) return refuse('Complete los campos indicados correctamente.');
     if (duplicateOf(ctx.db, m.school, cycle, tier, null)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
     if (b.just_validate === true) return ok({ data: { ...b } });
     if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
@@ -272,14 +273,14 @@ function boardRoutes(r: Router): void {
       .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
       .run(m.school, cycle, tier, type, m.school === null ? 1 : 0, JSON.stringify(b.document), m.name, new Date().toISOString().slice(0, 10));
     const row = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(info.lastInsertRowid) as BoardRow;
-    return ok({ data: present(row) }, 'Se creó la malla curricular.');
+    return ok({ data: present(ctx.db, row) }, 'Se creó la malla curricular.');
   });
 
   r.put(`${P}:id/`, (ctx) => {
     const m = member(ctx);
     const row = findBoard(ctx, m);
     const b = ctx.body;
-    const fields = boardFields(b);
+    const fields = boardFields(ctx.db, b);
     if (b.response_min === 'true') {
       const status = num(b.status);
       if (!BOARD_STATUSES.some((s) => s[0] === status)) return refuse('Estado inválido');
@@ -290,19 +291,19 @@ function boardRoutes(r: Router): void {
       }
       if (status === 2 && row.have_knowledge_planning) return refuse('Si tiene planeaciones anuales asociadas, estas deben estar inactivas.');
       ctx.db.prepare('UPDATE curricula SET status = ? WHERE id = ?').run(status, row.id);
-      return ok({ data: present({ ...row, status: status as number }, false) }, 'Se actualizo el estado.');
+      return ok({ data: present(ctx.db, { ...row, status: status as number }, false) }, 'Se actualizo el estado.');
     }
     need(m, 'getEditLicence');
     // The grade may change only while the board is inactive.
     const tier = row.status === 2 && fields.tier !== null ? fields.tier : row.tier;
-    if (!(cycleOf(row.cycle)?.tiers.includes(tier) ?? true)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
+    if (!(cycleOf(ctx.db, row.cycle)?.tiers.includes(tier) ?? true)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
     if (duplicateOf(ctx.db, row.school_id, row.cycle, tier, row.id)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
-    if (b.just_validate === true) return ok({ data: present({ ...row, tier }) });
+    if (b.just_validate === true) return ok({ data: present(ctx.db, { ...row, tier }) });
     if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
     const type = holds('getEditLicence', 'type_curriculum', m.role) ? fields.type : row.type;
     ctx.db.prepare('UPDATE curricula SET tier = ?, type = ?, document = ? WHERE id = ?').run(tier, type, JSON.stringify(b.document), row.id);
     const saved = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(row.id) as BoardRow;
-    return ok({ data: present(saved) }, 'Se actualizó la malla curricular.');
+    return ok({ data: present(ctx.db, saved) }, 'Se actualizó la malla curricular.');
   });
 
   r.delete(`${P}:id/`, (ctx) => {

@@ -12,7 +12,8 @@ import { boardShape } from '../core/documents';
 import { guard } from '../core/session';
 import { isStaff, readsPlanning } from '../../src/contracts/roles';
 import { feature as boards } from './curriculum';
-import { CURRICULUM_TYPES, CYCLES, SCALE_LEVELS, moreSeedBoards } from '../seed/curricula';
+import { CURRICULUM_TYPES, SCALE_LEVELS, moreSeedBoards } from '../seed/curricula';
+import { storedCycle, storedCycles } from './schoolCycles';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
 
 const P = '/api/curriculum/curriculum/';
@@ -211,14 +212,14 @@ const recordingWrite: Handler = async (ctx) => {
 
 // ---- duplication ----
 
-const cycleOf = (id: unknown) => CYCLES.find((c) => c.id === Number(id));
+const cycleOf = (db: Database, id: unknown) => storedCycle(db, Number(id));
 
 /** Areas a school board can be copied to: other areas whose cycle has the board's grade and no board of it yet. */
 function cloneTargets(db: Database, school: number | null, board: { cycle?: unknown; tier?: unknown }): { id: number; name: string; cycle: number }[] {
-  const own = cycleOf(board.cycle)?.subject;
+  const own = cycleOf(db, board.cycle)?.subject;
   const tier = Number(board.tier);
   const out: { id: number; name: string; cycle: number }[] = [];
-  for (const c of CYCLES) {
+  for (const c of storedCycles(db, school)) {
     if (c.subject === own || !c.tiers.includes(tier)) continue;
     const taken = db.prepare('SELECT 1 FROM curricula WHERE school_id IS ? AND cycle = ? AND tier = ? AND is_recipe = 0').get(school, c.id, tier);
     const subject = SUBJECTS.find((s) => s.id === c.subject);
@@ -297,24 +298,11 @@ function wrappedBoardRoutes(r: Router): void {
 
 /** The cycles and the performance scale boards use. */
 function cycleRoutes(r: Router): void {
-  r.get('/api/configuration/school_cycles/admin_get', (ctx) => {
-    memberName(ctx);
-    // The cycles boards may use (the cycle screens of the configuration module ask with other parameters).
-    return ok({
-      data: CYCLES.map((c) => ({
-        id: c.id,
-        name: c.name,
-        subject: SUBJECTS.find((s) => s.id === c.subject) ?? null,
-        tiers: c.tiers.map((t) => ({ ...TIERS.find((x) => x.id === t)!, is_active: true })),
-        status: 1,
-      })),
-    });
-  });
-
+  // The cycles boards may use are answered by the school-cycle routes (all_cycles, for_curriculum).
   r.get('/api/configuration/assessment/get_current_assessment/', (ctx) => {
     memberName(ctx);
     const tier = TIERS.find((t) => t.id === Number(first(ctx.query.tier_id)));
-    const cycle = cycleOf(first(ctx.query.cycle_id));
+    const cycle = cycleOf(ctx.db, first(ctx.query.cycle_id));
     if (!tier || !cycle) return { status: 1, message: 'No hay una escala de valoración vigente para el grado y ciclo seleccionados.', data: { scale_set: [] } };
     return ok({ data: { id: 1, name: `Escala ${tier.name}`, scale_set: SCALE_LEVELS.map((name, i) => ({ id: i + 1, name })) } });
   });

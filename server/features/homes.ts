@@ -104,7 +104,7 @@ function timetable(db: Database, s: ActiveSession): Record<string, unknown> {
 // ---- trophies -------------------------------------------------------------------------------
 
 /** Whose trophies the caller may see: a student their own, an attendant their children's, school staff their school's students. */
-function mayReadTrophies(db: Database, s: ActiveSession, owner: number): boolean {
+export function mayReadTrophies(db: Database, s: ActiveSession, owner: number): boolean {
   if (isStudent(s.role)) return owner === s.user.id;
   if (isAttendant(s.role)) return s.school !== null && childrenOf(db, s.user.id, s.school).some((c) => c.user_id === owner);
   if (trophyStaff(s.role)) return !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = ?').get(owner, s.school ?? 0, Role.Student);

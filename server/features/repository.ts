@@ -12,7 +12,8 @@ import { forEachContent, parseDocument, type DocContent } from '../core/document
 import { guard } from '../core/session';
 import { idList, optionalId, requiredId, shortText } from '../core/validate';
 import { isGuest, readsPlanning, type RoleLike } from '../../src/contracts/roles';
-import { COLUMN_TYPES, CYCLES } from '../seed/curricula';
+import { COLUMN_TYPES } from '../seed/curricula';
+import { storedCycle } from './schoolCycles';
 import { RECIPE_PLANNINGS, SCHOOL_TYPES, seedItems, seedTypes } from '../seed/repository';
 
 const D = '/api/curriculum/dictionary/';
@@ -253,7 +254,7 @@ function tierName(db: Database, id: number): string {
 }
 
 function subjectOf(db: Database, cycle: number): { id: number | null; name: string } {
-  const s = CYCLES.find((c) => c.id === cycle)?.subject ?? null;
+  const s = storedCycle(db, cycle)?.subject ?? null;
   return { id: s, name: s === null ? '' : ((db.prepare('SELECT name FROM subjects WHERE id = ?').get(s) as { name: string } | undefined)?.name ?? '') };
 }
 
@@ -413,7 +414,7 @@ function duplicationRoutes(r: Router): void {
     const subjects = ids(f.cycle__subject__in);
     const tiers = ids(f.tier__in);
     const rows = recipesOf(ctx.db, from)
-      .map((b) => ({ b, cycle: CYCLES.find((c) => c.id === b.cycle), subject: subjectOf(ctx.db, b.cycle) }))
+      .map((b) => ({ b, cycle: storedCycle(ctx.db, b.cycle), subject: subjectOf(ctx.db, b.cycle) }))
       .filter(({ b, cycle, subject }) => (!text || (cycle?.name ?? '').toLowerCase().includes(text)) && (!subjects.length || subjects.includes(Number(subject.id))) && (!tiers.length || tiers.includes(b.tier)))
       .map(({ b, cycle, subject }) => ({
         id: b.id,

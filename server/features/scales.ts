@@ -16,7 +16,7 @@ import { SCALE_RIGHTS } from '../../src/configuration/scales/rights';
 import { KINDS, ScaleModel, entered, type EditLevel } from '../../src/configuration/scales/model';
 import type { Assessment } from '../../src/contracts/assessment';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
-import { CYCLES } from '../seed/curricula';
+import { storedCycle } from './schoolCycles';
 import { SEED_SCALES } from '../seed/scales';
 
 const P = '/api/configuration/assessment/';
@@ -127,12 +127,7 @@ function tiersOf(db: Database, sc: Scope): { id: number; name: string }[] {
 
 /** The library subject of a school cycle (the board editor names the cycle). */
 export function cycleSubject(db: Database, cycleId: number): number | null {
-  const stored = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'school_cycles'").get();
-  if (stored) {
-    const row = db.prepare('SELECT subject_id FROM school_cycles WHERE id = ?').get(cycleId) as { subject_id: number } | undefined;
-    return row?.subject_id ?? null;
-  }
-  return CYCLES.find((c) => c.id === cycleId)?.subject ?? null;
+  return storedCycle(db, cycleId)?.subject ?? null;
 }
 
 type Filters = { scales_types__contains?: unknown; status?: unknown; tiers__in?: unknown; subjects__in?: unknown };

@@ -27,6 +27,7 @@ export const BOOK_EDITIONS: [number, string, number, number][] = [
   [5, 'Lenguaje 9 - Edición 2025', 2, 9],
   [6, 'Inglés 5 - Edición 2025', 5, 5],
   [7, 'Lenguaje 10 - Edición 2025', 2, 10],
+  [8, 'Matemáticas 11 - Edición 2025', 1, 11],
 ];
 
 export const SEED_COURSES: SeedCourse[] = [

@@ -12,12 +12,7 @@ export const BOARD_STATUSES: [number, string][] = [
   [3, 'Publicado'],
 ];
 
-/** School cycles usable for boards: an area and its grades (ids of the shared catalogues). */
-export const CYCLES = [
-  { id: 1, name: 'Primaria - Matemáticas', subject: 1, tiers: [1, 2, 3] },
-  { id: 2, name: 'Primaria - Lenguaje', subject: 2, tiers: [1, 2, 3] },
-  { id: 3, name: 'Secundaria - Ciencias Naturales', subject: 3, tiers: [6] },
-];
+// The school cycles the boards are written in are stored by the school-cycle feature (seed/schoolCycles.ts).
 
 export const CURRICULUM_TYPES = [
   { id: 1, name: 'Malla de colegio', is_guest: false, knowledge_planning_type: 1 },

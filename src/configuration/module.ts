@@ -3,6 +3,7 @@ import { registerConfigurationClients } from './register/clients';
 import { registerSchoolCycles } from './register/cycles';
 import { registerScales } from './register/scales';
 import { registerSchoolYear } from './register/schoolYear';
+import { registerSchoolSubjects } from './register/schoolSubjects';
 import { registerSchoolSettings } from './register/settings';
 
 export const NuvalaConfiguration = defineModule('NuvalaConfiguration', ['NuvalaCore']);
@@ -10,4 +11,5 @@ registerConfigurationClients(NuvalaConfiguration);
 registerSchoolCycles(NuvalaConfiguration);
 registerSchoolYear(NuvalaConfiguration);
 registerSchoolSettings(NuvalaConfiguration);
+registerSchoolSubjects(NuvalaConfiguration);
 registerScales(NuvalaConfiguration);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations as violations, openTab, startEnv, type Env } from './harness';
+import { axeViolations as violations, openTab, startEnv, switchRole, type Env } from './harness';
 
 describe('accessibility of the main road', () => {
   let env: Env;
@@ -19,6 +19,23 @@ describe('accessibility of the main road', () => {
     await page.getByRole('navigation', { name: 'Menú principal' }).waitFor();
     await page.getByRole('heading', { level: 1 }).first().waitFor();
     expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('the course list, with its filters and row menu, has no serious accessibility faults', async () => {
+    const { page, context } = await openTab(env, '#/principal', { bypassCSP: true });
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.getByLabel('Correo', { exact: true }).check();
+    await page.getByLabel('Correo electrónico').fill('laura.gomez@nuvala.test');
+    await page.getByLabel('Contraseña', { exact: true }).fill('laura1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.waitForURL(/#\/home\/apps/);
+    await switchRole(page, 'Administrador');
+    await page.evaluate(() => (location.hash = '#/courses'));
+    await page.getByRole('heading', { name: 'Lista de cursos' }).waitFor();
+    await page.getByRole('button', { name: 'Búsqueda' }).click();
+    await page.getByLabel('Nombre de docente o auxiliar').waitFor();
+    expect(await violations(page, '.course-screen')).toEqual([]);
     await context.close();
   });
 });

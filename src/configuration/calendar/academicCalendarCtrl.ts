@@ -13,7 +13,7 @@ import type { RecessCycle, RecessCycleClient } from '@/configuration/clients/rec
 import { normaliseDays } from '@/configuration/rules/weekdays';
 import { RecessList } from '@/configuration/cycles/recessList';
 import { YearsList, type YearsListDeps } from '@/configuration/years/list';
-import { copyRecord, MSG_FORM } from '@/configuration/labels/model';
+import { copyRecord, emptyRecord, MSG_FORM } from '@/configuration/labels/model';
 import { dayCountMessages, dayNameMessages, resizeDays, scheduleOf, validDayCount, weekValid, type WeekForm } from './week';
 
 export const TABS = ['Año Académico', 'Horario (días)', 'Horario de receso'] as const;
@@ -33,7 +33,7 @@ export interface AcademicCalendarDeps extends YearsListDeps {
 
 /** The record with `schedule.days` as a list. */
 function normalised(r: LabelsAndLimits | null | undefined): LabelsAndLimits {
-  const rec = copyRecord(r) ?? ({ labels: {}, limits: {}, schedule: {} } as LabelsAndLimits);
+  const rec = copyRecord(r) ?? emptyRecord();
   return { ...rec, schedule: { ...rec.schedule, status: rec.schedule?.status === true, days: normaliseDays(rec.schedule?.days) } };
 }
 

@@ -4,8 +4,9 @@ import type { Envelope, Id } from '@/contracts/envelope';
 /** A recess block; saved blocks travel back with whatever else the back end put in them. */
 export interface BreakBlock {
   title: string;
-  start_time: string | null;
-  end_time: string | null;
+  /** "HH:MM:SS"; empty until the clock or the save fills it in. */
+  start_time: string;
+  end_time: string;
   [field: string]: unknown;
 }
 

@@ -4,7 +4,7 @@ import type { BreakBlock, CycleReply, RecessCycle } from '@/configuration/client
 export const TITLE_MAX = 40;
 export const MSG_FORM = 'Complete los campos indicados correctamente.';
 
-export const emptyBlock = (): BreakBlock => ({ title: '', start_time: null, end_time: null });
+export const emptyBlock = (): BreakBlock => ({ title: '', start_time: '', end_time: '' });
 export const emptyCycle = (): RecessCycle => ({ name: '', breaks: [] });
 
 /** The message of a block's name field, or null. */

@@ -65,5 +65,12 @@ export function labelsFormValid(r: Pick<LabelsAndLimits, 'labels' | 'limits'>): 
   );
 }
 
+/** The record before the back end sent one. */
+export const emptyRecord = (): LabelsAndLimits => ({
+  labels: { learning_experiences: '', development_of_learning_experiences: '', development_of_class: '' },
+  limits: {},
+  schedule: {},
+});
+
 /** A deep copy of the record (the working copy the fields edit). */
 export const copyRecord = <T>(r: T): T => JSON.parse(JSON.stringify(r ?? null)) as T;

@@ -5,6 +5,7 @@ import { courseStudentsScreen } from './students/definition';
 import { addCreditsDialog } from './addCredits/definition';
 import { courseSubjectsScreen } from './subjects/definition';
 import { subjectEditScreen } from './subjectEdit/definition';
+import { userSubjectsScreen } from './userSubjects/definition';
 
 /** Every screen and dialog of the courses module. */
-export const COURSE_SCREENS: AnyScreen[] = [coursesScreen, courseEditScreen, courseStudentsScreen, addCreditsDialog, courseSubjectsScreen, subjectEditScreen];
+export const COURSE_SCREENS: AnyScreen[] = [coursesScreen, courseEditScreen, courseStudentsScreen, addCreditsDialog, courseSubjectsScreen, subjectEditScreen, userSubjectsScreen];

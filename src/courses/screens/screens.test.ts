@@ -10,7 +10,7 @@ import { CourseSubjectsCtrl } from './subjects/subjectsCtrl';
 import { offeredBooks, SubjectEditCtrl, weekdayOf } from './subjectEdit/subjectEditCtrl';
 
 describe('the course row menu', () => {
-  const ctx = (over: Partial<Parameters<typeof rowActions>[1]> = {}) => ({ admin: true, online: true, asEvaluator: false, yearChange: false, ...over });
+  const ctx = (over: Partial<Parameters<typeof rowActions>[1]> = {}) => ({ admin: true, online: true, asEvaluator: false, yearChange: false, schedule: true, ...over });
   it.each<[string, boolean, Partial<Parameters<typeof rowActions>[1]>, RowAction[]]>([
     ['administrator, delete on', true, {}, ['students', 'subjects', 'delete', 'schedule']],
     ['administrator, delete off', false, {}, ['students', 'subjects', 'schedule']],
@@ -22,6 +22,7 @@ describe('the course row menu', () => {
     ['year change, delete on', true, { yearChange: true }, ['subjects', 'delete']],
     ['year change, delete off', false, { yearChange: true }, ['students', 'subjects', 'schedule']],
     ['year change offline, delete on', true, { yearChange: true, online: false }, ['subjects']],
+    ['no timetable screen registered', false, { schedule: false }, ['students', 'subjects']],
   ])('%s', (_c, del, over, items) => expect(rowActions({ delete: del }, ctx(over))).toEqual(items));
 });
 
@@ -36,6 +37,7 @@ describe('the course list', () => {
       role: String(Role.SchoolAdmin),
       yearChange,
       asEvaluator: false,
+      hasSchedule: () => true,
       online: () => true,
       srv: { getCoursesData, deleteCourse: vi.fn(async () => true) },
       go: vi.fn(async () => undefined),

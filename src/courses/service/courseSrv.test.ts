@@ -163,6 +163,12 @@ describe('saves and their return states', () => {
     expect([deps.go.mock.calls.length, deps.toast.mock.calls.length, deps.log.mock.calls.length]).toEqual([0, 0, 1]);
   });
 
+  it('the zumbetas of a course subject open by the two slugs', async () => {
+    const { srv, deps } = make();
+    await srv.showZumbetas('quinto-a', 'matematicas-5');
+    expect(deps.go).toHaveBeenCalledWith('home.courses_subjects_teacher_zumbetas', { course_slug: 'quinto-a', course_subject_slug: 'matematicas-5' });
+  });
+
   it('assigning a student opens the students screen again', async () => {
     const { srv, deps, data } = make();
     const student = { id: 8, name: 'Ana', email: 'a@x', course: '' };

@@ -4,6 +4,8 @@ import { HttpError, Router, type Ctx } from '../../../server/core/http';
 import { authSchema, issueToken, userForToken } from '../../../server/core/auth';
 import { feature as auth } from '../../../server/features/auth';
 import { feature } from '../../../server/features/curriculum';
+import { feature as catalogues } from '../../../server/features/core';
+import { feature as schoolCycles } from '../../../server/features/schoolCycles';
 
 /** The curriculum feature over a fresh database: a teacher and a coordinator of school 1, a platform editor. */
 function backEnd() {
@@ -11,8 +13,9 @@ function backEnd() {
   authSchema(db);
   auth.schema!(db);
   db.prepare("INSERT INTO schools (id, name) VALUES (1, 'Colegio Demo'), (5, 'Otro colegio')").run();
-  feature.schema!(db);
-  feature.seed!(db);
+  // The boards are written in the stored school cycles, over the shared catalogues.
+  for (const f of [catalogues, schoolCycles, feature]) f.schema!(db);
+  for (const f of [catalogues, schoolCycles, feature]) f.seed!(db);
   const router = new Router();
   feature.routes(router);
   const tokens: Record<string, string> = {};

@@ -8,7 +8,7 @@ import { isOk } from '@/contracts/envelope';
 import type { LabelsAndLimits, LabelsAndLimitsClient } from '@/configuration/clients/labelsAndLimits';
 import type { LimitKey } from '@/configuration/rules/allowance';
 import { alwaysOnline, type Online } from '@/configuration/years/online';
-import { copyRecord, floorLimit, labelMessages, labelsFormValid, limitMessages, MSG_FORM } from '@/configuration/labels/model';
+import { copyRecord, emptyRecord, floorLimit, labelMessages, labelsFormValid, limitMessages, MSG_FORM } from '@/configuration/labels/model';
 
 export interface LabelsDeps {
   labelsAndLimits: Partial<DataReply<LabelsAndLimits>> | null | undefined;
@@ -16,12 +16,6 @@ export interface LabelsDeps {
   toast(message: unknown, kind: unknown): void;
   online?: Online;
 }
-
-const emptyRecord = (): LabelsAndLimits => ({
-  labels: { learning_experiences: '', development_of_learning_experiences: '', development_of_class: '' },
-  limits: {},
-  schedule: {},
-});
 
 export class LabelsAndLimitsCtrl {
   tab = 0;

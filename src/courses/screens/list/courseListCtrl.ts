@@ -45,6 +45,8 @@ export interface RowContext {
   online: boolean;
   asEvaluator: boolean;
   yearChange: boolean;
+  /** The course timetable's screen is registered (the calendar module brings it). */
+  schedule: boolean;
 }
 
 /** The items of a row's action menu, by the row's `delete` flag, the school, the role, the network and the mode. */
@@ -53,7 +55,7 @@ export function rowActions(row: Pick<CourseRow, 'delete'>, c: RowContext): RowAc
   if (!row.delete || (c.online && !c.yearChange)) out.push('students');
   if (!c.asEvaluator) out.push('subjects');
   if (row.delete && c.online && !c.asEvaluator && c.admin) out.push('delete');
-  if (!c.asEvaluator && (!row.delete || !c.yearChange)) out.push('schedule');
+  if (c.schedule && !c.asEvaluator && (!row.delete || !c.yearChange)) out.push('schedule');
   return out;
 }
 
@@ -66,6 +68,8 @@ export interface CourseListDeps {
   /** The stored year-change flag, read when the screen opens. */
   yearChange: boolean;
   asEvaluator: boolean;
+  /** Whether the course timetable's state is registered. */
+  hasSchedule(): boolean;
   online(): boolean;
   srv: Pick<CourseSrv, 'getCoursesData' | 'deleteCourse'>;
   go(state: string, params?: Record<string, unknown>): Promise<unknown>;
@@ -113,7 +117,7 @@ export class CourseListCtrl {
   }
 
   actions(row: CourseRow): RowAction[] {
-    return rowActions(row, { admin: this.admin, online: this.online, asEvaluator: this.deps.asEvaluator, yearChange: this.yearChange });
+    return rowActions(row, { admin: this.admin, online: this.online, asEvaluator: this.deps.asEvaluator, yearChange: this.yearChange, schedule: this.deps.hasSchedule() });
   }
 
   /** Whether the row carries the year change's warning mark. */

@@ -33,6 +33,7 @@ export const coursesScreen = defineScreen({
             role: d.session.getActiveRol(),
             yearChange: inYearChange(d.session.getYearChange()),
             asEvaluator: d.session.getSchoolData(d.session.getActiveSchool())?.as_evaluator === true,
+            hasSchedule: () => !!d.state.get('home.courses_schedule'),
             online: () => d.root.isOnline,
             srv: d.srv,
             go: (name, params) => d.state.go(name, params),

@@ -72,7 +72,7 @@ export class CourseStudentsCtrl {
   searchedFor = '';
   found: FoundStudent[] = [];
   loading = false;
-  private readonly typeAheadRun: Debounced;
+  private typeAheadRun: Debounced | null = null;
 
   constructor(private readonly deps: StudentsDeps) {
     const r = deps.reply;
@@ -85,8 +85,7 @@ export class CourseStudentsCtrl {
     this.columns = studentColumns(deps.role);
     this.admin = isSchoolAdmin(deps.role);
     this.teacher = isTeacher(deps.role);
-    this.typeAheadRun = markRaw(debounce(TYPE_AHEAD_MS, () => void this.searchStudents()));
-    deps.scope?.onDestroy(() => this.typeAheadRun.cancel());
+    deps.scope?.onDestroy(() => this.typeAheadRun?.cancel());
   }
 
   /** The assignment fieldset: administrators, online. */
@@ -101,6 +100,8 @@ export class CourseStudentsCtrl {
   /** A keystroke in the student search: searches 600 ms after the last one. */
   typeAhead(text: string): void {
     this.typed = text;
+    // Made on first use, through the page's reactive controller, so its answer shows on the page.
+    this.typeAheadRun ??= markRaw(debounce(TYPE_AHEAD_MS, () => void this.searchStudents()));
     if (!text.trim()) {
       this.typeAheadRun.cancel();
       this.found = [];

@@ -5,6 +5,8 @@ import { authSchema, issueToken, userForToken } from '../../../../server/core/au
 import { feature as auth } from '../../../../server/features/auth';
 import { feature as boards } from '../../../../server/features/curriculum';
 import { feature as screens, layoutGraph } from '../../../../server/features/curriculumScreens';
+import { feature as catalogues } from '../../../../server/features/core';
+import { feature as schoolCycles } from '../../../../server/features/schoolCycles';
 
 /** Both board features over a fresh database: a coordinator (8) and a teacher (2) of school 1, a platform editor (9). */
 function backEnd() {
@@ -12,10 +14,11 @@ function backEnd() {
   authSchema(db);
   auth.schema!(db);
   db.prepare("INSERT INTO schools (id, name) VALUES (1, 'Colegio Demo')").run();
-  for (const f of [boards, screens]) f.schema!(db);
-  for (const f of [boards, screens]) f.seed!(db);
+  // The boards are written in the stored school cycles, over the shared catalogues.
+  for (const f of [catalogues, schoolCycles, boards, screens]) f.schema!(db);
+  for (const f of [catalogues, schoolCycles, boards, screens]) f.seed!(db);
   const router = new Router();
-  for (const f of [boards, screens]) f.routes(router);
+  for (const f of [schoolCycles, boards, screens]) f.routes(router);
   const tokens: Record<number, string> = {};
   for (const role of [2, 8, 9]) {
     db.prepare("INSERT INTO users (id, email, password_hash, first_name, last_name, staff_role) VALUES (?, ?, '-', 'Usuario', ?, ?)").run(role, `u${role}@demo.test`, String(role), role === 9 ? 9 : null);

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import type { Database } from 'better-sqlite3';
+import { createApp } from '../app';
+import { CONTENT_TYPES } from './rewards';
+
+let server: Server;
+let db: Database;
+let base = '';
+
+beforeAll(async () => {
+  const app = await createApp();
+  server = app.server;
+  db = app.db;
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+type Who = { token: string; session: Record<string, unknown> };
+type Body = Record<string, unknown> & { status?: number; message?: string };
+
+async function call(path: string, who: Who | null, method = 'GET', body?: unknown): Promise<{ status: number; body: Body }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (who) {
+    headers.Authorization = `JWT ${who.token}`;
+    headers.NuvalaSession = JSON.stringify(who.session);
+  }
+  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as Body };
+}
+
+async function login(email: string, password: string, session: Record<string, unknown>): Promise<Who> {
+  const r = await call('/api/authentication', null, 'POST', { email, password });
+  expect(r.status, email).toBe(200);
+  return { token: String(r.body.token), session };
+}
+
+const SOFIA = () => login('sofia.ramirez@nuvala.test', 'sofia1234', { current_rol: 4, current_school: 1 });
+const MATEO = () => login('mateo.ramirez@nuvala.test', 'mateo1234', { current_rol: 4, current_school: 1 });
+const MARTA = () => login('marta.ramirez@nuvala.test', 'marta1234', { current_rol: 3, current_school: 1, current_child: 3 });
+const LAURA_TEACHER = () => login('laura.gomez@nuvala.test', 'laura1234', { current_rol: 2, current_school: 1 });
+const CARLOS = () => login('carlos.perez@nuvala.test', 'carlos1234', { current_rol: 2, current_school: 1 });
+const owner = (id: number) => `filters=${encodeURIComponent(JSON.stringify({ assigned_to: id }))}`;
+const subjectsOf = (user: number) =>
+  (db.prepare('SELECT cs.id, cs.teacher FROM course_students x JOIN course_subjects cs ON cs.course_id = x.course_id WHERE x.user_id = ? ORDER BY cs.id').all(user) as { id: number; teacher: number }[]);
+
+describe('trophies stored per activity', () => {
+  it('keep the demo totals, and the trophy list follows from them', async () => {
+    const sofia = await SOFIA();
+    const total = await call(`/api/badge/get_achievement_total?${owner(3)}`, sofia);
+    expect(total.body.total_achievement).toEqual([{ total: 3 }, { total: 5 }, { total: 2 }]);
+    const list = await call(`/api/badge/get_achievement?${owner(3)}`, sofia);
+    const trophies = list.body.achievement as { badge_segment: number; activity_type: string; subject_name: string }[];
+    expect([1, 2, 3].map((m) => trophies.filter((t) => t.badge_segment === m).length)).toEqual([3, 5, 2]);
+    expect(trophies.every((t) => ['Tarea', 'Quiz', 'PruZIL', 'Foro'].includes(t.activity_type) && t.subject_name)).toBe(true);
+    const coins = await call(`/api/badge/get_achievement_by_subject?${owner(3)}`, sofia);
+    expect(coins.body.bank_balance).toBe(120);
+  });
+
+  it('are read by their owner, the active child’s attendant and the school staff, and refused to anyone else', async () => {
+    const marta = await MARTA();
+    expect((await call(`/api/badge/get_achievement?${owner(3)}`, marta)).status).toBe(200);
+    expect((await call(`/api/badge/get_achievement?${owner(4)}`, await SOFIA())).status).toBe(403);
+    expect((await call(`/api/badge/get_achievement_by_subject?${owner(3)}`, await MATEO())).status).toBe(403);
+    expect((await call(`/api/badge/get_achievement?${owner(3)}`, await LAURA_TEACHER())).status).toBe(200);
+    expect((await call('/api/badge/get_achievement?filters=x', marta)).status).toBe(403);
+  });
+
+  it('list a teacher’s deposit among the coins of the subject and in its statistics', async () => {
+    const [cs] = subjectsOf(3);
+    const teacher = db.prepare('SELECT email FROM users WHERE id = ?').get(cs.teacher) as { email: string };
+    expect(teacher.email).toBe('laura.gomez@nuvala.test');
+    const laura = await LAURA_TEACHER();
+    const given = await call('/api/core/add_credits', laura, 'POST', { user_id: 3, course_subject_id: cs.id, description: 'Participación en clase', credits_amount: 4 });
+    expect(given.body.status).toBe(0);
+    const sofia = await SOFIA();
+    const rewards = await call(`/api/curriculum/lesson/get_trophies_and_credits/?course_subject_id=${cs.id}`, sofia);
+    expect(rewards.body.data).toContainEqual(expect.objectContaining({ type: 'Depósito', name: 'Participación en clase', credits: 4, badge_segment: null }));
+    const stats = await call(`/api/global_stats/get?course_subject=${cs.id}`, sofia);
+    expect(stats.body.student_name).toBe('Sofía Ramírez');
+    expect(stats.body.operations).toContainEqual(expect.objectContaining({ amount: 4, transaction_type: 1, game: null, created_by: 'Laura Gómez', description: 'Participación en clase' }));
+    const other = subjectsOf(4).find((s) => !subjectsOf(3).some((m) => m.id === s.id))!;
+    expect((await call(`/api/global_stats/get?course_subject=${other.id}`, sofia)).status).toBe(403);
+    expect((await call(`/api/global_stats/get?course_subject=${cs.id}`, laura)).status).toBe(403);
+  });
+});
+
+describe('the student’s lesson plan', () => {
+  it('lists periods, knowledges and lessons with their activity counts, for the subject’s students only', async () => {
+    const [cs] = subjectsOf(3);
+    const r = await call(`/api/curriculum/lesson/list_by_course_subject/?course_subject_id=${cs.id}`, await MARTA());
+    const periods = r.body.data as { name: string; knowledges: { title: string; lessons: { activities_qty: number; evaluated_activities_qty: number }[] }[] }[];
+    expect(periods.map((p) => p.name)).toEqual(['Primer periodo', '']);
+    expect(periods[0].knowledges[0].lessons.map((l) => [l.activities_qty, l.evaluated_activities_qty])).toEqual([[1, 1], [0, 1]]);
+    expect(periods[0].knowledges[1].lessons).toEqual([]);
+    expect((await call(`/api/curriculum/lesson/list_by_course_subject/?course_subject_id=${cs.id}`, await MATEO())).status).toBe(403);
+  });
+});
+
+describe('podiums', () => {
+  it('rank the course’s students with the activity’s trophy holders first, for its members only', async () => {
+    const held = db
+      .prepare(`SELECT a.id, a.kind, a.course_subject_id FROM trophy_awards t JOIN reward_activities a ON a.id = t.activity_id WHERE t.user_id = 3 ORDER BY t.id LIMIT 1`)
+      .get() as { id: number; kind: keyof typeof CONTENT_TYPES; course_subject_id: number };
+    const path = `/api/badge/get_podium?id=${held.id}&content_type=${CONTENT_TYPES[held.kind]}`;
+    const r = await call(path, await SOFIA());
+    expect(r.status).toBe(200);
+    const podium = r.body.podium as { asigned_to: { name: string } }[];
+    expect(podium.map((p) => p.asigned_to.name)).toContain('Sofía Ramírez');
+    expect((r.body.list as { stud: string }[]).slice(0, podium.length).map((l) => l.stud)).toEqual(podium.map((p) => p.asigned_to.name));
+    expect(r.body.course_subject).toEqual({ id: held.course_subject_id });
+    expect((await call(path, await CARLOS())).status).toBe(403);
+    expect((await call(`/api/badge/get_podium?id=${held.id}&content_type=99`, await SOFIA())).status).toBe(404);
+  });
+});
+
+describe('plan data', () => {
+  it('serves a course subject’s resources to its teachers; an unknown resource is a refusal with a message', async () => {
+    const [cs] = subjectsOf(3);
+    const laura = await LAURA_TEACHER();
+    const plan = await call(`/api/plan/get?course_subject_id=${cs.id}`, laura);
+    expect(plan.body.status).toBe(0);
+    const resources = plan.body.resources as { id: number; related_label: string }[];
+    expect(resources.map((x) => x.related_label)).toEqual(['Archivo', 'Enlace', 'Video']);
+    expect(typeof plan.body.pizarra_token).toBe('string');
+    const search = await call(`/api/plan/resource_search?course_subject=${cs.id}&q=video`, laura);
+    expect((search.body.resources as unknown[]).length).toBe(1);
+    const one = await call(`/api/plan/resource?course_subject=${cs.id}&id_resources=${resources[0].id}`, laura);
+    expect((one.body.resource as { name: string }).name).toBe('Guía del docente');
+    expect((await call(`/api/plan/resource?course_subject=${cs.id}&id_resources=999999`, laura)).body).toMatchObject({ status: 1, message: 'El recurso no existe.' });
+    expect((await call(`/api/plan/get?course_subject_id=${cs.id}`, await CARLOS())).status).toBe(403);
+    expect((await call(`/api/plan/get?course_subject_id=${cs.id}`, await SOFIA())).status).toBe(403);
+  });
+});
+
+describe('a file database', () => {
+  it('keeps the trophies over a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-rewards-'));
+    try {
+      const file = join(dir, 'db.sqlite');
+      const first = await createApp({ dbFile: file });
+      const before = first.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = 3').get();
+      first.db.close();
+      const second = await createApp({ dbFile: file });
+      expect(second.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = 3').get()).toEqual(before);
+      expect(before).toEqual({ gold: 3, silver: 5, bronze: 2 });
+      // A database made when the totals were a table of their own: its counts carry over as trophies.
+      second.db.exec(`DROP VIEW trophies; DELETE FROM trophy_awards;
+        CREATE TABLE trophies (user_id INTEGER PRIMARY KEY, gold INTEGER NOT NULL, silver INTEGER NOT NULL, bronze INTEGER NOT NULL);
+        INSERT INTO trophies VALUES (3, 1, 0, 2);`);
+      second.db.close();
+      const third = await createApp({ dbFile: file });
+      expect(third.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = 3').get()).toEqual({ gold: 1, silver: 0, bronze: 2 });
+      expect(third.db.prepare('SELECT COUNT(*) AS n FROM trophy_awards WHERE user_id = 3 AND activity_id IS NOT NULL').get()).toEqual({ n: 3 });
+      third.db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

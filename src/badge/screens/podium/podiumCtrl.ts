@@ -1,0 +1,31 @@
+/** The podium of one graded activity: its ranking lines and the three trophy stands. */
+import type { RoleLike } from '@/contracts/roles';
+import type { PodiumHolder, PodiumReply } from '../../clients/trophy';
+import { podiumTitle, podiumWayBack, rankingLines, SEGMENT_PICTURE, type RankingLine } from '../../rewards';
+
+export interface PodiumDeps {
+  reply: PodiumReply | null | undefined;
+  role: RoleLike;
+  /** The planning the teachers' answer lists return to (not sent to the back end). */
+  planning: unknown;
+  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+}
+
+export class PodiumCtrl {
+  readonly title: string;
+  readonly podium: PodiumHolder[];
+  readonly lines: RankingLine[];
+  readonly pictures = SEGMENT_PICTURE;
+
+  constructor(private readonly d: PodiumDeps) {
+    const r: PodiumReply = d.reply ?? { status: 0 };
+    this.title = podiumTitle(r.activity);
+    this.podium = r.podium ?? [];
+    this.lines = rankingLines(r);
+  }
+
+  back(): void {
+    const to = podiumWayBack(this.d.reply ?? {}, this.d.role, this.d.planning);
+    void this.d.go(to.state, to.params);
+  }
+}
