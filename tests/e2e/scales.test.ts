@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env } from './harness';
+import { axeViolations, openTab, startEnv, switchRole, type Env } from './harness';
 
 // Laura Gómez (server/seed/people.ts) is the school's administrator and its academic coordinator.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -45,7 +45,8 @@ describe('performance scales', () => {
   afterAll(async () => env?.close());
 
   it('the coordinator creates a percentage scale, finds it on a board, inactivates, views and deletes it', async () => {
-    const { page, context, errors } = await openTab(env, '#/principal');
+    // The accessibility checker is injected as a script of its own.
+    const { page, context, errors } = await openTab(env, '#/principal', { bypassCSP: true });
     await signIn(page, 'Coordinador Académico');
     await openList(page);
     await page.getByRole('button', { name: 'Crear' }).click();
@@ -67,12 +68,14 @@ describe('performance scales', () => {
     await choose(page, 'Seleccione los grados', 'Seleccione los Grados', ['Sexto', 'Séptimo']);
     await choose(page, 'Seleccione las áreas', 'Seleccione las Áreas', ['Ciencias Naturales']);
     await page.getByText('Sexto, Séptimo').waitFor();
+    expect(await axeViolations(page, '.scales-screen')).toEqual([]);
     await page.getByRole('button', { name: 'Guardar' }).click();
     await toast(page, 'Se creó la valoración de desempeño.').waitFor();
     await page.getByRole('heading', { name: LIST }).waitFor();
     const { id } = env.db.prepare('SELECT id FROM assessments ORDER BY id DESC LIMIT 1').get() as { id: number };
     const mine = page.getByRole('row').filter({ has: page.getByRole('button', { name: `Más acciones de la valoración ${id}` }) });
     await mine.getByRole('cell', { name: 'Activo', exact: true }).waitFor();
+    expect(await axeViolations(page, '.scales-screen')).toEqual([]);
 
     // The board editor, in a second tab of the same session, asks for the scale in force of the grade and the cycle's area.
     const board = await context.newPage();
