@@ -1,4 +1,5 @@
 import { toRaw } from 'vue';
+import { editsTemplates } from '@/contracts/roles';
 import type { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import { cellOf } from '@/curriculum/board/lookup';
 import {
@@ -87,7 +88,7 @@ export class CurriculumContainerCtrl {
     readonly inputs: ContainerInputs,
   ) {
     const role = String(session.getActiveRol() ?? '');
-    this.see_name_to_tiers = role === '6' || role === '9';
+    this.see_name_to_tiers = editsTemplates(role);
     this.is_kor = session.iskor();
   }
 
@@ -296,7 +297,9 @@ export class CurriculumContainerCtrl {
       this.utilities.showMessage(MSG_FIRST_COLUMN, 1);
       return;
     }
-    this.model.addCard(lane, cell);
+    const refusal = this.model.addCardRefusal(lane, cell);
+    if (refusal) this.utilities.showMessage(refusal, 1);
+    else if (refusal === null) this.model.addCard(lane, cell);
   }
 
   /** Moves a card one place up or down; with relations, asks first (they are dropped). */
