@@ -27,7 +27,7 @@ function mountEditor(assessment: Assessment, readonly = false, role: number = Ro
 
 /** The messages in the field's own box. */
 const errorsUnder = (w: ReturnType<typeof mountEditor>['w'], id: string) =>
-  [...w.get(`#${id}`).element.parentElement!.querySelectorAll('.scale-error')].map((e) => e.textContent);
+  [...w.get(`#${id}`).element.closest('.scale-field')!.querySelectorAll('.scale-error')].map((e) => e.textContent);
 
 describe('scale editor page', () => {
   it('shows each mark under its own field', async () => {
@@ -50,7 +50,7 @@ describe('scale editor page', () => {
     ctrl.model.levels[0].upper_percentage = null;
     await nextTick();
     expect((w.get('#lv-1-lower_percentage').element as HTMLInputElement).disabled).toBe(true);
-    expect(w.get('#lv-1-lower_percentage').element.parentElement!.getAttribute('title')).toBe('Debe completar los datos anteriores para continuar');
+    expect(w.get('#lv-1-lower_percentage').element.closest('.scale-field')!.getAttribute('title')).toBe('Debe completar los datos anteriores para continuar');
     expect(w.findAll('th[scope="row"]').map((t) => t.text().slice(0, 8))).toEqual(['Nivel 2.', 'Nivel 1.']);
     w.unmount();
   });
