@@ -62,8 +62,6 @@ export const PENDING_TEMPLATES: readonly string[] = [
   'nuvala/admin/selectBookDialog',
   'nuvala/admin/bookChangeConfirmDialog',
   'nuvala/admin/parentTermsReport',
-  'nuvala/configuration/performance_eval',
-  'nuvala/configuration/performance_eval/edit',
   'nuvala/configuration/import/curriculum',
   'nuvala/configuration/import/performance',
   'nuvala/core/iframeView',
