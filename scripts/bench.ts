@@ -10,6 +10,7 @@ import { runStartBench } from './bench-start';
 import { runBoardBench } from './bench-board';
 import { runEditorBench } from './bench-editor';
 import { runPushBench } from './bench-push';
+import { runImportsBench } from './bench-imports';
 
 export interface BenchContext {
   browser: Browser;
@@ -25,6 +26,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   model: () => runBoardBench(),
   editor: (c) => runEditorBench(c.browser, c.appUrl, c.db),
   push: () => runPushBench(),
+  imports: () => runImportsBench(),
 };
 
 async function main(): Promise<void> {
