@@ -1,6 +1,5 @@
 import type { App } from 'vue';
 import type { PageLoader } from '@/core/templates/templateCache';
-import { KIT_LOCALE } from './kitLocale';
 
 /**
  * The component kit is installed on first need rather than at start: the first screen is drawn without
@@ -10,7 +9,7 @@ import { KIT_LOCALE } from './kitLocale';
 export function kitInstaller(app: App): () => Promise<void> {
   let installing: Promise<void> | null = null;
   return () =>
-    (installing ??= Promise.all([import('primevue/config'), import('virtual:kit-theme.css')]).then(([{ default: PrimeVue }]) => {
+    (installing ??= Promise.all([import('primevue/config'), import('./kitLocale'), import('virtual:kit-theme.css')]).then(([{ default: PrimeVue }, { KIT_LOCALE }]) => {
       // The theme is static style sheets made at build time: the start's share came with main, the
       // rest of the components' rules arrive here, before any page that may use them.
       app.use(PrimeVue, { theme: 'none', locale: KIT_LOCALE });

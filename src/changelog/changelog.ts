@@ -28,7 +28,7 @@ export interface ChangelogClient {
  * when this client was made (the address is fixed then), else the packaged file; `getLocal`
  * always reads the packaged one.
  */
-export function createChangelogClient(http: AxiosInstance, staticSite: string, online: boolean): ChangelogClient {
+export function createChangelogClient(http: Pick<AxiosInstance, 'request'>, staticSite: string, online: boolean): ChangelogClient {
   const packaged: FileClient = createRestFactory(http, () => '')(changelogAction);
   const base = staticSite.endsWith('/') ? staticSite : `${staticSite}/`;
   const remote: FileClient = online ? createRestFactory(http, () => base)(changelogAction) : packaged;

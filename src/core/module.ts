@@ -1,7 +1,6 @@
 import { defineModule } from '@/core/registry/registry';
 import { PLATFORM_MODULES } from '@/platform/modules';
 import { appSettings } from './settings/appSettings';
-import { appTemplates } from './templates/appTemplates';
 import { registerCoreProviders } from './providers';
 import { registerSession } from './session/register';
 import { registerHttp } from './http/register';
@@ -19,7 +18,8 @@ import { digitalResourceScreen } from './widgets/screens/digitalResource/definit
 
 export const NuvalaCore = defineModule('NuvalaCore', PLATFORM_MODULES)
   .constant('appSettings', appSettings)
-  .constant('appTemplates', appTemplates);
+  // The list of every page (a few kilobytes) is read by the preload, after the first screen.
+  .lazyService('appTemplates', [], () => import('./templates/appTemplates').then((m) => () => m.appTemplates));
 
 // Each area of the core registers its own parts; the order here is the order of their
 // configuration blocks (interceptors before the fallback route, etc.).

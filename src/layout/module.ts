@@ -1,10 +1,9 @@
 import { defineAsyncComponent } from 'vue';
 import { defineModule } from '@/core/registry/registry';
-import { browserStorage } from '@/core/session/storage';
 import type { RestClient } from '@/core/http/restClient';
 import { menuActions } from './menu/menuData';
-import { MenuLS } from './menu/menuLS';
-import { MenuService } from './menu/menuSrv';
+import type { MenuLS } from './menu/menuLS';
+import type { MenuService } from './menu/menuSrv';
 import { changePasswordActions } from './home/changePassword';
 import { registerScreens } from '@/core/screens/screen';
 import { HOME_SCREENS } from './screens';
@@ -27,24 +26,28 @@ declare module '@/core/registry/names' {
 
 export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.toast', 'platform.alert'])
   .service('nuvalaMenuData', ['restClient'], (rest) => rest(menuActions))
-  .service('nuvalaMenuLS', ['sessionFactory'], (session) => new MenuLS(session, browserStorage()))
-  .service(
+  // The menu's code comes with the home layout, the first screen that shows it.
+  .lazyService('nuvalaMenuLS', ['sessionFactory'], () =>
+    Promise.all([import('./menu/menuLS'), import('@/core/session/storage')]).then(([{ MenuLS }, { browserStorage }]) => (session) => new MenuLS(session, browserStorage())),
+  )
+  .lazyService(
     'nuvalaMenuSrv',
     ['sessionFactory', 'nuvalaMenuData', 'nuvalaMenuLS', 'appSettings', '$state', '$transitions', '$bus', '$log'],
-    (session, data, ls, settings, state, transitions, bus, log) => {
-      const srv = new MenuService({
-        session,
-        data,
-        ls,
-        settings,
-        currentState: () => state.current.name ?? '',
-        altered: (target) => bus.emit('nuvala::alteredSession', target),
-        log,
-      });
-      // From its first use on, every screen change selects its menu entry.
-      transitions.onSuccess({}, (trans) => srv.matchCurrent(trans.to().name ?? ''));
-      return srv;
-    },
+    () =>
+      import('./menu/menuSrv').then(({ MenuService }) => (session, data, ls, settings, state, transitions, bus, log) => {
+        const srv = new MenuService({
+          session,
+          data,
+          ls,
+          settings,
+          currentState: () => state.current.name ?? '',
+          altered: (target) => bus.emit('nuvala::alteredSession', target),
+          log,
+        });
+        // From its first use on, every screen change selects its menu entry.
+        transitions.onSuccess({}, (trans) => srv.matchCurrent(trans.to().name ?? ''));
+        return srv;
+      }),
   )
   .service('changePasswordService', ['restClient'], (rest) => rest(changePasswordActions))
   .widget('nuvalaMenuLink', defineAsyncComponent(() => import('@/templates/nuvala/layout/menu-link.vue')))

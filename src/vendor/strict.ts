@@ -1,4 +1,3 @@
-// First library bundle: the framework, the router and the HTTP client.
+// First library bundle: the framework and the router. (The HTTP client loads with the first request.)
 import 'vue';
 import '@uirouter/core';
-import 'axios';

@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
 import type { ModuleDef } from '@/core/registry/registry';
 import { EventBus } from '@/core/events/bus';
 import { createRestFactory, type RestFactory } from './restClient';
+import { lazyHttp, type Http } from './lazyHttp';
 import {
   attachInterceptors,
   listenHttpErrors,
@@ -15,7 +15,7 @@ import {
 declare module '@/core/registry/names' {
   interface Registry {
     $bus: EventBus;
-    $http: AxiosInstance;
+    $http: Http;
     restClient: RestFactory;
     authInterceptor: AuthInterceptor;
     rejectInterceptor: RejectInterceptor;
@@ -43,7 +43,7 @@ export function registerHttp(mod: ModuleDef): void {
       }),
     )
     .service('$http', ['authInterceptor', 'rejectInterceptor', 'appSettings'], (auth, reject, settings) =>
-      attachInterceptors(axios.create({ timeout: settings.requestTimeout }), auth, reject),
+      lazyHttp({ timeout: settings.requestTimeout }, (http) => attachInterceptors(http, auth, reject)),
     )
     .service('restClient', ['$http', 'appSettings'], (http, settings) => createRestFactory(http, () => settings.endpoint))
     // The one place where "http:error" becomes a toast.

@@ -1,5 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig, ResponseType } from 'axios';
 
+/** The part of an HTTP instance the clients use. */
+type Requests = Pick<AxiosInstance, 'request'>;
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** One action of a REST client: method, path under the endpoint and how the answer comes back. */
@@ -103,7 +106,7 @@ export function fileNameFromDisposition(header: string | null | undefined): stri
 export type RestFactory = <T extends RestActions>(actions: T) => RestClient<T>;
 
 /** Builds clients over one HTTP instance; paths follow `endpoint()` and keep their trailing slash. */
-export function createRestFactory(http: AxiosInstance, endpoint: () => string): RestFactory {
+export function createRestFactory(http: Requests, endpoint: () => string): RestFactory {
   return <T extends RestActions>(actions: T): RestClient<T> => {
     const client: Record<string, (args?: Args) => Promise<unknown>> = {};
     for (const [name, action] of Object.entries(actions)) {
@@ -115,7 +118,7 @@ export function createRestFactory(http: AxiosInstance, endpoint: () => string): 
   };
 }
 
-async function call(http: AxiosInstance, endpoint: string, action: RestAction<never, unknown>, args: Args): Promise<unknown> {
+async function call(http: Requests, endpoint: string, action: RestAction<never, unknown>, args: Args): Promise<unknown> {
   const isForm = typeof FormData !== 'undefined' && (args as unknown) instanceof FormData;
   const { path, rest } = isForm ? { path: action.path, rest: {} } : fillPath(action.path, args);
   const inQuery = action.method === 'GET' || action.method === 'DELETE';

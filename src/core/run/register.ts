@@ -1,6 +1,7 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import { createAnalytics, type Analytics } from '@/platform/analytics';
-import { liveUpdateFor, type LiveUpdate } from '@/platform/liveUpdate';
+import type { LiveUpdate } from '@/platform/liveUpdate';
+import { liveUpdateLater } from '@/platform/liveUpdateLater';
 import { LeaveGuard } from './leaveGuard';
 import { createRootValues, type RootValues } from './rootValues';
 import { runCore } from './coreRun';
@@ -31,7 +32,7 @@ export function registerCoreRun(mod: ModuleDef): void {
     .service('nuvalaLeaveGuard', [], () => new LeaveGuard())
     .service('nuvalaRoot', [], () => createRootValues())
     .service('nuvalaAnalytics', [], () => createAnalytics())
-    .service('nuvalaLiveUpdate', [], () => liveUpdateFor())
+    .service('nuvalaLiveUpdate', [], () => liveUpdateLater())
     .run(
       ['appSettings', '$shell', '$state', '$transitions', 'nuvalaAnalytics', 'nuvalaLiveUpdate', 'nuvalaRoot', 'openurl', 'nuvalaLeaveGuard', '$log', 'maybe:sessionFactory', 'maybe:nuvalaUtilities', 'maybe:nuvalaDialog'],
       (settings, shell, state, transitions, analytics, liveUpdate, root, openurl, guard, log, session, toolbox, dialogs) => {

@@ -5,7 +5,7 @@ import { applyTheme, chooseSchoolTheme } from '@/core/theme/theme';
 import type { AuthenticationClient } from './clients';
 import { SessionStore } from './storage';
 import { GUEST_ROLE, GUEST_SCHOOL_ID, KEYS, schoolDataKey, type AuthData, type Child, type Credentials, type SchoolData, type UserSchool } from './types';
-import { forgetLists } from '@/core/lists/listController';
+import { forgetLists } from '@/core/lists/listMemory';
 
 /** Texts of the session's own messages. */
 export const MSG_LOGOUT_UNREACHABLE = 'No se pudo cerrar la sesión porque no hay conexión con el servidor. Intente de nuevo más tarde.';

@@ -9,10 +9,13 @@ const PAGE_CHUNKS = 'page-chunks.json';
  * what the first screen shows; a page runs when first used.
  */
 export const NuvalaPreloadTemplates = defineModule('NuvalaPreloadTemplates').run(
-  ['appTemplates', '$log', '$transitions'],
-  (paths, log, transitions) => {
+  ['$log', '$transitions'],
+  (log, transitions) => {
+    // The page list comes with the preload: the first screen does not need it.
     const start = (): void =>
-      void prefetchPages(paths, browserPrefetch(PAGE_CHUNKS)).then((n) => log.debug('preloaded', `${n} files`));
+      void import('./appTemplates')
+        .then(({ appTemplates }) => prefetchPages(appTemplates, browserPrefetch(PAGE_CHUNKS)))
+        .then((n) => log.debug('preloaded', `${n} files`));
     const off = transitions.onSuccess({}, () => {
       off();
       // Let the first screen paint before the preload competes with it.

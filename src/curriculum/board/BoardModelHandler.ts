@@ -265,22 +265,26 @@ export class BoardModelHandler {
 
   // ---- cards ----
 
-  /** Adds a card at the bottom of the cell when the gate allows; gives the card, or nothing. */
-  addCard(lane: RowLane, cell: BoardCell, quiet = false): BoardCard | undefined {
+  /**
+   * Why a card may not be added to the cell: the refusal message to show, '' for a silent refusal,
+   * or null when it may.
+   */
+  addCardRefusal(lane: RowLane, cell: BoardCell): string | null {
     const left = this.getColumnById(cell.columnIdLeft);
-    if (left) {
-      if (left.status) {
-        if (!this.getContainerByIdCol(left.id, lane)?.cards.length) {
-          this.deps.toolbox.toast(1, MSG_LEFT_EMPTY);
-          return undefined;
-        }
-      } else {
-        const active = this.getActiveColumn(left.id, 'left');
-        // Without an active column further left the column acts as the first active one: the card
-        // is added and takes its parents from the cell it links to, whose cards all exist.
-        if (active && !this.getContainerByIdCol(active.id, lane)?.cards.length) return undefined;
-      }
-    }
+    if (!left) return null;
+    if (left.status) return this.getContainerByIdCol(left.id, lane)?.cards.length ? null : MSG_LEFT_EMPTY;
+    const active = this.getActiveColumn(left.id, 'left');
+    // Without an active column further left the column acts as the first active one: the card
+    // is added and takes its parents from the cell it links to, whose cards all exist.
+    return active && !this.getContainerByIdCol(active.id, lane)?.cards.length ? '' : null;
+  }
+
+  /**
+   * Adds a card at the bottom of the cell when the gate allows; gives the card, or nothing. A
+   * refusal is the caller's to show (see `addCardRefusal`).
+   */
+  addCard(lane: RowLane, cell: BoardCell, quiet = false): BoardCard | undefined {
+    if (this.addCardRefusal(lane, cell) !== null) return undefined;
     const card: BoardCard = {
       id: ++this.cardCounter,
       title: '',

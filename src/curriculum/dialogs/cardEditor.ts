@@ -333,14 +333,15 @@ export class DialogCardCtrl {
 
   // ---- the dialog ----
 
-  /** Half a second later (the editor's last change has landed) the copy replaces the card's fields. */
+  /**
+   * The copy replaces the card's fields. Refused while an item is open: the HTML editor's text
+   * lands in the copy only through "saveContent", so nothing of the editor is pending here.
+   */
   save(): void {
     if (this.edit_txt || this.saving) return;
     this.saving = true;
-    this.scope.timeout(() => {
-      replaceFields(this.card, deepCopy(this.copy_card));
-      this.dialog.close(undefined);
-    }, 500);
+    replaceFields(this.card, deepCopy(this.copy_card));
+    this.dialog.close(undefined);
   }
 
   cancel(): void {

@@ -297,7 +297,9 @@ export class CurriculumContainerCtrl {
       this.utilities.showMessage(MSG_FIRST_COLUMN, 1);
       return;
     }
-    this.model.addCard(lane, cell);
+    const refusal = this.model.addCardRefusal(lane, cell);
+    if (refusal) this.utilities.showMessage(refusal, 1);
+    else if (refusal === null) this.model.addCard(lane, cell);
   }
 
   /** Moves a card one place up or down; with relations, asks first (they are dropped). */

@@ -7,13 +7,14 @@ const cell = (lane: RowLane, col: number): BoardCell => lane.container.find((c) 
 const parentsIn = (lane: RowLane, col: number) => cell(lane, col).cards.map((c) => c.idCardsParent);
 
 describe('addCard', () => {
-  it('refuses a card whose active left cell is empty, with the kind-1 toast', () => {
+  it('refuses a card whose active left cell is empty, reporting the message for the caller to show', () => {
     const { model, box } = makeModel();
     model.init2(docOf([1, 2], [{}]));
     const lane = rows(model)[0];
+    expect(model.addCardRefusal(lane, cell(lane, 2))).toBe(MSG_LEFT_EMPTY);
     expect(model.addCard(lane, cell(lane, 2))).toBeUndefined();
     expect(cell(lane, 2).cards).toEqual([]);
-    expect(box.toasts).toEqual([[1, MSG_LEFT_EMPTY]]);
+    expect(box.toasts).toEqual([]);
   });
 
   it('adds at the bottom with the next id, its position and a kind-0 toast unless quiet', () => {
@@ -31,6 +32,7 @@ describe('addCard', () => {
     const { model, box } = makeModel();
     model.init2(docOf([1, 2, 3], [{ 2: [{ id: 5 }] }, { 1: [{ id: 6 }] }], [2]));
     const [empty, full] = rows(model);
+    expect(model.addCardRefusal(empty, cell(empty, 3))).toBe('');
     expect(model.addCard(empty, cell(empty, 3))).toBeUndefined();
     expect(box.toasts).toEqual([]);
     const added = model.addCard(full, cell(full, 3), true)!;

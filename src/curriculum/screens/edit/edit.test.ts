@@ -43,6 +43,9 @@ function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: bool
   const guard = new LeaveGuard();
   const scope = new Scope();
   const record: CurriculumRecord = opts.record ?? { status: 2, document: { header: [], row: [] } };
+  // Each wait for the page's drawing, with what the screen showed at that moment.
+  const frames: { showBoard: boolean; loadingBoard: boolean; columns: number }[] = [];
+  let ctrl: CurriculumEditCtrl | null = null;
   const deps: CurriculumEditDeps = {
     curriculum: { status: 0, data: record, assessment: { scale_set: [] }, token: 't', endpoint: 'e' },
     cycles: { status: 0, data: CYCLES },
@@ -67,14 +70,19 @@ function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: bool
     online: () => true,
     guard,
     scope,
+    rendered: async () => {
+      if (ctrl) frames.push({ showBoard: ctrl.showBoard, loadingBoard: ctrl.loadingBoard, columns: model.getColumns().length });
+    },
   };
-  const ctrl = reactive(new CurriculumEditCtrl(deps)) as CurriculumEditCtrl;
+  ctrl = reactive(new CurriculumEditCtrl(deps)) as CurriculumEditCtrl;
   ctrl.$onInit();
-  return { ctrl, model, data, initialDocument, currentAssessment, toasts, asked, gone, guard };
+  return { ctrl, model, data, initialDocument, currentAssessment, toasts, asked, gone, guard, frames };
 }
 
+/** Lets the pending waits for the page's drawing end. */
+const drawn = () => vi.advanceTimersByTimeAsync(0);
 const opened = async (s: ReturnType<typeof screen>) => {
-  await vi.advanceTimersByTimeAsync(400);
+  await drawn();
   return s;
 };
 const LIST = ['home.curriculum', {}, { reload: 'home.curriculum', custom: { leaveChecked: true } }];
@@ -94,7 +102,7 @@ describe('curriculum edit screen', () => {
       expect(screen({ role: '2', canEdit: false }).gone).toEqual([['home.curriculum', {}, { location: 'replace' }]]);
     });
 
-    it('opens a saved board: area and cycle fixed, the board loaded with its baseline, the editor after 200 ms', async () => {
+    it('opens a saved board: area and cycle fixed, the board loaded with its baseline, the editor once the form is drawn', async () => {
       const s = screen({ record: saved() });
       expect(s.ctrl.loadingBoard).toBe(true);
       expect(s.ctrl.baseline).toBe(JSON.stringify(s.model.dataToSave()));
@@ -102,12 +110,16 @@ describe('curriculum edit screen', () => {
       expect(s.ctrl.cycleId).toBe(10);
       expect(s.ctrl.offeredCycles.map((c) => c.id)).toEqual([10, 11]);
       expect([s.ctrl.areaDisabled, s.ctrl.cycleDisabled, s.ctrl.title]).toEqual([true, true, 'Editar Malla Curricular']);
-      await vi.advanceTimersByTimeAsync(200);
-      expect(s.ctrl.showBoard).toBe(true);
+      expect(s.ctrl.showBoard).toBe(false);
       // A change made before the board finished loading still counts as a change.
       rows(s.model)[0].container[0].cards[0].title = 'Pronto';
-      await vi.advanceTimersByTimeAsync(200);
-      expect(s.ctrl.loadingBoard).toBe(false);
+      await drawn();
+      // The form was drawn without the editor, then with it while still busy.
+      expect(s.frames.map((f) => [f.showBoard, f.loadingBoard])).toEqual([
+        [false, true],
+        [true, true],
+      ]);
+      expect([s.ctrl.showBoard, s.ctrl.loadingBoard]).toEqual([true, false]);
       expect(s.ctrl.baseline).not.toBe(s.ctrl.snapshot());
     });
 
@@ -189,18 +201,20 @@ describe('curriculum edit screen', () => {
       expect(s.ctrl.offeredCycles).toEqual([]);
     });
 
-    it('choosing a cycle loads a fresh new board 200 ms later, with only the active grades offered', async () => {
+    it('choosing a cycle shows the editor, then loads a fresh new board into it, with only the active grades offered', async () => {
       const s = screen();
       s.ctrl.subjectId = 1;
       s.ctrl.filterCycles();
       s.ctrl.cycleId = 10;
       await s.ctrl.loadInitialBoard();
       expect(s.initialDocument).toHaveBeenCalledWith({ competence: true });
-      expect(s.model.getColumns()).toHaveLength(0);
-      await vi.advanceTimersByTimeAsync(200);
+      // The editor was drawn empty first, then with the new board, busy until then.
+      expect(s.frames).toEqual([
+        { showBoard: true, loadingBoard: true, columns: 0 },
+        { showBoard: true, loadingBoard: true, columns: 7 },
+      ]);
       expect(s.model.getColumns().map((c) => c.type)).toEqual(['D.B.A.', 'Contenidos', 'Bloques de Aprendizaje', 'Saber', 'Saber Hacer', 'Desempeño', 'Valoración de Desempeño']);
       expect(s.ctrl.gradeOptions.map((t) => t.id)).toEqual([1, 2]);
-      await vi.advanceTimersByTimeAsync(200);
       expect(s.ctrl.loadingBoard).toBe(false);
     });
 
@@ -271,7 +285,7 @@ describe('curriculum edit screen', () => {
       expect(sent).toMatchObject({ id: 5, cycle: 10, tier: 1, just_validate: false });
       expect(sent.document).toEqual(s.model.dataToSave());
       expect(s.toasts).toEqual([['Se actualizó la malla curricular.', 0]]);
-      await vi.advanceTimersByTimeAsync(200);
+      expect(s.ctrl.loadingBoard).toBe(false);
       expect(rows(s.model)[0].container[0].cards[0].title).toBe('Nueva');
       await s.ctrl.leave();
       expect(s.asked).toEqual([]);
@@ -303,7 +317,6 @@ describe('curriculum edit screen', () => {
       s.ctrl.filterCycles();
       s.ctrl.cycleId = 10;
       await s.ctrl.loadInitialBoard();
-      await vi.advanceTimersByTimeAsync(400);
       s.ctrl.record.tier = 1;
       await s.ctrl.submit();
       expect(s.data.create).toHaveBeenCalledWith(expect.objectContaining({ cycle: 10, tier: 1, just_validate: false }));

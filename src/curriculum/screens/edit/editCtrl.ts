@@ -16,9 +16,6 @@ import type { DataReply, Envelope, Id, ListReply } from '@/curriculum/clients/sh
 import type { CatalogueReply } from '@/curriculum/routes/locals';
 import { alreadyShown } from '@/core/http/alreadyShown';
 
-/** Delay between the steps of opening and reloading a board (the editor lays itself out in between). */
-export const STEP_MS = 200;
-
 export const MSG_INVALID_FORM = 'Complete los campos indicados correctamente.';
 export const MSG_NO_CYCLE = 'No hay un ciclo activo para el área seleccionada';
 export const MSG_CANCELLED = 'Acción cancelada.';
@@ -81,6 +78,8 @@ export interface CurriculumEditDeps {
   online(): boolean;
   guard?: Pick<LeaveGuard, 'register'>;
   scope: Pick<Scope, 'timeout' | 'onDestroy'>;
+  /** Resolves once the page has drawn the latest change (the editor lays itself out in between). */
+  rendered(): Promise<void>;
 }
 
 const subjectIdOf = (c: Pick<SchoolCycle, 'subject'> | null | undefined): number | null => {
@@ -183,12 +182,15 @@ export class CurriculumEditCtrl {
     // on when the editor shows, nor takes in a change made while the board was still loading.
     this.board.init2(toRaw(this.record.document), false, toRaw(this.record), this.columnTypes);
     this.baseline = this.snapshot();
-    this.deps.scope.timeout(() => {
-      this.showBoard = true;
-      this.deps.scope.timeout(() => {
-        this.loadingBoard = false;
-      }, STEP_MS);
-    }, STEP_MS);
+    void this.showLoadedBoard();
+  }
+
+  /** The editor shows once the form is drawn, and the busy mark goes once the editor is. */
+  private async showLoadedBoard(): Promise<void> {
+    await this.deps.rendered();
+    this.showBoard = true;
+    await this.deps.rendered();
+    this.loadingBoard = false;
   }
 
   get title(): string {
@@ -281,12 +283,11 @@ export class CurriculumEditCtrl {
     }
     this.showBoard = true;
     this.record.cycle = cycle.id;
-    this.deps.scope.timeout(() => {
-      this.board.init2(reply.data?.document, true, null, this.columnTypes);
-      this.deps.scope.timeout(() => {
-        this.loadingBoard = false;
-      }, STEP_MS);
-    }, STEP_MS);
+    // The editor is drawn empty first, then takes the new board.
+    await this.deps.rendered();
+    this.board.init2(reply.data?.document, true, null, this.columnTypes);
+    await this.deps.rendered();
+    this.loadingBoard = false;
   }
 
   /** Closing "Grado": the scale of the grade and cycle, then a validation of the board. */
@@ -349,10 +350,10 @@ export class CurriculumEditCtrl {
       return;
     }
     this.board.init2(reply?.data?.document ?? toRaw(this.record.document), false, toRaw(this.record), this.columnTypes);
-    this.deps.scope.timeout(() => {
-      this.baseline = this.snapshot();
-      this.loadingBoard = false;
-    }, STEP_MS);
+    // The baseline is the board as reloaded and drawn.
+    await this.deps.rendered();
+    this.baseline = this.snapshot();
+    this.loadingBoard = false;
   }
 
   /** The form's submit ("Guardar"). */

@@ -1,4 +1,5 @@
 // The controllers made from their deps: this code loads with the screen, not with the application.
+import { nextTick } from 'vue';
 import type { DepsOf } from '@/core/screens/screen';
 import { CurriculumEditCtrl } from './editCtrl';
 import type { curriculumEditNeeds } from './definition';
@@ -26,4 +27,5 @@ export const makeCurriculumEdit = (d: DepsOf<typeof curriculumEditNeeds>) =>
     online: () => d.root.isOnline,
     guard: d.guard,
     scope: d.scope,
+    rendered: () => nextTick(),
   });

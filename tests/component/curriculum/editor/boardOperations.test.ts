@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MSG_LEFT_EMPTY } from '@/curriculum/board/BoardModelHandler';
 import { MSG_FIRST_COLUMN, MSG_PLANNING_COLUMN, MSG_STANDARD_COLUMN } from '@/curriculum/editor/containerCtrl';
 import { docOf } from '../../../unit/curriculum/fixtures';
 import { ids, makeBoard } from './boardHarness';
@@ -15,6 +16,13 @@ describe('adding cards and rows', () => {
     // An empty first cell takes its card.
     b.ctrl.addCard(b.rows()[1], b.cell(1, 1));
     expect(b.cell(1, 1).cards).toHaveLength(1);
+  });
+
+  it('shows the model\'s refusal of a card whose left cell is empty, once, as a kind-1 toast', () => {
+    const b = makeBoard(docOf([1, 2], [{}]));
+    b.ctrl.addCard(b.rows()[0], b.cell(0, 2));
+    expect(b.cell(0, 2).cards).toEqual([]);
+    expect(b.utilities.toasts).toEqual([[1, MSG_LEFT_EMPTY]]);
   });
 
   it('a new row gets one card per column, chained to the card on its left', () => {

@@ -107,16 +107,17 @@ describe('card editor: working copy, save and cancel', () => {
     expect(snapshot(card)).toEqual(before);
   });
 
-  it('"Guardar" replaces contents and parents on the same card object, half a second later', () => {
+  it('"Guardar" replaces contents and parents on the same card object, then closes', () => {
     const { ctrl, card, lane, dialog } = setup();
     ctrl.addContent();
     ctrl.editorChanged('<p>Resta</p>');
     ctrl.selected_content!.title = 'S2';
     ctrl.saveContent();
     ctrl.copy_card.idCardsParent = [];
-    ctrl.save();
     expect(card.contents).toHaveLength(1);
-    vi.advanceTimersByTime(500);
+    dialog.close.mockImplementation(() => expect(card.contents).toHaveLength(2));
+    ctrl.save();
+    ctrl.save();
     expect(lane.container[1].cards[0]).toBe(card);
     expect(card.contents.map((c) => [c.title, c.content])).toEqual([
       ['S1', '<p>Suma</p>'],
