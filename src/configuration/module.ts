@@ -4,6 +4,7 @@ import { registerSchoolCycles } from './register/cycles';
 import { registerSchoolYear } from './register/schoolYear';
 import { registerSchoolSubjects } from './register/schoolSubjects';
 import { registerSchoolSettings } from './register/settings';
+import { registerImports } from './imports/register';
 
 export const NuvalaConfiguration = defineModule('NuvalaConfiguration', ['NuvalaCore']);
 registerConfigurationClients(NuvalaConfiguration);
@@ -11,3 +12,4 @@ registerSchoolCycles(NuvalaConfiguration);
 registerSchoolYear(NuvalaConfiguration);
 registerSchoolSettings(NuvalaConfiguration);
 registerSchoolSubjects(NuvalaConfiguration);
+registerImports(NuvalaConfiguration);

@@ -23,7 +23,6 @@ export const PENDING_TEMPLATES: readonly string[] = [
   'activities/select-instruments',
   'activities/dialog/select-resources',
   'components/achievments',
-  'dialog/previewImportData',
   'dialogs/activitiesDay',
   'dialogs/eventsDay',
   'dialogs/scheduleInfo',
