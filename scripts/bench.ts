@@ -11,6 +11,7 @@ import { runBoardBench } from './bench-board';
 import { runEditorBench } from './bench-editor';
 import { runPushBench } from './bench-push';
 import { runScalesBench } from './bench-scales';
+import { runImportsBench } from './bench-imports';
 
 export interface BenchContext {
   browser: Browser;
@@ -27,6 +28,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   editor: (c) => runEditorBench(c.browser, c.appUrl, c.db),
   push: () => runPushBench(),
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
+  imports: () => runImportsBench(),
 };
 
 async function main(): Promise<void> {

@@ -5,6 +5,7 @@ import { registerScales } from './register/scales';
 import { registerSchoolYear } from './register/schoolYear';
 import { registerSchoolSubjects } from './register/schoolSubjects';
 import { registerSchoolSettings } from './register/settings';
+import { registerImports } from './imports/register';
 
 export const NuvalaConfiguration = defineModule('NuvalaConfiguration', ['NuvalaCore']);
 registerConfigurationClients(NuvalaConfiguration);
@@ -13,3 +14,4 @@ registerSchoolYear(NuvalaConfiguration);
 registerSchoolSettings(NuvalaConfiguration);
 registerSchoolSubjects(NuvalaConfiguration);
 registerScales(NuvalaConfiguration);
+registerImports(NuvalaConfiguration);

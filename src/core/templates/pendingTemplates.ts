@@ -23,7 +23,6 @@ export const PENDING_TEMPLATES: readonly string[] = [
   'activities/select-instruments',
   'activities/dialog/select-resources',
   'components/achievments',
-  'dialog/previewImportData',
   'dialogs/select-know-filter',
   'dialogs/select-performance-zumbeta',
   'dialogs/select-evaluation-performance-zumbeta',
