@@ -5,8 +5,9 @@ import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } f
 import { tokenOf } from '../core/auth';
 import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, shortText } from '../core/validate';
-import { Role, anyOf, readsPlanning } from '../../src/contracts/roles';
+import { Role, anyOf, isStaff, readsPlanning } from '../../src/contracts/roles';
 import { creditsAllowed } from './courses';
+import { schoolSubjectLines } from './schoolCycles';
 import { INSTRUMENTS, RESOURCE_KINDS, RESOURCES, SCHOOL_SUBJECTS, SCHOOL_TIERS, SUBJECTS, TIERS } from '../seed/catalogues';
 import { ROLE_NAMES } from './auth';
 
@@ -109,8 +110,16 @@ function searchUsers(ctx: Ctx, s: ActiveSession) {
 
 /** School catalogues. */
 function catalogueRoutes(r: Router): void {
-  r.get('/api/configuration/tiers', (ctx) => ok({ tiers: schoolTiers(ctx.db, guard(ctx).school) }));
-  r.get('/api/configuration/subjects', (ctx) => ok({ subjects: schoolSubjects(ctx.db, guard(ctx).school) }));
+  // The service's staff act without a school: they work with the library's grades and subjects (cycle templates).
+  const library = (s: ActiveSession): boolean => s.school === null && isStaff(s.role);
+  r.get('/api/configuration/tiers', (ctx) => {
+    const s = guard(ctx);
+    return ok({ tiers: library(s) ? ctx.db.prepare('SELECT id, name FROM tiers ORDER BY id').all() : schoolTiers(ctx.db, s.school) });
+  });
+  r.get('/api/configuration/subjects', (ctx) => {
+    const s = guard(ctx);
+    return ok({ subjects: library(s) ? ctx.db.prepare('SELECT id, name FROM subjects WHERE kor = 1 ORDER BY id').all() : schoolSubjects(ctx.db, s.school) });
+  });
   r.get('/api/library/all_tiers', (ctx) => {
     const s = guard(ctx);
     const data = truthy(ctx.query.only_teacher) ? teacherLoad(ctx.db, s, 'tier_id', 'tiers') : (ctx.db.prepare('SELECT id, name FROM tiers ORDER BY id').all() as unknown[]);
@@ -124,7 +133,7 @@ function catalogueRoutes(r: Router): void {
   });
   r.get('/api/library/subject/get_pdf_list/', (ctx) => {
     const s = guard(ctx);
-    return document('Listado_Areas', 'pdf', 'Áreas del colegio', schoolSubjects(ctx.db, s.school).map((x) => `${x.id}. ${x.name}`));
+    return document('Listado_Areas', 'pdf', 'Áreas del colegio', schoolSubjectLines(ctx.db, s.school, {}));
   });
 }
 
@@ -206,7 +215,7 @@ function coreActionRoutes(r: Router): void {
     const filters = Object.entries(ctx.query)
       .filter(([k]) => k.startsWith('where'))
       .map(([k, v]) => `${k}: ${list(v).join(', ')}`);
-    const lines = module === 'school' && file === 'subjects' ? schoolSubjects(ctx.db, s.school).map((x) => x.name) : filters;
+    const lines = module === 'school' && file === 'subjects' ? schoolSubjectLines(ctx.db, s.school, ctx.query) : filters;
     return document(one(ctx.query.download_name) ?? `${module}_${file}`, ext, `Reporte ${module} / ${file}`, lines.length ? lines : ['Sin datos']);
   });
   r.get('/api/core/evaluation_tool/', (ctx) => {

@@ -104,6 +104,10 @@ function visible(db: Database, m: Member, withDocument = false): ListedRow[] {
   return db.prepare(`SELECT ${columns} FROM curricula WHERE ${VISIBLE} ORDER BY id`).all(m.school, isStaff(m.role) ? 1 : 0) as ListedRow[];
 }
 
+/** The service's template boards a school may import (`import` true on the list and the read). */
+const importable = (db: Database, withDocument: boolean): ListedRow[] =>
+  db.prepare(`SELECT ${withDocument ? `${LIST_COLUMNS}, document` : LIST_COLUMNS} FROM curricula WHERE is_recipe = 1 AND status IN (1, 3) ORDER BY id`).all() as ListedRow[];
+
 /** One board the member may see, with its document (404 otherwise). */
 function boardById(db: Database, m: Member, id: number): BoardRow {
   const row = db.prepare(`SELECT * FROM curricula WHERE id = ? AND ${VISIBLE}`).get(id, m.school, isStaff(m.role) ? 1 : 0) as BoardRow | undefined;
@@ -162,6 +166,7 @@ function matches(row: Record<string, unknown>, filters: Record<string, unknown>)
     if (v === null || v === undefined || v === '' || (Array.isArray(v) && !v.length)) continue;
     if (k === 'cycle__name__icontains' && !String(row.cycle_name).toLowerCase().includes(String(v).toLowerCase())) return false;
     if (k === 'tier__in' && !ids(v).includes(Number(row.tier))) return false;
+    if (k === 'cycle__in' && !ids(v).includes(Number(row.cycle))) return false;
     if (k === 'tier__id' && Number(v) !== row.tier) return false;
     if (k === 'cycle__subject__in' && !ids(v).includes(Number(subject))) return false;
     if (k === 'cycle__subject__id' && Number(v) !== subject) return false;
@@ -249,13 +254,15 @@ function boardRoutes(r: Router): void {
     const m = member(ctx);
     const withDocument = ctx.query.load_document === 'true';
     const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-    const rows = visible(ctx.db, m, withDocument).map((row) => present(ctx.db, row, withDocument)).filter((row) => matches(row, filters));
+    const source = ctx.query.import === 'true' ? importable(ctx.db, withDocument) : visible(ctx.db, m, withDocument);
+    const rows = source.map((row) => present(ctx.db, row, withDocument)).filter((row) => matches(row, filters));
     return paged(sortRows(rows, ctx.query.order), ctx.query.page, ctx.query.pagesize, 30);
   });
 
   r.get(`${P}:id/`, (ctx) => {
     const m = member(ctx);
-    return ok({ data: present(ctx.db, findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
+    const template = ctx.query.import === 'true' ? (ctx.db.prepare('SELECT * FROM curricula WHERE id = ? AND is_recipe = 1 AND status IN (1, 3)').get(Number(ctx.params.id)) as BoardRow | undefined) : undefined;
+    return ok({ data: present(ctx.db, template ?? findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
   });
 
   r.post(P, (ctx) => {

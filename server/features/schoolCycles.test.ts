@@ -36,6 +36,15 @@ async function as(email: string, role: number, school: number | null): Promise<C
   };
 }
 
+async function loginHeader(): Promise<{ auth: string }> {
+  const login = await fetch(`${base}/api/authentication`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: LAURA, password: USERS.find((u) => u.email === LAURA)!.password }),
+  });
+  return { auth: `JWT ${String(((await login.json()) as Body).token)}` };
+}
+
 // Laura: teacher (2), administrator (1) and coordinator (8) of San Martín (1); Carlos teaches in Los Andes (2).
 const LAURA = 'laura.gomez@nuvala.test';
 const CARLOS = 'carlos.perez@nuvala.test';
@@ -56,6 +65,15 @@ describe('school subjects', () => {
     expect(page.body.count).toBe(2);
     const lib = await admin('GET', '/api/configuration/subjects');
     expect((lib.body.subjects as { id: number }[]).map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('reports the school’s own names, narrowed by the list’s filters', async () => {
+    const res = await fetch(`${base}/api/core/get_report?extension=xls&module=school&file=subjects&download_name=areas&whereschoolid=1&wherenamelike=a&wheresubjectidin=1`, {
+      headers: { Authorization: (await loginHeader()).auth, NuvalaSession: JSON.stringify({ current_rol: '1', current_school: '1' }) },
+    });
+    expect(res.headers.get('content-disposition')).toContain('areas.xls');
+    const lines = (await res.text()).trim().split('\n').slice(1);
+    expect(lines).toEqual(['Aritmética - Matemáticas', 'Geometría - Matemáticas']);
   });
 
   it('is written by the administrator and the coordinator only, with checked fields; the library subjects follow', async () => {
@@ -125,6 +143,9 @@ describe('school cycles', () => {
 
   it('keeps the templates for the staff: the editor writes them, the platform administrator only saves', async () => {
     const editor = await as('editor@nuvala.test', 9, null);
+    // Acting without a school, the editor chooses among the library's grades and subjects.
+    expect(((await editor('GET', '/api/configuration/tiers')).body.tiers as { name: string }[]).map((t) => t.name)).toEqual(expect.arrayContaining(['Primero', 'Undécimo']));
+    expect(((await editor('GET', '/api/configuration/subjects')).body.subjects as { id: number }[]).map((x) => x.id)).toEqual([1, 2, 3, 4, 5]);
     const list = await editor('GET', `${C}admin_get?page=1&pagesize=10`);
     expect(list.body.cycles_total).toBe(6);
     expect((await editor('POST', `${C}save_schoolcycle_data`, { name: 'Kor Media - Ciencias', subjects: [{ id: 3 }], tiers: [{ id: 10 }, { id: 11 }], status: 1 })).body.status).toBe(0);

@@ -169,6 +169,19 @@ function pageOf<T>(rows: T[], page: unknown, pagesize: unknown, fallback = 10): 
   return { rows: rows.slice((p - 1) * size, p * size), pagesize: size };
 }
 
+/**
+ * The lines of the school-subject spreadsheet and PDF: own name and library subject, narrowed by
+ * the report's `wherenamelike` / `wheresubjectidin` (the staff, without a school, have none).
+ */
+export function schoolSubjectLines(db: Database, school: number | null, where: Record<string, string | string[] | undefined>): string[] {
+  if (school === null || school <= 0) return [];
+  const text = (one(where.wherenamelike) ?? '').trim().toLowerCase();
+  const subjects = (Array.isArray(where.wheresubjectidin) ? where.wheresubjectidin : where.wheresubjectidin ? [where.wheresubjectidin] : []).map(Number).filter(Number.isInteger);
+  return areasOf(db, school)
+    .filter((a) => (!text || a.name.toLowerCase().includes(text)) && (!subjects.length || subjects.includes(a.subject_id)))
+    .map((a) => `${a.name} - ${subjectName(db, a.subject_id)}`);
+}
+
 function areaRoutes(r: Router): void {
   const S = '/api/library/subject/';
   const areaOf = (ctx: Ctx, school: number): AreaRow => {

@@ -1,7 +1,10 @@
 import { defineAsyncComponent } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
+import { registerScreens } from '@/core/screens/screen';
 import type { ContainerInputs } from '@/curriculum/editor/containerCtrl';
 import type { RelationInputs } from '@/curriculum/dialogs/relationPicker';
+import { BOARD_DIALOGS } from '@/curriculum/dialogs/definitions';
+import { curriculumContainerPage } from '@/curriculum/editor/definition';
 
 declare module '@/core/registry/names' {
   interface Locals {
@@ -12,22 +15,19 @@ declare module '@/core/registry/names' {
   }
 }
 
-const boardDialogs = () => import('@/curriculum/dialogs/boardDialogs');
-
 /** The board editor widget, its dialogs and the relation picker. */
 export function registerBoardEditor(mod: ModuleDef): void {
   mod
-    // Their code loads with the editor (the widgets build their own controllers).
+    // The widgets' controllers take the widgets' bindings; their code loads with the editor.
     .lazyController(
       'CurriculumContainerCtrl',
       ['BoardModelHandler', 'nuvalaUtilities', 'nuvalaDialog', 'sessionFactory', 'nuvalaResourcesData', 'containerInputs'],
       () => import('@/curriculum/editor/containerCtrl').then((m) => m.CurriculumContainerCtrl),
     )
-    .lazyController('DialogColumnCtrl', ['$locals', '$dialog'], () => boardDialogs().then((m) => m.DialogColumnCtrl))
-    .lazyController('DialogLaneCtrl', ['$locals', '$dialog'], () => boardDialogs().then((m) => m.DialogLaneCtrl))
-    .lazyController('DialogShowCtrl', ['$locals', 'BoardModelHandler', '$dialog', '$scope'], () => boardDialogs().then((m) => m.DialogShowCtrl))
     .lazyController('relationCardCtrl', ['nuvalaUtilities', 'relationInputs'], () => import('@/curriculum/dialogs/relationPicker').then((m) => m.RelationCardCtrl))
     // The editor and the picker load with the first page that shows them.
     .widget('curriculumContainer', defineAsyncComponent(() => import('@/curriculum/editor/CurriculumContainer.vue')))
     .widget('relationCard', defineAsyncComponent(() => import('@/curriculum/dialogs/RelationCard.vue')));
+  // The dialogs and the pages, each beside its code.
+  registerScreens(mod, curriculumContainerPage, ...BOARD_DIALOGS);
 }

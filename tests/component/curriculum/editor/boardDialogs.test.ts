@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import ColumnDialog from '@/templates/templates/column-dialog.vue';
-import CardContent from '@/templates/templates/card-content.vue';
+import ColumnDialog from '@/curriculum/dialogs/ColumnDialogPage.vue';
+import CardContent from '@/curriculum/dialogs/CardContentPage.vue';
 import { DialogColumnCtrl, DialogLaneCtrl, DialogShowCtrl, cardHtml } from '@/curriculum/dialogs/boardDialogs';
 import type { BoardCard, HeadCard, RowLane } from '@/curriculum/board/types';
 import { mountWidget } from '../../core/widgets/mountWidget';

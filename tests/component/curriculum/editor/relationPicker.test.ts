@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import RelationCard from '@/curriculum/dialogs/RelationCard.vue';
-import DialogCard from '@/templates/dialogCard.vue';
+import DialogCard from '@/curriculum/dialogs/CardEditorPage.vue';
 import { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import { boardToolboxFrom } from '@/curriculum/board/toolbox';
 import type { BoardCard, RowLane } from '@/curriculum/board/types';

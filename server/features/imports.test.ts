@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import type { Database } from 'better-sqlite3';
+import { createApp } from '../app';
+import { USERS } from '../seed/people';
+
+let server: Server;
+let db: Database;
+let base = '';
+
+beforeAll(async () => {
+  ({ server, db } = await createApp());
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+type Body = Record<string, unknown>;
+type Caller = (method: string, path: string, payload?: unknown) => Promise<{ status: number; body: Body }>;
+
+async function as(email: string, role: number, school: number): Promise<Caller> {
+  const login = await fetch(`${base}/api/authentication`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: USERS.find((u) => u.email === email)!.password }),
+  });
+  const token = String(((await login.json()) as Body).token);
+  const session = JSON.stringify({ current_rol: String(role), current_school: String(school) });
+  return async (method, path, payload) => {
+    const res = await fetch(base + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `JWT ${token}`, NuvalaSession: session },
+      body: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+    return { status: res.status, body: (await res.json()) as Body };
+  };
+}
+
+const coordinator = () => as('laura.gomez@nuvala.test', 8, 1);
+const teacher = () => as('laura.gomez@nuvala.test', 2, 1);
+const JOBS = '/api/curriculum/data_import/';
+const q = (v: unknown) => encodeURIComponent(JSON.stringify(v));
+
+/** The school's subject named so. */
+async function area(call: Caller, name: string): Promise<number> {
+  const { body } = await call('GET', '/api/library/subject/?get_all=true');
+  return (body.data as { id: number; name: string }[]).find((a) => a.name === name)!.id;
+}
+
+describe('import jobs', () => {
+  it('lets the coordinator open both wizards, and not a teacher', async () => {
+    const [c, t] = [await coordinator(), await teacher()];
+    for (const app of [26, 63]) {
+      expect([app, (await c('GET', `/api/authentication/app_school_access?app=${app}`)).body.status]).toEqual([app, 0]);
+      expect([app, (await t('GET', `/api/authentication/app_school_access?app=${app}`)).body.status]).not.toEqual([app, 0]);
+    }
+  });
+
+  it('refuses a teacher, an unknown kind, and a school subject of another area', async () => {
+    const c = await coordinator();
+    expect((await (await teacher())('POST', JOBS, { description: 'curricular_structure', data: { cycle: [103] } })).status).toBe(403);
+    expect((await c('POST', JOBS, { description: 'otro', data: {} })).status).toBe(400);
+    const wrong = await c('POST', JOBS, { description: 'curricular_structure', data: { cycle: [103], curriculum: [], subjects: { 1: [await area(c, 'Inglés')] } } });
+    expect([wrong.status, wrong.body.message]).toEqual([400, 'Un área seleccionada no corresponde al área de la plantilla.']);
+  });
+
+  it('offers the template boards of the chosen template cycles', async () => {
+    const c = await coordinator();
+    const { body } = await c('GET', `/api/curriculum/curriculum/?import=true&filters=${q({ cycle__in: [103] })}`);
+    const boards = body.data as { id: number; cycle: number; tier: number; type: number }[];
+    expect(boards.map((b) => [b.cycle, b.tier, b.type])).toEqual([
+      [103, 4, 1],
+      [103, 5, 1],
+      [103, 4, 2],
+    ]);
+    const one = await c('GET', `/api/curriculum/curriculum/${boards[0]!.id}/?import=true&view=true`);
+    expect((one.body.data as { cycle_name: string }).cycle_name).toBe('Kor Primaria alta - Matemáticas');
+  });
+
+  it('records the job and copies cycles and boards onto the chosen school subjects; a second run crosses', async () => {
+    const c = await coordinator();
+    const board = ((await c('GET', `/api/curriculum/curriculum/?import=true&filters=${q({ cycle__in: [103] })}`)).body.data as { id: number }[])[0]!.id;
+    const [arit, geo, soc] = [await area(c, 'Aritmética'), await area(c, 'Geometría'), await area(c, 'Ciencias Sociales')];
+    const job = { description: 'curricular_structure', data: { cycle_active: 1, curriculum_active: 1, cycle: [103, 104], curriculum: [board], subjects: { 1: [arit, geo], 4: [soc] } } };
+    const first = await c('POST', JOBS, job);
+    expect(first.body).toEqual({ status: 0, message: 'Importación terminada: 3 ciclo(s) y 2 malla(s) curricular(es).' });
+    const cycles = db.prepare("SELECT school_subject_id FROM school_cycles WHERE school_id = 1 AND name = 'Kor Primaria alta - Matemáticas' ORDER BY school_subject_id").all();
+    expect(cycles).toEqual([{ school_subject_id: Math.min(arit, geo) }, { school_subject_id: Math.max(arit, geo) }]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM curricula WHERE school_id = 1 AND copy_from = ?').get(board)).toEqual({ n: 2 });
+    const again = await c('POST', JOBS, job);
+    expect(again.body.status).toBe(1);
+    const log = db.prepare("SELECT description, status, created_by FROM data_imports WHERE school_id = 1 AND description = 'curricular_structure' ORDER BY id").all();
+    expect(log).toEqual([
+      { description: 'curricular_structure', status: 0, created_by: 'Laura Gómez' },
+      { description: 'curricular_structure', status: 1, created_by: 'Laura Gómez' },
+    ]);
+  });
+});

@@ -1,0 +1,210 @@
+/**
+ * Import jobs: a school copies a set of the service's templates (cycles with their curriculum boards,
+ * or performance scales) onto its own subjects. The job is recorded (kind, selection, who, when,
+ * outcome) and carried out at once, so the school's lists show the result and the import history
+ * can list it. Only the school's administrator and its academic coordinator import.
+ *
+ * The stored cycles, boards and scales belong to their own features; this file reads and writes
+ * them through the small functions below.
+ */
+import type { Database } from 'better-sqlite3';
+import type { Feature, Router } from '../core/http';
+import { badRequest, forbidden } from '../core/envelope';
+import { guard } from '../core/session';
+import { idList } from '../core/validate';
+import { anyOf, Role } from '../../src/contracts/roles';
+import { initialDocument } from '../seed/curricula';
+import { SEED_TEMPLATES } from '../seed/schoolCycles';
+
+const P = '/api/curriculum/data_import/';
+const imports = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator);
+const today = (): string => new Date().toISOString().slice(0, 10);
+
+type SubjectMap = Map<number, number[]>;
+
+// ---- what the school has ------------------------------------------------------------------------
+
+interface TemplateCycle {
+  id: number;
+  name: string;
+  subject_id: number;
+  tiers: number[];
+}
+
+const tiersOf = (raw: string): number[] => {
+  try {
+    const v: unknown = JSON.parse(raw);
+    return Array.isArray(v) ? v.map(Number).filter(Number.isInteger) : [];
+  } catch {
+    return [];
+  }
+};
+
+function templateCycle(db: Database, id: number): TemplateCycle | undefined {
+  const row = db.prepare('SELECT id, name, subject_id, tiers FROM school_cycles WHERE id = ? AND is_recipe = 1 AND status = 1').get(id) as
+    | (Omit<TemplateCycle, 'tiers'> & { tiers: string })
+    | undefined;
+  return row && { ...row, tiers: tiersOf(row.tiers) };
+}
+
+/** The school's subjects standing for a library subject. */
+const areasFor = (db: Database, school: number, subject: number): number[] =>
+  (db.prepare('SELECT id FROM school_areas WHERE school_id = ? AND subject_id = ?').all(school, subject) as { id: number }[]).map((r) => r.id);
+
+/** A cycle of the school with the same library subject sharing a grade. */
+function crosses(db: Database, school: number, subject: number, tiers: number[]): boolean {
+  const rows = db.prepare('SELECT tiers FROM school_cycles WHERE school_id = ? AND is_recipe = 0 AND subject_id = ?').all(school, subject) as { tiers: string }[];
+  return rows.some((r) => tiersOf(r.tiers).some((t) => tiers.includes(t)));
+}
+
+const hasTable = (db: Database, name: string): boolean => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
+
+// ---- carrying out a job -------------------------------------------------------------------------
+
+interface Outcome {
+  status: 0 | 1;
+  message: string;
+  done: Record<string, number>;
+}
+
+/** The `subjects` object: library subject id (as text) → school subject ids of this school. */
+function subjectMap(db: Database, school: number, raw: unknown): SubjectMap {
+  if (raw === undefined || raw === null) return new Map();
+  if (typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('Las áreas del colegio no son válidas.');
+  const out: SubjectMap = new Map();
+  for (const [key, ids] of Object.entries(raw as Record<string, unknown>)) {
+    const library = Number(key);
+    if (!Number.isInteger(library) || library <= 0) throw badRequest('Las áreas del colegio no son válidas.');
+    const mine = areasFor(db, school, library);
+    const chosen = idList(ids, 'áreas del colegio', 200);
+    if (chosen.some((id) => !mine.includes(id))) throw badRequest('Un área seleccionada no corresponde al área de la plantilla.');
+    out.set(library, [...new Set(chosen)]);
+  }
+  return out;
+}
+
+/** Chosen cycles onto the chosen school subjects, then the chosen boards into the new cycles. */
+function importStructure(db: Database, school: number, who: string, data: Record<string, unknown>): Outcome {
+  const cycleIds = idList(data.cycle, 'ciclos', 500);
+  const boardIds = idList(data.curriculum, 'mallas curriculares', 1000);
+  if (!cycleIds.length) throw badRequest('Seleccione por lo menos un ciclo.');
+  const subjects = subjectMap(db, school, data.subjects);
+  const templates = cycleIds.map((id) => templateCycle(db, id));
+  if (templates.some((t) => !t)) throw badRequest('Un ciclo seleccionado no es un ciclo de receta.');
+  const insertCycle = db.prepare(
+    'INSERT INTO school_cycles (school_id, is_recipe, name, subject_id, school_subject_id, tiers, status, created_by, created_at, cycle_origin) VALUES (?, 0, ?, ?, ?, ?, 1, ?, ?, ?)',
+  );
+  const insertBoard = db.prepare(
+    'INSERT INTO curricula (school_id, cycle, tier, status, type, copy_from, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)',
+  );
+  let cycles = 0;
+  let boards = 0;
+  let skipped = 0;
+  db.transaction(() => {
+    // Template cycle id → the school cycles made from it.
+    const made = new Map<number, { id: number; tiers: number[] }[]>();
+    for (const t of templates as TemplateCycle[]) {
+      const areas = subjects.get(t.subject_id) ?? [];
+      if (!areas.length || crosses(db, school, t.subject_id, t.tiers)) {
+        skipped++;
+        continue;
+      }
+      for (const area of areas) {
+        const id = Number(insertCycle.run(school, t.name, t.subject_id, area, JSON.stringify(t.tiers), who, today(), 'Propuesta Kor').lastInsertRowid);
+        made.set(t.id, [...(made.get(t.id) ?? []), { id, tiers: t.tiers }]);
+        cycles++;
+      }
+    }
+    for (const id of boardIds) {
+      const b = db.prepare('SELECT id, cycle, tier, type, document FROM curricula WHERE id = ? AND is_recipe = 1').get(id) as
+        | { id: number; cycle: number; tier: number; type: number | null; document: string }
+        | undefined;
+      if (!b) throw badRequest('Una malla seleccionada no es una malla de receta.');
+      const into = (made.get(b.cycle) ?? []).filter((c) => c.tiers.includes(b.tier));
+      if (!into.length) skipped++;
+      for (const c of into) {
+        insertBoard.run(school, c.id, b.tier, b.type, b.id, b.document, who, today());
+        boards++;
+      }
+    }
+  })();
+  const message = skipped
+    ? `Importación terminada: ${cycles} ciclo(s) y ${boards} malla(s) curricular(es); ${skipped} elemento(s) no se importaron por cruces o áreas sin asignar.`
+    : `Importación terminada: ${cycles} ciclo(s) y ${boards} malla(s) curricular(es).`;
+  return { status: cycles || boards ? 0 : 1, message, done: { cycles, boards, skipped } };
+}
+
+/** Chosen scale templates copied for the school with the chosen state and the mapped subjects. */
+function importScales(db: Database, school: number, who: string, data: Record<string, unknown>): Outcome {
+  const ids = idList(data.performance, 'valoraciones de desempeño', 500);
+  if (!ids.length) throw badRequest('Seleccione por lo menos una valoración de desempeño.');
+  const state = Number(data.performance_active ?? 2);
+  if (state !== 1 && state !== 2) throw badRequest('El estado de las valoraciones no es válido.');
+  const subjects = subjectMap(db, school, data.subjects);
+  if (!hasTable(db, 'assessments')) throw badRequest('Las valoraciones de desempeño no están disponibles.');
+  const read = db.prepare('SELECT * FROM assessments WHERE id = ? AND is_recipe = 1 AND status = 1');
+  const templates = ids.map((id) => read.get(id) as Record<string, unknown> | undefined);
+  if (templates.some((t) => !t)) throw badRequest('Una valoración seleccionada no es una valoración de receta.');
+  let copied = 0;
+  db.transaction(() => {
+    for (const t of templates as Record<string, unknown>[]) {
+      // The copy keeps the template's library subjects that received a school subject.
+      const own = tiersOf(String(t.subjects ?? '[]')).filter((s) => (subjects.get(s)?.length ?? 0) > 0);
+      const columns = Object.keys(t).filter((k) => k !== 'id');
+      const values = columns.map((k) =>
+        k === 'school_id' ? school : k === 'is_recipe' ? 0 : k === 'status' ? state : k === 'subjects' ? JSON.stringify(own) : k === 'created_by' ? who : k === 'created_at' ? today() : k === 'assessment_origin' ? 'Propuesta Kor' : t[k],
+      );
+      db.prepare(`INSERT INTO assessments (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...values);
+      copied++;
+    }
+  })();
+  return { status: 0, message: `Importación terminada: ${copied} valoración(es) de desempeño ${state === 1 ? 'activa(s)' : 'inactiva(s)'}.`, done: { scales: copied } };
+}
+
+const KINDS: Record<string, (db: Database, school: number, who: string, data: Record<string, unknown>) => Outcome> = {
+  curricular_structure: importStructure,
+  assessment: importScales,
+};
+
+function jobRoutes(r: Router): void {
+  r.post(P, (ctx) => {
+    const s = guard(ctx, { roles: imports });
+    if (s.school === null || s.school <= 0) throw forbidden('Seleccione un colegio.');
+    const kind = typeof ctx.body.description === 'string' ? KINDS[ctx.body.description] : undefined;
+    if (!kind) throw badRequest('El tipo de importación no es válido.');
+    const data = ctx.body.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw badRequest('La selección de la importación no es válida.');
+    const created = new Date().toISOString();
+    const outcome = kind(ctx.db, s.school, s.name, data as Record<string, unknown>);
+    ctx.db
+      .prepare('INSERT INTO data_imports (school_id, user_id, created_by, description, data, status, message, outcome, created_at, finished_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(s.school, s.user.id, s.name, ctx.body.description, JSON.stringify(data), outcome.status, outcome.message, JSON.stringify(outcome.done), created, new Date().toISOString());
+    return { status: outcome.status, message: outcome.message };
+  });
+}
+
+export const feature: Feature = {
+  name: 'imports',
+  order: 80,
+  schema(db) {
+    db.exec(`CREATE TABLE IF NOT EXISTS data_imports (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, school_id INTEGER NOT NULL, user_id INTEGER NOT NULL, created_by TEXT NOT NULL DEFAULT '',
+      description TEXT NOT NULL, data TEXT NOT NULL, status INTEGER NOT NULL, message TEXT NOT NULL DEFAULT '', outcome TEXT NOT NULL DEFAULT '{}',
+      created_at TEXT NOT NULL, finished_at TEXT)`);
+  },
+  seed(db) {
+    // A template board at the first grade of each seeded template cycle; the upper primary one
+    // (103) has its second grade too, and a board of another type at the first, which the wizard
+    // marks as a grade/area conflict once the other is chosen.
+    const insert = db.prepare(
+      "INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (NULL, ?, ?, 1, ?, 1, ?, 'Equipo Kor', '2025-11-03')",
+    );
+    const doc = JSON.stringify(initialDocument());
+    for (const t of SEED_TEMPLATES) if (t.tiers[0] !== undefined) insert.run(t.id, t.tiers[0], 1, doc);
+    insert.run(103, 5, 1, doc);
+    insert.run(103, 4, 2, doc);
+  },
+  routes(r) {
+    jobRoutes(r);
+  },
+};
