@@ -1,5 +1,6 @@
 import { defineAsyncComponent } from 'vue';
 import { defineModule } from '@/core/registry/registry';
+import { browserStorage } from '@/core/session/storage';
 import type { RestClient } from '@/core/http/restClient';
 import { menuActions } from './menu/menuData';
 import type { MenuLS } from './menu/menuLS';
@@ -28,7 +29,7 @@ export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.to
   .service('nuvalaMenuData', ['restClient'], (rest) => rest(menuActions))
   // The menu's code comes with the home layout, the first screen that shows it.
   .lazyService('nuvalaMenuLS', ['sessionFactory'], () =>
-    Promise.all([import('./menu/menuLS'), import('@/core/session/storage')]).then(([{ MenuLS }, { browserStorage }]) => (session) => new MenuLS(session, browserStorage())),
+    import('./menu/menuLS').then(({ MenuLS }) => (session) => new MenuLS(session, browserStorage())),
   )
   .lazyService(
     'nuvalaMenuSrv',

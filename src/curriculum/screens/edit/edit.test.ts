@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { Scope } from '@/core/scope';
 import { LeaveGuard } from '@/core/run/leaveGuard';
 import type { AlertOptions } from '@/core/toolbox/alerts';
@@ -43,8 +43,9 @@ function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: bool
   const guard = new LeaveGuard();
   const scope = new Scope();
   const record: CurriculumRecord = opts.record ?? { status: 2, document: { header: [], row: [] } };
-  // Each wait for the page's drawing, with what the screen showed at that moment.
-  const frames: { showBoard: boolean; loadingBoard: boolean; columns: number }[] = [];
+  // Each wait for the page's drawing and each start of the editor, with what the screen showed then.
+  const frames: { at: 'drawn' | 'started'; showBoard: boolean; loadingBoard: boolean; columns: number }[] = [];
+  const seen = (at: 'drawn' | 'started') => ctrl && frames.push({ at, showBoard: ctrl.showBoard, loadingBoard: ctrl.loadingBoard, columns: model.getColumns().length });
   let ctrl: CurriculumEditCtrl | null = null;
   const deps: CurriculumEditDeps = {
     curriculum: { status: 0, data: record, assessment: { scale_set: [] }, token: 't', endpoint: 'e' },
@@ -70,11 +71,12 @@ function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: bool
     online: () => true,
     guard,
     scope,
-    rendered: async () => {
-      if (ctrl) frames.push({ showBoard: ctrl.showBoard, loadingBoard: ctrl.loadingBoard, columns: model.getColumns().length });
-    },
+    rendered: async () => void seen('drawn'),
   };
   ctrl = reactive(new CurriculumEditCtrl(deps)) as CurriculumEditCtrl;
+  // As the page does: the editor mounts when shown and reports its start a moment later.
+  const shown = ctrl;
+  watch(() => shown.showBoard, (on) => on && queueMicrotask(() => (seen('started'), shown.editorStarted())), { flush: 'sync' });
   ctrl.$onInit();
   return { ctrl, model, data, initialDocument, currentAssessment, toasts, asked, gone, guard, frames };
 }
@@ -114,10 +116,10 @@ describe('curriculum edit screen', () => {
       // A change made before the board finished loading still counts as a change.
       rows(s.model)[0].container[0].cards[0].title = 'Pronto';
       await drawn();
-      // The form was drawn without the editor, then with it while still busy.
-      expect(s.frames.map((f) => [f.showBoard, f.loadingBoard])).toEqual([
-        [false, true],
-        [true, true],
+      // The form was drawn without the editor, then the editor started while still busy.
+      expect(s.frames.map((f) => [f.at, f.showBoard, f.loadingBoard])).toEqual([
+        ['drawn', false, true],
+        ['started', true, true],
       ]);
       expect([s.ctrl.showBoard, s.ctrl.loadingBoard]).toEqual([true, false]);
       expect(s.ctrl.baseline).not.toBe(s.ctrl.snapshot());
@@ -208,10 +210,10 @@ describe('curriculum edit screen', () => {
       s.ctrl.cycleId = 10;
       await s.ctrl.loadInitialBoard();
       expect(s.initialDocument).toHaveBeenCalledWith({ competence: true });
-      // The editor was drawn empty first, then with the new board, busy until then.
+      // The editor started on the empty record first, then the new board was loaded and drawn, busy until then.
       expect(s.frames).toEqual([
-        { showBoard: true, loadingBoard: true, columns: 0 },
-        { showBoard: true, loadingBoard: true, columns: 7 },
+        { at: 'started', showBoard: true, loadingBoard: true, columns: 0 },
+        { at: 'drawn', showBoard: true, loadingBoard: true, columns: 7 },
       ]);
       expect(s.model.getColumns().map((c) => c.type)).toEqual(['D.B.A.', 'Contenidos', 'Bloques de Aprendizaje', 'Saber', 'Saber Hacer', 'Desempeño', 'Valoración de Desempeño']);
       expect(s.ctrl.gradeOptions.map((t) => t.id)).toEqual([1, 2]);

@@ -185,12 +185,27 @@ export class CurriculumEditCtrl {
     void this.showLoadedBoard();
   }
 
-  /** The editor shows once the form is drawn, and the busy mark goes once the editor is. */
+  /** The editor shows once the form is drawn, and the busy mark goes once the editor has started. */
   private async showLoadedBoard(): Promise<void> {
     await this.deps.rendered();
-    this.showBoard = true;
-    await this.deps.rendered();
+    await this.showEditor();
     this.loadingBoard = false;
+  }
+
+  private started: Promise<void> | null = null;
+  private markStarted: (() => void) | null = null;
+
+  /** The editor on the page has loaded the record's board (its code may still have been arriving before). */
+  editorStarted(): void {
+    this.markStarted?.();
+  }
+
+  /** Shows the editor; resolves once it has started (at once when it already shows). */
+  private showEditor(): Promise<void> {
+    if (this.showBoard && this.started) return this.started;
+    this.started = new Promise<void>((resolve) => (this.markStarted = resolve));
+    this.showBoard = true;
+    return this.started;
   }
 
   get title(): string {
@@ -281,10 +296,9 @@ export class CurriculumEditCtrl {
       this.loadingBoard = false;
       return;
     }
-    this.showBoard = true;
     this.record.cycle = cycle.id;
-    // The editor is drawn empty first, then takes the new board.
-    await this.deps.rendered();
+    // The editor starts on the record's (empty) board first, then takes the new board.
+    await this.showEditor();
     this.board.init2(reply.data?.document, true, null, this.columnTypes);
     await this.deps.rendered();
     this.loadingBoard = false;
