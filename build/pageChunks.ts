@@ -1,6 +1,7 @@
 // The page chunk list: for every page (a lazily loaded .vue file), the script files it needs, so the
 // template preload can fetch them without running them. Written at build time as page-chunks.json.
-import { relative } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const PAGE_CHUNKS_FILE = 'page-chunks.json';
@@ -35,6 +36,32 @@ export function pageChunks(bundle: Record<string, ChunkLike | { type: 'asset' }>
   return out;
 }
 
+const PAGE_OF_TEMPLATE = /template: '([^']+)',\s*page: \(\) => import\('(\.{1,2}\/[^']+\.vue)'\)/g;
+const PAGE_IN_TABLE = /'([^']+)': \(\) => import\('(\.{1,2}\/[^']+\.vue)'\)/g;
+
+/**
+ * Template path (with the extension) → source path of the pages that live beside their code, read
+ * from the definitions as written (`template: 'x', page: () => import('./XPage.vue')`, or a table of
+ * template paths and page imports), so that the preload can keep the template list's order.
+ */
+export function templateSources(root: string, ext = '.vue'): Record<string, string> {
+  const out: Record<string, string> = {};
+  const visit = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const file = join(dir, name);
+      if (statSync(file).isDirectory()) visit(file);
+      else if (file.endsWith('.ts') && !file.endsWith('.test.ts')) {
+        const text = readFileSync(file, 'utf8');
+        if (!text.includes('() => import(')) continue;
+        for (const re of [PAGE_OF_TEMPLATE, PAGE_IN_TABLE])
+          for (const m of text.matchAll(re)) out[m[1] + ext] = relative(root, join(dirname(file), m[2])).split('\\').join('/');
+      }
+    }
+  };
+  visit(join(root, 'src'));
+  return out;
+}
+
 /** Emits the page chunk list; the chunks the start page loads itself are left out of it. */
 export function pageChunksPlugin(root: string): Plugin {
   return {
@@ -54,6 +81,8 @@ export function pageChunksPlugin(root: string): Plugin {
         };
         for (const e of entries) walk(e.fileName);
         const list = pageChunks(bundle as Parameters<typeof pageChunks>[0], root, start);
+        // Pages beside their code are also listed under their template path, for the preload's order.
+        for (const [template, source] of Object.entries(templateSources(root))) if (list[source]) list[`template:${template}`] = list[source];
         this.emitFile({ type: 'asset', fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(list) });
       },
     },

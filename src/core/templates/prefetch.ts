@@ -18,9 +18,13 @@ export interface PrefetchDeps {
   fetched(file: string): boolean;
 }
 
-/** The files to fetch in order: the listed template paths' pages first, then the other pages; each file once. */
+/**
+ * The files to fetch in order: the listed template paths' pages first (a page beside its code is
+ * listed under `template:<path>`, one under src/templates by its file), then the other pages; each file once.
+ */
 export function prefetchOrder(templatePaths: readonly string[], chunks: PageChunks): string[] {
-  const keys = [...templatePaths.map((p) => `src/templates/${p}`).filter((k) => k in chunks), ...Object.keys(chunks)];
+  const keyOf = (p: string): string => (`template:${p}` in chunks ? `template:${p}` : `src/templates/${p}`);
+  const keys = [...templatePaths.map(keyOf).filter((k) => k in chunks), ...Object.keys(chunks)];
   const out = new Set<string>();
   for (const key of keys) for (const file of chunks[key]) out.add(file);
   return [...out];

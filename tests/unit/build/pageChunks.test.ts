@@ -24,3 +24,12 @@ describe('page chunk list', () => {
     expect(pageChunks(bundle, '/p', new Set(['boot.js', 'core.js']))).toEqual({ 'src/curriculum/screens/edit/EditPage.vue': ['edit.js', 'kit.js'] });
   });
 });
+
+describe('template paths of the pages beside their code', () => {
+  it('are read from the definitions, a single page and a table of pages alike', async () => {
+    const { templateSources } = await import('../../../build/pageChunks');
+    const sources = templateSources(process.cwd());
+    expect(sources['nuvala/curriculum/curriculum/edit.vue']).toBe('src/curriculum/screens/edit/EditPage.vue');
+    expect(sources['principal/logInIndex.vue']).toBe('src/principal/screens/login/LoginPage.vue');
+  });
+});

@@ -30,6 +30,11 @@ describe('idle page preload', () => {
     expect(prefetchOrder(['nuvala/a.vue', 'nuvala/missing.vue', 'nuvala/b.vue'], CHUNKS)).toEqual(['a.js', 'shared.js', 'b.js', 'kit.js', 'edit.js']);
   });
 
+  it('keeps the list order for a page beside its code, listed under its template path', () => {
+    const chunks = { ...CHUNKS, 'template:nuvala/curriculum/curriculum/edit.vue': ['edit.js', 'kit.js'] };
+    expect(prefetchOrder(['nuvala/curriculum/curriculum/edit.vue', 'nuvala/a.vue'], chunks)).toEqual(['edit.js', 'kit.js', 'a.js', 'shared.js', 'b.js']);
+  });
+
   it('fetches in slices, each after an idle period, skipping what the start already has; a failed file stops nothing', async () => {
     const { deps, log } = fake(CHUNKS, ['kit.js']);
     const n = await prefetchPages(['nuvala/a.vue', 'nuvala/b.vue'], deps, 2);
