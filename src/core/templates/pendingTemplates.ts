@@ -69,7 +69,6 @@ export const PENDING_TEMPLATES: readonly string[] = [
   'nuvala/calendar/schedule',
   'nuvala/configuration/performance_eval',
   'nuvala/configuration/performance_eval/edit',
-  'nuvala/configuration/import/performance',
   'nuvala/core/iframeView',
   'nuvala/core/calendar-simple',
   'nuvala/curriculum/evaluation_tool',
