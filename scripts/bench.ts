@@ -10,6 +10,7 @@ import { runStartBench } from './bench-start';
 import { runBoardBench } from './bench-board';
 import { runEditorBench } from './bench-editor';
 import { runPushBench } from './bench-push';
+import { runScalesBench } from './bench-scales';
 import { runImportsBench } from './bench-imports';
 
 export interface BenchContext {
@@ -26,6 +27,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   model: () => runBoardBench(),
   editor: (c) => runEditorBench(c.browser, c.appUrl, c.db),
   push: () => runPushBench(),
+  scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
 };
 

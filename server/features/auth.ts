@@ -122,8 +122,8 @@ const ADMIN_APPS = new Set([11, 12, 13, 14, 15, 16, 17, 20, 21, 22, 23, 24, 26, 
 
 // Planning and authoring features (curricula, plannings, repository, instruments, question bank, imports)
 // are for school staff: attendants and students never open them.
-// Configuration features the academic coordinator keeps (school cycles).
-const COORDINATOR_APPS = new Set([26, 63, 135]);
+// Configuration features the academic coordinator keeps (school cycles, performance scales, imports).
+const COORDINATOR_APPS = new Set([26, 63, 135, 137]);
 
 const PLANNING_APPS = new Set([26, 63, 64, 65, 108, 109, 138, 152, 153, 154, 155, 156, 157, 158, 159]);
 

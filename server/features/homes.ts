@@ -1,5 +1,5 @@
 /**
- * The feeds of the role home screens: events, the month calendar and the timetable, trophies, the
+ * The feeds of the role home screens: events, trophies, the
  * teachers' activity log, lesson and access statistics, and the guests' energizers, knowledge
  * items and lessons (the school's user list is in users.ts). Every route checks the token and the
  * role of the `NuvalaSession` header against what the user holds (guard).
@@ -10,7 +10,6 @@ import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../core/passwords';
 import { childrenOf } from '../core/people';
-import { userTimetable } from './courses';
 import { guard, type ActiveSession } from '../core/session';
 import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import {
@@ -21,7 +20,6 @@ import {
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 const DAY = 86_400_000;
 const planners = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator);
-const timetableRoles = anyOf(Role.Teacher, Role.Attendant, Role.Student);
 const trophyStaff = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -60,45 +58,6 @@ const eventOut = (e: EventRow) => ({
 
 function schoolEvents(db: Database, school: number | null): EventRow[] {
   return db.prepare('SELECT * FROM home_events WHERE school_id = ? ORDER BY start_date').all(school ?? 0) as EventRow[];
-}
-
-const DAY_NAMES = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
-
-/** A month as the calendar widget reads it: weeks of seven days, Monday first, fillers numbered 0. */
-export function monthRecord(year: number, month: number, events: EventRow[]): Record<string, unknown> {
-  const first = new Date(year, month - 1, 1);
-  const days = new Date(year, month, 0).getDate();
-  const lead = (first.getDay() + 6) % 7;
-  const cells: Record<string, unknown>[] = [];
-  for (let i = 0; i < lead; i++) cells.push({ day_number: 0, day_name: DAY_NAMES[i], label: '', business_day: false, activities: [], events: [] });
-  for (let d = 1; d <= days; d++) {
-    const date = isoDate(new Date(year, month - 1, d));
-    const weekday = (lead + d - 1) % 7;
-    cells.push({
-      day_number: d,
-      day_name: DAY_NAMES[weekday],
-      label: '',
-      business_day: weekday < 5,
-      activities: [],
-      events: events.filter((e) => e.start_date.slice(0, 10) <= date && e.end_date.slice(0, 10) >= date).map(eventOut),
-    });
-  }
-  while (cells.length % 7) cells.push({ day_number: 0, day_name: DAY_NAMES[cells.length % 7], label: '', business_day: false, activities: [], events: [] });
-  const weeks = [];
-  for (let w = 0; w * 7 < cells.length; w++) weeks.push({ week: w + 1, days: cells.slice(w * 7, w * 7 + 7) });
-  return { month, year, weeks };
-}
-
-function monthOf(ctx: Ctx): { year: number; month: number } {
-  const now = new Date();
-  const month = Number(one(ctx.query.month));
-  const year = Number(one(ctx.query.year));
-  return { month: month >= 1 && month <= 12 ? month : now.getMonth() + 1, year: year > 1900 ? year : now.getFullYear() };
-}
-
-/** A user's week: composed from the courses' weekly slots and recess timetables. */
-function timetable(db: Database, s: ActiveSession): Record<string, unknown> {
-  return userTimetable(db, s);
 }
 
 // ---- trophies -------------------------------------------------------------------------------
@@ -199,24 +158,6 @@ function eventRoutes(r: Router): void {
       filed,
       task_count: 0,
     });
-  });
-}
-
-/** Calendar and timetable. */
-function calendarRoutes(r: Router): void {
-  r.get('/api/calendar/calendar/month', (ctx) => {
-    const s = guard(ctx);
-    const { year, month } = monthOf(ctx);
-    return ok({ data: monthRecord(year, month, schoolEvents(ctx.db, s.school)) });
-  });
-  r.get('/api/calendar/guest_calendar/', (ctx) => {
-    guard(ctx, { roles: isGuest });
-    const { year, month } = monthOf(ctx);
-    return ok({ data: monthRecord(year, month, []) });
-  });
-  r.get('/api/calendar/schedule/get', (ctx) => {
-    const s = guard(ctx, { roles: timetableRoles });
-    return ok(timetable(ctx.db, s));
   });
 }
 
@@ -360,7 +301,6 @@ export const feature: Feature = {
   },
   routes(r) {
     eventRoutes(r);
-    calendarRoutes(r);
     trophyRoutes(r);
     statisticsRoutes(r);
     guestRoutes(r);

@@ -129,7 +129,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     curriculumFor(1),
     mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1), link('Docentes', 'home.teachers', 2)]),
     mod(41, 'Reportes', 3, 'pi pi-chart-line', '#ca4e97', [link('Clases por periodo', 'home.lesson_report', 1)]),
-    mod(11, 'Configuración', 6, 'pi pi-cog', '#0071bc', [link('Ciclos', 'home.schoolcycles', 1), link('Áreas del colegio', 'home.school_subject', 2)]),
+    mod(11, 'Configuración', 6, 'pi pi-cog', '#0071bc', [link('Ciclos', 'home.schoolcycles', 1), link('Áreas del colegio', 'home.school_subject', 2), link('Escalas de valoración', 'home.performanceevaluation', 3)]),
     communication(4),
     help(5),
   ],
@@ -140,7 +140,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
       link('Repositorio', 'home.dictionary', 3),
     ]),
     mod(109, 'Preguntas', 2, 'pi pi-list', '#f7941c', [link('Banco de preguntas', 'home.zumbeta_questions', 1)]),
-    mod(110, 'Plataforma', 3, 'pi pi-server', '#38b549', [link('Widgets', 'home.widget', 1), link('Ciclos de receta', 'home.schoolcycles', 2)]),
+    mod(110, 'Plataforma', 3, 'pi pi-server', '#38b549', [link('Widgets', 'home.widget', 1), link('Ciclos de receta', 'home.schoolcycles', 2), link('Escalas de valoración', 'home.performanceevaluation', 3)]),
     help(4),
   ],
   [Role.Guest]: [

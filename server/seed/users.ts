@@ -8,6 +8,7 @@
  * | Andrea Niño    | andrea.nino@nuvala.test / CC 1020304050       | 1020304050  | password, secret questions, agreement    |
  * | Ricardo Lozano | ricardo.lozano@nuvala.test / CC 79000015      | ricardo1234 | the confidentiality agreement            |
  */
+import { Role } from '../../src/contracts/roles';
 
 export const CITIES: [number, string][] = [
   [1, 'Bogotá'],
@@ -59,11 +60,11 @@ export interface DutyMember {
 export const DUTY_MEMBERS: DutyMember[] = [
   {
     id: 40, email: 'andrea.nino@nuvala.test', identification_number: '1020304050', password: '1020304050', first_name: 'Andrea', last_name: 'Niño',
-    password_changed: false, secret_answers_set: false, agreed: false, roles: [2],
+    password_changed: false, secret_answers_set: false, agreed: false, roles: [Role.Teacher],
   },
   {
     id: 41, email: 'ricardo.lozano@nuvala.test', identification_number: '79000015', password: 'ricardo1234', first_name: 'Ricardo', last_name: 'Lozano',
-    password_changed: true, secret_answers_set: true, agreed: false, roles: [2],
+    password_changed: true, secret_answers_set: true, agreed: false, roles: [Role.Teacher],
   },
 ];
 

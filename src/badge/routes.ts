@@ -24,7 +24,7 @@ type Session = Parameters<typeof assignedTo>[1] & { getActiveRol(): string | nul
 /** An owner's rewards through the offline cache under the empty id (the arguments are part of the key). */
 function ownRewards<T>(utilities: Offline, session: Session, action: (args: never) => Promise<T>): Promise<T> {
   const args: OwnerFilter = { filters: { assigned_to: assignedTo(session.getActiveRol(), session) } };
-  return utilities.handleOfflinePromise('', action as (args?: never) => Promise<T>, args, false);
+  return utilities.handleOfflinePromise('', action, args, false);
 }
 
 export const REWARD_RESOLVES = {

@@ -19,7 +19,7 @@ NuvalaCourses.service('nuvalaCourseData', ['restClient'], (rest) => createCourse
   (data, utilities, state, log) =>
     new CourseSrv({
       data,
-      offline: <T>(id: string, action: (args: never) => Promise<T>, params?: unknown) => utilities.handleOfflinePromise(id, action as (args?: never) => Promise<T>, params, true),
+      offline: <T>(id: string, action: (args: never) => Promise<T>, params?: unknown) => utilities.handleOfflinePromise(id, action, params, true),
       toast: utilities.showMessage,
       confirm: utilities.confirm,
       go: (name, params, options) => state.go(name, params, options),

@@ -50,7 +50,7 @@ export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.to
       }),
   )
   .service('changePasswordService', ['restClient'], (rest) => rest(changePasswordActions))
-  .widget('nuvalaMenuLink', defineAsyncComponent(() => import('@/templates/nuvala/layout/menu-link.vue')))
-  .widget('nuvalaMenuToggle', defineAsyncComponent(() => import('@/templates/nuvala/layout/menu-toggle.vue')));
+  .widget('nuvalaMenuLink', defineAsyncComponent(() => import('@/layout/components/MenuLink.vue')))
+  .widget('nuvalaMenuToggle', defineAsyncComponent(() => import('@/layout/components/MenuToggle.vue')));
 
 registerScreens(NuvalaHome, ...HOME_SCREENS);

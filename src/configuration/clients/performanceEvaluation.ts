@@ -1,4 +1,7 @@
 import { del, get, post, put, type RestClient } from '@/core/http/restClient';
+import type { Assessment } from '@/contracts/assessment';
+
+export type { Assessment, ScaleLevel } from '@/contracts/assessment';
 
 export interface Envelope {
   status: number;
@@ -8,41 +11,6 @@ export interface Envelope {
 
 type Id = number | string;
 type Named = { id: number; name: string };
-
-/** One level of a scale, highest first in `scale_set`. */
-export interface ScaleLevel {
-  id?: number;
-  /** As composed by the back end for other screens. */
-  name?: string;
-  qualitative?: string | null;
-  lower_quantitative?: number | string | null;
-  upper_quantitative?: number | string | null;
-  lower_percentage?: number | string | null;
-  upper_percentage?: number | string | null;
-  other?: string | null;
-  [field: string]: unknown;
-}
-
-/** A performance evaluation scale ("valoración de desempeño"). */
-export interface Assessment {
-  id?: number;
-  scale_set: ScaleLevel[];
-  /** Kinds in use as sent on save: 1 qualitative, 2 quantitative, 3 percentage, 4 other. */
-  scale_types?: number[];
-  /** Kinds in use as the back end returns them. */
-  scales_types?: number[];
-  scales_types_name?: string[];
-  other_type_name?: string;
-  status?: number;
-  status_name?: string;
-  tiers?: Named[];
-  subjects?: Named[];
-  school_period?: string;
-  created_by?: string;
-  created_at?: string;
-  assessment_origin?: string;
-  [field: string]: unknown;
-}
 
 export type CodeLabel = [number | string, string];
 

@@ -8,15 +8,19 @@ export interface YearChangeSteps {
   nextStep(): unknown;
 }
 
-export const YEAR_CHANGE_SRV = 'nuvalaYearChangeSrv';
+declare module '@/core/registry/names' {
+  interface Registry {
+    /** Registered by the year-change module; a screen takes it as `maybe:nuvalaYearChangeSrv`. */
+    nuvalaYearChangeSrv: YearChangeSteps;
+  }
+}
 
 const isSteps = (v: unknown): v is YearChangeSteps => typeof (v as Partial<YearChangeSteps> | null)?.nextStep === 'function';
 
-/** The step service from the registry, or null while none is registered. */
-export function findYearChange(inj: { has(name: string): boolean; get(name: string): unknown }): YearChangeSteps | null {
-  if (!inj.has(YEAR_CHANGE_SRV)) return null;
-  const srv = inj.get(YEAR_CHANGE_SRV);
-  return isSteps(srv) ? srv : null;
+/** The step service of a deferred need, or null while none is registered. */
+export function findYearChange(srv: () => unknown): YearChangeSteps | null {
+  const found = srv();
+  return isSteps(found) ? found : null;
 }
 
 /** The session's year-change flag is the text "true". */

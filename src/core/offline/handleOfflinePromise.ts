@@ -37,7 +37,8 @@ export interface OfflineCacheDeps {
   log: Pick<Log, 'debug' | 'error'>;
 }
 
-type Action<T> = (args?: never) => Promise<T>;
+/** A client action, with or without arguments: it is called with the arguments it was handed. */
+type Action<T> = (args: never) => Promise<T>;
 
 /** A client action may carry its method and path; they tell two actions of one screen apart. */
 function actionLabel(action: unknown): string | undefined {

@@ -27,6 +27,8 @@ export interface NuvalaState {
   templateProvider?: ResolveDef;
   resolve?: Record<string, ResolveDef>;
   data?: Record<string, unknown>;
+  /** A state without a page of its own that sends the user on to another. */
+  redirectTo?: string;
 }
 
 export interface StateProvider {
@@ -63,6 +65,7 @@ export function toDeclaration(def: NuvalaState): StateDeclaration {
     params: def.params as StateDeclaration['params'],
     resolve,
     data: def.data,
+    ...(def.redirectTo ? { redirectTo: def.redirectTo } : {}),
   };
 }
 

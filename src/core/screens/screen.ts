@@ -35,6 +35,8 @@ export interface ScreenState {
   /** Resolve name → plan row or typed function, run before the screen opens. */
   resolve?: Record<string, Resolve>;
   data?: Record<string, unknown>;
+  /** A state without a page of its own that sends the user on to another. */
+  redirectTo?: string;
   /** Chooses the page when the state opens (role- or edition-dependent pages), from the definition's `pages`. */
   templateProvider?: (ext: string) => ResolveDef;
 }
@@ -84,6 +86,7 @@ export function toState(state: ScreenState, def: Pick<AnyScreen, 'controller' | 
     controller: def.controller,
     resolve,
     data: state.data,
+    redirectTo: state.redirectTo,
   };
 }
 

@@ -3,7 +3,7 @@
  * `nuvalaOfflineCache` implements it; the toolbox's `handleOfflinePromise` delegates to it.
  */
 export interface OfflineCache {
-  handleOfflinePromise<T>(id: string, action: (args?: never) => Promise<T>, args?: unknown): Promise<T>;
+  handleOfflinePromise<T>(id: string, action: (args: never) => Promise<T>, args?: unknown): Promise<T>;
 }
 
 declare module '@/core/registry/names' {

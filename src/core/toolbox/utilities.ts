@@ -107,7 +107,7 @@ export class NuvalaUtilities {
   uniqueBy = <T>(list: readonly T[] | null | undefined, field: keyof T): T[] => uniqueBy(list, field);
 
   /** A router resolve through the offline request cache (in a browser: the action itself). */
-  handleOfflinePromise = <T>(id: string, action: (args?: never) => Promise<T>, params?: unknown, _hasPromisePrv?: boolean): Promise<T> => {
+  handleOfflinePromise = <T>(id: string, action: (args: never) => Promise<T>, params?: unknown, _hasPromisePrv?: boolean): Promise<T> => {
     const cache = this.deps.offline();
     if (cache) return cache.handleOfflinePromise(id, action, params);
     return (action as (args?: unknown) => Promise<T>)(params);

@@ -53,6 +53,8 @@ export class BoardModelHandler {
   private rowCounter = 1;
   private recipe = false;
   private readonly loadListeners = new Set<() => void>();
+  /** How many times a board was loaded into this model. */
+  loads = 0;
 
   constructor(private readonly deps: BoardModelDeps) {}
 
@@ -113,6 +115,7 @@ export class BoardModelHandler {
     this.rowCounter = rows.reduce((m, r) => Math.max(m, r.id_row), 0) + 1;
     this.loadCardCount();
     if (isNew) this.newCurriculum();
+    this.loads++;
     for (const listener of [...this.loadListeners]) listener();
   }
 

@@ -40,7 +40,7 @@ export const lessonActions = {
     { page?: number; pagesize?: number; filters?: Record<string, unknown>; knowledge_planning_id?: Id | null }
   >(`${P}get_energizers/`),
   get_lessons_by_energizer: get<DataReply<Row[]>, { energizer_id: Id; knowledge_id: Id }>(`${P}get_lessons_by_energizer/`),
-  get_knowledges_from_energizers: get<DataReply<Row[]>>(`${P}get_knowledges_from_energizers/`),
+  get_knowledges_from_energizers: get<DataReply<Id[]>>(`${P}get_knowledges_from_energizers/`),
   get_energizer_data: get<DataReply<unknown>, { page?: number; pagesize?: number; filters?: Record<string, unknown> }>(`${P}get_energizer_data/`),
   list_xls_energizer: get<Envelope>(`${P}list_xls_energizer/`),
   get_guest_unplanned_lessons: get<DataReply<Row[]> & { tier?: unknown; subject?: unknown }, Row | void>(`${P}get_guest_unplanned_lessons/`),

@@ -92,11 +92,14 @@ export class CurriculumContainerCtrl {
     this.is_kor = session.iskor();
   }
 
-  /** Loads the record's document into the model and asks for the resource kinds. */
-  start(): void {
+  /**
+   * Loads the record's document into the model and asks for the resource kinds. A board its screen
+   * already loaded is kept: the screen may have put a new board in while this widget's code loaded.
+   */
+  start(keepLoaded = false): void {
     const data = toRaw(this.inputs.data ?? null);
     // Loaded on the plain model and document (not through the page's proxies): the page redraws after a load.
-    toRaw(this.model).init2(toRaw((data?.document ?? null) as Parameters<BoardModelHandler['init2']>[0]), false, data, this.columnTypes);
+    if (!keepLoaded || toRaw(this.model).loads === 0) toRaw(this.model).init2(toRaw((data?.document ?? null) as Parameters<BoardModelHandler['init2']>[0]), false, data, this.columnTypes);
     this.resources
       .get_kinds()
       .then((reply) => {

@@ -1,8 +1,5 @@
 import { resolveWith } from '@/core/router/states';
 
-/** A client action that takes arguments, as the offline cache calls it (with the arguments it is given). */
-export const withArgs = <A, R>(action: (args: A) => Promise<R>) => action as unknown as (args?: never) => Promise<R>;
-
 /** A record id of the address, or none for "new" and empty. */
 export const recordId = (id: unknown): string | null => (id === undefined || id === null || id === '' || id === 'new' ? null : String(id));
 

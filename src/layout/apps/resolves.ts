@@ -12,16 +12,13 @@ export function loadsEvents(role: unknown): boolean {
   return !NO_EVENTS_ROLES.includes(Number(role));
 }
 
-/** A client action that takes arguments, as the offline cache calls it (with the arguments it is given). */
-const withArgs = <A, R>(action: (args: A) => Promise<R>) => action as unknown as (args?: never) => Promise<R>;
-
 /** What `home.apps` resolves before its page opens; a refusal keeps the screen from opening. */
 export const homeAppsResolves: Record<'check_if_user_is_valid' | 'events' | 'column_types', ResolveDef> = {
   check_if_user_is_valid: resolveWith(['authenticationFactory', 'nuvalaUtilities'], (auth, utilities) =>
     utilities.handleOfflinePromise('login', auth.check_if_user_is_valid),
   ),
   events: resolveWith(['sessionFactory', 'nuvalaEventsServices', 'nuvalaUtilities'], (session, events, utilities) =>
-    loadsEvents(session.getActiveRol()) ? utilities.handleOfflinePromise('events-Activos-1', withArgs(events.get), HOME_EVENTS_QUERY) : Promise.resolve({}),
+    loadsEvents(session.getActiveRol()) ? utilities.handleOfflinePromise('events-Activos-1', events.get, HOME_EVENTS_QUERY) : Promise.resolve({}),
   ),
   column_types: resolveWith(['nuvalaCompetenceStandardData', 'nuvalaUtilities'], (competence, utilities) =>
     utilities.handleOfflinePromise('', competence.get_column_types),

@@ -4,8 +4,9 @@ import { maintenanceScreen } from './maintenance/definition';
 import { changePasswordScreen } from './changePassword/definition';
 import { parentTermsDialog } from './parentTerms/definition';
 import { energizerViewDialog, knowledgeEnergizerSelectDialog, lessonsOfEnergizerDialog } from './guest/definition';
+import { menuLinkPage, menuTogglePage } from '@/layout/components/pages';
 
-/** The home layout, the role home, the shell's own screens and the dialogs of the homes. */
+/** The home layout, the role home, the shell's own screens, the dialogs of the homes and the menu's pages. */
 export const HOME_SCREENS = [
   homeScreen,
   appsScreen,
@@ -15,4 +16,6 @@ export const HOME_SCREENS = [
   knowledgeEnergizerSelectDialog,
   lessonsOfEnergizerDialog,
   energizerViewDialog,
+  menuLinkPage,
+  menuTogglePage,
 ];

@@ -1,5 +1,6 @@
 import { defineAsyncComponent } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
+import { registerScreens } from '@/core/screens/screen';
 import { pushProviderFor, type PushProvider } from '@/platform/push';
 import {
   pushNotificationsActions,
@@ -21,6 +22,7 @@ import { PushThirdParty } from '../thirdParty';
 import { runPushStartup } from '../startup';
 import PushViewState from '../widgets/viewState';
 import PushMarkViewed from '../widgets/markViewed';
+import { pushBellPage, pushCounterPage } from '../widgets/pages';
 import '../push.css';
 
 declare module '@/core/registry/names' {
@@ -71,12 +73,13 @@ export function registerPush(mod: ModuleDef): void {
           tags,
         }),
     )
-    .widget('pushCounter', defineAsyncComponent(() => import('@/templates/nuvala/push/pushCounter.vue')))
-    .widget('pushBell', defineAsyncComponent(() => import('@/templates/nuvala/push/bellWidget.vue')))
+    .widget('pushCounter', defineAsyncComponent(() => import('@/push/widgets/PushCounter.vue')))
+    .widget('pushBell', defineAsyncComponent(() => import('@/push/widgets/PushBell.vue')))
     .widget('pushViewState', PushViewState)
     .widget('pushMarkViewed', PushMarkViewed)
     // The push start-up: once per application start, after the core's and the template preload's.
     .run(['pushProvider', 'pushDeliverFactory', 'appSettings'], (provider, deliver, settings) =>
       runPushStartup(provider, deliver, settings),
     );
+  registerScreens(mod, pushCounterPage, pushBellPage);
 }

@@ -80,9 +80,9 @@ describe('the year-change mode of the year screens', () => {
 
   it('finds the step service only once one is registered', () => {
     const nextStep = vi.fn();
-    expect(findYearChange({ has: () => false, get: () => ({ nextStep }) })).toBeNull();
-    expect(findYearChange({ has: () => true, get: () => ({}) })).toBeNull();
-    expect(findYearChange({ has: () => true, get: () => ({ nextStep }) })?.nextStep).toBe(nextStep);
+    expect(findYearChange(() => null)).toBeNull();
+    expect(findYearChange(() => ({}))).toBeNull();
+    expect(findYearChange(() => ({ nextStep }))?.nextStep).toBe(nextStep);
   });
 
   it.each([

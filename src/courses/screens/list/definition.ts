@@ -20,7 +20,7 @@ export const coursesScreen = defineScreen({
     utilities: 'nuvalaUtilities',
     state: '$state',
     root: 'nuvalaRoot',
-    injector: '$injector',
+    yearChange: 'maybe:nuvalaYearChangeSrv',
     scope: '$scope',
   },
   load: () =>
@@ -38,7 +38,7 @@ export const coursesScreen = defineScreen({
             srv: d.srv,
             go: (name, params) => d.state.go(name, params),
             runTour: d.utilities.runTour,
-            steps: () => findYearChange(d.injector),
+            steps: () => findYearChange(d.yearChange),
             scope: d.scope,
           }),
     ),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { Scope } from '@/core/scope';
+import { isStaff } from '@/contracts/roles';
 import { forgetLists, type ListQuery } from '@/core/lists/listController';
 import type { DownloadedFile } from '@/core/http/restClient';
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
@@ -48,7 +49,7 @@ function screen(opts: { role?: string; list?: (q: ListQuery) => Promise<ListRepl
     tiers: { status: 0, data: [{ id: 1, name: 'Primero' }] },
     subjects: { status: 0, data: [{ id: 1, name: 'Matemáticas' }] },
     types: { status: 0, data: [{ id: 1, name: 'Malla de colegio' }], count: 1, pagesize: 10 },
-    staff: ['6', '9', '11', '12'].includes(role),
+    staff: isStaff(role),
     rights: new CurriculumRights(() => role),
     service,
     data,

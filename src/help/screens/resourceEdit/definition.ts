@@ -1,6 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { resolveWith } from '@/core/router/states';
-import { helpTypes, recordId, withArgs } from '../resolves';
+import { helpTypes, recordId } from '../resolves';
 
 /** What the controller of `resourceEditScreen` takes from the registry and the view. */
 export const resourceEditNeeds = {
@@ -26,7 +26,7 @@ export const resourceEditScreen = defineScreen({
     resolve: {
       resource: resolveWith(['nuvalaHelpData', 'nuvalaUtilities', '$stateParams'], (client, u, p) => {
         const id = recordId(p.id);
-        return id ? u.handleOfflinePromise('', withArgs(client.retrieve), { id }) : Promise.resolve({});
+        return id ? u.handleOfflinePromise('', client.retrieve, { id }) : Promise.resolve({});
       }),
       types: helpTypes,
       lastOrder: resolveWith(['nuvalaHelpData', 'nuvalaUtilities'], (client, u) => u.handleOfflinePromise('', client.last_order)),

@@ -1,6 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { resolveWith } from '@/core/router/states';
-import { recordId, withArgs } from '../resolves';
+import { recordId } from '../resolves';
 import { TYPE_NEEDS } from '../types/needs';
 
 /** What the controller of `helpTypeEditScreen` takes from the registry and the view. */
@@ -18,7 +18,7 @@ export const helpTypeEditScreen = defineScreen({
     resolve: {
       type: resolveWith(['nuvalaTypeHelpData', 'nuvalaUtilities', '$stateParams'], (client, u, p) => {
         const id = recordId(p.id);
-        return id ? u.handleOfflinePromise('', withArgs(client.retrieve), { id }) : Promise.resolve({});
+        return id ? u.handleOfflinePromise('', client.retrieve, { id }) : Promise.resolve({});
       }),
     },
   },

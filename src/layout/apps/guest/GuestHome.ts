@@ -85,7 +85,7 @@ export class GuestHome {
   async loadAllowedKnowledge(): Promise<void> {
     try {
       const r = await this.d.clients.lesson.get_knowledges_from_energizers();
-      this.allowedKnowledge = (r.data ?? []) as unknown as Id[];
+      this.allowedKnowledge = r.data ?? [];
     } catch (err) {
       this.d.log.error('No se pudieron cargar los saberes de los dinamizadores', err);
     }

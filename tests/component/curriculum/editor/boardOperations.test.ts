@@ -254,3 +254,15 @@ describe('column dialog from the board', () => {
     expect(b.model.getColumnById(2)?.title).toBe('Saberes');
   });
 });
+
+describe('starting the editor', () => {
+  it('keeps a board its screen loaded while the editor was still loading, and loads the record otherwise', () => {
+    const b = makeBoard(docOf([1, 2], [{}]));
+    // The screen puts a new three-column board in, then the editor (late) starts again over the same model.
+    b.model.init2(docOf([1, 2, 3], [{}]), false);
+    b.ctrl.start(true);
+    expect(b.model.getColumns()).toHaveLength(3);
+    b.ctrl.start(false);
+    expect(b.model.getColumns()).toHaveLength(2);
+  });
+});

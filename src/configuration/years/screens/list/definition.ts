@@ -12,7 +12,7 @@ export const academicYearsScreen = defineScreen({
     app: 'academic_years',
     resolve: { check_app_school_access: PLANS.check_app_school_access, academicYears: PLANS.academicYears },
   },
-  needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', injector: '$injector', root: 'nuvalaRoot' },
+  needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', yearChange: 'maybe:nuvalaYearChangeSrv', root: 'nuvalaRoot' },
   load: () =>
     Promise.all([import('./yearsListCtrl'), import('@/configuration/years/yearChange')]).then(
       ([{ AcademicYearCtrl }, { findYearChange, inYearChange }]) =>
@@ -24,7 +24,7 @@ export const academicYearsScreen = defineScreen({
             go: (name, params) => d.state.go(name, params),
             runTour: d.utilities.runTour,
             timeout: (fn, ms) => d.scope.timeout(fn, ms),
-            steps: () => findYearChange(d.injector),
+            steps: () => findYearChange(d.yearChange),
             online: () => d.root.isOnline,
           }),
     ),

@@ -12,7 +12,7 @@ export const digitalResourceScreen = defineScreen({
     url: '^/core/digital_resource/:id',
     resolve: {
       resource: resolveWith(['nuvalaUtilities', 'nuvalaResourcesData', '$stateParams'], (utilities, resources, params) =>
-        utilities.handleOfflinePromise('', resources.retrieve as unknown as (args?: never) => ReturnType<typeof resources.retrieve>, { id: params.id }),
+        utilities.handleOfflinePromise('', resources.retrieve, { id: params.id }),
       ),
     },
   },

@@ -1,0 +1,46 @@
+import { defineScreen } from '@/core/screens/screen';
+import { accessCheck } from '@/core/router/plans';
+
+/** The scale editor and its read-only view (`home.performanceevaluation_edit`). */
+export const scaleEditScreen = defineScreen({
+  controller: 'nuvalaPerformanceEvaluationEditCtrl',
+  template: 'nuvala/configuration/performance_eval/edit',
+  page: () => import('./ScaleEditPage.vue'),
+  state: {
+    name: 'home.performanceevaluation_edit',
+    url: '^/configuration/performance_eval/edit/:id/readonly/:readonly',
+    app: 'performanceevaluation',
+    params: { id: null, readonly: 'false' },
+    resolve: {
+      check_app_school_access: accessCheck,
+      scaleEditor: (p) => ({ client: 'nuvalaPerformanceEvaluationData', action: 'get', args: { id: p.id ?? 'new', importmode: false }, cache: null }),
+      scaleSubjects: () => ({ client: 'nuvalaSubjectData', action: 'get', cache: '' }),
+    },
+  },
+  needs: {
+    reply: 'scaleEditor',
+    subjects: 'scaleSubjects',
+    params: '$stateParams',
+    session: 'sessionFactory',
+    data: 'nuvalaPerformanceEvaluationData',
+    srv: 'nuvalaPerformanceEvaluationSrv',
+    multi: 'nuvalaMultiSelectsSrv',
+    utilities: 'nuvalaUtilities',
+  },
+  load: () =>
+    import('./scaleEditCtrl').then(
+      ({ ScaleEditCtrl }) =>
+        (d) =>
+          new ScaleEditCtrl({
+            reply: d.reply,
+            subjects: d.subjects,
+            readonly: String(d.params.readonly) === 'true',
+            role: d.session.getActiveRol(),
+            data: d.data,
+            toast: d.utilities.showMessage,
+            chooseMany: (title, items, selection) => d.multi.choose(title, items, selection),
+            runTour: d.utilities.runTour,
+            goBack: () => d.srv.goBack(),
+          }),
+    ),
+});

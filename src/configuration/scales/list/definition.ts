@@ -1,0 +1,43 @@
+import { defineScreen } from '@/core/screens/screen';
+import { accessCheck } from '@/core/router/plans';
+
+/** "Lista de valoraciones de desempeño" (`home.performanceevaluation`). */
+export const scaleListScreen = defineScreen({
+  controller: 'nuvalaPerformanceEvaluationCtrl',
+  template: 'nuvala/configuration/performance_eval',
+  page: () => import('./ScaleListPage.vue'),
+  state: {
+    name: 'home.performanceevaluation',
+    url: '^/configuration/performance_eval',
+    app: 'performanceevaluation',
+    resolve: {
+      check_app_school_access: accessCheck,
+      scaleList: () => ({ client: 'nuvalaPerformanceEvaluationData', action: 'list', args: { filters: {} }, cache: null }),
+    },
+  },
+  needs: {
+    first: 'scaleList',
+    session: 'sessionFactory',
+    data: 'nuvalaPerformanceEvaluationData',
+    tiers: 'nuvalaTiersData',
+    subjects: 'nuvalaSubjectData',
+    utilities: 'nuvalaUtilities',
+    state: '$state',
+    scope: '$scope',
+  },
+  load: () =>
+    import('./scaleListCtrl').then(
+      ({ ScaleListCtrl }) =>
+        (d) =>
+          new ScaleListCtrl({
+            first: d.first,
+            role: d.session.getActiveRol(),
+            data: d.data,
+            library: { tiers: () => d.tiers.get_all(), subjects: () => d.subjects.get_all() },
+            toast: d.utilities.showMessage,
+            confirm: d.utilities.confirm,
+            go: (name, params) => d.state.go(name, params),
+            scope: d.scope,
+          }),
+    ),
+});
