@@ -6,7 +6,7 @@ import { openTab, startEnv, switchRole, type Env } from './harness';
 // subjects for mathematics (Aritmética, Geometría) and social sciences, among others.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
 
-const toast = (page: Page, text: string) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
+const toast = (page: Page, text: string | RegExp) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function signIn(page: Page): Promise<void> {
@@ -98,6 +98,24 @@ describe('import wizards as the academic coordinator', () => {
     await dialog.getByText('Ciclo: Kor Secundaria - Inglés').waitFor();
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+
+  it('imports the template scales, inactive unless switched on', async () => {
+    const { page, errors } = await openTab(env, '#/principal');
+    await signIn(page);
+    await open(page, '#/configuration/performance_evaluation_import', 'Bienvenidos al asistente de importación de korvane');
+    await button(page, 'Iniciar').click();
+    await page.getByRole('heading', { name: 'Seleccione las valoraciones de desempeño a importar' }).waitFor();
+    expect(await button(page, 'Siguiente').isDisabled()).toBe(true);
+    await page.getByLabel('Seleccionar todas').click();
+    await button(page, 'Siguiente').click();
+    await page.getByRole('heading', { name: 'Seleccione las Áreas del colegio a importar' }).waitFor();
+    await page.getByLabel('Aritmética', { exact: true }).click();
+    await button(page, 'Siguiente').click();
+    await page.getByText(/Valoración de desempeño: \d+ \(Inactivo\)/).waitFor();
+    await button(page, 'Finalizar').click();
+    await toast(page, /valoración\(es\) de desempeño inactiva\(s\)/).waitFor();
     expect(errors).toEqual([]);
   });
 });
