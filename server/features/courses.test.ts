@@ -1,46 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import type { Database } from 'better-sqlite3';
-import { createApp } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../testing';
 import { composeTimetable } from './courses';
 
-let server: Server;
-let db: Database;
-let base = '';
-
-beforeAll(async () => {
-  const app = await createApp();
-  server = app.server;
-  db = app.db;
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
-
-type Who = { token: string; session: Record<string, unknown> };
-type Body = Record<string, unknown> & { status?: number; message?: string };
-
-async function call(method: string, path: string, who: Who | null, body?: unknown): Promise<{ status: number; body: Body }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (who) {
-    headers.Authorization = `JWT ${who.token}`;
-    headers.NuvalaSession = JSON.stringify(who.session);
-  }
-  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Body };
-}
-
-async function login(email: string, password: string, session: Record<string, unknown>): Promise<Who> {
-  const r = await call('POST', '/api/authentication', null, { email, password });
-  expect(r.status, email).toBe(200);
-  return { token: String(r.body.token), session };
-}
+const api = useServer();
+const { call, login } = api;
 
 const ADMIN = () => login('laura.gomez@nuvala.test', 'laura1234', { current_rol: 1, current_school: 1 });
 const TEACHER = () => login('carlos.perez@nuvala.test', 'carlos1234', { current_rol: 2, current_school: 1 });
 const STUDENT = () => login('sofia.ramirez@nuvala.test', 'sofia1234', { current_rol: 4, current_school: 1 });
-const courseId = (name: string, school = 1) => (db.prepare('SELECT id FROM courses WHERE name = ? AND school_id = ?').get(name, school) as { id: number }).id;
+const courseId = (name: string, school = 1) => (api.db.prepare('SELECT id FROM courses WHERE name = ? AND school_id = ?').get(name, school) as { id: number }).id;
 const q = (o: Record<string, unknown>) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString();
 
 describe('courses: who reads and writes', () => {
@@ -85,18 +53,18 @@ describe('course students and coins', () => {
     const valentina = (found.body.query_students as { id: number; course: string }[])[0];
     expect(valentina.course).toBe('Quinto A');
     expect((await call('POST', `/api/courses/${target}/students_post`, admin, valentina)).body.message).toBe('Estudiante asignado correctamente.');
-    expect(db.prepare('SELECT course FROM home_courses WHERE user_id = ?').all(valentina.id)).toEqual([{ course: 'Quinto B' }]);
+    expect(api.db.prepare('SELECT course FROM home_courses WHERE user_id = ?').all(valentina.id)).toEqual([{ course: 'Quinto B' }]);
     const listed = await call('GET', `/api/courses/students_get?course_id=${target}`, admin);
     const entry = (listed.body.courses_students as { id: number; user_id: number }[]).find((s) => s.user_id === valentina.id)!;
     expect((await call('DELETE', `/api/courses/${target}/students_delete?membership_id=${entry.id}`, admin)).status).toBe(200);
-    expect(db.prepare('SELECT course FROM home_courses WHERE user_id = ?').all(valentina.id)).toEqual([]);
+    expect(api.db.prepare('SELECT course FROM home_courses WHERE user_id = ?').all(valentina.id)).toEqual([]);
   });
 
   it('coins go only to a student of the course subject, and from a teacher only in a subject they teach', async () => {
     const teacher = await TEACHER();
     const sub = (course: string, teacherId: number) =>
-      (db.prepare('SELECT cs.id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE c.name = ? AND cs.teacher = ?').get(course, teacherId) as { id: number }).id;
-    const noveno = db.prepare("SELECT x.user_id FROM course_students x JOIN courses c ON c.id = x.course_id WHERE c.name = 'Noveno A' LIMIT 1").get() as { user_id: number };
+      (api.db.prepare('SELECT cs.id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE c.name = ? AND cs.teacher = ?').get(course, teacherId) as { id: number }).id;
+    const noveno = api.db.prepare("SELECT x.user_id FROM course_students x JOIN courses c ON c.id = x.course_id WHERE c.name = 'Noveno A' LIMIT 1").get() as { user_id: number };
     const deposit = (course_subject_id: number, user_id = noveno.user_id) => call('POST', '/api/core/add_credits', teacher, { user_id, course_subject_id, description: 'Buen trabajo', credits_amount: 5 });
     expect((await deposit(sub('Noveno A', 2))).body.status).toBe(0);
     expect((await deposit(sub('Noveno A', 216))).status).toBe(403);

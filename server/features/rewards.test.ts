@@ -1,44 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import type { Database } from 'better-sqlite3';
 import { createApp } from '../app';
+import { useServer, type Who } from '../testing';
 import { CONTENT_TYPES } from './rewards';
 
-let server: Server;
-let db: Database;
-let base = '';
-
-beforeAll(async () => {
-  const app = await createApp();
-  server = app.server;
-  db = app.db;
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
-
-type Who = { token: string; session: Record<string, unknown> };
-type Body = Record<string, unknown> & { status?: number; message?: string };
-
-async function call(path: string, who: Who | null, method = 'GET', body?: unknown): Promise<{ status: number; body: Body }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (who) {
-    headers.Authorization = `JWT ${who.token}`;
-    headers.NuvalaSession = JSON.stringify(who.session);
-  }
-  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Body };
-}
-
-async function login(email: string, password: string, session: Record<string, unknown>): Promise<Who> {
-  const r = await call('/api/authentication', null, 'POST', { email, password });
-  expect(r.status, email).toBe(200);
-  return { token: String(r.body.token), session };
-}
+const api = useServer();
+const { login } = api;
+const call = (path: string, who: Who | null, method = 'GET', body?: unknown) => api.call(method, path, who, body);
 
 const SOFIA = () => login('sofia.ramirez@nuvala.test', 'sofia1234', { current_rol: 4, current_school: 1 });
 const MATEO = () => login('mateo.ramirez@nuvala.test', 'mateo1234', { current_rol: 4, current_school: 1 });
@@ -47,7 +17,7 @@ const LAURA_TEACHER = () => login('laura.gomez@nuvala.test', 'laura1234', { curr
 const CARLOS = () => login('carlos.perez@nuvala.test', 'carlos1234', { current_rol: 2, current_school: 1 });
 const owner = (id: number) => `filters=${encodeURIComponent(JSON.stringify({ assigned_to: id }))}`;
 const subjectsOf = (user: number) =>
-  (db.prepare('SELECT cs.id, cs.teacher FROM course_students x JOIN course_subjects cs ON cs.course_id = x.course_id WHERE x.user_id = ? ORDER BY cs.id').all(user) as { id: number; teacher: number }[]);
+  (api.db.prepare('SELECT cs.id, cs.teacher FROM course_students x JOIN course_subjects cs ON cs.course_id = x.course_id WHERE x.user_id = ? ORDER BY cs.id').all(user) as { id: number; teacher: number }[]);
 
 describe('trophies stored per activity', () => {
   it('keep the demo totals, and the trophy list follows from them', async () => {
@@ -73,7 +43,7 @@ describe('trophies stored per activity', () => {
 
   it('list a teacher’s deposit among the coins of the subject and in its statistics', async () => {
     const [cs] = subjectsOf(3);
-    const teacher = db.prepare('SELECT email FROM users WHERE id = ?').get(cs.teacher) as { email: string };
+    const teacher = api.db.prepare('SELECT email FROM users WHERE id = ?').get(cs.teacher) as { email: string };
     expect(teacher.email).toBe('laura.gomez@nuvala.test');
     const laura = await LAURA_TEACHER();
     const given = await call('/api/core/add_credits', laura, 'POST', { user_id: 3, course_subject_id: cs.id, description: 'Participación en clase', credits_amount: 4 });
@@ -104,7 +74,7 @@ describe('the student’s lesson plan', () => {
 
 describe('podiums', () => {
   it('rank the course’s students with the activity’s trophy holders first, for its members only', async () => {
-    const held = db
+    const held = api.db
       .prepare(`SELECT a.id, a.kind, a.course_subject_id FROM trophy_awards t JOIN reward_activities a ON a.id = t.activity_id WHERE t.user_id = 3 ORDER BY t.id LIMIT 1`)
       .get() as { id: number; kind: keyof typeof CONTENT_TYPES; course_subject_id: number };
     const path = `/api/badge/get_podium?id=${held.id}&content_type=${CONTENT_TYPES[held.kind]}`;

@@ -1,45 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { createApp } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../testing';
 import { USERS } from '../seed/people';
 import { COMMUNICATION_FLAGS } from '../../src/contracts/schoolSettings';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  const app = await createApp();
-  server = app.server;
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
-
-type Who = { token: string; session: Record<string, unknown> };
-
-async function call(method: string, path: string, who?: Who, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (who) {
-    headers.Authorization = `JWT ${who.token}`;
-    headers.NuvalaSession = JSON.stringify(who.session);
-  }
-  const init: RequestInit = { method, headers };
-  if (body instanceof FormData) init.body = body;
-  else if (body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    init.body = JSON.stringify(body);
-  }
-  const res = await fetch(base + path, init);
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, type, body: (type.includes('json') ? await res.json() : Buffer.from(await res.arrayBuffer())) as Record<string, unknown> & Buffer };
-}
-
-async function as(email: string, role: number, school?: number): Promise<Who> {
-  const password = USERS.find((u) => u.email === email)!.password;
-  const res = await call('POST', '/api/authentication', undefined, { email, password });
-  return { token: String(res.body.token), session: { current_rol: role, ...(school ? { current_school: school } : {}) } };
-}
+const api = useServer();
+const { call, as } = api;
 
 const admin = () => as('laura.gomez@nuvala.test', 1, 1);
 const teacher = () => as('laura.gomez@nuvala.test', 2, 1);

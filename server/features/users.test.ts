@@ -1,44 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import type { Database } from 'better-sqlite3';
-import { createApp } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../testing';
 import { DUTY_MESSAGES } from '../core/duties';
 
-let server: Server;
-let db: Database;
-let base = '';
-
-beforeAll(async () => {
-  const app = await createApp();
-  server = app.server;
-  db = app.db;
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
-
-type Who = { token: string; session: Record<string, unknown> };
-
-async function call(method: string, path: string, who: Who | null, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (who) {
-    headers.Authorization = `JWT ${who.token}`;
-    headers.NuvalaSession = JSON.stringify(who.session);
-  }
-  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> & { status?: number; message?: string } };
-}
-
-async function login(email: string, password: string, session: Record<string, unknown>): Promise<Who> {
-  const r = await call('POST', '/api/authentication', null, { email, password });
-  expect(r.status, email).toBe(200);
-  return { token: String(r.body.token), session };
-}
+const api = useServer();
+const { call, login } = api;
 
 const ADMIN = () => login('laura.gomez@nuvala.test', 'laura1234', { current_rol: 1, current_school: 1 });
 const TEACHER = () => login('carlos.perez@nuvala.test', 'carlos1234', { current_rol: 2, current_school: 1 });
-const memberId = (user: number, school = 1) => (db.prepare('SELECT id FROM members WHERE user_id = ? AND school_id = ?').get(user, school) as { id: number }).id;
+const memberId = (user: number, school = 1) => (api.db.prepare('SELECT id FROM members WHERE user_id = ? AND school_id = ?').get(user, school) as { id: number }).id;
 
 describe('the school users routes', () => {
   it('refuse every role but the administrator of the active school, and members of another school', async () => {
@@ -57,7 +26,7 @@ describe('the school users routes', () => {
     const other = memberId(2, 2);
     expect((await call('GET', `/api/users/get?id=${other}`, admin)).body.status).toBe(1);
     expect((await call('POST', '/api/users/remove', admin, { id: other })).body.status).toBe(1);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM memberships WHERE user_id = 2 AND school_id = 2').get()).toEqual({ n: 1 });
+    expect(api.db.prepare('SELECT COUNT(*) AS n FROM memberships WHERE user_id = 2 AND school_id = 2').get()).toEqual({ n: 1 });
   });
 
   it('list one row per member whose id stays when the roles change', async () => {
@@ -72,7 +41,7 @@ describe('the school users routes', () => {
     expect(user).toMatchObject({ id: before, first_name: 'Carlos', is_teacher: true, is_admin: false, is_student: false, status: 1 });
     const saved = await call('PUT', '/api/users/update', admin, { ...user, is_coordinator: true, internal_school_code: 'D-17', born_city: 3 });
     expect(saved.body.status).toBe(0);
-    const roles = (db.prepare('SELECT role_id FROM memberships WHERE user_id = 2 AND school_id = 1 ORDER BY role_id').all() as { role_id: number }[]).map((r) => r.role_id);
+    const roles = (api.db.prepare('SELECT role_id FROM memberships WHERE user_id = 2 AND school_id = 1 ORDER BY role_id').all() as { role_id: number }[]).map((r) => r.role_id);
     expect(roles).toEqual([2, 8]);
     expect(memberId(2)).toBe(before);
     const again = (await call('GET', `/api/users/get?id=${before}`, admin)).body;
@@ -153,10 +122,10 @@ describe('the first-login duties', () => {
     ]);
     const own = (await call('GET', '/api/users/get_user', ricardo)).body;
     expect(JSON.stringify(own)).not.toMatch(/ROSA CLARA|SALLE|JOSÉ/i);
-    const stored = db.prepare('SELECT answer_hash FROM secret_questions WHERE user_id = 41').all() as { answer_hash: string }[];
+    const stored = api.db.prepare('SELECT answer_hash FROM secret_questions WHERE user_id = 41').all() as { answer_hash: string }[];
     expect(stored.length).toBe(3);
     for (const s of stored) expect(s.answer_hash).toMatch(/^scrypt\$/);
-    const questions = (db.prepare('SELECT question FROM secret_questions WHERE user_id = 41 ORDER BY position').all() as { question: string }[]).map((q) => q.question);
+    const questions = (api.db.prepare('SELECT question FROM secret_questions WHERE user_id = 41 ORDER BY position').all() as { question: string }[]).map((q) => q.question);
     const check = await call('POST', '/api/users/check_questions_answers', null, {
       user: { email: 'ricardo.lozano@nuvala.test', questions: [{ question: questions[0], answer: 'Rosa Clara' }, { question: questions[1], answer: 'La Salle' }, { question: questions[2], answer: 'josé' }] },
     });
@@ -184,15 +153,15 @@ describe('own data, attendants and the look-up by document', () => {
 
     const child = { ...(account.current_child as Record<string, unknown>), address: 'Calle 1 # 2-3' };
     expect((await call('POST', '/api/users/update_user', marta, { user: child, represented: false })).body.status).toBe(0);
-    expect(db.prepare('SELECT address FROM person_details WHERE user_id = 3').get()).toEqual({ address: 'Calle 1 # 2-3' });
+    expect(api.db.prepare('SELECT address FROM person_details WHERE user_id = 3').get()).toEqual({ address: 'Calle 1 # 2-3' });
 
     const link = { user_id: 3, relation: 'Otro', relation_name: 'Padrino', attendant: 'attendant_two' };
     // Carlos exists: linked with his own data kept.
     const carlos = { id: 2, identification_type: 1, identification_number: 80000002, first_name: 'Otro', last_name: 'Nombre' };
     const linked = await call('POST', '/api/users/attendant_post', marta, { user: carlos, represented: link });
     expect(linked.body).toMatchObject({ status: 0, user: { id: 2 } });
-    expect(db.prepare('SELECT first_name FROM users WHERE id = 2').get()).toEqual({ first_name: 'Carlos' });
-    expect(db.prepare("SELECT attendant_id, relation, relation_name FROM attendant_links WHERE child_id = 3 AND slot = 'attendant_two'").get()).toEqual({
+    expect(api.db.prepare('SELECT first_name FROM users WHERE id = 2').get()).toEqual({ first_name: 'Carlos' });
+    expect(api.db.prepare("SELECT attendant_id, relation, relation_name FROM attendant_links WHERE child_id = 3 AND slot = 'attendant_two'").get()).toEqual({
       attendant_id: 2, relation: 'Otro', relation_name: 'Padrino',
     });
     // Another child's attendants are not hers to change.

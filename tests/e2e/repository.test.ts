@@ -115,7 +115,9 @@ describe('repository, import and card links', () => {
 
     // The service's recipe board of natural sciences, grade six, in the board editor.
     await page.goto(`${env.baseUrl}#/curriculum/curriculum`);
-    const recipe = page.getByRole('table', { name: 'Mallas curriculares' }).locator('tbody tr').filter({ hasText: 'Secundaria - Ciencias Naturales' }).first();
+    const recipe = page.getByRole('table', { name: 'Mallas curriculares' }).locator('tbody tr')
+      .filter({ has: page.getByRole('cell', { name: 'Secundaria - Ciencias Naturales', exact: true }) })
+      .first();
     await recipe.getByRole('button', { name: /^Editar/ }).click();
     await page.getByRole('heading', { name: 'Editar Malla Curricular' }).waitFor();
     const cell = page.getByRole('group', { name: 'Fila 1', exact: true }).locator('[data-column-id="3"]');

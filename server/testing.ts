@@ -1,0 +1,86 @@
+/**
+ * The development back end over HTTP for its own tests: a fresh app on a free loopback port for
+ * the file (started before its tests, closed after), requests as a signed-in user, and logins.
+ */
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import type { Database } from 'better-sqlite3';
+import { createApp, type AppOptions } from './app';
+import { USERS } from './seed/people';
+
+/** A signed-in user: the token and the `NuvalaSession` claims sent with each request. */
+export interface Who {
+  token: string;
+  session: Record<string, unknown>;
+}
+
+export type Body = Record<string, unknown> & { status?: number; message?: string };
+
+/** An answer: JSON as a record, anything else (files, pictures) as bytes. */
+export interface Answer {
+  status: number;
+  type: string;
+  body: Body & Buffer;
+}
+
+export interface TestServer {
+  readonly base: string;
+  readonly db: Database;
+  call(method: string, path: string, who?: Who | null, body?: unknown): Promise<Answer>;
+  /** Logs in with e-mail and password and acts with the given session claims. */
+  login(email: string, password: string, session: Record<string, unknown>): Promise<Who>;
+  /** Logs in a demo user (password from the seed) as `role`, in `school` when given. */
+  as(email: string, role: number, school?: number): Promise<Who>;
+}
+
+export function useServer(options: AppOptions = {}): TestServer {
+  let base = '';
+  let db: Database | undefined;
+  let close: () => Promise<void> = async () => {};
+  beforeAll(async () => {
+    const app = await createApp(options);
+    db = app.db;
+    await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    close = () => new Promise<void>((done) => app.server.close(() => done()));
+  });
+  afterAll(() => close());
+
+  const call: TestServer['call'] = async (method, path, who, body) => {
+    const headers: Record<string, string> = {};
+    if (who) {
+      headers.Authorization = `JWT ${who.token}`;
+      headers.NuvalaSession = JSON.stringify(who.session);
+    }
+    const init: RequestInit = { method, headers };
+    if (body instanceof FormData) init.body = body;
+    else if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(body);
+    }
+    const res = await fetch(base + path, init);
+    const type = res.headers.get('content-type') ?? '';
+    const read = type.includes('json') ? await res.json() : Buffer.from(await res.arrayBuffer());
+    return { status: res.status, type, body: read as Body & Buffer };
+  };
+
+  const login: TestServer['login'] = async (email, password, session) => {
+    const r = await call('POST', '/api/authentication', null, { email, password });
+    expect(r.status, email).toBe(200);
+    return { token: String(r.body.token), session };
+  };
+
+  return {
+    get base() {
+      return base;
+    },
+    get db() {
+      if (!db) throw new Error('El servidor de prueba aún no arrancó');
+      return db;
+    },
+    call,
+    login,
+    as: (email, role, school) =>
+      login(email, USERS.find((u) => u.email === email)!.password, { current_rol: role, ...(school ? { current_school: school } : {}) }),
+  };
+}
