@@ -96,4 +96,17 @@ describe('import jobs', () => {
       { description: 'curricular_structure', status: 1, created_by: 'Laura Gómez' },
     ]);
   });
+
+  it('copies the chosen scale templates inactive by default, keeping the subjects that received a school subject', async () => {
+    const c = await coordinator();
+    const template = db.prepare('SELECT id, subjects FROM assessments WHERE is_recipe = 1 AND status = 1 ORDER BY id').get() as { id: number; subjects: string };
+    const [first] = JSON.parse(template.subjects) as number[];
+    const before = (db.prepare('SELECT COUNT(*) AS n FROM assessments WHERE school_id = 1').get() as { n: number }).n;
+    const reply = await c('POST', JOBS, { description: 'assessment', data: { performance: [template.id], performance_active: 2, subjects: { [String(first)]: [await area(c, first === 1 ? 'Aritmética' : 'Lenguaje')] } } });
+    expect(reply.body.status).toBe(0);
+    const copy = db.prepare('SELECT status, is_recipe, subjects FROM assessments WHERE school_id = 1 ORDER BY id DESC').get();
+    expect(copy).toEqual({ status: 2, is_recipe: 0, subjects: JSON.stringify([first]) });
+    expect((db.prepare('SELECT COUNT(*) AS n FROM assessments WHERE school_id = 1').get() as { n: number }).n).toBe(before + 1);
+    expect((await c('POST', JOBS, { description: 'assessment', data: { performance: [template.id], performance_active: 3 } })).status).toBe(400);
+  });
 });

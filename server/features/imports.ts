@@ -14,7 +14,6 @@ import { guard } from '../core/session';
 import { idList } from '../core/validate';
 import { anyOf, Role } from '../../src/contracts/roles';
 import { initialDocument } from '../seed/curricula';
-import { SEED_TEMPLATES } from '../seed/schoolCycles';
 
 const P = '/api/curriculum/data_import/';
 const imports = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator);
@@ -193,16 +192,15 @@ export const feature: Feature = {
       created_at TEXT NOT NULL, finished_at TEXT)`);
   },
   seed(db) {
-    // A template board at the first grade of each seeded template cycle; the upper primary one
-    // (103) has its second grade too, and a board of another type at the first, which the wizard
-    // marks as a grade/area conflict once the other is chosen.
+    // Template boards of three seeded template cycles (the others keep the board screens' own
+    // fixtures apart): upper primary mathematics (103) has two grades and, at the first, a board of
+    // another type, which the wizard marks as a grade/area conflict once the other is chosen.
     const insert = db.prepare(
       "INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (NULL, ?, ?, 1, ?, 1, ?, 'Equipo Kor', '2025-11-03')",
     );
     const doc = JSON.stringify(initialDocument());
-    for (const t of SEED_TEMPLATES) if (t.tiers[0] !== undefined) insert.run(t.id, t.tiers[0], 1, doc);
-    insert.run(103, 5, 1, doc);
-    insert.run(103, 4, 2, doc);
+    const boards: [cycle: number, tier: number, type: number][] = [[103, 4, 1], [103, 5, 1], [103, 4, 2], [104, 1, 1], [105, 6, 1]];
+    for (const [cycle, tier, type] of boards) insert.run(cycle, tier, type, doc);
   },
   routes(r) {
     jobRoutes(r);

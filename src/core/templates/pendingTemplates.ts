@@ -61,8 +61,6 @@ export const PENDING_TEMPLATES: readonly string[] = [
   'nuvala/admin/selectBookDialog',
   'nuvala/admin/bookChangeConfirmDialog',
   'nuvala/admin/parentTermsReport',
-  'nuvala/configuration/import/curriculum',
-  'nuvala/configuration/import/performance',
   'nuvala/core/iframeView',
   'nuvala/core/calendar-simple',
   'nuvala/curriculum/evaluation_tool',

@@ -1,0 +1,54 @@
+// What both import screens do besides their wizard: the preview dialog, the history, and the finish
+// (one import job; its message is toasted and the screen starts again).
+import { alreadyShown } from '@/core/http/alreadyShown';
+import { isCancel } from '@/core/dialogs/dialogService';
+
+export type ImportKind = 'curricular_structure' | 'assessment';
+
+export interface ImportScreenDeps {
+  createImport(job: { data: unknown; description: ImportKind }): Promise<{ status: number; message?: string }>;
+  toast(message: unknown, kind: unknown): void;
+  reload(): void;
+  go(state: string): Promise<unknown>;
+  /** Opens `DialogShowViewCtrl` with its locals. */
+  preview(locals: { data: unknown; type: string; knowledge_data: null; column_types: unknown[] | null }): Promise<unknown>;
+  mascot: { start_animation(name: string): void; stop(): void };
+}
+
+export class ImportScreen {
+  finishing = false;
+
+  constructor(private readonly deps: ImportScreenDeps) {}
+
+  /** The mascot waves on the start panel's canvas once the page is drawn. */
+  greet(): void {
+    this.deps.mascot.start_animation('greeting');
+  }
+
+  leave(): void {
+    this.deps.mascot.stop();
+  }
+
+  view(type: string, data: unknown, columnTypes: unknown[] | null = null): Promise<unknown> {
+    return this.deps.preview({ data, type, knowledge_data: null, column_types: columnTypes }).catch((e: unknown) => (isCancel(e) ? undefined : alreadyShown(e)));
+  }
+
+  history(): Promise<unknown> {
+    return this.deps.go('home.import_history').catch(alreadyShown);
+  }
+
+  /** A failed job leaves the panel as it was, with what was chosen. */
+  async finish(description: ImportKind, data: unknown): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
+    try {
+      const reply = await this.deps.createImport({ data, description });
+      this.deps.toast(reply.message, reply.status);
+      this.deps.reload();
+    } catch (failure) {
+      alreadyShown(failure);
+    } finally {
+      this.finishing = false;
+    }
+  }
+}
