@@ -21,7 +21,7 @@ function form(opts: Partial<PersonFormOptions> = {}, found?: PersonRecord | 'ref
         if (found === 'refused') throw { data: { status: 1, message: 'Documento inválido', user: { identification_type: 1, identification_number: '77777' } } };
         return { status: 0, user: found ?? {} };
       }),
-      create_or_update_attendant: vi.fn(async () => ({ status: 0, message: 'Guardado', user: { id: 99 } })),
+      create_or_update_attendant: vi.fn(async (_args: { user: PersonRecord; represented?: unknown }) => ({ status: 0, message: 'Guardado', user: { id: 99 } })),
     },
     updateUser: vi.fn(async () => ({ status: 0, message: 'Datos guardados' })),
     toast: vi.fn(),
@@ -88,7 +88,7 @@ describe('the relation of an attendant', () => {
 });
 
 describe('the look-up by document and the id sent on save', () => {
-  const sentId = (deps: ReturnType<typeof form>['deps']) => (deps.users.create_or_update_attendant.mock.calls[0] as unknown as [{ user: PersonRecord }])[0].user.id;
+  const sentId = (deps: ReturnType<typeof form>['deps']) => deps.users.create_or_update_attendant.mock.calls[0]?.[0].user.id;
 
   it('looks up once per new pair, only when both are set, and blocks saving while it runs', async () => {
     const { f, deps } = form({}, { id: 40, identification_type: 1, identification_number: '80000002', first_name: 'Carlos', last_name: 'Pérez' });
