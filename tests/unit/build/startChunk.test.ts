@@ -48,8 +48,15 @@ describe('the start chunks', () => {
 
 describe('the start chunks in the page', () => {
   const { plugin } = startChunks({ app: /main/, apart: /boot/, phases: { 'vendor-core': /strict/ } });
-  const chunk = (name: string, isEntry = false) => ({ type: 'chunk' as const, name, isEntry, fileName: `assets/${name}-x.js`, code: 'code();' });
-  const bundle = () => ({ a: chunk('index', true), b: chunk('vendor-core'), c: chunk('main'), d: chunk('start-shared'), e: chunk('LoginPage') });
+  const chunk = (name: string, isEntry = false, imports: string[] = []) => ({ type: 'chunk' as const, name, isEntry, imports, fileName: `assets/${name}-x.js`, code: 'code();' });
+  const bundle = () => ({
+    a: chunk('index', true, ['assets/start-shared-x.js']),
+    b: chunk('vendor-core', false, ['assets/runtime-x.js']),
+    c: chunk('main', false, ['assets/vendor-core-x.js', 'assets/start-shared-x.js']),
+    d: chunk('start-shared'),
+    e: chunk('LoginPage'),
+    f: chunk('runtime'),
+  });
 
   it('carry the compile hint on their first line, and no other chunk does', () => {
     const b = bundle();
@@ -59,7 +66,8 @@ describe('the start chunks in the page', () => {
   });
 
   it('are named in the head, so they download beside the start script', () => {
-    const tags = (plugin.transformIndexHtml as { handler: (h: string, c: unknown) => { attrs: { href: string } }[] }).handler('', { bundle: bundle() });
-    expect(tags.map((t) => t.attrs.href)).toEqual(['./assets/vendor-core-x.js', './assets/main-x.js']);
+    const html = plugin.transformIndexHtml as { handler: (h: string, c: unknown) => unknown };
+    const tags = html.handler('', { bundle: bundle() }) as { attrs: { href: string } }[];
+    expect(tags.map((t) => t.attrs.href).sort()).toEqual(['./assets/main-x.js', './assets/runtime-x.js', './assets/vendor-core-x.js']);
   });
 });
