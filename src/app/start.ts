@@ -13,13 +13,10 @@ import { usePageCache } from '@/core/dialogs/loadPage';
 import type { NuvalaFilters } from '@/core/filters/register';
 import Root from './Root.vue';
 import { afterKit, KIT_FREE_PAGES, kitInstaller } from './kit';
+import { findScreenPage } from '@/core/screens/pages';
+import { TEMPLATE_EXT } from '@/core/providers';
 import { ENTRY_ROOTS } from './entryModules';
 import { startLater } from './later';
-
-// The entry pages are at hand from the start; every other page is found in the page index, which
-// loads with the first of them.
-const ENTRY_PAGE_FILES = import.meta.glob<{ default: Component }>(['/src/templates/principal/logInIndex.vue', '/src/templates/principal/logInVarestoIndex.vue']);
-const ENTRY_PAGES: Record<string, PageLoader> = Object.fromEntries(Object.entries(ENTRY_PAGE_FILES).map(([f, load]) => [f.replace('/src/templates/', ''), load]));
 
 const dashed = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -34,12 +31,13 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   const nr = createRouter();
   const app = createApp(Root as Component);
   const kitReady = kitInstaller(app);
-  const templates = new TemplateCache(afterKit(ENTRY_PAGES, kitReady), (path) =>
-    import('@/core/templates/pageIndex').then(({ findPage }) => {
-      const load = findPage(path);
-      return load && afterKit({ [path]: load }, kitReady, KIT_FREE_PAGES)[path];
-    }),
-  );
+  // The pages of the screens registered so far are at hand (the entry screens' before the first
+  // screen); every other page is found in the page index, which loads with the first of them.
+  const withKit = (path: string, load: PageLoader | undefined): PageLoader | undefined => load && afterKit({ [path]: load }, kitReady, KIT_FREE_PAGES)[path];
+  const templates = new TemplateCache({}, (path) => {
+    const own = findScreenPage(path, TEMPLATE_EXT);
+    return own ? Promise.resolve(withKit(path, own)) : import('@/core/templates/pageIndex').then(({ findPage }) => withKit(path, findPage(path)));
+  });
   usePageCache(templates);
   // The entry modules only: the other features register once the first screen is up (see later.ts).
   const injector = Injector.bootstrap(
@@ -55,7 +53,7 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
       $templateCache: templates,
       $log: log,
     },
-    { beforeRun: (inj) => connectRouter(nr, inj, templates) },
+    { beforeRun: (inj) => connectRouter(nr, inj, templates), skipUndeclared: true },
   );
 
   app.provide('nuvalaRouter', nr);

@@ -20,6 +20,8 @@ export class Injector {
   private readonly pending = new Map<string, Pending>();
   private readonly building = new Set<string>();
   private configuring = true;
+  /** Requires a first part left out because their code had not arrived (see `bootstrap`). */
+  private readonly skipped = new Set<string>();
   /** Modules in the order they took effect. */
   readonly modules: ModuleDef[];
 
@@ -33,15 +35,16 @@ export class Injector {
    * Loads the modules depth first from `root` (or from several roots in turn), registers each
    * module's parts as it takes effect (constants first) and runs its configuration blocks; then the
    * run blocks in module order. `platform` holds services that come from outside the application
-   * (router, HTTP client…).
+   * (router, HTTP client…). With `skipUndeclared`, required modules whose code has not arrived yet
+   * are left for `extend`.
    */
   static bootstrap(
     root: string | readonly string[],
     platform: Record<string, unknown> = {},
-    options: { beforeRun?: (inj: Injector) => void; run?: boolean } = {},
+    options: { beforeRun?: (inj: Injector) => void; run?: boolean; skipUndeclared?: boolean } = {},
   ): Injector {
     const inj = new Injector([], platform);
-    inj.configure(typeof root === 'string' ? [root] : root);
+    inj.configure(typeof root === 'string' ? [root] : root, options.skipUndeclared);
     options.beforeRun?.(inj);
     // Checks that walk the registrations stop before the run blocks, which start the application.
     if (options.run === false) return inj;
@@ -55,13 +58,15 @@ export class Injector {
    * Gives the modules that took effect.
    */
   extend(roots: readonly string[]): ModuleDef[] {
-    const added = this.configure(roots);
+    // A require left out earlier and reached by no root now still takes effect, after the roots.
+    const added = this.configure([...roots, ...this.skipped]);
+    this.skipped.clear();
     this.runAll(added);
     return added;
   }
 
-  private configure(roots: readonly string[]): ModuleDef[] {
-    const added = loadOrderOf(roots, new Set(this.modules.map((m) => m.name)));
+  private configure(roots: readonly string[], skipUndeclared = false): ModuleDef[] {
+    const added = loadOrderOf(roots, new Set(this.modules.map((m) => m.name)), undefined, { skipUndeclared, skipped: this.skipped });
     this.configuring = true;
     try {
       for (const mod of added) {

@@ -56,6 +56,21 @@ describe('registry', () => {
     expect(inj.get('client')).toBe('second');
     expect(runs).toEqual(['First', 'Second', 'Root']);
   });
+  it('a two-part start leaves undeclared requires to the second part, which keeps the root order', () => {
+    const runs: string[] = [];
+    defineModule('Root', ['Core', 'Home', 'Entry', 'Users']).run([], () => runs.push('Root'));
+    defineModule('Core').service('session', [], () => 'session').run([], () => runs.push('Core'));
+    defineModule('Entry', ['Users']).run(['session' as never], (s: string) => runs.push(`Entry:${s}`));
+    // Home and Users arrive with the second part.
+    const inj = Injector.bootstrap(['Core', 'Entry'], {}, { skipUndeclared: true });
+    expect(inj.modules.map((m) => m.name)).toEqual(['Core', 'Entry']);
+    expect(() => Injector.bootstrap(['Core', 'Entry'])).toThrow('Módulo no declarado: Users');
+    defineModule('Home').run([], () => runs.push('Home'));
+    defineModule('Users', ['Core']).run([], () => runs.push('Users'));
+    expect(inj.extend(['Root']).map((m) => m.name)).toEqual(['Home', 'Users', 'Root']);
+    expect(runs).toEqual(['Core', 'Entry:session', 'Home', 'Users', 'Root']);
+  });
+
   it('reads a deferred need when it is called: "later:" breaks a cycle, "maybe:" gives null for a missing service', () => {
     defineModule('Root')
       .service('session' as never, ['http', 'maybe:push'] as never, ((http: { ping(): string }, push: () => unknown) => ({ http, push })) as never)
