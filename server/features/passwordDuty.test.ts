@@ -27,6 +27,16 @@ describe('the initial-password duty ends on every own password change', () => {
     expect(api.db.prepare('SELECT password_changed FROM users WHERE id = ?').get(ANDREA.id)).toEqual({ password_changed: 1 });
   });
 
+  it('through a reset link', async () => {
+    openPasswordDuty();
+    expect((await call('POST', '/api/authentication/reset_password', null, { email: ANDREA.email })).status).toBe(200);
+    const mail = api.db.prepare('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC').get(ANDREA.email) as { body: string };
+    const token = /confirm\/(\S+)$/.exec(mail.body)![1];
+    expect((await call('POST', '/api/authentication/change_password', null, { user: ANDREA.email, pass: 'enlace123', token })).body.status).toBe(2);
+    const andrea = await login(ANDREA.email, 'enlace123', SESSION);
+    expect(await dutyWord(andrea)).toContain('secretas');
+  });
+
   it('a password an administrator sets leaves the duty open', async () => {
     openPasswordDuty();
     const admin = await login('laura.gomez@nuvala.test', 'laura1234', { current_rol: 1, current_school: 1 });
