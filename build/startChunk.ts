@@ -22,6 +22,10 @@ export function reachableFrom(graph: Graph, root: RegExp): Set<string> {
   return seen;
 }
 
+/** V8's explicit compile hint for a whole file; it must be the file's first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const START_CHUNKS = new Set(['start-shared', 'main']);
+
 export interface StartChunksOptions {
   /** The application script. */
   app: RegExp;
@@ -54,6 +58,18 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
         const phased = new Set(phaseNames.flatMap((n) => [...sets.get(n)!]));
         sets.set('start-shared', new Set([...app].filter((id) => apart.has(id) && !phased.has(id) && !o.apart.test(id))));
         sets.set('main', new Set([...app].filter((id) => !apart.has(id))));
+      },
+      // The start's chunks run most of their functions before the first screen: the hint has the
+      // browser compile them all while they download, off the page's thread, rather than one by
+      // one on it as they are first called.
+      generateBundle: {
+        // After the build's own additions at the head of a chunk (the preload's dependency map).
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && (chunk.isEntry || START_CHUNKS.has(chunk.name) || phaseNames.includes(chunk.name))) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          }
+        },
       },
       // The start script asks for the phases and the application only once it has run; the page's
       // head names them too, so they download beside the start script instead of after it.

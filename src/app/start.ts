@@ -20,6 +20,9 @@ import { startLater } from './later';
 
 const dashed = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
+/** Lets the page draw and answer input before the next slice of the start's second part. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export interface Started {
   app: VueApp;
   injector: Injector;
@@ -28,6 +31,8 @@ export interface Started {
 /** Starts the root module on the application element: registry, router, first screen. */
 export function startNuvala(el: Element | string, shell: Shell = createShell()): Started {
   const log = createLog(appSettings.debugInfo === true);
+  // Set once the router is up (below); nothing asks for it before.
+  let later: { ready: () => Promise<void> } = { ready: () => Promise.resolve() };
   const nr = createRouter();
   const app = createApp(Root as Component);
   const kitReady = kitInstaller(app);
@@ -52,6 +57,7 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
       $urlService: nr.router.urlService,
       $templateCache: templates,
       $log: log,
+      $startLater: { ready: () => later.ready() },
     },
     { beforeRun: (inj) => connectRouter(nr, inj, templates), skipUndeclared: true },
   );
@@ -75,10 +81,14 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   app.config.globalProperties.openurl = (url: string, is_active?: unknown) => injector.get('openurl')(url, is_active);
 
   app.mount(el);
-  startLater(nr.router, () =>
-    Promise.all([import('./laterModules'), loadSanitizer()]).then(([{ LATER_ROOTS }]) => {
-      addWidgets(injector.extend(LATER_ROOTS));
-    }),
+  later = startLater(nr.router, () =>
+    Promise.all([import('./laterModules'), loadSanitizer()])
+      .then(([{ LATER_ROOTS }]) => injector.extendInSlices(LATER_ROOTS, nextTask))
+      .then((mods) => {
+        addWidgets(mods);
+        // The root's push centre, made as soon as its module is in: it follows the session from here on.
+        if (injector.has('pushCenterCtrl')) injector.get('pushCenterCtrl');
+      }),
   );
   return { app, injector };
 }

@@ -45,3 +45,21 @@ describe('the start chunks', () => {
     ['/src/lazy-page.vue', undefined],
   ])('%s goes to %s', (id, chunk) => expect(chunkOf(id)).toBe(chunk));
 });
+
+describe('the start chunks in the page', () => {
+  const { plugin } = startChunks({ app: /main/, apart: /boot/, phases: { 'vendor-core': /strict/ } });
+  const chunk = (name: string, isEntry = false) => ({ type: 'chunk' as const, name, isEntry, fileName: `assets/${name}-x.js`, code: 'code();' });
+  const bundle = () => ({ a: chunk('index', true), b: chunk('vendor-core'), c: chunk('main'), d: chunk('start-shared'), e: chunk('LoginPage') });
+
+  it('carry the compile hint on their first line, and no other chunk does', () => {
+    const b = bundle();
+    (plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler({}, b);
+    expect(Object.values(b).filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\ncode();')).map((c) => c.name)).toEqual(['index', 'vendor-core', 'main', 'start-shared']);
+    expect(b.e.code).toBe('code();');
+  });
+
+  it('are named in the head, so they download beside the start script', () => {
+    const tags = (plugin.transformIndexHtml as { handler: (h: string, c: unknown) => { attrs: { href: string } }[] }).handler('', { bundle: bundle() });
+    expect(tags.map((t) => t.attrs.href)).toEqual(['./assets/vendor-core-x.js', './assets/main-x.js']);
+  });
+});

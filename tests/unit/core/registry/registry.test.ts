@@ -71,6 +71,27 @@ describe('registry', () => {
     expect(runs).toEqual(['Core', 'Entry:session', 'Home', 'Users', 'Root']);
   });
 
+  it('the second part in slices keeps the order, pauses between slices and serves what registered meanwhile', async () => {
+    const log: string[] = [];
+    defineModule('Core').service('clock', [], () => 'clock');
+    const inj = Injector.bootstrap(['Core']);
+    defineModule('A').service('a', [], () => 'a').config([], () => log.push('config A')).run([], () => log.push('run A'));
+    defineModule('B', ['A']).config([], () => log.push('config B')).run([], () => log.push('run B'));
+    defineModule('Root', ['Core', 'B']).run([], () => log.push('run Root'));
+    let pauses = 0;
+    const servedMidway: unknown[] = [];
+    // A negative budget pauses before every step.
+    const added = await inj.extendInSlices(['Root'], async () => {
+      pauses++;
+      // Between slices the registry answers: A has registered before its configuration block runs.
+      if (log.length === 0 && inj.has('a')) servedMidway.push(inj.get('a' as never));
+    }, -1);
+    expect(servedMidway).toEqual(['a']);
+    expect(added.map((m) => m.name)).toEqual(['A', 'B', 'Root']);
+    expect(log).toEqual(['config A', 'config B', 'run A', 'run B', 'run Root']);
+    expect(pauses).toBeGreaterThanOrEqual(log.length);
+  });
+
   it('reads a deferred need when it is called: "later:" breaks a cycle, "maybe:" gives null for a missing service', () => {
     defineModule('Root')
       .service('session' as never, ['http', 'maybe:push'] as never, ((http: { ping(): string }, push: () => unknown) => ({ http, push })) as never)
