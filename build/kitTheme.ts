@@ -64,14 +64,23 @@ export async function kitThemeCss(components: readonly string[], common = true):
 const BASE = 'virtual:kit-theme-base.css';
 const REST = 'virtual:kit-theme.css';
 
-/** Serves the kit's theme as `virtual:kit-theme-base.css` (variables, global rules, the plain controls' looks) and `virtual:kit-theme.css` (every other component used). */
+/**
+ * The icon font's rules (its @font-face and one rule per glyph) go with the later sheet: the first
+ * screen draws its few icons as inline SVG, so it neither parses them nor downloads the font.
+ */
+export const ICON_FONT_SHEET = '@import "primeicons/primeicons.css";\n';
+
+/**
+ * Serves the kit's theme as `virtual:kit-theme-base.css` (variables, global rules, the plain controls'
+ * looks) and `virtual:kit-theme.css` (the icon font's rules and every other component used).
+ */
 export function kitThemePlugin(root: string): Plugin {
   return {
     name: 'nuvala-kit-theme',
     resolveId: (id) => (id === BASE || id === REST ? `\0${id}` : undefined),
     load: async (id) => {
       if (id === `\0${BASE}`) return kitThemeCss(PLAIN_KIT_STYLES);
-      if (id === `\0${REST}`) return kitThemeCss(usedKitComponents(root).filter((c) => !(PLAIN_KIT_STYLES as readonly string[]).includes(c)), false);
+      if (id === `\0${REST}`) return ICON_FONT_SHEET + (await kitThemeCss(usedKitComponents(root).filter((c) => !(PLAIN_KIT_STYLES as readonly string[]).includes(c)), false));
       return undefined;
     },
   };

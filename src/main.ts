@@ -1,6 +1,5 @@
 // The application script: declares every module and arranges the start on document ready.
 import '@/styles/site.css';
-import 'primeicons/primeicons.css';
 import 'virtual:kit-theme-base.css';
 import { createShell } from '@/platform/shell';
 import { startNuvala } from '@/app/start';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { kitThemeCss, usedKitComponents } from '../../../build/kitTheme';
+import { kitThemeCss, kitThemePlugin, usedKitComponents } from '../../../build/kitTheme';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -31,5 +31,15 @@ describe('the kit theme sheet made at build time', () => {
     expect(css).toMatch(/\.p-dialog\{/);
     expect(css).not.toContain('--p-primary-500');
     expect(css).not.toContain('box-sizing:border-box;}.p-collapsible');
+  });
+
+  it('leaves the icon font to the later sheet: the first screen draws its icons inline', async () => {
+    const plugin = kitThemePlugin(root);
+    const load = plugin.load as (id: string) => Promise<string>;
+    const [base, rest] = await Promise.all([load('\0virtual:kit-theme-base.css'), load('\0virtual:kit-theme.css')]);
+    expect(rest.startsWith('@import "primeicons/primeicons.css";')).toBe(true);
+    expect(base).not.toContain('primeicons');
+    expect(base).toMatch(/\.p-select\{/);
+    expect(rest).not.toMatch(/\.p-select\{/);
   });
 });
