@@ -165,6 +165,11 @@ describe('second edition login page', () => {
     const ctrl = makeCtrl({ varesto: true });
     w = mount(LoginVarestoPage, { attachTo: document.body, props: { ctrl } });
     expect(w.get('h1').text()).toBe('LogIn');
+    const logos = w.findAll('[role="img"]');
+    expect(logos.map((l) => [l.attributes('aria-label'), l.get('svg').attributes('height')])).toEqual([
+      ['Varesto', '44'],
+      ['Nuvala', '32'],
+    ]);
     (byLabel('Correo electrónico') as HTMLInputElement).value = 'ana@nuvala.test';
     byLabel('Correo electrónico').dispatchEvent(new Event('input'));
     await w.get('button.eye').trigger('click');
