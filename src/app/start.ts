@@ -78,7 +78,7 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
 
   app.mount(el);
   startLater(nr.router, () =>
-    Promise.all([import('./laterModules'), loadSanitizer()]).then(([{ LATER_ROOTS }]) => {
+    Promise.all([import('./laterModules'), loadSanitizer(), injector.get('nuvalaAfterPaint').painted()]).then(([{ LATER_ROOTS }]) => {
       addWidgets(injector.extend(LATER_ROOTS));
     }),
   );
