@@ -50,7 +50,7 @@ export function registerHttp(mod: ModuleDef): void {
     // The one place where "http:error" becomes a toast.
     .run(['$bus', 'nuvalaUtilities'], (bus, utilities) => listenHttpErrors(bus, utilities.showMessage))
     // The request road is fetched once the first screen is up, so that the first request does not wait for it.
-    .run(['nuvalaAfterPaint', '$injector'], (later, inj: Injector) =>
-      later.schedule(() => Promise.all([import('axios'), import('./restCall'), inj.prepare(['authInterceptor', 'rejectInterceptor'])])),
+    .run(['maybe:nuvalaAfterPaint', '$injector'], (later, inj: Injector) =>
+      later()?.schedule(() => Promise.all([import('axios'), import('./restCall'), inj.prepare(['authInterceptor', 'rejectInterceptor'])])),
     );
 }

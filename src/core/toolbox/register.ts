@@ -21,7 +21,7 @@ function tabStorage(): Storage | null {
 export function registerToolbox(mod: ModuleDef): void {
   // What draws toasts and alerts is fetched once the first screen is up: a lost connection is
   // reported by a toast.
-  mod.run(['nuvalaAfterPaint'], (later) => later.schedule(() => Promise.all([import('./ToastStacks.vue'), import('./AlertHost.vue')])));
+  mod.run(['maybe:nuvalaAfterPaint'], (later) => later()?.schedule(() => Promise.all([import('./ToastStacks.vue'), import('./AlertHost.vue')])));
   // The cache and the dialog service are read when first used: the cache itself needs the
   // session, which needs this toolbox.
   mod.service('nuvalaUtilities', ['appSettings', 'templateExt', 'maybe:nuvalaOfflineCache', 'maybe:nuvalaDialog'], (settings, ext, offline, dialogs) => {
