@@ -1,9 +1,6 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import { shallowRef } from 'vue';
 import type { marked as Marked } from 'marked';
-
-dayjs.locale('es');
 
 /** Local date and time as "YYYY-MM-DD HH:mm"; none means now. */
 export function formatDate(date?: Date | string | number | null): string {
