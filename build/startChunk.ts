@@ -55,6 +55,17 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
         sets.set('start-shared', new Set([...app].filter((id) => apart.has(id) && !phased.has(id) && !o.apart.test(id))));
         sets.set('main', new Set([...app].filter((id) => !apart.has(id))));
       },
+      // The start script asks for the phases and the application only once it has run; the page's
+      // head names them too, so they download beside the start script instead of after it.
+      transformIndexHtml: {
+        order: 'post',
+        handler(_html, ctx) {
+          const wanted = new Set([...phaseNames, 'main']);
+          return Object.values(ctx.bundle ?? {})
+            .filter((c) => c.type === 'chunk' && wanted.has(c.name) && !c.isEntry)
+            .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }, injectTo: 'head' as const }));
+        },
+      },
     },
     groups: [
       ...phaseNames.map((name) => ({ name, test: member(name), priority: 3 })),

@@ -1,6 +1,7 @@
 // The start page's loader: walks the splash through the load phases, then loads the application.
 import { createShell } from '@/platform/shell';
 import { watchStatusBar } from '@/app/startup';
+import { preloadFirstPage } from '@/app/firstPage';
 
 const text = document.getElementById('cargando');
 const bar = document.getElementById('loadProgress');
@@ -22,7 +23,9 @@ async function load(): Promise<void> {
   const slack = import('./vendor/slack');
   const shell = import('./vendor/shell');
   const app = import('./main');
-  void import('./app/firstPage').then((m) => m.preloadFirstPage()).catch(() => undefined);
+  // Asked for at once, not after the application script has run: the first page's files arrive
+  // beside the libraries.
+  void preloadFirstPage()?.catch(() => undefined);
   document.body.style.minHeight = `${document.body.offsetHeight}px`;
   watchStatusBar(createShell());
   step(0);

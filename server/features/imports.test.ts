@@ -109,4 +109,27 @@ describe('import jobs', () => {
     expect((db.prepare('SELECT COUNT(*) AS n FROM assessments WHERE school_id = 1').get() as { n: number }).n).toBe(before + 1);
     expect((await c('POST', JOBS, { description: 'assessment', data: { performance: [template.id], performance_active: 3 } })).status).toBe(400);
   });
+
+  it('blocks a scale template once the school holds a copy of it, or when none of its areas is the school\'s', async () => {
+    const BLOCKED = '/api/configuration/assessment/get_assessments_school_blocked_recipes/';
+    // A template for physical education only: Los Andes has no school subject for it.
+    const sport = Number(
+      db.prepare("INSERT INTO assessments (school_id, is_recipe, scale_types, status, subjects, levels) VALUES (NULL, 1, '[1]', 1, '[7]', ?)").run(JSON.stringify([{ qualitative: 'Logrado' }])).lastInsertRowid,
+    );
+    const andes = await as('carlos.perez@nuvala.test', 2, 2);
+    expect((await andes('GET', BLOCKED)).body.blocked_assessments).toEqual([sport]);
+    const c = await coordinator();
+    const list = (await c('GET', `/api/configuration/assessment/get_recipes/?filters=${q({})}&order=name`)).body;
+    expect((list.assessments as { id: number }[]).find((a) => a.id === sport)).toMatchObject({ name: 'Valoración sin grados', scale_to_show_name: 'Cualitativo' });
+    expect((list.assessments as { name: string }[])[0]!.name).toBe('Valoración de Primero a Quinto');
+    expect((list.tiers as unknown[]).length).toBe(11);
+    const before = (await c('GET', BLOCKED)).body.blocked_assessments as number[];
+    expect(before).not.toContain(sport);
+    const job = { description: 'assessment', data: { performance: [sport, sport], performance_active: 1, subjects: { 7: [await area(c, 'Educación Física')] } } };
+    expect((await c('POST', JOBS, job)).body).toMatchObject({ status: 0, message: 'Importación terminada: 1 valoración(es) de desempeño activa(s).' });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM assessments WHERE school_id = 1 AND copied_from = ?').get(sport)).toEqual({ n: 1 });
+    expect((await c('GET', BLOCKED)).body.blocked_assessments).toEqual([...before, sport].sort((a, b) => a - b));
+    const again = await c('POST', JOBS, job);
+    expect([again.status, again.body.message]).toEqual([400, 'No se puede importar la valoración, pues presenta un cruce con una creada anteriormente ó no existe el área en el colegio.']);
+  });
 });

@@ -14,6 +14,7 @@ import { guard } from '../core/session';
 import { idList } from '../core/validate';
 import { anyOf, Role } from '../../src/contracts/roles';
 import { initialDocument } from '../seed/curricula';
+import { blockedScaleTemplates } from './scales';
 
 const P = '/api/curriculum/data_import/';
 const imports = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator);
@@ -135,7 +136,8 @@ function importStructure(db: Database, school: number, who: string, data: Record
 
 /** Chosen scale templates copied for the school with the chosen state and the mapped subjects. */
 function importScales(db: Database, school: number, who: string, data: Record<string, unknown>): Outcome {
-  const ids = idList(data.performance, 'valoraciones de desempeño', 500);
+  // A template named twice is copied once: a copy blocks its template.
+  const ids = [...new Set(idList(data.performance, 'valoraciones de desempeño', 500))];
   if (!ids.length) throw badRequest('Seleccione por lo menos una valoración de desempeño.');
   const state = Number(data.performance_active ?? 2);
   if (state !== 1 && state !== 2) throw badRequest('El estado de las valoraciones no es válido.');
@@ -144,6 +146,8 @@ function importScales(db: Database, school: number, who: string, data: Record<st
   const read = db.prepare('SELECT * FROM assessments WHERE id = ? AND is_recipe = 1 AND status = 1');
   const templates = ids.map((id) => read.get(id) as Record<string, unknown> | undefined);
   if (templates.some((t) => !t)) throw badRequest('Una valoración seleccionada no es una valoración de receta.');
+  const blocked = blockedScaleTemplates(db, school);
+  if (ids.some((id) => blocked.includes(id))) throw badRequest('No se puede importar la valoración, pues presenta un cruce con una creada anteriormente ó no existe el área en el colegio.');
   let copied = 0;
   db.transaction(() => {
     for (const t of templates as Record<string, unknown>[]) {
@@ -151,7 +155,7 @@ function importScales(db: Database, school: number, who: string, data: Record<st
       const own = tiersOf(String(t.subjects ?? '[]')).filter((s) => (subjects.get(s)?.length ?? 0) > 0);
       const columns = Object.keys(t).filter((k) => k !== 'id');
       const values = columns.map((k) =>
-        k === 'school_id' ? school : k === 'is_recipe' ? 0 : k === 'status' ? state : k === 'subjects' ? JSON.stringify(own) : k === 'created_by' ? who : k === 'created_at' ? today() : k === 'assessment_origin' ? 'Propuesta Kor' : t[k],
+        k === 'school_id' ? school : k === 'is_recipe' ? 0 : k === 'status' ? state : k === 'subjects' ? JSON.stringify(own) : k === 'created_by' ? who : k === 'created_at' ? today() : k === 'assessment_origin' ? 'Propuesta Kor' : k === 'copied_from' ? t.id : t[k],
       );
       db.prepare(`INSERT INTO assessments (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...values);
       copied++;

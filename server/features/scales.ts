@@ -8,7 +8,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Feature } from '../core/http';
 import { Router } from '../core/http';
-import { badRequest, notFound, ok } from '../core/envelope';
+import { badRequest, forbidden, notFound, ok } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { idList, optionalId, requiredId } from '../core/validate';
 import { anyOf, type RoleLike } from '../../src/contracts/roles';
@@ -43,6 +43,8 @@ interface ScaleRow {
   subjects: string;
   levels: string;
   school_period: string | null;
+  /** The template a school's scale was copied from. */
+  copied_from: number | null;
   created_by: string;
   created_at: string;
   assessment_origin: string;
@@ -96,6 +98,13 @@ function present(row: ScaleRow): Assessment {
   };
 }
 
+/** A template as the import wizard lists it: named by its grades, shown by its first kind. */
+function asTemplate(a: Assessment): Assessment & { name: string; scale_to_show_name: string } {
+  const tiers = a.tiers ?? [];
+  const span = tiers.length ? (tiers.length > 1 ? `de ${tiers[0]!.name} a ${tiers.at(-1)!.name}` : `de ${tiers[0]!.name}`) : 'sin grados';
+  return { ...a, name: `Valoración ${span}`, scale_to_show_name: a.scales_types_name?.[0] ?? '' };
+}
+
 /** Where a session's scales live: its school's, or the templates for the staff. */
 interface Scope {
   school: number | null;
@@ -128,6 +137,22 @@ function tiersOf(db: Database, sc: Scope): { id: number; name: string }[] {
 /** The library subject of a school cycle (the board editor names the cycle). */
 export function cycleSubject(db: Database, cycleId: number): number | null {
   return storedCycle(db, cycleId)?.subject ?? null;
+}
+
+/**
+ * The templates a school may not take: those it already holds a copy of, and those none of whose
+ * library subjects has a subject of the school (a template without subjects lacks none).
+ */
+export function blockedScaleTemplates(db: Database, school: number): number[] {
+  const copied = new Set((db.prepare('SELECT DISTINCT copied_from AS id FROM assessments WHERE school_id = ? AND is_recipe = 0 AND copied_from IS NOT NULL').all(school) as { id: number }[]).map((r) => r.id));
+  const areas = new Set((db.prepare('SELECT DISTINCT subject_id AS id FROM school_areas WHERE school_id = ?').all(school) as { id: number }[]).map((r) => r.id));
+  const templates = db.prepare('SELECT id, subjects FROM assessments WHERE is_recipe = 1 ORDER BY id').all() as { id: number; subjects: string }[];
+  return templates
+    .filter((t) => {
+      const subjects = jsonList<number>(t.subjects);
+      return copied.has(t.id) || (subjects.length > 0 && !subjects.some((s) => areas.has(s)));
+    })
+    .map((t) => t.id);
 }
 
 type Filters = { scales_types__contains?: unknown; status?: unknown; tiers__in?: unknown; subjects__in?: unknown };
@@ -213,12 +238,15 @@ function readRoutes(r: Router): void {
     } catch {
       throw badRequest('Filtros no válidos.');
     }
-    return listReply(rows, { page: first(ctx.query.page), filters, order: first(ctx.query.order) });
+    const reply = listReply(rows, { page: first(ctx.query.page), filters, order: first(ctx.query.order) });
+    return { ...reply, assessments: reply.assessments.map(asTemplate), tiers: TIERS };
   });
 
   r.get(`${P}get_assessments_school_blocked_recipes/`, (ctx) => {
-    guard(ctx);
-    return ok({ blocked_assessments: [] });
+    const s = guard(ctx);
+    if (s.school === null) return ok({ blocked_assessments: [] });
+    if (s.school <= 0) throw forbidden();
+    return ok({ blocked_assessments: blockedScaleTemplates(ctx.db, s.school) });
   });
 
   r.get(`${P}get_current_assessment/`, (ctx) => {
@@ -301,6 +329,9 @@ export const feature: Feature = {
         tiers TEXT NOT NULL DEFAULT '[]', subjects TEXT NOT NULL DEFAULT '[]', levels TEXT NOT NULL DEFAULT '[]',
         school_period TEXT, created_by TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL DEFAULT '', assessment_origin TEXT NOT NULL DEFAULT '');
     `);
+    // Older file databases lack the template a copy came from.
+    const cols = db.prepare('PRAGMA table_info(assessments)').all() as { name: string }[];
+    if (!cols.some((c) => c.name === 'copied_from')) db.exec('ALTER TABLE assessments ADD COLUMN copied_from INTEGER');
   },
   seed(db) {
     const insert = db.prepare(

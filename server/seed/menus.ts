@@ -58,6 +58,12 @@ const curriculumFor = (order: number): SeedMenuModule =>
     link('Proyectos', 'home.project', 4),
   ]);
 
+// The import wizards of the school's administrator and coordinator.
+const IMPORT_LINKS: SeedMenuEntry[] = [
+  link('Importación de estructura curricular', 'home.curricular_structure_import', 1),
+  link('Importación de valoración de desempeño', 'home.performance_evaluation_import', 2),
+];
+
 /** Modules by role id. */
 export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
   [Role.SchoolAdmin]: [
@@ -69,6 +75,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
       link('Ciclos de áreas', 'home.schoolcycles', 9),
       link('Áreas del colegio', 'home.school_subject', 10),
       caption('Evaluación', 4, [link('Escalas de valoración', 'home.performanceevaluation', 1), link('Etiquetas y límites', 'home.labels_and_limits', 2)]),
+      caption('Importaciones', 11, [...IMPORT_LINKS]),
       link('Tema', 'home.color', 5),
       link('Comunicaciones', 'home.communication', 6),
       link('Planeación diaria', 'home.daily_planning', 7),
@@ -129,7 +136,12 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     curriculumFor(1),
     mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1), link('Docentes', 'home.teachers', 2)]),
     mod(41, 'Reportes', 3, 'pi pi-chart-line', '#ca4e97', [link('Clases por periodo', 'home.lesson_report', 1)]),
-    mod(11, 'Configuración', 6, 'pi pi-cog', '#0071bc', [link('Ciclos', 'home.schoolcycles', 1), link('Áreas del colegio', 'home.school_subject', 2), link('Escalas de valoración', 'home.performanceevaluation', 3)]),
+    mod(11, 'Configuración', 6, 'pi pi-cog', '#0071bc', [
+      link('Ciclos', 'home.schoolcycles', 1),
+      link('Áreas del colegio', 'home.school_subject', 2),
+      link('Escalas de valoración', 'home.performanceevaluation', 3),
+      caption('Importaciones', 4, [...IMPORT_LINKS]),
+    ]),
     communication(4),
     help(5),
   ],

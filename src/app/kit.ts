@@ -17,7 +17,7 @@ export function kitInstaller(app: App): () => Promise<void> {
 }
 
 /** Pages drawn with the plain controls only (no kit component anywhere inside): they need not wait for the kit. */
-export const KIT_FREE_PAGES: readonly string[] = ['principal/logInIndex.vue', 'principal/logInVarestoIndex.vue'];
+export const KIT_FREE_PAGES: readonly string[] = ['principal/logInIndex.vue', 'principal/logInVarestoIndex.vue', 'popup/login.vue'];
 
 /** The same loaders, each resolving only once the kit is installed too (except the kit-free pages). */
 export function afterKit(loaders: Record<string, PageLoader>, kitReady: () => Promise<void>, kitFree: readonly string[] = KIT_FREE_PAGES): Record<string, PageLoader> {

@@ -13,15 +13,15 @@ import { usePageCache } from '@/core/dialogs/loadPage';
 import type { NuvalaFilters } from '@/core/filters/register';
 import Root from './Root.vue';
 import { afterKit, KIT_FREE_PAGES, kitInstaller } from './kit';
+import { findScreenPage } from '@/core/screens/pages';
+import { TEMPLATE_EXT } from '@/core/providers';
 import { ENTRY_ROOTS } from './entryModules';
 import { startLater } from './later';
 
-// The entry pages are at hand from the start; every other page is found in the page index, which
-// loads with the first of them.
-const ENTRY_PAGE_FILES = import.meta.glob<{ default: Component }>(['/src/templates/principal/logInIndex.vue', '/src/templates/principal/logInVarestoIndex.vue']);
-const ENTRY_PAGES: Record<string, PageLoader> = Object.fromEntries(Object.entries(ENTRY_PAGE_FILES).map(([f, load]) => [f.replace('/src/templates/', ''), load]));
-
 const dashed = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** Lets the page draw and answer input before the next slice of the start's second part. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export interface Started {
   app: VueApp;
@@ -31,15 +31,18 @@ export interface Started {
 /** Starts the root module on the application element: registry, router, first screen. */
 export function startNuvala(el: Element | string, shell: Shell = createShell()): Started {
   const log = createLog(appSettings.debugInfo === true);
+  // Set once the router is up (below); nothing asks for it before.
+  let later: { ready: () => Promise<void> } = { ready: () => Promise.resolve() };
   const nr = createRouter();
   const app = createApp(Root as Component);
   const kitReady = kitInstaller(app);
-  const templates = new TemplateCache(afterKit(ENTRY_PAGES, kitReady), (path) =>
-    import('@/core/templates/pageIndex').then(({ findPage }) => {
-      const load = findPage(path);
-      return load && afterKit({ [path]: load }, kitReady, KIT_FREE_PAGES)[path];
-    }),
-  );
+  // The pages of the screens registered so far are at hand (the entry screens' before the first
+  // screen); every other page is found in the page index, which loads with the first of them.
+  const withKit = (path: string, load: PageLoader | undefined): PageLoader | undefined => load && afterKit({ [path]: load }, kitReady, KIT_FREE_PAGES)[path];
+  const templates = new TemplateCache({}, (path) => {
+    const own = findScreenPage(path, TEMPLATE_EXT);
+    return own ? Promise.resolve(withKit(path, own)) : import('@/core/templates/pageIndex').then(({ findPage }) => withKit(path, findPage(path)));
+  });
   usePageCache(templates);
   // The entry modules only: the other features register once the first screen is up (see later.ts).
   const injector = Injector.bootstrap(
@@ -54,8 +57,9 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
       $urlService: nr.router.urlService,
       $templateCache: templates,
       $log: log,
+      $startLater: { ready: () => later.ready() },
     },
-    { beforeRun: (inj) => connectRouter(nr, inj, templates) },
+    { beforeRun: (inj) => connectRouter(nr, inj, templates), skipUndeclared: true },
   );
 
   app.provide('nuvalaRouter', nr);
@@ -77,10 +81,14 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
   app.config.globalProperties.openurl = (url: string, is_active?: unknown) => injector.get('openurl')(url, is_active);
 
   app.mount(el);
-  startLater(nr.router, () =>
-    Promise.all([import('./laterModules'), loadSanitizer(), injector.get('nuvalaAfterPaint').painted()]).then(([{ LATER_ROOTS }]) => {
-      addWidgets(injector.extend(LATER_ROOTS));
-    }),
+  later = startLater(nr.router, () =>
+    Promise.all([import('./laterModules'), loadSanitizer(), injector.get('nuvalaAfterPaint').painted()])
+      .then(([{ LATER_ROOTS }]) => injector.extendInSlices(LATER_ROOTS, nextTask))
+      .then((mods) => {
+        addWidgets(mods);
+        // The root's push centre, made as soon as its module is in: it follows the session from here on.
+        if (injector.has('pushCenterCtrl')) injector.get('pushCenterCtrl');
+      }),
   );
   return { app, injector };
 }

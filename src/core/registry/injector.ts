@@ -19,7 +19,9 @@ export class Injector {
   private readonly instances = new Map<string, unknown>();
   private readonly pending = new Map<string, Pending>();
   private readonly building = new Set<string>();
-  private configuring = true;
+  private configuring = false;
+  /** Requires a first part left out because their code had not arrived (see `bootstrap`). */
+  private readonly skipped = new Set<string>();
   /** Modules in the order they took effect. */
   readonly modules: ModuleDef[];
 
@@ -33,15 +35,16 @@ export class Injector {
    * Loads the modules depth first from `root` (or from several roots in turn), registers each
    * module's parts as it takes effect (constants first) and runs its configuration blocks; then the
    * run blocks in module order. `platform` holds services that come from outside the application
-   * (router, HTTP client…).
+   * (router, HTTP client…). With `skipUndeclared`, required modules whose code has not arrived yet
+   * are left for `extend`.
    */
   static bootstrap(
     root: string | readonly string[],
     platform: Record<string, unknown> = {},
-    options: { beforeRun?: (inj: Injector) => void; run?: boolean } = {},
+    options: { beforeRun?: (inj: Injector) => void; run?: boolean; skipUndeclared?: boolean } = {},
   ): Injector {
     const inj = new Injector([], platform);
-    inj.configure(typeof root === 'string' ? [root] : root);
+    inj.configure(typeof root === 'string' ? [root] : root, options.skipUndeclared);
     options.beforeRun?.(inj);
     // Checks that walk the registrations stop before the run blocks, which start the application.
     if (options.run === false) return inj;
@@ -55,25 +58,68 @@ export class Injector {
    * Gives the modules that took effect.
    */
   extend(roots: readonly string[]): ModuleDef[] {
-    const added = this.configure(roots);
+    // A require left out earlier and reached by no root now still takes effect, after the roots.
+    const added = this.configure([...roots, ...this.skipped]);
+    this.skipped.clear();
     this.runAll(added);
     return added;
   }
 
-  private configure(roots: readonly string[]): ModuleDef[] {
-    const added = loadOrderOf(roots, new Set(this.modules.map((m) => m.name)));
-    this.configuring = true;
-    try {
+  /**
+   * As `extend`, in slices: once a slice has taken `budgetMs`, the next registration, configuration
+   * block or run block waits for `pause` (the page draws and answers input meanwhile). The order is
+   * `extend`'s; between slices the registry serves what has registered so far.
+   */
+  async extendInSlices(roots: readonly string[], pause: () => Promise<void>, budgetMs = 8): Promise<ModuleDef[]> {
+    const added = this.orderOf([...roots, ...this.skipped]);
+    this.skipped.clear();
+    const steps: (() => void)[] = [];
+    for (const mod of added) {
+      steps.push(() => this.registerModule(mod));
+      for (const block of mod.configBlocks) steps.push(() => this.configuringDo(() => this.invoke(block)));
+    }
+    for (const mod of added) for (const block of mod.runBlocks) steps.push(() => this.invoke(block));
+    let since = performance.now();
+    for (const step of steps) {
+      if (performance.now() - since > budgetMs) {
+        await pause();
+        since = performance.now();
+      }
+      step();
+    }
+    return added;
+  }
+
+  private orderOf(roots: readonly string[], skipUndeclared = false): ModuleDef[] {
+    return loadOrderOf(roots, new Set(this.modules.map((m) => m.name)), undefined, { skipUndeclared, skipped: this.skipped });
+  }
+
+  private configure(roots: readonly string[], skipUndeclared = false): ModuleDef[] {
+    const added = this.orderOf(roots, skipUndeclared);
+    this.configuringDo(() => {
       for (const mod of added) {
-        this.modules.push(mod);
-        for (const [name, e] of mod.entries) if (e.kind === 'constant') this.register(name, e);
-        for (const [name, e] of mod.entries) if (e.kind !== 'constant') this.register(name, e);
+        this.registerModule(mod);
         for (const block of mod.configBlocks) this.invoke(block);
       }
+    });
+    return added;
+  }
+
+  /** A module's entries take effect (constants first). */
+  private registerModule(mod: ModuleDef): void {
+    this.modules.push(mod);
+    for (const [name, e] of mod.entries) if (e.kind === 'constant') this.register(name, e);
+    for (const [name, e] of mod.entries) if (e.kind !== 'constant') this.register(name, e);
+  }
+
+  /** Runs configuration work: only providers and constants may be read meanwhile. */
+  private configuringDo(work: () => void): void {
+    this.configuring = true;
+    try {
+      work();
     } finally {
       this.configuring = false;
     }
-    return added;
   }
 
   private runAll(modules: readonly ModuleDef[]): void {

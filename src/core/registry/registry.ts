@@ -161,15 +161,28 @@ export function loadOrder(root: string, lookup: (name: string) => ModuleDef | un
 /**
  * The load order of several roots in turn, leaving out the modules in `seen` (already loaded) and
  * adding what it takes to it: the order of a root is that of its requires one after the other, so
- * a start can load the first few requires now and the rest later, in the same order.
+ * a start can load the first few requires now and the rest later, in the same order. With
+ * `skipUndeclared`, requires not declared yet are left for a later call.
  */
-export function loadOrderOf(roots: readonly string[], seen: Set<string>, lookup: (name: string) => ModuleDef | undefined = (n) => declared.get(n)): ModuleDef[] {
+export function loadOrderOf(
+  roots: readonly string[],
+  seen: Set<string>,
+  lookup: (name: string) => ModuleDef | undefined = (n) => declared.get(n),
+  options: { skipUndeclared?: boolean; skipped?: Set<string> } = {},
+): ModuleDef[] {
   const order: ModuleDef[] = [];
   const visit = (name: string): void => {
     if (seen.has(name)) return;
-    seen.add(name);
     const mod = lookup(name);
-    if (!mod) throw new Error(`Módulo no declarado: ${name}`);
+    if (!mod) {
+      // A start's first part leaves out the modules whose code comes with its second part.
+      if (options.skipUndeclared) {
+        options.skipped?.add(name);
+        return;
+      }
+      throw new Error(`Módulo no declarado: ${name}`);
+    }
+    seen.add(name);
     for (const req of mod.requires) visit(req);
     order.push(mod);
   };

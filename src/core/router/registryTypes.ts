@@ -16,6 +16,8 @@ declare module '@/core/registry/names' {
     $templateCache: TemplateCache;
     $log: Log;
     $injector: Injector;
+    /** The start's second part (every module the first screen does not need): `ready` settles once it is in. */
+    $startLater: { ready(): Promise<void> };
   }
   interface Locals {
     $scope: Scope;

@@ -14,4 +14,9 @@ export function screenPages(ext: string): Record<string, PageImport> {
   return Object.fromEntries([...pages].map(([path, load]) => [path + ext, load]));
 }
 
+/** The page of one template path with the extension ("principal/logInIndex.vue"), if a screen registered one. */
+export function findScreenPage(path: string, ext: string): PageImport | undefined {
+  return path.endsWith(ext) ? pages.get(path.slice(0, -ext.length)) : undefined;
+}
+
 export const screenTemplatePaths = (): string[] => [...pages.keys()];

@@ -59,6 +59,7 @@ describe('what the start loads for the first screen', () => {
     const FILES: Record<string, string> = {
       'principal/logInIndex.vue': 'principal/screens/login/LoginPage.vue',
       'principal/logInVarestoIndex.vue': 'principal/screens/login/LoginVarestoPage.vue',
+      'popup/login.vue': 'principal/screens/login/LoginFormPage.vue',
     };
     for (const page of KIT_FREE_PAGES) visit(resolve(src, FILES[page] ?? `templates/${page}`));
     expect(seen.size).toBeGreaterThan(KIT_FREE_PAGES.length);

@@ -178,8 +178,10 @@ describe('scale wizard', () => {
     expect(w.chosen.size).toBe(0);
   });
 
-  it('header check box adds what is neither chosen nor blocked, then empties', () => {
+  it('header check box adds what is neither chosen nor blocked, then empties; a blocked row cannot be ticked', () => {
     const w = make([scale(1), scale(2), scale(3)], [2]);
+    w.toggle(w.scales[1]!);
+    expect([w.isBlocked(w.scales[1]!), w.chosen.size]).toEqual([true, 0]);
     w.toggle(w.scales[2]!);
     expect(w.allTicked).toBe(false);
     w.toggleAll();

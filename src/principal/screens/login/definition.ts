@@ -44,10 +44,21 @@ export const loginScreen = defineScreen({
     settings: 'appSettings',
     scope: '$scope',
     log: '$log',
+    startLater: 'maybe:$startLater',
   },
   make: (d) =>
     new LoginCtrl({
-      session: d.session,
+      session: {
+        // Signing in waits for the rest of the application: its modules listen to the new session.
+        login: async (credentials) => {
+          await d.startLater()?.ready();
+          return d.session.login(credentials);
+        },
+        getActiveRol: () => d.session.getActiveRol(),
+        getActiveSchool: () => d.session.getActiveSchool(),
+        getSchoolData: (id) => d.session.getSchoolData(id),
+        getToken: () => d.session.getToken(),
+      },
       lookupSchools: (args) => d.schools.get_schools(args),
       verifyToken: (token) => d.utilities.handleOfflinePromise('lastOnlineUser', () => d.auth.verify_token({ token }), { token }),
       clearStorage: () => d.session.clearStorage(),

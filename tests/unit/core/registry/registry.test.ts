@@ -56,6 +56,42 @@ describe('registry', () => {
     expect(inj.get('client')).toBe('second');
     expect(runs).toEqual(['First', 'Second', 'Root']);
   });
+  it('a two-part start leaves undeclared requires to the second part, which keeps the root order', () => {
+    const runs: string[] = [];
+    defineModule('Root', ['Core', 'Home', 'Entry', 'Users']).run([], () => runs.push('Root'));
+    defineModule('Core').service('session', [], () => 'session').run([], () => runs.push('Core'));
+    defineModule('Entry', ['Users']).run(['session' as never], (s: string) => runs.push(`Entry:${s}`));
+    // Home and Users arrive with the second part.
+    const inj = Injector.bootstrap(['Core', 'Entry'], {}, { skipUndeclared: true });
+    expect(inj.modules.map((m) => m.name)).toEqual(['Core', 'Entry']);
+    expect(() => Injector.bootstrap(['Core', 'Entry'])).toThrow('Módulo no declarado: Users');
+    defineModule('Home').run([], () => runs.push('Home'));
+    defineModule('Users', ['Core']).run([], () => runs.push('Users'));
+    expect(inj.extend(['Root']).map((m) => m.name)).toEqual(['Home', 'Users', 'Root']);
+    expect(runs).toEqual(['Core', 'Entry:session', 'Home', 'Users', 'Root']);
+  });
+
+  it('the second part in slices keeps the order, pauses between slices and serves what registered meanwhile', async () => {
+    const log: string[] = [];
+    defineModule('Core').service('clock', [], () => 'clock');
+    const inj = Injector.bootstrap(['Core']);
+    defineModule('A').service('a', [], () => 'a').config([], () => log.push('config A')).run([], () => log.push('run A'));
+    defineModule('B', ['A']).config([], () => log.push('config B')).run([], () => log.push('run B'));
+    defineModule('Root', ['Core', 'B']).run([], () => log.push('run Root'));
+    let pauses = 0;
+    const servedMidway: unknown[] = [];
+    // A negative budget pauses before every step.
+    const added = await inj.extendInSlices(['Root'], async () => {
+      pauses++;
+      // Between slices the registry answers: A has registered before its configuration block runs.
+      if (log.length === 0 && inj.has('a')) servedMidway.push(inj.get('a' as never));
+    }, -1);
+    expect(servedMidway).toEqual(['a']);
+    expect(added.map((m) => m.name)).toEqual(['A', 'B', 'Root']);
+    expect(log).toEqual(['config A', 'config B', 'run A', 'run B', 'run Root']);
+    expect(pauses).toBeGreaterThanOrEqual(log.length);
+  });
+
   it('reads a deferred need when it is called: "later:" breaks a cycle, "maybe:" gives null for a missing service', () => {
     defineModule('Root')
       .service('session' as never, ['http', 'maybe:push'] as never, ((http: { ping(): string }, push: () => unknown) => ({ http, push })) as never)
