@@ -23,6 +23,7 @@ export function registerDialogs(mod: ModuleDef): void {
     .service('nuvalaDialog', ['$injector', 'maybe:$bus', 'maybe:nuvalaUtilities'], (inj: Injector, bus, utilities) =>
       new DialogService(inj, loadPage, bus() ?? undefined, (message) => utilities()?.showMessage(message, 4)),
     )
+    .run(['maybe:nuvalaAfterPaint'], (later) => later()?.schedule(() => import('./openDialog')))
     .lazyService('nuvalaMultiSelectsSrv', ['nuvalaDialog'], () =>
       import('./multiSelects').then((m) => (dialogs: DialogService) => new m.MultiSelectsService(dialogs)),
     );
