@@ -3,6 +3,7 @@ import { NuvalaUtilities } from './utilities';
 import { toastStore } from './toasts';
 import { alertStore } from './alerts';
 import { lazyTours } from './lazyTours';
+import { loadDates } from './text';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -20,9 +21,9 @@ function tabStorage(): Storage | null {
 
 export function registerToolbox(mod: ModuleDef): void {
   // What draws toasts and alerts is fetched once the first screen is up (a lost connection is
-  // reported by a toast), and dates are written in Spanish from then on.
+  // reported by a toast), and so is the date library; dates are written in Spanish from then on.
   mod.run(['maybe:nuvalaAfterPaint'], (later) =>
-    later()?.schedule(() => Promise.all([import('./ToastStacks.vue'), import('./AlertHost.vue'), import('./dateLocale').then((m) => m.useSpanishDates())])),
+    later()?.schedule(() => Promise.all([import('./ToastStacks.vue'), import('./AlertHost.vue'), loadDates(), import('./dateLocale').then((m) => m.useSpanishDates())])),
   );
   // The cache and the dialog service are read when first used: the cache itself needs the
   // session, which needs this toolbox.
