@@ -29,6 +29,7 @@ const start = startChunks({
   app: /[\\/]src[\\/]main\.ts$/,
   apart: /[\\/]src[\\/](boot\.ts|vendor[\\/]|app[\\/]firstPage\.ts)/,
   phases: { 'vendor-core': /[\\/]src[\\/]vendor[\\/]strict\.ts$/, 'vendor-kit': /[\\/]src[\\/]vendor[\\/]slack\.ts$/ },
+  firstPage: /[\\/]src[\\/]principal[\\/]screens[\\/]login[\\/]Login(Varesto)?Page\.vue$/,
 });
 
 export default defineConfig(({ mode, command }) => ({

@@ -22,6 +22,10 @@ export function reachableFrom(graph: Graph, root: RegExp): Set<string> {
   return seen;
 }
 
+/** V8's explicit compile hint for a whole file; it must be the file's first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const START_CHUNKS = new Set(['start-shared', 'main', 'first-page']);
+
 export interface StartChunksOptions {
   /** The application script. */
   app: RegExp;
@@ -29,6 +33,8 @@ export interface StartChunksOptions {
   apart: RegExp;
   /** The library load phases by chunk name: what each reaches, in its own chunk. */
   phases: Record<string, RegExp>;
+  /** The first screen's pages, loaded beside the application: with what only they use, one chunk. */
+  firstPage?: RegExp;
 }
 
 export interface Group {
@@ -54,16 +60,41 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
         const phased = new Set(phaseNames.flatMap((n) => [...sets.get(n)!]));
         sets.set('start-shared', new Set([...app].filter((id) => apart.has(id) && !phased.has(id) && !o.apart.test(id))));
         sets.set('main', new Set([...app].filter((id) => !apart.has(id))));
+        // One file (and one style sheet) for the first page rather than one per component.
+        if (o.firstPage) sets.set('first-page', new Set([...reachableFrom(this, o.firstPage)].filter((id) => !app.has(id) && !apart.has(id) && !phased.has(id))));
+      },
+      // The start's chunks run most of their functions before the first screen: the hint has the
+      // browser compile them all while they download, off the page's thread, rather than one by
+      // one on it as they are first called.
+      generateBundle: {
+        // After the build's own additions at the head of a chunk (the preload's dependency map).
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && (chunk.isEntry || START_CHUNKS.has(chunk.name) || phaseNames.includes(chunk.name))) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          }
+        },
       },
       // The start script asks for the phases and the application only once it has run; the page's
       // head names them too, so they download beside the start script instead of after it.
       transformIndexHtml: {
         order: 'post',
         handler(_html, ctx) {
+          const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+          const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+          // The phases and the application, with the chunks they import.
+          const files = new Set<string>();
+          const add = (file: string): void => {
+            const c = byFile.get(file);
+            if (!c || c.isEntry || files.has(file)) return;
+            files.add(file);
+            c.imports.forEach(add);
+          };
           const wanted = new Set([...phaseNames, 'main']);
-          return Object.values(ctx.bundle ?? {})
-            .filter((c) => c.type === 'chunk' && wanted.has(c.name) && !c.isEntry)
-            .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }, injectTo: 'head' as const }));
+          chunks.filter((c) => wanted.has(c.name)).forEach((c) => add(c.fileName));
+          // The build names the start script's own imports already.
+          const named = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
+          return [...files].filter((file) => !named.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
         },
       },
     },
@@ -71,6 +102,7 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
       ...phaseNames.map((name) => ({ name, test: member(name), priority: 3 })),
       { name: 'start-shared', test: member('start-shared'), priority: 2 },
       { name: 'main', test: member('main'), priority: 1 },
+      { name: 'first-page', test: member('first-page'), priority: 1 },
     ],
   };
 }

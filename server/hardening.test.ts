@@ -7,6 +7,7 @@ import type { Server } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { createApp, type AppOptions } from './app';
 import { USERS } from './seed/people';
+import { DUTY_MEMBERS } from './seed/users';
 import { Role } from '../src/contracts/roles';
 
 interface Running {
@@ -126,6 +127,38 @@ describe('every route against every demo role with a forged session', { timeout:
     }
     expect(accepted).toEqual([]);
     expect(checked).toBeGreaterThan(5000);
+  }, 120_000);
+
+  // The session, menu and own-account routes serve a member who still has first-login duties.
+  const DUTIES_OPEN = new Set([
+    'GET /api/userprofile/user/logout/',
+    'GET /api/authentication/user_is_valid',
+    'GET /api/roles/:rol_id/apps',
+    'POST /api/profile/change_user_school',
+    'POST /api/profile/change_user_rol',
+    'POST /api/profile/change_user_child',
+    'GET /api/users/get_user',
+    'POST /api/users/update_user',
+    'POST /api/users/change_password',
+    'POST /api/users/set_secret_answers',
+    'POST /api/membership/agree_confidentiality',
+  ]);
+
+  it('holds a member with a first-login duty on every other signed-in route, account-wide ones included', async () => {
+    const { router } = await createApp();
+    const andrea = DUTY_MEMBERS.find((m) => !m.password_changed)!;
+    const r = await call(app, 'POST', '/api/authentication', { body: { email: andrea.email, password: andrea.password } });
+    const token = String(r.body.token);
+    const session = { current_rol: '2', current_school: '1' };
+    const routes = router.entries().filter((e) => !e.options.public && !DUTIES_OPEN.has(`${e.method} ${e.pattern}`));
+    expect(routes.length).toBeGreaterThan(60);
+    const passed: string[] = [];
+    for (const e of routes) {
+      const path = e.pattern.replace(/:(\w+)/g, (_m, k: string) => (k === 'key' ? '0'.repeat(32) : k === 'name' ? 'a.png' : '1'));
+      const answer = await call(app, e.method, path, { token, session, body: {} });
+      if (answer.status !== 200 || answer.body.status !== 403 || !String(answer.body.message).includes('contraseña')) passed.push(`${e.method} ${e.pattern}: ${answer.status}`);
+    }
+    expect(passed).toEqual([]);
   }, 120_000);
 
   // What each role may do on the planning, directory and staff routes: listed roles get 200, the rest

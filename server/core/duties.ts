@@ -7,6 +7,8 @@
  */
 import type { Database } from 'better-sqlite3';
 import { HttpError } from './http';
+import { tokenKey } from './auth';
+import { hashPassword } from './passwords';
 
 export const DUTY_STATUS = 403;
 
@@ -64,4 +66,21 @@ export const dutyRefusal = (duty: Duty): HttpError => new HttpError(200, { statu
 export function requireDutiesDone(db: Database, userId: number, school: number | null): void {
   const duty = openDuty(db, userId, school);
   if (duty) throw dutyRefusal(duty);
+}
+
+/** Who set a new password: the user themselves (any route), or an administrator for them. */
+export type PasswordSetter = 'self' | 'admin';
+
+/**
+ * Stores a new password and ends the user's other sessions (`keep`: the caller's own token goes
+ * on). Every route that changes a password comes here, so a password the user chose themselves
+ * ends the duty to change the initial one wherever it was changed; one an administrator set
+ * leaves that duty as it stands.
+ */
+export async function storePassword(db: Database, userId: number, pass: string, by: PasswordSetter, keep: string | null = null): Promise<void> {
+  const hash = await hashPassword(pass);
+  db.transaction(() => {
+    db.prepare(`UPDATE users SET password_hash = ?${by === 'self' ? ', password_changed = 1' : ''} WHERE id = ?`).run(hash, userId);
+    db.prepare('DELETE FROM tokens WHERE user_id = ? AND token IS NOT ?').run(userId, keep === null ? null : tokenKey(keep));
+  })();
 }

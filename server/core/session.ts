@@ -14,6 +14,11 @@
  * session that names no role acts in the user's only role, and is refused when the user holds
  * several. A member with a first-login duty pending is refused everywhere but on the routes that
  * say `duties: 'open'`. Scope what a route reads and writes with the returned `school`, `role` and `child`.
+ *
+ *   const { user } = guard(ctx, { scope: 'account' });             // the caller's own account, all schools and roles
+ *
+ * An account-wide route takes no role, school or child from the session, but the duties hold there
+ * too: the password and secret answers always, the agreement of the school the session names.
  */
 import type { Ctx } from './http';
 import { forbidden } from './envelope';
@@ -112,15 +117,30 @@ export function activeSession(ctx: Ctx): ActiveSession {
   return { user, role, school, child, name };
 }
 
+/** The rule of a route that acts on the caller's own account over all of their schools and roles. */
+export interface AccountRule {
+  scope: 'account';
+  duties?: 'open';
+}
+
+/** The caller of an account-wide route. */
+export interface AccountSession {
+  user: UserRow;
+}
+
 /** The session check of a route and its rule: 401 without a valid token, 403 when the rule refuses the role. */
-export function guard(ctx: Ctx, rule: Rule = {}): ActiveSession {
+export function guard(ctx: Ctx, rule: AccountRule): AccountSession;
+export function guard(ctx: Ctx, rule?: Rule): ActiveSession;
+export function guard(ctx: Ctx, rule: Rule | AccountRule = {}): ActiveSession | AccountSession {
+  if ('scope' in rule) {
+    const user = ctx.user() as UserRow;
+    if (rule.duties !== 'open') requireDutiesDone(ctx.db, user.id, ctx.session().current_school);
+    return { user };
+  }
   const s = activeSession(ctx);
   if (rule.duties !== 'open') requireDutiesDone(ctx.db, s.user.id, s.school);
   if (rule.roles && !rule.roles(s.role)) throw forbidden();
   if (rule.right && !holds(rule.right[0], rule.right[1], s.role)) throw forbidden();
   return s;
 }
-
-/** The signed-in user without any session claim (routes a user calls before choosing a role). */
-export const signedInUser = (ctx: Ctx): UserRow => ctx.user() as UserRow;
 

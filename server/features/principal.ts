@@ -4,7 +4,8 @@ import { HttpError, Router, type Ctx, type Feature } from '../core/http';
 import { badRequest, ok, refuse } from '../core/envelope';
 import { SECRET_QUESTIONS } from '../seed/menus';
 import { tokenKey, tokenOf } from '../core/auth';
-import { hashPassword, hashPasswordSync, verifyPassword } from '../core/passwords';
+import { hashPasswordSync, verifyPassword } from '../core/passwords';
+import { storePassword } from '../core/duties';
 import { rolesOf, type UserRow } from '../core/people';
 import { guard } from '../core/session';
 import { addressOf, type Attempt } from '../core/throttle';
@@ -33,13 +34,6 @@ function passwordProblem(pass: unknown): string | null {
   if (typeof pass !== 'string' || pass.length < 4) return 'La contraseña debe tener mínimo 4 caracteres.';
   if (/\s/.test(pass)) return 'Las contraseñas no pueden contener espacios en blanco.';
   return null;
-}
-
-/** Sets a password; the user's other sessions end with the old one (`keep` is the caller's own token). */
-async function setPassword(db: Database, userId: number, pass: string, keep: string | null = null): Promise<void> {
-  const hash = await hashPassword(pass);
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token IS NOT ?').run(userId, keep === null ? null : tokenKey(keep));
 }
 
 /** The account an attempt names (address or document), for counting failures. */
@@ -146,7 +140,7 @@ function questionRoutes(r: Router): void {
       if (!grant) return refuse('Debe responder primero las preguntas secretas.');
       const problem = passwordProblem(ctx.body.password);
       if (problem) return refuse(problem);
-      await setPassword(ctx.db, user.id, ctx.body.password as string);
+      await storePassword(ctx.db, user.id, ctx.body.password as string, 'self');
       useGrant(ctx.db, grant.token);
       return ok({}, 'Su contraseña ha sido actualizada.');
     },
@@ -216,7 +210,7 @@ function passwordRoutes(r: Router): void {
           return !!target && target.email.toLowerCase() === text(body.user).toLowerCase();
         });
         if (!grant || !target || target.email.toLowerCase() !== text(body.user).toLowerCase()) return refuse(MSG_BAD_LINK);
-        await setPassword(db, target.id, pass);
+        await storePassword(db, target.id, pass, 'self');
         useGrant(db, grant.token);
         return { status: 2, message: MSG_CHANGED };
       }
@@ -228,11 +222,11 @@ function passwordRoutes(r: Router): void {
         if (!Number.isSafeInteger(targetId) || targetId <= 0) throw badRequest('El usuario indicado no es válido.');
         if (!(isPlatformAdmin(s.role) || (isSchoolAdmin(s.role) && adminMaySet(db, s.school, targetId)))) return refuse('No tiene permiso para cambiar esta contraseña.');
         if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(targetId)) return refuse('El usuario no existe.');
-        await setPassword(db, targetId, pass);
+        await storePassword(db, targetId, pass, 'admin');
         return { status: 2, message: MSG_CHANGED };
       }
       if (text(body.user).toLowerCase() !== me.email.toLowerCase()) return refuse('Solo puede cambiar su propia contraseña.');
-      await setPassword(db, me.id, pass, tokenOf(ctx.req.headers.authorization));
+      await storePassword(db, me.id, pass, 'self', tokenOf(ctx.req.headers.authorization));
       return { status: 2, message: MSG_CHANGED };
     },
     PUBLIC,

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { createApp } from '../app';
 import { USERS } from '../seed/people';
 import { ALERT_KINDS } from '../seed/push';
+import { DUTY_MEMBERS } from '../seed/users';
 import { notify } from './push';
 
 let server: Server;
@@ -31,7 +32,7 @@ async function call(method: string, path: string, token: string, session?: Sessi
 }
 
 async function tokenOf(email: string): Promise<string> {
-  const password = USERS.find((u) => u.email === email)!.password;
+  const password = [...USERS, ...DUTY_MEMBERS].find((u) => u.email === email)!.password;
   const res = await fetch(`${base}/api/authentication`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password }) });
   return String(((await res.json()) as Body).token);
 }
@@ -114,6 +115,27 @@ describe('push alerts', () => {
     const token = await tokenOf(CARLOS);
     const r = await call(method, path, token, { current_rol: 2, current_school: 1 }, body);
     expect([r.status, r.body.message]).toEqual([400, message]);
+  });
+
+  // Andrea has not changed her initial password; Ricardo has not accepted San Martín's agreement.
+  it.each([
+    ['andrea.nino@nuvala.test', 'contraseña'],
+    ['ricardo.lozano@nuvala.test', 'confidencialidad'],
+  ])('%s, with a first-login duty pending, is held on every route, the account-wide ones too', async (email, word) => {
+    const token = await tokenOf(email);
+    const session = { current_rol: 2, current_school: 1 };
+    const routes: [string, string, unknown?][] = [
+      ['GET', '/api/push/notifications'],
+      ['GET', '/api/push/notifications/count'],
+      ['GET', '/api/push/notifications/arenew?object_type=x&object_ids=1'],
+      ['PUT', '/api/push/notifications/markold', { object_type: 'x', object_ids: [1] }],
+      ['PUT', '/api/push/notifications/markoldid', { ids: [1] }],
+    ];
+    for (const [method, path, body] of routes) {
+      const r = await call(method, path, token, session, body);
+      expect([r.status, r.body.status], path).toEqual([200, 403]);
+      expect(String(r.body.message), path).toContain(word);
+    }
   });
 
   it('every route needs a valid token', async () => {

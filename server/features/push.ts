@@ -7,7 +7,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Feature } from '../core/http';
 import { badRequest, ok } from '../core/envelope';
-import { guard, signedInUser, type ActiveSession } from '../core/session';
+import { guard, type ActiveSession } from '../core/session';
 import { idList, shortText } from '../core/validate';
 import { ALERT_KINDS, DEMO_RECIPIENTS, demoStateParams } from '../seed/push';
 import { isAttendant } from '../../src/contracts/roles';
@@ -155,7 +155,7 @@ function listAlerts(ctx: Ctx) {
 
 /** Unseen alerts of the caller that match the pushquery, over all of the caller's schools and roles. */
 function countAlerts(ctx: Ctx) {
-  const user = signedInUser(ctx);
+  const { user } = guard(ctx, { scope: 'account' });
   const filters: [string, unknown[]][] = [
     ['school_id', idList(ctx.query.school_ids, 'colegios', MAX_IDS)],
     ['role_id', idList(ctx.query.role_ids, 'roles', MAX_IDS)],
@@ -204,7 +204,7 @@ function markOld(ctx: Ctx) {
 
 /** Marks seen the caller's own alerts by id (alerts that open no screen). */
 function markOldById(ctx: Ctx) {
-  const user = signedInUser(ctx);
+  const { user } = guard(ctx, { scope: 'account' });
   if (!Array.isArray(ctx.body.ids)) throw badRequest('Indique la lista de alertas vistas.');
   const ids = [...new Set(idList(ctx.body.ids, 'alertas', MAX_IDS))];
   if (!ids.length) return ok({ data: { updated: 0 } });

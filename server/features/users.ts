@@ -7,7 +7,8 @@
 import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx, type Feature } from '../core/http';
 import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
-import { tokenKey, tokenOf } from '../core/auth';
+import { tokenOf } from '../core/auth';
+import { storePassword } from '../core/duties';
 import { roleName } from './auth';
 import { guard, type ActiveSession } from '../core/session';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../core/passwords';
@@ -408,11 +409,8 @@ async function changeOwnPassword(ctx: Ctx): Promise<Record<string, unknown>> {
   const problem = PASSWORD_RULES(next);
   if (problem) throw invalid(problem);
   if (!(await verifyPassword(current, s.user.password_hash))) return refuse('La contraseña actual no es correcta.');
-  const hash = await hashPassword(next as string);
-  ctx.db.prepare('UPDATE users SET password_hash = ?, password_changed = 1 WHERE id = ?').run(hash, s.user.id);
   // Other sessions end with the old password; this one goes on.
-  const own = tokenOf(ctx.req.headers.authorization);
-  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token IS NOT ?').run(s.user.id, own === null ? null : tokenKey(own));
+  await storePassword(ctx.db, s.user.id, next as string, 'self', tokenOf(ctx.req.headers.authorization));
   return ok(dutyFlags(ctx.db, s.user.id), 'La contraseña ha sido cambiada exitosamente.');
 }
 

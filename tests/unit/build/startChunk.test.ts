@@ -45,3 +45,29 @@ describe('the start chunks', () => {
     ['/src/lazy-page.vue', undefined],
   ])('%s goes to %s', (id, chunk) => expect(chunkOf(id)).toBe(chunk));
 });
+
+describe('the start chunks in the page', () => {
+  const { plugin } = startChunks({ app: /main/, apart: /boot/, phases: { 'vendor-core': /strict/ } });
+  const chunk = (name: string, isEntry = false, imports: string[] = []) => ({ type: 'chunk' as const, name, isEntry, imports, fileName: `assets/${name}-x.js`, code: 'code();' });
+  const bundle = () => ({
+    a: chunk('index', true, ['assets/start-shared-x.js']),
+    b: chunk('vendor-core', false, ['assets/runtime-x.js']),
+    c: chunk('main', false, ['assets/vendor-core-x.js', 'assets/start-shared-x.js']),
+    d: chunk('start-shared'),
+    e: chunk('LoginPage'),
+    f: chunk('runtime'),
+  });
+
+  it('carry the compile hint on their first line, and no other chunk does', () => {
+    const b = bundle();
+    (plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler({}, b);
+    expect(Object.values(b).filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\ncode();')).map((c) => c.name)).toEqual(['index', 'vendor-core', 'main', 'start-shared']);
+    expect(b.e.code).toBe('code();');
+  });
+
+  it('are named in the head, so they download beside the start script', () => {
+    const html = plugin.transformIndexHtml as { handler: (h: string, c: unknown) => unknown };
+    const tags = html.handler('', { bundle: bundle() }) as { attrs: { href: string } }[];
+    expect(tags.map((t) => t.attrs.href).sort()).toEqual(['./assets/main-x.js', './assets/runtime-x.js', './assets/vendor-core-x.js']);
+  });
+});
