@@ -82,7 +82,7 @@ export function startNuvala(el: Element | string, shell: Shell = createShell()):
 
   app.mount(el);
   later = startLater(nr.router, () =>
-    Promise.all([import('./laterModules'), loadSanitizer()])
+    Promise.all([import('./laterModules'), loadSanitizer(), injector.get('nuvalaAfterPaint').painted()])
       .then(([{ LATER_ROOTS }]) => injector.extendInSlices(LATER_ROOTS, nextTask))
       .then((mods) => {
         addWidgets(mods);

@@ -1,3 +1,4 @@
-// Second library bundle: date handling. (The component kit loads with the first page that uses it;
-// its theme is a style sheet made at build time.)
-import 'dayjs';
+// Second library bundle: nothing the first screen calls. (The date library loads once the first
+// screen is up, see the toolbox's registration; the component kit with the first page that uses it,
+// its theme a style sheet made at build time.)
+export {};

@@ -31,8 +31,9 @@ describe('what the start loads', () => {
     // Importing the application chunk statically would run the application before the splash.
     expect(staticImports(entry).filter((f) => f.startsWith('main-'))).toEqual([]);
 
-    // The login page and everything it imports at load hold no kit chunk (component, base, configuration).
-    const login = readdirSync(join(dist, 'assets')).find((f) => /^LoginPage-.*\.js$/.test(f))!;
+    // The login page (in the first page's chunk) and everything it imports at load hold no kit chunk
+    // (component, base, configuration).
+    const login = readdirSync(join(dist, 'assets')).find((f) => /^first-page-.*\.js$/.test(f))!;
     const seen = new Set<string>();
     const queue = [login];
     while (queue.length) {
@@ -42,6 +43,6 @@ describe('what the start loads', () => {
       queue.push(...staticImports(`assets/${f}`));
     }
     expect([...seen].filter((f) => /^(button|inputtext|select|radiobutton|basecomponent|config)-/.test(f))).toEqual([]);
-    expect(seen.size).toBeGreaterThan(2);
+    expect(seen.size).toBeGreaterThan(1);
   });
 });

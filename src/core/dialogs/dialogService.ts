@@ -1,7 +1,6 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue';
-import { DIALOG_LOAD_FAILED, isLoadFailure } from '@/core/router/loadFailure';
-import { Scope } from '@/core/scope';
+import { shallowReactive, type Component } from 'vue';
 import type { EventBus } from '@/core/events/bus';
+import { DIALOG_LOAD_FAILED, isLoadFailure } from '@/core/router/loadFailure';
 
 /** What a dialog's controller gets to end its dialog. */
 export interface DialogHandle<R = unknown> {
@@ -67,11 +66,6 @@ export interface ControllerMaker {
   construct<T>(needs: readonly string[], ctor: new (...args: never[]) => T, locals?: Record<string, unknown>): T;
 }
 
-interface Lifecycle {
-  $onInit?(): unknown;
-  $onDestroy?(): void;
-}
-
 /**
  * Opens a page with a controller and locals as a modal dialog and resolves with its result, or
  * rejects with `DialogCancelled`. Dialog controllers edit copies and hand the result back.
@@ -79,71 +73,26 @@ interface Lifecycle {
 export class DialogService {
   /** Open dialogs, the topmost last (rendered by `DialogHost`). */
   readonly stack: OpenDialog[] = shallowReactive([]);
-  private next = 1;
+  /** The id of the next dialog. */
+  next = 1;
 
   constructor(
-    private readonly maker: ControllerMaker,
-    private readonly load: (path: string) => Promise<Component | undefined>,
-    private readonly bus?: EventBus,
+    readonly maker: ControllerMaker,
+    readonly load: (path: string) => Promise<Component | undefined>,
+    readonly bus?: EventBus,
     /** Tells the user a dialog's code could not be downloaded. */
-    private readonly notify: (message: string) => void = () => undefined,
+    readonly notify: (message: string) => void = () => undefined,
   ) {}
 
-  async open<R>(options: DialogOptions): Promise<R> {
-    const c = options.controller;
-    const [page] = await Promise.all([
-      this.load(options.template),
-      // The controller's code (or what a handed-over class needs) arrives together with the page.
-      c ? this.maker.prepare(typeof c === 'string' ? [c] : c.needs) : undefined,
-    ]).catch((err: unknown) => {
-      if (isLoadFailure(err)) this.notify(DIALOG_LOAD_FAILED);
-      throw err;
-    });
-    if (!page) throw new Error(`Página no encontrada: ${options.template}`);
-    return new Promise<R>((resolve, reject) => {
-      const scope = new Scope(this.bus);
-      let settled = false;
-      let entry: OpenDialog | null = null;
-      let ctrl: (object & Lifecycle) | null = null;
-      const finish = (settle: () => void): void => {
-        if (settled) return;
-        settled = true;
-        if (entry) this.remove(entry);
-        ctrl?.$onDestroy?.();
-        scope.destroy();
-        settle();
-      };
-      const handle: DialogHandle<R> = {
-        close: (result) => finish(() => resolve(result)),
-        dismiss: () => finish(() => reject(new DialogCancelled())),
-      };
-      const locals = options.locals ?? {};
-      const all = { ...locals, $locals: locals, $dialog: handle, $scope: scope };
-      try {
-        if (c) {
-          const made = typeof c === 'string' ? this.maker.instantiate(c, all) : this.maker.construct(c.needs, c.ctor, all);
-          ctrl = reactive(made) as object & Lifecycle;
-        }
-      } catch (err) {
-        scope.destroy();
-        reject(err);
-        return;
-      }
-      if (settled) return; // the controller ended its dialog while being built
-      entry = reactive({
-        id: this.next++,
-        page: markRaw(page),
-        ctrl,
-        label: options.label ?? (typeof locals.title === 'string' ? locals.title : 'Diálogo'),
-        fullscreenOnSmall: options.fullscreenOnSmall ?? false,
-        width: options.width ?? '40rem',
-        dismissable: options.dismissable !== false && options.clickOutsideToClose !== false,
-        visible: true,
-        handle: handle as DialogHandle,
-      }) as OpenDialog;
-      this.stack.push(entry);
-      void ctrl?.$onInit?.();
-    });
+  /** Opens a dialog; the code that builds it loads with the first one (or after the first screen). */
+  open<R>(options: DialogOptions): Promise<R> {
+    return import('./openDialog').then(
+      (m) => m.openDialog<R>(this, options),
+      (err: unknown) => {
+        if (isLoadFailure(err)) this.notify(DIALOG_LOAD_FAILED);
+        throw err;
+      },
+    );
   }
 
   /** Closes the topmost dialog with a result. */
@@ -167,7 +116,8 @@ export class DialogService {
     if (i >= 0 && !entry.visible) this.stack.splice(i, 1);
   }
 
-  private remove(entry: OpenDialog): void {
+  /** Hides a dialog that ended. */
+  remove(entry: OpenDialog): void {
     entry.visible = false;
     // The host discards it after its closing animation; this also covers a host that is not mounted.
     setTimeout(() => this.discard(entry), 1000);

@@ -1,10 +1,9 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { EventBus } from '@/core/events/bus';
 import type { Child } from '@/core/session/types';
-import { toastKind, type ToastKind } from '@/core/toolbox/toasts';
+import { REDIRECT_SENTINEL } from './httpErrors';
 
-/** Written into the `status` of a refusal already handled by a redirect; its toast is not shown. */
-export const REDIRECT_SENTINEL = 87987987987987;
+export { REDIRECT_SENTINEL, httpErrorEvent, httpErrorToast, listenHttpErrors } from './httpErrors';
 export const MSG_SERVER_ERROR = 'Ha ocurrido un error, por favor intente más tarde.';
 export const MSG_BAD_CREDENTIALS = 'Las credenciales no son válidas o han caducado, por favor inicie sesión nuevamente';
 export const MSG_NOT_SAVED = 'No hubo respuesta del servidor: la solicitud no se completó y el cambio no se guardó. Revise su conexión e intente de nuevo.';
@@ -159,25 +158,4 @@ export function attachInterceptors(http: AxiosInstance, auth: AuthInterceptor, r
   http.interceptors.request.use(auth);
   http.interceptors.response.use(reject.onAnswer, reject.onFailure);
   return http;
-}
-
-/** The toast of an "http:error" record, or null when nothing is shown. */
-export function httpErrorToast(rec: { status?: number; message?: string } | null | undefined): { message: string; kind: ToastKind } | null {
-  if (!rec || rec.status === REDIRECT_SENTINEL || !rec.message) return null;
-  return { message: rec.message, kind: rec.message.includes('confidencialidad') ? 3 : toastKind(rec.status) };
-}
-
-/** The "http:error" handler: one toast per record. */
-export function httpErrorEvent(rec: { status?: number; message?: string }, show: (message: string, kind: ToastKind) => void): void {
-  const t = httpErrorToast(rec);
-  if (t) show(t.message, t.kind);
-}
-
-const listening = new WeakSet<EventBus>();
-
-/** Subscribes the handler once per bus (a second call does nothing). */
-export function listenHttpErrors(bus: EventBus, show: (message: string, kind: ToastKind) => void): void {
-  if (listening.has(bus)) return;
-  listening.add(bus);
-  bus.on('http:error', (rec) => httpErrorEvent(rec, show));
 }

@@ -9,8 +9,9 @@ export type Http = Pick<AxiosInstance, 'request' | 'get' | 'delete' | 'head' | '
 /**
  * The HTTP instance, made on the first request: the HTTP library is not needed to draw the first
  * screen (the login form sends nothing until it is submitted), so it loads with that request.
+ * `made` fits the new instance out (its hooks may load their own code meanwhile).
  */
-export function lazyHttp(defaults: CreateAxiosDefaults, made: (http: AxiosInstance) => AxiosInstance): Http {
+export function lazyHttp(defaults: CreateAxiosDefaults, made: (http: AxiosInstance) => AxiosInstance | Promise<AxiosInstance>): Http {
   let real: Promise<AxiosInstance> | null = null;
   const instance = (): Promise<AxiosInstance> => {
     real ??= import('axios').then(

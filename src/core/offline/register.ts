@@ -1,9 +1,8 @@
 import type { StateService } from '@uirouter/core';
 import type { ModuleDef } from '@/core/registry/registry';
-import { openPhoneDb } from '@/platform/sqlite';
-import { createOfflineCache, type OfflineRequestCache, type OfflineUtils } from './handleOfflinePromise';
+import type { OfflineUtils } from './handleOfflinePromise';
 import type { StateRef } from './key';
-import { DB_NAME } from './requestTable';
+import { lazyOfflineCache, type OfflineService } from './lazyCache';
 import '@/core/router/registryTypes';
 import '@/core/toolbox/offlineContract';
 
@@ -24,15 +23,14 @@ export function stateOf(state: Pick<StateService, 'transition' | 'current' | 'pa
 export function registerOffline(mod: ModuleDef): void {
   mod
     // The toolbox and the session are read when first used: both need this cache.
-    .service('nuvalaOfflineCache', ['$shell', '$state', 'maybe:nuvalaUtilities', 'maybe:sessionFactory', '$log'], (shell, state, toolbox, session, log): OfflineRequestCache => {
-      return createOfflineCache({
+    .service('nuvalaOfflineCache', ['$shell', '$state', 'maybe:nuvalaUtilities', 'maybe:sessionFactory', '$log'], (shell, state, toolbox, session, log): OfflineService => {
+      return lazyOfflineCache({
         shell,
-        openDb: () => openPhoneDb(DB_NAME),
         session,
         toast: (message, kind) => toolbox()?.showMessage(message, kind),
         currentState: () => stateOf(state),
         log,
       });
     })
-    .service('offlineUtils', ['nuvalaOfflineCache'], (cache) => cache as unknown as OfflineUtils);
+    .service('offlineUtils', ['nuvalaOfflineCache'], (cache) => cache as OfflineService);
 }

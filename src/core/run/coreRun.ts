@@ -1,19 +1,20 @@
 /**
  * The core run block: what every screen relies on without asking for it. Analytics, the second
- * edition's branding, the router hooks, the phone shell's device, pause, resume and network events,
- * and live updates of the web content.
+ * edition's branding, the router hooks, and on a phone (phoneRun.ts) the shell's device, pause,
+ * resume and network events and live updates of the web content.
  */
 import type { StateService, TransitionService } from '@uirouter/core';
 import type { Shell } from '@/platform/shell';
 import type { Analytics } from '@/platform/analytics';
 import type { LiveUpdate } from '@/platform/liveUpdate';
+import type { PhoneRun } from './phoneRun';
 import type { AppSettings } from '@/core/settings/appSettings';
 import type { OpenUrl } from '@/core/providers';
 import type { Log } from '@/core/log';
 import type { LeaveGuard } from './leaveGuard';
 import type { RootValues } from './rootValues';
 import { applyEditionBranding } from './branding';
-import { registerTransitionHooks, type LeaveChecked } from './transitionHooks';
+import { registerTransitionHooks } from './transitionHooks';
 
 export const LAST_ACTIVE_KEY = 'last_active_time';
 /** Away longer than this many whole minutes, a resume installs downloaded content. */
@@ -66,6 +67,8 @@ export function minutesAway(now: number, lastActive: string | null | undefined):
 export const installsOnResume = (minutes: number): boolean => minutes > RESUME_INSTALL_MINUTES;
 
 export interface CoreRun {
+  /** Settles once the phone's handlers are in place (at once in a browser). */
+  attached: Promise<void>;
   /** Settles when the latest network change has been dealt with (the leave question included). */
   networkSettled(): Promise<void>;
   stop(): void;
@@ -77,44 +80,11 @@ export function closeAllDialogs(dialogs: DialogStack | null): void {
   for (let i = 0; i < 50 && dialogs.top(); i++) dialogs.cancel();
 }
 
-/** Inside the shell: links meant for another window open through `openurl`; so does `window.open`. */
-function routeOutsideLinks(win: Window, shell: Shell, openurl: OpenUrl): () => void {
-  const original = win.open;
-  // Without the in-app browser the shell itself falls back to `window.open`: that call goes through.
-  let inside = false;
-  win.open = ((url?: string | URL, target?: string, features?: string) => {
-    if (inside) return original.call(win, url, target, features);
-    inside = true;
-    try {
-      shell.open(String(url ?? ''), target || '_blank');
-    } finally {
-      inside = false;
-    }
-    return null;
-  }) as Window['open'];
-  const onClick = (ev: MouseEvent): void => {
-    const el = ev.target as Element | null;
-    const link = el?.closest?.('a[target="_system"], a[target="_blank"]') as HTMLAnchorElement | null;
-    if (!link) return;
-    ev.preventDefault();
-    openurl(link.getAttribute('href') ?? '');
-  };
-  const attach = (): void => win.document.addEventListener('click', onClick, true);
-  if (win.document.readyState === 'complete') attach();
-  else win.addEventListener('load', attach, { once: true });
-  return () => {
-    win.open = original;
-    win.document.removeEventListener('click', onClick, true);
-    win.removeEventListener('load', attach);
-  };
-}
-
-export function runCore(deps: CoreRunDeps): CoreRun {
-  const { shell, analytics, liveUpdate, root, log } = deps;
-  const now = deps.now ?? Date.now;
+export function runCore(deps: CoreRunDeps, loadPhone: () => Promise<typeof import('./phoneRun')> = () => import('./phoneRun')): CoreRun {
+  const { shell, analytics, root, log } = deps;
   const win = deps.win ?? null;
   const offs: (() => void)[] = [];
-  let network: Promise<void> = Promise.resolve();
+  let stopped = false;
 
   // 1. Analytics tracker.
   if (analytics.present && deps.settings.analyticsId) analytics.createTracker(deps.settings.analyticsId);
@@ -122,18 +92,12 @@ export function runCore(deps: CoreRunDeps): CoreRun {
   // 2. The second edition's title and icon.
   if (win) applyEditionBranding(win.document, win.location.href, deps.settings.varestoUrlLogin);
 
-  const fetchUpdates = (): void => {
-    if (liveUpdate.present) void liveUpdate.fetchUpdates().then((r) => log.debug('actualización descargada', r));
-  };
-  const installUpdates = (): void => {
-    if (liveUpdate.present) void liveUpdate.installUpdates().then((r) => log.debug('actualización instalada', r));
-  };
-
-  // 3. Handlers.
+  // 3. Handlers: the router's here; the phone shell's device, pause, resume and network events
+  // come with the phone's part (below).
   offs.push(
     registerTransitionHooks(deps.transitions, {
       isLoggedIn: () => deps.session()?.isLoggedIn() ?? false,
-      liveUpdate,
+      liveUpdate: deps.liveUpdate,
       analytics,
       endTour: () => deps.toolbox()?.endTour(),
       closeDialogs: () => closeAllDialogs(deps.dialogs()),
@@ -142,66 +106,30 @@ export function runCore(deps: CoreRunDeps): CoreRun {
     }),
   );
 
-  const pauseEvent = (): void => {
-    try {
-      deps.storage?.setItem(LAST_ACTIVE_KEY, new Date(now()).toISOString());
-    } catch (err) {
-      log.warn('No se pudo guardar last_active_time', err);
-    }
-    fetchUpdates();
-  };
-
-  const resumeEvent = (): void => {
-    let last: string | null = null;
-    try {
-      last = deps.storage?.getItem(LAST_ACTIVE_KEY) ?? null;
-    } catch {
-      last = null;
-    }
-    if (installsOnResume(minutesAway(now(), last))) installUpdates();
-  };
-
-  // A change of connectivity returns home, after the screen shown agreed to be left.
-  const networkChanged = (online: boolean): void => {
-    if (root.isOnline === online) return;
-    root.isOnline = online;
-    network = network.then(async () => {
-      if (!(await deps.guard.mayLeave())) return;
-      const custom: LeaveChecked = { leaveChecked: true };
-      await deps.state.go(HOME_STATE, {}, { custom }).catch((err: unknown) => log.debug('regreso a home.apps', err));
-    });
-  };
-
-  const deviceReadyEvent = (): void => {
-    root.isOnline = shell.online();
-    offs.push(shell.on('online', () => networkChanged(true)));
-    offs.push(shell.on('offline', () => networkChanged(false)));
-  };
-
-  if (shell.present) {
-    let stopped = false;
-    offs.push(() => (stopped = true));
-    void shell.whenReady().then(() => {
-      if (!stopped) deviceReadyEvent();
-    });
-    offs.push(shell.on('pause', pauseEvent));
-    offs.push(shell.on('resume', resumeEvent));
-  }
-
   // 4. Application-wide values.
   root.isOnline = true;
   root.open_menu = true;
   root.openurl = deps.openurl;
 
-  // 5. Phone only: the shell's splash goes, outside links open through the shell.
-  if (shell.present) {
-    shell.hideSplashScreen();
-    if (win) offs.push(routeOutsideLinks(win, shell, deps.openurl));
-  }
+  // 5. Phone only: its handlers, the shell's splash goes, outside links open through the shell.
+  // A browser never loads this code.
+  let phone: PhoneRun | null = null;
+  const attached = shell.present
+    ? loadPhone().then(
+        (m) => {
+          if (stopped) return;
+          phone = m.runPhone(deps);
+          offs.push(() => phone?.stop());
+        },
+        (err: unknown) => log.error('No se pudo cargar el arranque del teléfono', err),
+      )
+    : Promise.resolve();
 
   return {
-    networkSettled: () => network,
+    attached,
+    networkSettled: () => phone?.networkSettled() ?? Promise.resolve(),
     stop: () => {
+      stopped = true;
       for (const off of offs.splice(0).reverse()) off();
     },
   };

@@ -5,6 +5,7 @@ import { liveUpdateLater } from '@/platform/liveUpdateLater';
 import { LeaveGuard } from './leaveGuard';
 import { createRootValues, type RootValues } from './rootValues';
 import { runCore } from './coreRun';
+import { AfterPaint } from './afterPaint';
 import '@/core/router/registryTypes';
 
 declare module '@/core/registry/names' {
@@ -14,6 +15,7 @@ declare module '@/core/registry/names' {
     nuvalaRoot: RootValues;
     nuvalaAnalytics: Analytics;
     nuvalaLiveUpdate: LiveUpdate;
+    nuvalaAfterPaint: AfterPaint;
   }
 }
 
@@ -29,6 +31,7 @@ function localStore(): Storage | null {
 
 export function registerCoreRun(mod: ModuleDef): void {
   mod
+    .service('nuvalaAfterPaint', ['$log'], (log) => new AfterPaint((message, err) => log.warn(message, err)))
     .service('nuvalaLeaveGuard', [], () => new LeaveGuard())
     .service('nuvalaRoot', [], () => createRootValues())
     .service('nuvalaAnalytics', [], () => createAnalytics())

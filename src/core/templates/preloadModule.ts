@@ -1,5 +1,4 @@
 import { defineModule } from '@/core/registry/registry';
-import { browserPrefetch, prefetchPages } from './prefetch';
 
 /** The build's list of each page's script files (see build/pageChunks.ts). */
 const PAGE_CHUNKS = 'page-chunks.json';
@@ -11,10 +10,10 @@ const PAGE_CHUNKS = 'page-chunks.json';
 export const NuvalaPreloadTemplates = defineModule('NuvalaPreloadTemplates').run(
   ['$log', '$transitions', '$state'],
   (log, transitions, state) => {
-    // The page list comes with the preload: the first screen does not need it.
+    // The page list and the preload's own code come with the preload: the first screen needs neither.
     const start = (): void =>
-      void import('./appTemplates')
-        .then(({ appTemplates }) => prefetchPages(appTemplates, browserPrefetch(PAGE_CHUNKS)))
+      void Promise.all([import('./appTemplates'), import('./prefetch')])
+        .then(([{ appTemplates }, { browserPrefetch, prefetchPages }]) => prefetchPages(appTemplates, browserPrefetch(PAGE_CHUNKS)))
         .then((n) => log.debug('preloaded', `${n} files`));
     // Let the first screen paint before the preload competes with it. This module registers in the
     // start's second part, usually once the first screen is already up.

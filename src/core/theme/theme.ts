@@ -1,6 +1,22 @@
 import type { Theme } from '@/core/settings/tables';
 import type { SchoolData } from '@/core/session/types';
-import { themeSheet } from './sheet';
+
+// The sheet writer loads after the first screen (the login shows no school colours): a theme
+// applied before it arrives gets its element at once and its rules when the code is in.
+let sheet: typeof import('./sheet') | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the code that writes theme sheets (once; a failed download is tried again next time). */
+export function loadThemeSheet(): Promise<void> {
+  loading ??= import('./sheet').then(
+    (m) => void (sheet = m),
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}
 
 export type ThemeTable = Readonly<Record<string, Theme>>;
 
@@ -41,7 +57,9 @@ export function applyTheme(doc: Document | null, themes: ThemeTable, memory: The
   if (doc) {
     const style = doc.createElement('style');
     style.id = name;
-    style.textContent = themeSheet(themes[name]);
+    const theme = themes[name];
+    if (sheet) style.textContent = sheet.themeSheet(theme);
+    else void loadThemeSheet().then(() => (style.textContent = sheet!.themeSheet(theme)), () => undefined);
     doc.head.appendChild(style);
   }
   return name;

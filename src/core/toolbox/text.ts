@@ -1,13 +1,34 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import { shallowRef } from 'vue';
 import type { marked as Marked } from 'marked';
+import type Dayjs from 'dayjs';
 
-dayjs.locale('es');
+// The date library is not needed to draw the first screen: it loads once that screen is up, before
+// any other screen opens (see the toolbox's registration). Until then dates are written from the
+// platform's own Date, in the same form.
+let dayjs: typeof Dayjs | null = null;
+let loadingDates: Promise<void> | null = null;
+
+/** Loads the date library (once; a failed download is tried again on the next call). */
+export function loadDates(): Promise<void> {
+  loadingDates ??= import('dayjs').then(
+    (m) => void (dayjs = m.default),
+    (err: unknown) => {
+      loadingDates = null;
+      throw err;
+    },
+  );
+  return loadingDates;
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** Local date and time as "YYYY-MM-DD HH:mm"; none means now. */
 export function formatDate(date?: Date | string | number | null): string {
-  return dayjs(date ?? undefined).format('YYYY-MM-DD HH:mm');
+  if (dayjs) return dayjs(date ?? undefined).format('YYYY-MM-DD HH:mm');
+  void loadDates().catch(() => undefined);
+  const d = date === null || date === undefined ? new Date() : new Date(date);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 /** Lower-cased, split at "-", each part capitalised, joined by single blanks. */

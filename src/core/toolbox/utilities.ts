@@ -2,7 +2,8 @@ import type { AppSettings } from '@/core/settings/appSettings';
 import type { OfflineCache } from './offlineContract';
 import { toastKind, type ToastHandle, type ToastOptions, type ToastStore } from './toasts';
 import type { AlertOptions, AlertStore } from './alerts';
-import type { Tour, TourRunner } from './tours';
+import type { Tour } from './tours';
+import type { Tours } from './lazyTours';
 import { correctImageURL, getFileNameFromHeader } from './media';
 import { capitalize, err_number, formatDate, html2text, nobspc, parseSpace, renderHtml, uniqueBy } from './text';
 import { downloadFile } from './download';
@@ -16,7 +17,7 @@ export interface UtilitiesDeps {
   settings: Pick<AppSettings, 'useS3' | 's3Url' | 'endpoint'>;
   toasts: ToastStore;
   alerts: AlertStore;
-  tours: TourRunner;
+  tours: Tours;
   /** The offline request cache, found when first needed. */
   offline: () => OfflineCache | null;
   dialogs: () => DialogOpener | null;

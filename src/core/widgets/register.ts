@@ -1,7 +1,8 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
 import type { RestClient } from '@/core/http/restClient';
-import { taskActions } from './taskIndicator';
+import { taskActions } from './taskClient';
+import { WIDGET_NAMES, type WidgetName } from './widgetNames';
 import { createGoBackService, type GoBackService } from './goBack';
 import type { QuestionSrv } from './questions';
 import type { SpriteVexoSrv } from './mascot/spriteVexoSrv';
@@ -20,28 +21,12 @@ declare module '@/core/registry/names' {
   }
 }
 
-// Widgets load with the first page that uses them, not with the application's first screen.
-const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);
+// Widgets load with the first page that uses them, not with the application's first screen; the
+// table of their loaders comes with the first of them.
+const lazy = (name: WidgetName): Component => defineAsyncComponent(() => import('./widgetTable').then((m) => m.WIDGET_LOADERS[name]()));
 
 /** The shared widgets, under the names pages use in their dashed form (`task-widget`…). */
-export const WIDGETS: Record<string, Component> = {
-  paginate: lazy(() => import('@/templates/nuvala/core/paginate.vue')),
-  nuvalaSearchInput: lazy(() => import('./SearchInput.vue')),
-  taskWidget: lazy(() => import('@/templates/nuvala/core/taskWidget.vue')),
-  listTable: lazy(() => import('@/templates/nuvala/core/listInTable.vue')),
-  popoverText: lazy(() => import('@/templates/nuvala/core/popoverTxt.vue')),
-  nuvalaOnError: lazy(() => import('./NuvalaImage.vue')),
-  iframeOnload: lazy(() => import('./IframeOnload.vue')),
-  dropUpload: lazy(() => import('@/templates/nuvala/core/dropUpload.vue')),
-  questions: lazy(() => import('@/templates/nuvala/core/questions.vue')),
-  questionsResult: lazy(() => import('@/templates/nuvala/core/questionsResult.vue')),
-  podium: lazy(() => import('@/templates/nuvala/core/podium.vue')),
-  clockSimple: lazy(() => import('@/templates/nuvala/core/clock-simple.vue')),
-  preferenceMarkUser: lazy(() => import('./PreferenceMarkUser.vue')),
-  resourceViewer: lazy(() => import('@/templates/nuvala/core/resourceViewer.vue')),
-  resourceNuvalaListView: lazy(() => import('@/templates/nuvala/core/resourceNuvalaListView.vue')),
-  resourceAttachmentListView: lazy(() => import('@/templates/nuvala/core/resourceAttachmentListView.vue')),
-};
+export const WIDGETS: Record<string, Component> = Object.fromEntries(WIDGET_NAMES.map((name) => [name, lazy(name)]));
 
 const questions = () => import('./questions');
 

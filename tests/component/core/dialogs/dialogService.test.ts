@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import DialogHost from '@/core/dialogs/DialogHost.vue';
@@ -7,6 +7,10 @@ import type { Scope } from '@/core/scope';
 import { defineModule, resetModules } from '@/core/registry/registry';
 import { Injector } from '@/core/registry/injector';
 import { mountWidget } from '../widgets/mountWidget';
+
+// The code that builds a dialog loads with the first one; fetched here once so that a round of
+// promises shows it.
+beforeAll(() => import('@/core/dialogs/openDialog'));
 
 const Page = defineComponent({
   props: { ctrl: { type: Object, default: null } },

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import MultiSelects from '@/core/dialogs/screens/multiSelects/MultiSelectsPage.vue';
 import { MultiSelectsCtrl, MultiSelectsService, type SelectItem } from '@/core/dialogs/multiSelects';
 import { DialogCancelled, DialogService } from '@/core/dialogs/dialogService';
 import { mountWidget } from '../widgets/mountWidget';
+
+// The code that builds a dialog loads with the first one; fetched here once so that a round of
+// promises shows it.
+beforeAll(() => import('@/core/dialogs/openDialog'));
 
 const items: SelectItem[] = [
   { id: 1, name: 'Primero' },

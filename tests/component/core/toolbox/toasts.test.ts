@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import ToastContainer from '@/core/toolbox/ToastContainer.vue';
 import { ToastStore } from '@/core/toolbox/toasts';
@@ -9,6 +9,16 @@ import { AlertStore } from '@/core/toolbox/alerts';
 vi.mock('@/core/toolbox/sanitize', () => ({
   sanitizeHtml: (html: string) => `<span class="sanitised">${html.replace(/<script[\s\S]*?<\/script>|\son\w+="[^"]*"|\son\w+=\S+/gi, '')}</span>`,
 }));
+
+// What draws the toasts and alerts loads with the first one; fetched here once so that a few
+// rounds of promises show it.
+beforeAll(async () => {
+  await Promise.all([import('@/core/toolbox/ToastStacks.vue'), import('@/core/toolbox/AlertHost.vue')]);
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
 
 function mountWith() {
   const store = new ToastStore();
@@ -23,10 +33,18 @@ afterEach(() => {
 });
 
 describe('toast container', () => {
+  it('holds the empty region from the start and draws nothing else until a toast or an alert comes', async () => {
+    const { w } = mountWith();
+    await settle();
+    expect(w.find('#main[role="region"]').exists()).toBe(true);
+    expect(w.find('.nuvala-toast-stack').exists()).toBe(false);
+    expect(w.find('[role="alertdialog"]').exists()).toBe(false);
+  });
+
   it('renders the toast body of its kind in the container "main", sanitised', async () => {
     const { w, store } = mountWith();
     store.push(4, 'Falló <b>todo</b><img src=x onerror="alert(1)"><script>alert(2)</script>');
-    await flushPromises();
+    await settle();
     expect(w.find('#main').exists()).toBe(true);
     const toast = w.find('.nuvala-toast');
     expect(toast.classes()).toContain('danger');
@@ -43,7 +61,7 @@ describe('toast container', () => {
     const { w, store } = mountWith();
     store.push(0, 'Guardado');
     store.push(2, 'Otro');
-    await flushPromises();
+    await settle();
     await w.findAll('.nuvala-toast-close')[1].trigger('click');
     expect(store.items.map((t) => t.message)).toEqual(['Guardado']);
     vi.advanceTimersByTime(6000);
@@ -54,7 +72,7 @@ describe('toast container', () => {
     const { w, store } = mountWith();
     const run = vi.fn();
     store.push(2, 'Terminaron tareas en ejecución', { duration: null, position: 'bottom-right', action: { label: 'Refrescar', run } });
-    await flushPromises();
+    await settle();
     const button = w.find('.nuvala-toast-bottom-right .nuvala-toast-action');
     expect(button.text()).toBe('Refrescar');
     await button.trigger('click');
@@ -71,7 +89,7 @@ describe('alert dialogs', () => {
   ])('a confirmation settles by %s', async (_n, act, accepted) => {
     const { w, alerts } = mountWith();
     const answer = alerts.open({ title: 'Eliminar Malla Curricular', html: '<p>¿Desea eliminar?</p><img src=x onerror=alert(1)>', ok: 'Eliminar', cancel: 'Cancelar' });
-    await flushPromises();
+    await settle();
     const dialog = w.find('[role="alertdialog"]');
     expect(dialog.attributes('aria-modal')).toBe('true');
     expect(w.find('.nuvala-alert-title').text()).toBe('Eliminar Malla Curricular');
@@ -79,7 +97,7 @@ describe('alert dialogs', () => {
     expect(document.activeElement?.textContent).toBe('Eliminar');
     await act(w);
     await expect(answer).resolves.toBe(accepted);
-    await flushPromises();
+    await settle();
     expect(w.find('[role="alertdialog"]').exists()).toBe(false);
   });
 
@@ -87,10 +105,10 @@ describe('alert dialogs', () => {
     const { w, alerts } = mountWith();
     void alerts.open({ title: 'Error', text: 'No se pudo realizar la transacción. Intente más tarde', ok: 'Aceptar' });
     void alerts.open({ title: 'Segundo' });
-    await flushPromises();
+    await settle();
     expect(w.findAll('button').map((b) => b.text())).not.toContain('Cancelar');
     await w.find('.nuvala-alert-ok').trigger('click');
-    await flushPromises();
+    await settle();
     expect(w.find('.nuvala-alert-title').text()).toBe('Segundo');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import axios, { type AxiosRequestConfig } from 'axios';
-import { createRestFactory, del, download, encodeQuery, fileNameFromDisposition, get, post, put } from '@/core/http/restClient';
+import { createRestFactory, del, download, get, post, put } from '@/core/http/restClient';
+import { encodeQuery, fileNameFromDisposition } from '@/core/http/restCall';
 
 function recorder(reply: (c: AxiosRequestConfig) => { data: unknown; headers?: Record<string, string> } = () => ({ data: { status: 0 } })) {
   const seen: AxiosRequestConfig[] = [];

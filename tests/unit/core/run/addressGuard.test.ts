@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, setupRun } from './fixtures';
+import { settle, setupRun, type RunSetup } from './fixtures';
 
 describe('address guard', () => {
   it.each([
@@ -10,13 +10,13 @@ describe('address guard', () => {
     [true, '/principal', 'principal', ['install']],
     [true, '/home/apps', 'home.apps', ['fetch']],
   ])('signed in %s, entering %s opens %s (%j)', async (logged, url, state, steps) => {
-    const s = setupRun({ logged });
+    const s = await setupRun({ logged });
     expect(await s.visit(url)).toBe(state);
     expect(s.live.calls).toEqual(steps);
   });
 
   it('ends a running guided tour on every change, and asks no live update in a browser', async () => {
-    const s = setupRun({ phone: false });
+    const s = await setupRun({ phone: false });
     await s.visit('/home/apps');
     await s.visit('/home/lesson/3');
     expect(s.tours.ended).toBe(2);
@@ -26,7 +26,7 @@ describe('address guard', () => {
 
 describe('every successful state change', () => {
   it('records one page view with the address path, cancels open dialogs and remembers the state left', async () => {
-    const s = setupRun();
+    const s = await setupRun();
     await s.visit('/home/lesson/3');
     s.dialogs.open = 2;
     await s.visit('/home/apps');
@@ -38,7 +38,7 @@ describe('every successful state change', () => {
   });
 
   it('a refused change records nothing and keeps the previous state', async () => {
-    const s = setupRun();
+    const s = await setupRun();
     await s.visit('/home/apps');
     s.guard.register(null, () => false);
     await s.visit('/home/lesson/3');
@@ -48,14 +48,14 @@ describe('every successful state change', () => {
 });
 
 describe('a refused change', () => {
-  const refusing = (s: ReturnType<typeof setupRun>) =>
+  const refusing = (s: RunSetup) =>
     s.router.stateRegistry.register({ name: 'home.closed', url: '/closed', resolve: [{ token: 'access', resolveFn: () => Promise.reject(new Error('403')) }] });
 
   it.each([
     [true, 'home.apps', '/home/apps'],
     [false, 'principal', '/principal'],
   ])('as the first screen (signed in %s) leads to %s and its address', async (logged, state, address) => {
-    const s = setupRun({ logged: true });
+    const s = await setupRun({ logged: true });
     refusing(s);
     s.session.logged = logged;
     s.router.urlService.url('/home/closed');
@@ -67,7 +67,7 @@ describe('a refused change', () => {
   });
 
   it('after another screen keeps that screen and puts its address back', async () => {
-    const s = setupRun();
+    const s = await setupRun();
     refusing(s);
     await s.visit('/home/lesson/3');
     expect(await s.visit('/home/closed')).toBe('home.lesson_edit');
@@ -75,7 +75,7 @@ describe('a refused change', () => {
   });
 
   it('a home that cannot open as the first screen falls back to the landing page', async () => {
-    const s = setupRun();
+    const s = await setupRun();
     s.router.stateRegistry.deregister('home.apps');
     s.router.stateRegistry.register({ name: 'home.apps', url: '/apps', resolve: [{ token: 'x', resolveFn: () => Promise.reject(new Error('500')) }] });
     expect(await s.visit('/home/apps')).toBe('principal');

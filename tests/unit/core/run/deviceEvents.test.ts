@@ -20,7 +20,7 @@ describe('minutes away on resume', () => {
 
 describe('pause and resume', () => {
   it('a pause stores last_active_time (ISO, UTC, milliseconds) and fetches; a resume after 6 min installs', async () => {
-    const s = setupRun();
+    const s = await setupRun();
     s.shell.fire('pause');
     expect(s.storage.getItem(LAST_ACTIVE_KEY)).toBe('2024-03-05T12:00:00.000Z');
     s.clock.now += 5 * 60000 + 59000;
@@ -31,8 +31,8 @@ describe('pause and resume', () => {
     expect(s.live.calls).toEqual(['fetch', 'install']);
   });
 
-  it('in a browser no shell handler is registered and the values start as documented', () => {
-    const s = setupRun({ phone: false });
+  it('in a browser no shell handler is registered and the values start as documented', async () => {
+    const s = await setupRun({ phone: false });
     s.shell.fire('pause');
     s.shell.fire('deviceready');
     s.shell.fire('offline');
@@ -42,8 +42,17 @@ describe('pause and resume', () => {
     expect(s.shell.calls).toEqual([]);
   });
 
-  it('on a phone hides the splash screen', () => {
-    expect(setupRun().shell.calls).toEqual(['hideSplashScreen']);
+  it('on a phone hides the splash screen', async () => {
+    expect((await setupRun()).shell.calls).toEqual(['hideSplashScreen']);
+  });
+
+  it('a browser never loads the phone part; a run stopped before it arrives attaches nothing', async () => {
+    const load = vi.fn(() => import('@/core/run/phoneRun'));
+    await setupRun({ phone: false, loadPhone: load });
+    expect(load).not.toHaveBeenCalled();
+    const s = await setupRun({ loadPhone: load, stopAtOnce: true });
+    s.shell.fire('pause');
+    expect([load.mock.calls.length, s.shell.calls, s.storage.map.size]).toEqual([1, [], 0]);
   });
 });
 
@@ -53,7 +62,7 @@ describe('links inside the shell', () => {
     const win = new Window({ url: 'https://app.test/' });
     win.document.body.innerHTML = '<a id="out" target="_blank" href="https://x.test/doc.pdf">doc</a><a id="in" target="_self">home</a>';
     const openurl = vi.fn();
-    const s = setupRun({ overrides: { win: win as unknown as Window & typeof globalThis, openurl } });
+    const s = await setupRun({ overrides: { win: win as unknown as Window & typeof globalThis, openurl } });
     win.dispatchEvent(new win.Event('load'));
     const click = (id: string) => {
       const ev = new win.MouseEvent('click', { bubbles: true, cancelable: true });

@@ -59,7 +59,10 @@ export interface RunSetup {
   visit(url: string): Promise<string>;
 }
 
-export function setupRun(opts: { phone?: boolean; logged?: boolean; overrides?: Partial<CoreRunDeps> } = {}): RunSetup {
+/** The core run block over a memory router; on a phone, once its handlers are in place. */
+export async function setupRun(
+  opts: { phone?: boolean; logged?: boolean; overrides?: Partial<CoreRunDeps>; loadPhone?: Parameters<typeof runCore>[1]; stopAtOnce?: boolean } = {},
+): Promise<RunSetup> {
   const router = memoryRouter();
   const shell = new FakeShell(opts.phone ?? true);
   const analytics = new FakeAnalytics();
@@ -71,24 +74,29 @@ export function setupRun(opts: { phone?: boolean; logged?: boolean; overrides?: 
   const session = { logged: opts.logged ?? true };
   const tours = { ended: 0 };
   const clock = { now: Date.parse('2024-03-05T12:00:00.000Z') };
-  const run = runCore({
-    settings: { analyticsId: 'G-TEST', varestoUrlLogin: undefined },
-    shell,
-    state: router.stateService,
-    transitions: router.transitionService,
-    analytics,
-    liveUpdate: live,
-    root,
-    openurl: () => undefined,
-    guard,
-    session: () => ({ isLoggedIn: () => session.logged }),
-    toolbox: () => ({ endTour: () => void tours.ended++ }),
-    dialogs: () => dialogs,
-    storage,
-    log: { debug: () => undefined, warn: () => undefined, error: () => undefined },
-    now: () => clock.now,
-    ...opts.overrides,
-  });
+  const run = runCore(
+    {
+      settings: { analyticsId: 'G-TEST', varestoUrlLogin: undefined },
+      shell,
+      state: router.stateService,
+      transitions: router.transitionService,
+      analytics,
+      liveUpdate: live,
+      root,
+      openurl: () => undefined,
+      guard,
+      session: () => ({ isLoggedIn: () => session.logged }),
+      toolbox: () => ({ endTour: () => void tours.ended++ }),
+      dialogs: () => dialogs,
+      storage,
+      log: { debug: () => undefined, warn: () => undefined, error: () => undefined },
+      now: () => clock.now,
+      ...opts.overrides,
+    },
+    opts.loadPhone,
+  );
+  if (opts.stopAtOnce) run.stop();
+  await run.attached;
   const visit = async (url: string): Promise<string> => {
     router.urlService.url(url);
     router.urlService.sync();

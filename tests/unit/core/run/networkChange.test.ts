@@ -4,7 +4,7 @@ import { settle, setupRun, type RunSetup } from './fixtures';
 
 /** A phone on the lesson editor, after "deviceready" with a network. */
 async function onEditor(): Promise<RunSetup> {
-  const s = setupRun();
+  const s = await setupRun();
   s.shell.fire('deviceready');
   await Promise.resolve();
   await s.visit('/home/lesson/3');
@@ -28,7 +28,7 @@ describe('network changes', () => {
   });
 
   it('"deviceready" takes the network state without moving the user; a repeated event is no change', async () => {
-    const s = setupRun();
+    const s = await setupRun();
     s.shell.networkUp = false;
     s.shell.fire('deviceready');
     await Promise.resolve();

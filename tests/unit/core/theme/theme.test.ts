@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { THEMES } from '@/core/settings/tables';
-import { applyTheme, chooseSchoolTheme, type ThemeMemory } from '@/core/theme/theme';
+import { applyTheme, chooseSchoolTheme, loadThemeSheet, type ThemeMemory } from '@/core/theme/theme';
 import { themeSheet } from '@/core/theme/sheet';
 import { makeSession } from '../session/fixtures';
 
@@ -11,6 +11,9 @@ function memory(start: string | null): ThemeMemory & { value: string | null } {
   const m = { value: start, get: () => m.value, set: (n: string) => void (m.value = n) };
   return m;
 }
+
+// The sheet writer loads after the first screen; here it is in before the first theme.
+beforeAll(loadThemeSheet);
 
 beforeEach(() => {
   document.head.innerHTML = '';

@@ -1,4 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
+import { corePage } from '../corePage';
 
 /** What the controller of `addLinkDialog` takes from the registry and the view. */
 export const addLinkNeeds = { dialog: '$dialog', utilities: 'nuvalaUtilities' } as const;
@@ -7,7 +8,7 @@ export const addLinkNeeds = { dialog: '$dialog', utilities: 'nuvalaUtilities' } 
 export const addLinkDialog = defineScreen({
   controller: 'DialogLinkCtrl',
   template: 'nuvala/core/add-link',
-  page: () => import('./AddLinkPage.vue'),
+  page: corePage('nuvala/core/add-link'),
   needs: addLinkNeeds,
   load: () => import('./make').then((m) => m.makeAddLink),
 });

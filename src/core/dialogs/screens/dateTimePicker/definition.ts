@@ -1,4 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
+import { corePage } from '../corePage';
 
 /** What the controller of `dateTimePickerDialog` takes from the registry and the view. */
 export const dateTimePickerNeeds = { locals: '$locals', dialog: '$dialog', labels: 'scDateTimeI18n' } as const;
@@ -7,7 +8,7 @@ export const dateTimePickerNeeds = { locals: '$locals', dialog: '$dialog', label
 export const dateTimePickerDialog = defineScreen({
   controller: 'dateTimePickerCtrl',
   template: 'nuvala/notifications/dateTimePicker',
-  page: () => import('./DateTimePickerPage.vue'),
+  page: corePage('nuvala/notifications/dateTimePicker'),
   needs: dateTimePickerNeeds,
   load: () => import('./make').then((m) => m.makeDateTimePicker),
 });

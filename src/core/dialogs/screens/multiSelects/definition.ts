@@ -1,4 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
+import { corePage } from '../corePage';
 
 /** What the controller of `multiSelectsDialog` takes from the registry and the view. */
 export const multiSelectsNeeds = { locals: '$locals', srv: 'nuvalaMultiSelectsSrv', dialog: '$dialog' } as const;
@@ -7,7 +8,7 @@ export const multiSelectsNeeds = { locals: '$locals', srv: 'nuvalaMultiSelectsSr
 export const multiSelectsDialog = defineScreen({
   controller: 'nuvalaMultiSelectsCtrl',
   template: 'nuvala/multiselects',
-  page: () => import('./MultiSelectsPage.vue'),
+  page: corePage('nuvala/multiselects'),
   needs: multiSelectsNeeds,
   load: () => import('./make').then((m) => m.makeMultiSelects),
 });

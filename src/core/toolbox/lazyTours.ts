@@ -1,0 +1,29 @@
+import type { Tour, TourRunner } from './tours';
+
+/** What the toolbox uses of the tour runner. */
+export type Tours = Pick<TourRunner, 'running' | 'end' | 'run'>;
+
+/**
+ * The tour runner, loaded with the first tour: until then no tour runs, so there is nothing to end.
+ * `session` is the tab's storage that remembers the tours already shown.
+ */
+export function lazyTours(session: Pick<Storage, 'getItem' | 'setItem'> | null, load: () => Promise<typeof import('./tours')> = () => import('./tours')): Tours {
+  let runner: TourRunner | null = null;
+  let loading: Promise<TourRunner> | null = null;
+  const ready = (): Promise<TourRunner> =>
+    (loading ??= load().then(
+      (m) => (runner = new m.TourRunner(session)),
+      (err: unknown) => {
+        // A failed download (offline) may succeed on the next tour.
+        loading = null;
+        throw err;
+      },
+    ));
+  return {
+    get running() {
+      return runner?.running ?? false;
+    },
+    end: () => runner?.end(),
+    run: async (tour: Tour, force?: boolean) => (await ready()).run(tour, force),
+  };
+}
