@@ -1,5 +1,5 @@
 import { appSettings } from '@/core/settings/appSettings';
-import { isVarestoEdition, pageHref } from '@/principal/entry';
+import { isVarestoEdition, pageHref } from '@/principal/edition';
 
 // The login page (also where an empty address lands) is downloaded beside the libraries and the
 // application, so the router finds it in hand; it is evaluated early, which only defines the page.

@@ -7,6 +7,7 @@ import '@/push/module';
 import '@/users/module';
 import '@/social/module';
 import '@/forum/module';
+import '@/principal/screens/later';
 import '@/notifications/module';
 import '@/configuration/module';
 import '@/calendar/module';

@@ -1,6 +1,5 @@
 import { NO_SCHOOL_ROLES } from '@/contracts/roles';
-import { num } from '@/layout/menu/rules';
-import type { MenuSchoolData } from '@/layout/menu/types';
+import { num, type MenuSchoolData } from '@/layout/menu/types';
 
 /** Roles of the service's own people, who enter without school data while no year change runs. */
 const NO_SCHOOL: readonly number[] = NO_SCHOOL_ROLES;
@@ -34,13 +33,7 @@ export function entryDecision(activeRole: unknown, schoolData: MenuSchoolData | 
 }
 
 /** The second edition is used when the page's address contains its login host. */
-export function isVarestoEdition(varestoUrlLogin: string | undefined, href: string): boolean {
-  return !!varestoUrlLogin && href.includes(varestoUrlLogin);
-}
-
-export function pageHref(): string {
-  return typeof location === 'undefined' ? '' : location.href;
-}
+export { isVarestoEdition, pageHref } from './edition';
 
 /** The message of a refused login (HTTP 400): the back end's first reason, else the mode's own. */
 export function loginFailureMessage(failure: unknown, mode: 'document' | 'email'): string | null {

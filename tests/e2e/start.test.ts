@@ -41,4 +41,18 @@ describe('start', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the login page leads to the reset screen, and the reset address opened directly shows it', async () => {
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.getByRole('link', { name: 'Recordar contraseña' }).click();
+    await page.getByRole('heading', { name: '¿Olvidó su contraseña?' }).waitFor();
+    expect(page.url()).toMatch(/#\/principal\/reset$/);
+    // A fresh start on it: the screen registers with the start's second part.
+    await page.reload();
+    await page.getByRole('heading', { name: '¿Olvidó su contraseña?' }).waitFor();
+    expect(page.url()).toMatch(/#\/principal\/reset$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -20,6 +20,8 @@ export class Injector {
   private readonly pending = new Map<string, Pending>();
   private readonly building = new Set<string>();
   private configuring = false;
+  /** How many of each loaded module's entries and configuration blocks have taken effect. */
+  private readonly taken = new Map<ModuleDef, { entries: number; config: number }>();
   /** Requires a first part left out because their code had not arrived (see `bootstrap`). */
   private readonly skipped = new Set<string>();
   /** Modules in the order they took effect. */
@@ -66,17 +68,21 @@ export class Injector {
   }
 
   /**
-   * As `extend`, in slices: once a slice has taken `budgetMs`, the next registration, configuration
-   * block or run block waits for `pause` (the page draws and answers input meanwhile). The order is
-   * `extend`'s; between slices the registry serves what has registered so far.
+   * As `extend`, in slices, after the parts loaded modules have declared since they took effect:
+   * once a slice has taken `budgetMs`, the next registration, configuration block or run block
+   * waits for `pause` (the page draws and answers input meanwhile). The order is `extend`'s;
+   * between slices the registry serves what has registered so far.
    */
   async extendInSlices(roots: readonly string[], pause: () => Promise<void>, budgetMs = 8): Promise<ModuleDef[]> {
+    // Parts a loaded module has declared since it took effect (its later screens) come first.
+    const grown = this.modules.filter((mod) => this.unregistered(mod));
     const added = this.orderOf([...roots, ...this.skipped]);
     this.skipped.clear();
     const steps: (() => void)[] = [];
-    for (const mod of added) {
+    for (const mod of [...grown, ...added]) {
+      const blocks = mod.configBlocks.slice(this.taken.get(mod)?.config ?? 0);
       steps.push(() => this.registerModule(mod));
-      for (const block of mod.configBlocks) steps.push(() => this.configuringDo(() => this.invoke(block)));
+      for (const block of blocks) steps.push(() => this.configuringDo(() => this.invoke(block)));
     }
     for (const mod of added) for (const block of mod.runBlocks) steps.push(() => this.invoke(block));
     let since = performance.now();
@@ -88,6 +94,12 @@ export class Injector {
       step();
     }
     return added;
+  }
+
+  /** Whether a loaded module has entries or configuration blocks it declared after taking effect. */
+  private unregistered(mod: ModuleDef): boolean {
+    const t = this.taken.get(mod);
+    return !!t && (t.entries < mod.entries.length || t.config < mod.configBlocks.length);
   }
 
   private orderOf(roots: readonly string[], skipUndeclared = false): ModuleDef[] {
@@ -107,9 +119,13 @@ export class Injector {
 
   /** A module's entries take effect (constants first). */
   private registerModule(mod: ModuleDef): void {
-    this.modules.push(mod);
-    for (const [name, e] of mod.entries) if (e.kind === 'constant') this.register(name, e);
-    for (const [name, e] of mod.entries) if (e.kind !== 'constant') this.register(name, e);
+    const taken = this.taken.get(mod);
+    if (!taken) this.modules.push(mod);
+    const entries = mod.entries.slice(taken?.entries ?? 0);
+    for (const [name, e] of entries) if (e.kind === 'constant') this.register(name, e);
+    for (const [name, e] of entries) if (e.kind !== 'constant') this.register(name, e);
+    // Its configuration blocks so far run next (callers run them right after).
+    this.taken.set(mod, { entries: mod.entries.length, config: mod.configBlocks.length });
   }
 
   /** Runs configuration work: only providers and constants may be read meanwhile. */

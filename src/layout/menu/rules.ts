@@ -1,7 +1,7 @@
 import type { Role } from '@/core/settings/tables';
 import { Role as R, NO_SCHOOL_ROLES, STAFF_ROLES as STAFF } from '@/contracts/roles';
 import type { ChildRecord, HeadingChoice, MenuHeading, MenuModule, MenuSchoolData, MenuUserSchool } from './types';
-import { HOME_ENTRY } from './types';
+import { HOME_ENTRY, num } from './types';
 
 /** Roles of the service's own staff. */
 export const STAFF_ROLES = STAFF;
@@ -15,12 +15,7 @@ export const ATTENDANT = R.Attendant;
 export const OMU_MODULE = 29;
 export const TRAMO_MODULE = 300;
 
-/** Numeric value of a stored id ("2" → 2); null when there is none. */
-export function num(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isNaN(n) ? null : n;
-}
+export { num } from './types';
 
 const sameId = (a: unknown, b: unknown): boolean => {
   const x = num(a);

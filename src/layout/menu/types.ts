@@ -84,3 +84,10 @@ export interface MenuSession {
 
 /** The fixed entry of the home screen. */
 export const HOME_ENTRY: MenuModule = { name: 'Inicio', url: 'home.apps', module_type: 'link' };
+
+/** Numeric value of a stored id ("2" → 2); null when there is none. */
+export function num(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isNaN(n) ? null : n;
+}

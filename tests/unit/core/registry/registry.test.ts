@@ -92,6 +92,20 @@ describe('registry', () => {
     expect(pauses).toBeGreaterThanOrEqual(log.length);
   });
 
+  it('the second part first registers what a loaded module has declared since it took effect', async () => {
+    const log: string[] = [];
+    const entry = defineModule('Entry').service('login', [], () => 'login').config([], () => log.push('config login'));
+    const inj = Injector.bootstrap(['Entry']);
+    // The entry module's other screens arrive with the second part's code.
+    entry.service('reset', [], () => 'reset').config([], () => log.push('config reset'));
+    defineModule('Root', ['Entry']).config([], () => log.push('config Root'));
+    const added = await inj.extendInSlices(['Root'], async () => undefined);
+    expect(added.map((m) => m.name)).toEqual(['Root']);
+    expect(log).toEqual(['config login', 'config reset', 'config Root']);
+    expect([inj.get('login' as never), inj.get('reset' as never)]).toEqual(['login', 'reset']);
+    expect(inj.modules.map((m) => m.name)).toEqual(['Entry', 'Root']);
+  });
+
   it('reads a deferred need when it is called: "later:" breaks a cycle, "maybe:" gives null for a missing service', () => {
     defineModule('Root')
       .service('session' as never, ['http', 'maybe:push'] as never, ((http: { ping(): string }, push: () => unknown) => ({ http, push })) as never)
