@@ -29,7 +29,8 @@ const start = startChunks({
   app: /[\\/]src[\\/]main\.ts$/,
   apart: /[\\/]src[\\/](boot\.ts|vendor[\\/]|app[\\/]firstPage\.ts)/,
   phases: { 'vendor-core': /[\\/]src[\\/]vendor[\\/]strict\.ts$/, 'vendor-kit': /[\\/]src[\\/]vendor[\\/]slack\.ts$/ },
-  firstPage: /[\\/]src[\\/]principal[\\/]screens[\\/]login[\\/]Login(Varesto)?Page\.vue$/,
+  // The first edition's login page; the second edition's comes in chunks of its own.
+  firstPage: /[\\/]src[\\/]principal[\\/]screens[\\/]login[\\/]LoginPage\.vue$/,
 });
 
 export default defineConfig(({ mode, command }) => ({

@@ -94,7 +94,13 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
           chunks.filter((c) => wanted.has(c.name)).forEach((c) => add(c.fileName));
           // The build names the start script's own imports already.
           const named = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
-          return [...files].filter((file) => !named.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
+          const scripts = [...files].filter((file) => !named.has(file));
+          // Their style sheets too, fetched early but applied only when the application asks for them.
+          const sheets = scripts.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+          return [
+            ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+            ...sheets.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ];
         },
       },
     },

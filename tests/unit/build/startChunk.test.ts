@@ -52,7 +52,7 @@ describe('the start chunks in the page', () => {
   const bundle = () => ({
     a: chunk('index', true, ['assets/start-shared-x.js']),
     b: chunk('vendor-core', false, ['assets/runtime-x.js']),
-    c: chunk('main', false, ['assets/vendor-core-x.js', 'assets/start-shared-x.js']),
+    c: { ...chunk('main', false, ['assets/vendor-core-x.js', 'assets/start-shared-x.js']), viteMetadata: { importedCss: new Set(['assets/main-x.css']) } },
     d: chunk('start-shared'),
     e: chunk('LoginPage'),
     f: chunk('runtime'),
@@ -67,7 +67,9 @@ describe('the start chunks in the page', () => {
 
   it('are named in the head, so they download beside the start script', () => {
     const html = plugin.transformIndexHtml as { handler: (h: string, c: unknown) => unknown };
-    const tags = html.handler('', { bundle: bundle() }) as { attrs: { href: string } }[];
-    expect(tags.map((t) => t.attrs.href).sort()).toEqual(['./assets/main-x.js', './assets/runtime-x.js', './assets/vendor-core-x.js']);
+    const tags = html.handler('', { bundle: bundle() }) as { attrs: { rel: string; href: string } }[];
+    expect(tags.filter((t) => t.attrs.rel === 'modulepreload').map((t) => t.attrs.href).sort()).toEqual(['./assets/main-x.js', './assets/runtime-x.js', './assets/vendor-core-x.js']);
+    // The application's sheet is fetched early, not applied.
+    expect(tags.filter((t) => t.attrs.rel === 'preload').map((t) => t.attrs.href)).toEqual(['./assets/main-x.css']);
   });
 });

@@ -5,6 +5,9 @@ import { varesto } from '@/principal/edition';
 import { analyzeToken } from '@/principal/sessionCheck';
 import { byEdition } from '../edition';
 
+/** When the rest of the application could not be downloaded (offline, a new deployment). */
+export const MSG_REST_NOT_LOADED = 'No se pudo cargar la aplicación. Revise su conexión e intente de nuevo.';
+
 const loginPage = byEdition('principal/logInVarestoIndex', 'principal/logInIndex');
 
 /**
@@ -51,7 +54,12 @@ export const loginScreen = defineScreen({
       session: {
         // Signing in waits for the rest of the application: its modules listen to the new session.
         login: async (credentials) => {
-          await d.startLater()?.ready();
+          try {
+            await d.startLater()?.ready();
+          } catch (failure) {
+            d.utilities.showMessage(MSG_REST_NOT_LOADED, 4);
+            throw failure;
+          }
           return d.session.login(credentials);
         },
         getActiveRol: () => d.session.getActiveRol(),

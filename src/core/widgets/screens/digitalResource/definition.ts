@@ -1,6 +1,8 @@
 import { defineScreen } from '@/core/screens/screen';
 import { resolveWith } from '@/core/router/states';
-import { DigitalResourceViewCtrl } from '@/core/widgets/digitalResource';
+
+/** What the controller of `digitalResourceScreen` takes from the resolves. */
+export const digitalResourceNeeds = { resource: 'resource' } as const;
 
 /** One digital resource, a child of `home` whose address is taken from the root. */
 export const digitalResourceScreen = defineScreen({
@@ -16,6 +18,6 @@ export const digitalResourceScreen = defineScreen({
       ),
     },
   },
-  needs: { resource: 'resource' },
-  make: (d) => new DigitalResourceViewCtrl(d.resource),
+  needs: digitalResourceNeeds,
+  load: () => import('./make').then((m) => m.makeDigitalResourceView),
 });
