@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { createServer, type Server } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage, type Request } from 'playwright-core';
 import type { Database } from 'better-sqlite3';
 import { createApp } from '../../server/app';
 
@@ -90,9 +90,17 @@ export async function openTab(env: Env, hash = '', opts: { bypassCSP?: boolean; 
 /** Switches the active role from the header and waits until the side menu shows it. */
 export async function switchRole(page: Page, role: string): Promise<void> {
   await page.getByRole('button', { name: 'Roles' }).click();
+  // A switch to another role is done once the back end has taken it (the menu shows it before that).
+  const asked: Promise<unknown>[] = [];
+  const onRequest = (r: Request): void => {
+    if (r.url().includes('/api/profile/change_user_rol')) asked.push(r.response());
+  };
+  page.on('request', onRequest);
   await page.getByRole('button', { name: role }).click();
   await page.getByRole('navigation', { name: 'Menú principal' }).getByText(role, { exact: true }).waitFor();
   await page.waitForURL(/#\/home\/apps/);
+  await Promise.all(asked);
+  page.off('request', onRequest);
 }
 
 /**

@@ -66,7 +66,8 @@ describe('school subjects and cycles as the academic coordinator', () => {
     await page.getByLabel('Nombre', { exact: true }).fill('Hist');
     await page.getByLabel('Nombre', { exact: true }).blur();
     await rowNamed(page, 'Áreas del colegio', 'Historia').getByRole('cell', { name: 'Ciencias Sociales' }).waitFor();
-    expect(await rowsOf(page, 'Áreas del colegio').count()).toBe(1);
+    // The filter applies a moment after the field is left: until then the whole list shows.
+    await expect.poll(() => rowsOf(page, 'Áreas del colegio').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
