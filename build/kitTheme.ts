@@ -17,11 +17,11 @@ const BaseStyle = KitBaseStyle as unknown as KitStyle & { getCommonThemeStyleShe
 
 const KIT = 'node_modules/primevue';
 
-function sourceFiles(dir: string, out: string[] = []): string[] {
+function sourceFiles(dir: string, out: string[] = [], ext = /\.(ts|vue)$/): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) sourceFiles(path, out);
-    else if (/\.(ts|vue)$/.test(name)) out.push(path);
+    if (statSync(path).isDirectory()) sourceFiles(path, out, ext);
+    else if (ext.test(name)) out.push(path);
   }
   return out;
 }
@@ -59,6 +59,51 @@ export async function kitThemeCss(components: readonly string[], common = true):
   return parts.map(stripTags).join('');
 }
 
+/** The kit variables a text reads through `var()`. */
+const readVars = (text: string): string[] => [...text.matchAll(/var\(\s*(--p-[\w-]+)/g)].map((m) => m[1]);
+
+/** The blocks that declare the kit's variables: light (`:root,:host`) and dark. */
+const VARIABLE_BLOCK = /(:root,:host|\.nuvala-dark-mode)\{([^{}]*)\}/g;
+
+/**
+ * Splits the kit's variables out of a sheet: the declarations that its own rules or `alsoRead`
+ * read, directly or through other variables, stay; the rest (palettes and tokens only other kit
+ * components read) move to `moved`, under the same selectors. Declarations of anything else stay.
+ */
+export function splitVariables(css: string, alsoRead: Iterable<string>): { kept: string; moved: string } {
+  const values = new Map<string, string[]>();
+  for (const [, , body] of css.matchAll(VARIABLE_BLOCK)) {
+    for (const decl of body.split(';')) {
+      const colon = decl.indexOf(':');
+      const name = decl.slice(0, colon).trim();
+      if (colon > 0 && name.startsWith('--p-')) values.set(name, [...(values.get(name) ?? []), decl.slice(colon + 1)]);
+    }
+  }
+  const needed = new Set<string>();
+  const queue = [...readVars(css.replace(VARIABLE_BLOCK, '')), ...alsoRead];
+  while (queue.length) {
+    const name = queue.pop()!;
+    if (needed.has(name)) continue;
+    needed.add(name);
+    for (const value of values.get(name) ?? []) queue.push(...readVars(value));
+  }
+  const moved: string[] = [];
+  const kept = css.replace(VARIABLE_BLOCK, (_all, selector: string, body: string) => {
+    const decls = body.split(';').filter((d) => d.trim());
+    const stays = (d: string): boolean => !d.trim().startsWith('--p-') || needed.has(d.slice(0, d.indexOf(':')).trim());
+    const rest = decls.filter((d) => !stays(d));
+    if (rest.length) moved.push(`${selector}{${rest.join(';')}}`);
+    const own = decls.filter(stays);
+    return own.length ? `${selector}{${own.join(';')}}` : '';
+  });
+  return { kept, moved: moved.join('\n') };
+}
+
+/** The kit variables the application's own sources read (its pages, widgets and sheets). */
+export function sourceVariables(root: string): Set<string> {
+  return new Set(sourceFiles(join(root, 'src'), [], /\.(ts|vue|css)$/).flatMap((f) => readVars(readFileSync(f, 'utf8'))));
+}
+
 // Two sheets: what the first screen's plain controls need, loaded at start, and the rest of the kit,
 // loaded with the kit itself.
 const BASE = 'virtual:kit-theme-base.css';
@@ -71,16 +116,21 @@ const REST = 'virtual:kit-theme.css';
 export const ICON_FONT_SHEET = '@import "primeicons/primeicons.css";\n';
 
 /**
- * Serves the kit's theme as `virtual:kit-theme-base.css` (variables, global rules, the plain controls'
- * looks) and `virtual:kit-theme.css` (the icon font's rules and every other component used).
+ * Serves the kit's theme as `virtual:kit-theme-base.css` (the variables the start reads, global
+ * rules, the plain controls' looks) and `virtual:kit-theme.css` (the icon font's rules, the other
+ * variables and every other component used).
  */
 export function kitThemePlugin(root: string): Plugin {
+  const base = async (): Promise<{ kept: string; moved: string }> => splitVariables(await kitThemeCss(PLAIN_KIT_STYLES), sourceVariables(root));
   return {
     name: 'nuvala-kit-theme',
     resolveId: (id) => (id === BASE || id === REST ? `\0${id}` : undefined),
     load: async (id) => {
-      if (id === `\0${BASE}`) return kitThemeCss(PLAIN_KIT_STYLES);
-      if (id === `\0${REST}`) return ICON_FONT_SHEET + (await kitThemeCss(usedKitComponents(root).filter((c) => !(PLAIN_KIT_STYLES as readonly string[]).includes(c)), false));
+      if (id === `\0${BASE}`) return (await base()).kept;
+      if (id === `\0${REST}`) {
+        const others = usedKitComponents(root).filter((c) => !(PLAIN_KIT_STYLES as readonly string[]).includes(c));
+        return `${ICON_FONT_SHEET}${(await base()).moved}\n${await kitThemeCss(others, false)}`;
+      }
       return undefined;
     },
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { kitThemeCss, kitThemePlugin, usedKitComponents } from '../../../build/kitTheme';
+import { kitThemeCss, kitThemePlugin, splitVariables, usedKitComponents } from '../../../build/kitTheme';
+import { PLAIN_KIT_STYLES } from '../../../src/core/widgets/plain/kitStyles';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -41,5 +42,37 @@ describe('the kit theme sheet made at build time', () => {
     expect(base).not.toContain('primeicons');
     expect(base).toMatch(/\.p-select\{/);
     expect(rest).not.toMatch(/\.p-select\{/);
+  });
+
+  describe('the variables the start does not read move to the later sheet', () => {
+    const css = ':root,:host{--p-a:1px;--p-b:var(--p-c);--p-c:red;--p-d:blue;color-scheme:light}.nuvala-dark-mode{--p-c:black;--p-d:white}.x{width:var(--p-a);color:var(--p-b)}';
+
+    it('keeps what the rules read, through other variables too, light and dark, and every other declaration', () => {
+      const { kept, moved } = splitVariables(css, []);
+      expect(kept).toBe(':root,:host{--p-a:1px;--p-b:var(--p-c);--p-c:red;color-scheme:light}.nuvala-dark-mode{--p-c:black}.x{width:var(--p-a);color:var(--p-b)}');
+      // Under the same selectors and in the same order, so dark still overrides light.
+      expect(moved).toBe(':root,:host{--p-d:blue}\n.nuvala-dark-mode{--p-d:white}');
+    });
+
+    it('keeps what the application reads as well', () => {
+      expect(splitVariables(css, ['--p-d']).moved).toBe('');
+    });
+
+    it('leaves every variable of the real sheet defined in one of the two', async () => {
+      const plugin = kitThemePlugin(root);
+      const load = plugin.load as (id: string) => Promise<string>;
+      const [base, rest] = await Promise.all([load('\0virtual:kit-theme-base.css'), load('\0virtual:kit-theme.css')]);
+      const declared = (text: string) => new Set([...text.matchAll(/(--p-[\w-]+):/g)].map((m) => m[1]));
+      const read = (text: string) => new Set([...text.matchAll(/var\((--p-[\w-]+)/g)].map((m) => m[1]));
+      const all = new Set([...declared(base), ...declared(rest)]);
+      // Some the kit sets from script (the scrollbar's width): they were never declared.
+      const whole = await kitThemeCss(PLAIN_KIT_STYLES);
+      const undeclared = (text: string, decl: Set<string>) => [...read(text)].filter((v) => !decl.has(v) && declared(whole).has(v));
+      expect(undeclared(base, declared(base))).toEqual([]);
+      expect(undeclared(rest, all)).toEqual([]);
+      expect(declared(base).has('--p-primary-500')).toBe(true);
+      expect(declared(base).has('--p-emerald-500')).toBe(false);
+      expect(declared(rest).has('--p-emerald-500')).toBe(true);
+    });
   });
 });
