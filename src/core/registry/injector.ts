@@ -38,7 +38,7 @@ export class Injector {
    * module's parts as it takes effect (constants first) and runs its configuration blocks; then the
    * run blocks in module order. `platform` holds services that come from outside the application
    * (router, HTTP client…). With `skipUndeclared`, required modules whose code has not arrived yet
-   * are left for `extend`.
+   * are left for `extendInSlices`.
    */
   static bootstrap(
     root: string | readonly string[],
@@ -55,27 +55,17 @@ export class Injector {
   }
 
   /**
-   * Loads more modules into a running registry (those of a start's second part): the ones not
-   * loaded yet from `roots`, each registered and configured in turn, then their run blocks.
-   * Gives the modules that took effect.
-   */
-  extend(roots: readonly string[]): ModuleDef[] {
-    // A require left out earlier and reached by no root now still takes effect, after the roots.
-    const added = this.configure([...roots, ...this.skipped]);
-    this.skipped.clear();
-    this.runAll(added);
-    return added;
-  }
-
-  /**
-   * As `extend`, in slices, after the parts loaded modules have declared since they took effect:
-   * once a slice has taken `budgetMs`, the next registration, configuration block or run block
-   * waits for `pause` (the page draws and answers input meanwhile). The order is `extend`'s;
-   * between slices the registry serves what has registered so far.
+   * Loads more modules into a running registry (a start's second part), in slices: first the parts
+   * loaded modules have declared since they took effect, then the modules not loaded yet from
+   * `roots` (and requires the first part left out), each registered and configured in turn, then
+   * their run blocks. Once a slice has taken `budgetMs`, the next step waits for `pause` (the page
+   * draws and answers input meanwhile); between slices the registry serves what has registered so
+   * far. Gives the modules that took effect.
    */
   async extendInSlices(roots: readonly string[], pause: () => Promise<void>, budgetMs = 8): Promise<ModuleDef[]> {
     // Parts a loaded module has declared since it took effect (its later screens) come first.
     const grown = this.modules.filter((mod) => this.unregistered(mod));
+    // A require left out earlier and reached by no root now still takes effect, after the roots.
     const added = this.orderOf([...roots, ...this.skipped]);
     this.skipped.clear();
     const steps: (() => void)[] = [];

@@ -56,7 +56,7 @@ describe('registry', () => {
     expect(inj.get('client')).toBe('second');
     expect(runs).toEqual(['First', 'Second', 'Root']);
   });
-  it('a two-part start leaves undeclared requires to the second part, which keeps the root order', () => {
+  it('a two-part start leaves undeclared requires to the second part, which keeps the root order', async () => {
     const runs: string[] = [];
     defineModule('Root', ['Core', 'Home', 'Entry', 'Users']).run([], () => runs.push('Root'));
     defineModule('Core').service('session', [], () => 'session').run([], () => runs.push('Core'));
@@ -67,7 +67,7 @@ describe('registry', () => {
     expect(() => Injector.bootstrap(['Core', 'Entry'])).toThrow('Módulo no declarado: Users');
     defineModule('Home').run([], () => runs.push('Home'));
     defineModule('Users', ['Core']).run([], () => runs.push('Users'));
-    expect(inj.extend(['Root']).map((m) => m.name)).toEqual(['Home', 'Users', 'Root']);
+    expect((await inj.extendInSlices(['Root'], async () => undefined)).map((m) => m.name)).toEqual(['Home', 'Users', 'Root']);
     expect(runs).toEqual(['Core', 'Entry:session', 'Home', 'Users', 'Root']);
   });
 
