@@ -24,11 +24,12 @@ function frameOrigins(settings: Record<string, unknown>): string[] {
   return [...out];
 }
 
-// The start script (boot), its two library phases, the application chunk and what they share.
+// The start script (boot), the library phase (framework and router, a file each), the application
+// chunk and what they share.
 const start = startChunks({
   app: /[\\/]src[\\/]main\.ts$/,
   apart: /[\\/]src[\\/](boot\.ts|vendor[\\/]|app[\\/]firstPage\.ts)/,
-  phases: { 'vendor-core': /[\\/]src[\\/]vendor[\\/]strict\.ts$/, 'vendor-kit': /[\\/]src[\\/]vendor[\\/]slack\.ts$/ },
+  phases: { 'vendor-core': /[\\/]src[\\/]vendor[\\/]strict\.ts$/, 'vendor-router': /[\\/]src[\\/]vendor[\\/]router\.ts$/ },
   // The first edition's login page; the second edition's comes in chunks of its own.
   firstPage: /[\\/]src[\\/]principal[\\/]screens[\\/]login[\\/]LoginPage\.vue$/,
 });
@@ -50,13 +51,16 @@ export default defineConfig(({ mode, command }) => ({
     },
     start.plugin,
     pageChunksPlugin(fileURLToPath(new URL('.', import.meta.url))),
-    kitThemePlugin(fileURLToPath(new URL('.', import.meta.url))),
+    kitThemePlugin(fileURLToPath(new URL('.', import.meta.url)), ['src/principal/screens/login']),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
   ],
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(mode)) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
+    // A browser without module preloading (an older Safari) still loads each module through its
+    // import, only later; the polyfill would cost every other browser a script run at start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {

@@ -104,6 +104,77 @@ export function sourceVariables(root: string): Set<string> {
   return new Set(sourceFiles(join(root, 'src'), [], /\.(ts|vue|css)$/).flatMap((f) => readVars(readFileSync(f, 'utf8'))));
 }
 
+/** Every word of a text: the class names its markup may write, and more (never fewer). */
+export const wordsOf = (text: string): Set<string> => new Set(text.match(/[A-Za-z][\w-]*/g) ?? []);
+
+/** The top-level blocks of a sheet (rules and at-rules), in order. */
+function blocksOf(css: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth++;
+    else if (css[i] === '}' && --depth === 0) {
+      out.push(css.slice(start, i + 1).trim());
+      start = i + 1;
+    }
+  }
+  return out;
+}
+
+/** A selector list's selectors (commas inside `:is(…)` and the like do not split). */
+function selectorsOf(list: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let current = '';
+  for (const ch of list) {
+    if (ch === '(') depth++;
+    if (ch === ')') depth--;
+    if (ch === ',' && depth === 0) {
+      out.push(current);
+      current = '';
+    } else current += ch;
+  }
+  return [...out, current];
+}
+
+/**
+ * Splits a sheet's rules: a rule stays when one of its selectors names only classes among `words`
+ * (markup made of them can match it), keeping just those selectors; the others move, in order.
+ * At-rules (keyframes) stay whole.
+ */
+export function splitRules(css: string, words: ReadonlySet<string>): { kept: string; moved: string } {
+  const kept: string[] = [];
+  const moved: string[] = [];
+  const matchable = (selector: string): boolean => [...selector.matchAll(/\.([A-Za-z][\w-]*)/g)].every((m) => words.has(m[1]));
+  for (const block of blocksOf(css)) {
+    const open = block.indexOf('{');
+    const selectors = selectorsOf(block.slice(0, open));
+    if (block.startsWith('@')) kept.push(block);
+    else if (selectors.every(matchable)) kept.push(block);
+    else if (selectors.some(matchable)) {
+      kept.push(`${selectors.filter(matchable).join(',')}${block.slice(open)}`);
+      moved.push(`${selectors.filter((sel) => !matchable(sel)).join(',')}${block.slice(open)}`);
+    } else moved.push(block);
+  }
+  return { kept: kept.join('\n'), moved: moved.join('\n') };
+}
+
+/** The sources of the pages in `dirs` and of the components they import, in turn. */
+export function pageSources(root: string, dirs: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const queue = dirs.flatMap((d) => sourceFiles(join(root, d), [], /\.vue$/));
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from ['"]([^'"]+\.vue)['"]/g)) {
+      queue.push(spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : join(file, '..', spec));
+    }
+  }
+  return [...seen];
+}
+
 // Two sheets: what the first screen's plain controls need, loaded at start, and the rest of the kit,
 // loaded with the kit itself.
 const BASE = 'virtual:kit-theme-base.css';
@@ -116,14 +187,28 @@ const REST = 'virtual:kit-theme.css';
 export const ICON_FONT_SHEET = '@import "primeicons/primeicons.css";\n';
 
 /**
- * Serves the kit's theme as `virtual:kit-theme-base.css` (the variables the start reads, global
- * rules, the plain controls' looks) and `virtual:kit-theme.css` (the icon font's rules, the other
- * variables and every other component used).
+ * Serves the kit's theme as `virtual:kit-theme-base.css` and `virtual:kit-theme.css`. The first holds
+ * what the pages in `startPages` (drawn before the kit is in) can use: global rules, the rules of
+ * the plain controls' looks those pages write, and the variables these and the application read.
+ * The second holds the rest: the icon font's rules, the other variables (the dark scheme's among
+ * them), the plain controls' other variants and every other component used.
  */
-export function kitThemePlugin(root: string): Plugin {
-  const base = async (): Promise<{ kept: string; moved: string }> => splitVariables(await kitThemeCss(PLAIN_KIT_STYLES), sourceVariables(root));
+export function kitThemePlugin(root: string, startPages: readonly string[]): Plugin {
+  let split: Promise<{ kept: string; moved: string }> | null = null;
+  const base = (): Promise<{ kept: string; moved: string }> =>
+    (split ??= kitThemeCss(PLAIN_KIT_STYLES).then((css) => {
+      const words = wordsOf(pageSources(root, startPages).map((f) => readFileSync(f, 'utf8')).join('\n'));
+      const rules = splitRules(css, words);
+      const variables = splitVariables(rules.kept, sourceVariables(root));
+      // Light variables before the rules, the dark scheme's among them, as in the kit's own order.
+      return { kept: variables.kept, moved: `${variables.moved}\n${rules.moved}` };
+    }));
   return {
     name: 'nuvala-kit-theme',
+    // Made again for each build, after the pages may have changed.
+    buildStart: () => {
+      split = null;
+    },
     resolveId: (id) => (id === BASE || id === REST ? `\0${id}` : undefined),
     load: async (id) => {
       if (id === `\0${BASE}`) return (await base()).kept;

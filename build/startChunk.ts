@@ -31,7 +31,10 @@ export interface StartChunksOptions {
   app: RegExp;
   /** The start script and its other loads (load phases, early page): kept out of the application chunk. */
   apart: RegExp;
-  /** The library load phases by chunk name: what each reaches, in its own chunk. */
+  /**
+   * The library load phases by chunk name: what each reaches, in its own chunk, less what another
+   * phase it imports reaches. A phase imported by another comes after it.
+   */
   phases: Record<string, RegExp>;
   /** The first screen's pages, loaded beside the application: with what only they use, one chunk. */
   firstPage?: RegExp;
@@ -55,7 +58,13 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
       buildEnd() {
         const app = reachableFrom(this, o.app);
         const apart = reachableFrom(this, o.apart);
-        for (const name of phaseNames) sets.set(name, reachableFrom(this, o.phases[name]));
+        const reach = new Map(phaseNames.map((name) => [name, reachableFrom(this, o.phases[name])]));
+        // A phase that imports another leaves that one's modules to it: each downloads (and is
+        // compiled) as a file of its own, side by side.
+        for (const name of phaseNames) {
+          const inner = phaseNames.filter((other) => other !== name && [...reach.get(name)!].some((id) => o.phases[other].test(id)));
+          sets.set(name, new Set([...reach.get(name)!].filter((id) => !inner.some((other) => reach.get(other)!.has(id)))));
+        }
         // What the start script's side shares with the application, apart from the phases' libraries.
         const phased = new Set(phaseNames.flatMap((n) => [...sets.get(n)!]));
         sets.set('start-shared', new Set([...app].filter((id) => apart.has(id) && !phased.has(id) && !o.apart.test(id))));
@@ -105,7 +114,9 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
       },
     },
     groups: [
-      ...phaseNames.map((name) => ({ name, test: member(name), priority: 3 })),
+      // A group takes what its modules import as well: an imported phase comes later in the
+      // record and outranks the one that imports it.
+      ...phaseNames.map((name, i) => ({ name, test: member(name), priority: 3 + i })),
       { name: 'start-shared', test: member('start-shared'), priority: 2 },
       { name: 'main', test: member('main'), priority: 1 },
       { name: 'first-page', test: member('first-page'), priority: 1 },

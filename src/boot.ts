@@ -2,6 +2,8 @@
 import { createShell } from '@/platform/shell';
 import { watchStatusBar } from '@/app/startup';
 import { preloadFirstPage } from '@/app/firstPage';
+import { loadSlack } from './vendor/slack';
+import { loadShellBridge } from './vendor/shell';
 
 const text = document.getElementById('cargando');
 const bar = document.getElementById('loadProgress');
@@ -17,17 +19,19 @@ function hideSplash(): void {
 }
 
 async function load(): Promise<void> {
-  // Every phase is requested at once, before anything else, so the downloads overlap; the splash
-  // moves as each one has arrived, in order. The application script waits for its libraries by itself.
+  // The body's height is read before any load adds a style sheet, so reading it lays out the
+  // splash alone.
+  document.body.style.minHeight = `${document.body.offsetHeight}px`;
+  watchStatusBar(createShell());
+  // Every phase is requested at once, so the downloads overlap; the splash moves as each one has
+  // arrived, in order. The application script waits for its libraries by itself.
   const vendor = import('./vendor/strict');
-  const slack = import('./vendor/slack');
-  const shell = import('./vendor/shell');
+  const slack = loadSlack();
+  const shell = loadShellBridge();
   const app = import('./main');
   // Asked for at once, not after the application script has run: the first page's files arrive
   // beside the libraries.
   void preloadFirstPage()?.catch(() => undefined);
-  document.body.style.minHeight = `${document.body.offsetHeight}px`;
-  watchStatusBar(createShell());
   step(0);
   await vendor;
   step(1);

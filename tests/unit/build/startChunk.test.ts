@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { startChunks } from '../../../build/startChunk';
 
-// A start script with two library phases and an early page load, and the application script.
+// A start script with a library phase that imports another and an early page load, and the
+// application script.
 const graph: Record<string, string[]> = {
   '/src/boot.ts': ['/src/shell.ts'],
-  '/src/vendor/strict.ts': ['/nm/vue.js'],
-  '/src/vendor/slack.ts': ['/nm/dayjs.js'],
+  '/src/vendor/strict.ts': ['/nm/vue.js', '/src/vendor/router.ts'],
+  '/src/vendor/router.ts': ['/nm/router.js'],
+  '/nm/router.js': ['/nm/dayjs.js'],
   '/src/app/firstPage.ts': ['/src/settings.ts'],
   '/src/main.ts': ['/src/shell.ts', '/src/settings.ts', '/src/registry.ts', '/nm/vue.js', '/nm/dayjs.js'],
   '/src/registry.ts': ['/src/scope.ts'],
@@ -21,7 +23,7 @@ function chunkOf(id: string): string | undefined {
   const { plugin, groups } = startChunks({
     app: /\/src\/main\.ts$/,
     apart: /\/src\/(boot\.ts|vendor\/|app\/firstPage\.ts)/,
-    phases: { 'vendor-core': /\/src\/vendor\/strict\.ts$/, 'vendor-kit': /\/src\/vendor\/slack\.ts$/ },
+    phases: { 'vendor-core': /\/src\/vendor\/strict\.ts$/, 'vendor-router': /\/src\/vendor\/router\.ts$/ },
   });
   const ctx = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (m: string) => ({ importedIds: graph[m] ?? [] }) };
   (plugin.buildEnd as (this: typeof ctx) => void).call(ctx);
@@ -33,7 +35,10 @@ describe('the start chunks', () => {
   it.each([
     ['/nm/vue.js', 'vendor-core'],
     ['/src/vendor/strict.ts', 'vendor-core'],
-    ['/nm/dayjs.js', 'vendor-kit'],
+    // The imported phase keeps what it reaches, in its own file.
+    ['/src/vendor/router.ts', 'vendor-router'],
+    ['/nm/router.js', 'vendor-router'],
+    ['/nm/dayjs.js', 'vendor-router'],
     // Shared by the start script's side and the application: not in the application chunk.
     ['/src/shell.ts', 'start-shared'],
     ['/src/settings.ts', 'start-shared'],

@@ -1,0 +1,2 @@
+// The router, the first library bundle's second file.
+import '@uirouter/core';
