@@ -49,6 +49,16 @@ export default defineConfig(({ mode, command }) => ({
           }),
         ),
     },
+    // The splash logo is drawn inside the page: as an <img>, the SVG file would build a document of
+    // its own (parsed, laid out, painted) while the start script waits for the page's thread.
+    {
+      name: 'nuvala-splash-logo',
+      transformIndexHtml: (html: string) =>
+        html.replace(
+          '%NUVALA_SPLASH_LOGO%',
+          readFileSync(fileURLToPath(new URL('./public/images/faviconNuvala.svg', import.meta.url)), 'utf8').trim().replace('<svg ', '<svg class="splash-logo" width="100" height="100" role="img" aria-label="Nuvala" '),
+        ),
+    },
     start.plugin,
     pageChunksPlugin(fileURLToPath(new URL('.', import.meta.url))),
     kitThemePlugin(fileURLToPath(new URL('.', import.meta.url)), ['src/principal/screens/login']),

@@ -104,11 +104,15 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
           // The build names the start script's own imports already.
           const named = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
           const scripts = [...files].filter((file) => !named.has(file));
-          // Their style sheets too, fetched early but applied only when the application asks for them.
-          const sheets = scripts.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+          // Their style sheets and the first page's are the page's own: named in the head, they apply
+          // from the first paint, and the application and the first page, finding them in place,
+          // need not wait for them to load before they run.
+          const sheetsOf = (file: string): string[] => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])];
+          const firstPage = chunks.filter((c) => c.name === 'first-page').map((c) => c.fileName);
+          const sheets = [...new Set([...scripts, ...firstPage].flatMap(sheetsOf))];
           return [
             ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-            ...sheets.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+            ...sheets.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
           ];
         },
       },

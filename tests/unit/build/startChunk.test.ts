@@ -59,22 +59,23 @@ describe('the start chunks in the page', () => {
     b: chunk('vendor-core', false, ['assets/runtime-x.js']),
     c: { ...chunk('main', false, ['assets/vendor-core-x.js', 'assets/start-shared-x.js']), viteMetadata: { importedCss: new Set(['assets/main-x.css']) } },
     d: chunk('start-shared'),
-    e: chunk('LoginPage'),
+    e: { ...chunk('first-page'), viteMetadata: { importedCss: new Set(['assets/first-page-x.css']) } },
     f: chunk('runtime'),
+    g: chunk('LoginVarestoPage'),
   });
 
   it('carry the compile hint on their first line, and no other chunk does', () => {
     const b = bundle();
     (plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler({}, b);
-    expect(Object.values(b).filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\ncode();')).map((c) => c.name)).toEqual(['index', 'vendor-core', 'main', 'start-shared']);
-    expect(b.e.code).toBe('code();');
+    expect(Object.values(b).filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\ncode();')).map((c) => c.name)).toEqual(['index', 'vendor-core', 'main', 'start-shared', 'first-page']);
+    expect(b.g.code).toBe('code();');
   });
 
   it('are named in the head, so they download beside the start script', () => {
     const html = plugin.transformIndexHtml as { handler: (h: string, c: unknown) => unknown };
     const tags = html.handler('', { bundle: bundle() }) as { attrs: { rel: string; href: string } }[];
     expect(tags.filter((t) => t.attrs.rel === 'modulepreload').map((t) => t.attrs.href).sort()).toEqual(['./assets/main-x.js', './assets/runtime-x.js', './assets/vendor-core-x.js']);
-    // The application's sheet is fetched early, not applied.
-    expect(tags.filter((t) => t.attrs.rel === 'preload').map((t) => t.attrs.href)).toEqual(['./assets/main-x.css']);
+    // The application's and the first page's sheets are the page's own.
+    expect(tags.filter((t) => t.attrs.rel === 'stylesheet').map((t) => t.attrs.href)).toEqual(['./assets/main-x.css', './assets/first-page-x.css']);
   });
 });
