@@ -70,7 +70,7 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     // A browser without module preloading (an older Safari) still loads each module through its
     // import, only later; the polyfill would cost every other browser a script run at start.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: start.resolveDependencies },
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {

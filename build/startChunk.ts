@@ -46,8 +46,17 @@ export interface Group {
   priority: number;
 }
 
-/** A plugin that reads the module graph, and the chunking groups that use it (highest priority first). */
-export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Group[] } {
+/** A built file's chunk name: `assets/main-Ab12cd34.js` is `main`. */
+const chunkName = (file: string): string => file.replace(/^.*\//, '').replace(/-[\w-]{8}\.(js|css)$/, '');
+
+/** The scripts a dynamic import preloads before it runs (the build adds the style sheets itself). */
+export type ResolveDependencies = (file: string, deps: string[], ctx: { hostId: string; hostType: 'html' | 'js' }) => string[];
+
+/**
+ * A plugin that reads the module graph, the chunking groups that use it (highest priority first),
+ * and what the start script's dynamic imports preload.
+ */
+export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Group[]; resolveDependencies: ResolveDependencies } {
   const sets = new Map<string, Set<string>>();
   const member = (name: string) => (id: string) => sets.get(name)?.has(id) ?? false;
   const phaseNames = Object.keys(o.phases);
@@ -116,6 +125,13 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
           ];
         },
       },
+    },
+    // The start script's imports (chunk `index`) need not preload scripts: the head names the ones
+    // they load (the phases, the application, what those import), and an import loads its own file.
+    resolveDependencies: (file, deps, { hostId, hostType }) => {
+      if (hostType !== 'js' || chunkName(hostId) !== 'index') return deps;
+      const named = new Set([...phaseNames, 'main', 'start-shared', 'rolldown-runtime']);
+      return deps.filter((dep) => dep !== file && !named.has(chunkName(dep)));
     },
     groups: [
       // A group takes what its modules import as well: an imported phase comes later in the

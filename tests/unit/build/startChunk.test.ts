@@ -79,3 +79,17 @@ describe('the start chunks in the page', () => {
     expect(tags.filter((t) => t.attrs.rel === 'stylesheet').map((t) => t.attrs.href)).toEqual(['./assets/main-x.css', './assets/first-page-x.css']);
   });
 });
+
+describe('what the start script\'s imports preload', () => {
+  const { resolveDependencies } = startChunks({ app: /main/, apart: /boot/, phases: { 'vendor-core': /strict/ } });
+  const deps = ['assets/first-page-Ab12cd34.js', 'assets/vendor-core-B-x_9y8z.js', 'assets/main-Cd34ef56.js', 'assets/rolldown-runtime-Ef56gh78.js', 'assets/icons-Gh78ij90.js'];
+
+  it.each([
+    ['the start script drops what the head names and the imported file', 'assets/index-Zz99yy88.js', 'js', ['assets/icons-Gh78ij90.js']],
+    ['a page keeps them all', 'assets/HomePage-Aa11bb22.js', 'js', deps],
+    ['the page head keeps them all', 'index.html', 'html', deps],
+  ] as const)('%s', (_what, hostId, hostType, expected) => {
+    expect(resolveDependencies('assets/first-page-Ab12cd34.js', [...deps], { hostId, hostType })).toEqual(expected);
+  });
+});
+
