@@ -200,7 +200,7 @@ export function kitThemePlugin(root: string, startPages: readonly string[]): Plu
       const words = wordsOf(pageSources(root, startPages).map((f) => readFileSync(f, 'utf8')).join('\n'));
       const rules = splitRules(css, words);
       const variables = splitVariables(rules.kept, sourceVariables(root));
-      // Light variables before the rules, the dark scheme's among them, as in the kit's own order.
+      // The moved variables before the moved rules (the dark scheme's block among them), as in the kit's own order.
       return { kept: variables.kept, moved: `${variables.moved}\n${rules.moved}` };
     }));
   return {

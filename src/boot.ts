@@ -19,8 +19,7 @@ function hideSplash(): void {
 }
 
 async function load(): Promise<void> {
-  // The body's height is read before any load adds a style sheet, so reading it lays out the
-  // splash alone.
+  // Before any library loads: the body's height, and the listener for the shell's status bar.
   document.body.style.minHeight = `${document.body.offsetHeight}px`;
   watchStatusBar(createShell());
   // Every phase is requested at once, so the downloads overlap; the splash moves as each one has
