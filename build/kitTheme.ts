@@ -168,8 +168,8 @@ export function pageSources(root: string, dirs: readonly string[]): string[] {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from ['"]([^'"]+\.vue)['"]/g)) {
-      queue.push(spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : join(file, '..', spec));
+    for (const [, source] of readFileSync(file, 'utf8').matchAll(/from ['"]([^'"]+\.vue)['"]/g)) {
+      queue.push(source.startsWith('@/') ? join(root, 'src', source.slice(2)) : join(file, '..', source));
     }
   }
   return [...seen];

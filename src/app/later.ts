@@ -1,4 +1,5 @@
 import type { UIRouter } from '@uirouter/core';
+import { loadOnce } from '@/core/loadOnce';
 
 /**
  * The second part of the start: the modules of every feature the first screen does not show are
@@ -9,19 +10,9 @@ import type { UIRouter } from '@uirouter/core';
 export function startLater(router: UIRouter, loadRest: () => Promise<void>): { ready: () => Promise<void> } {
   const url = router.urlService;
   let done = false;
-  let loading: Promise<void> | null = null;
-  const ready = (): Promise<void> => {
-    if (done) return Promise.resolve();
-    loading ??= loadRest().then(
-      () => void (done = true),
-      (err: unknown) => {
-        // A failed download (offline, a new deployment) is tried again by the next change.
-        loading = null;
-        throw err;
-      },
-    );
-    return loading;
-  };
+  // A failed download (offline, a new deployment) is tried again by the next change.
+  const load = loadOnce(() => loadRest().then(() => void (done = true)));
+  const ready = (): Promise<void> => (done ? Promise.resolve() : load());
 
   router.stateService.onInvalid((to) => (done ? undefined : ready().then(() => to)));
   // The screens of a signed-in user (everything under "home") read every feature's parts: they

@@ -1,21 +1,12 @@
 // The sanitiser for what the first screen draws (toasts, alerts, the display filters): its library
 // loads once the first screen is up, before any other screen can open. Until it is there, HTML is
 // shown as plain text.
+import { loadOnce } from '@/core/loadOnce';
 
 let real: ((html: unknown) => string) | null = null;
-let loading: Promise<void> | null = null;
 
-/** Loads the sanitiser (the start asks for it after the first screen). */
-export function loadSanitizer(): Promise<void> {
-  loading ??= import('./sanitize').then(
-    (m) => void (real = m.sanitizeHtml),
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+/** Loads the sanitiser (the start asks for it after the first screen; a failed download is tried again). */
+export const loadSanitizer = loadOnce(() => import('./sanitize').then((m) => void (real = m.sanitizeHtml)));
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 

@@ -3,7 +3,6 @@ import type { EventBus } from '@/core/events/bus';
 import type { Child } from '@/core/session/types';
 import { REDIRECT_SENTINEL } from './httpErrors';
 
-export { REDIRECT_SENTINEL, httpErrorEvent, httpErrorToast, listenHttpErrors } from './httpErrors';
 export const MSG_SERVER_ERROR = 'Ha ocurrido un error, por favor intente más tarde.';
 export const MSG_BAD_CREDENTIALS = 'Las credenciales no son válidas o han caducado, por favor inicie sesión nuevamente';
 export const MSG_NOT_SAVED = 'No hubo respuesta del servidor: la solicitud no se completó y el cambio no se guardó. Revise su conexión e intente de nuevo.';

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
+import { loadOnce } from '@/core/loadOnce';
 
 /** What the application asks of its HTTP instance. */
 export type Http = Pick<AxiosInstance, 'request' | 'get' | 'delete' | 'head' | 'post' | 'put' | 'patch'> & {
@@ -12,18 +13,8 @@ export type Http = Pick<AxiosInstance, 'request' | 'get' | 'delete' | 'head' | '
  * `made` fits the new instance out (its hooks may load their own code meanwhile).
  */
 export function lazyHttp(defaults: CreateAxiosDefaults, made: (http: AxiosInstance) => AxiosInstance | Promise<AxiosInstance>): Http {
-  let real: Promise<AxiosInstance> | null = null;
-  const instance = (): Promise<AxiosInstance> => {
-    real ??= import('axios').then(
-      ({ default: axios }) => made(axios.create(facade.defaults)),
-      (err: unknown) => {
-        // A failed download (offline, new deployment) may succeed on the next request.
-        real = null;
-        throw err;
-      },
-    );
-    return real;
-  };
+  // A failed download (offline, new deployment) may succeed on the next request.
+  const instance = loadOnce(() => import('axios').then(({ default: axios }) => made(axios.create(facade.defaults))));
   type Config = AxiosRequestConfig;
   const facade: Http = {
     defaults,

@@ -1,22 +1,13 @@
 import type { Theme } from '@/core/settings/tables';
 import type { SchoolData } from '@/core/session/types';
+import { loadOnce } from '@/core/loadOnce';
 
 // The sheet writer loads after the first screen (the login shows no school colours): a theme
 // applied before it arrives gets its element at once and its rules when the code is in.
 let sheet: typeof import('./sheet') | null = null;
-let loading: Promise<void> | null = null;
 
 /** Loads the code that writes theme sheets (once; a failed download is tried again next time). */
-export function loadThemeSheet(): Promise<void> {
-  loading ??= import('./sheet').then(
-    (m) => void (sheet = m),
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+export const loadThemeSheet = loadOnce(() => import('./sheet').then((m) => void (sheet = m)));
 
 export type ThemeTable = Readonly<Record<string, Theme>>;
 

@@ -1,4 +1,5 @@
 import type { Tour, TourRunner } from './tours';
+import { loadOnce } from '@/core/loadOnce';
 
 /** What the toolbox uses of the tour runner. */
 export type Tours = Pick<TourRunner, 'running' | 'end' | 'run'>;
@@ -9,16 +10,8 @@ export type Tours = Pick<TourRunner, 'running' | 'end' | 'run'>;
  */
 export function lazyTours(session: Pick<Storage, 'getItem' | 'setItem'> | null, load: () => Promise<typeof import('./tours')> = () => import('./tours')): Tours {
   let runner: TourRunner | null = null;
-  let loading: Promise<TourRunner> | null = null;
-  const ready = (): Promise<TourRunner> =>
-    (loading ??= load().then(
-      (m) => (runner = new m.TourRunner(session)),
-      (err: unknown) => {
-        // A failed download (offline) may succeed on the next tour.
-        loading = null;
-        throw err;
-      },
-    ));
+  // A failed download (offline) may succeed on the next tour.
+  const ready = loadOnce(() => load().then((m) => (runner = new m.TourRunner(session))));
   return {
     get running() {
       return runner?.running ?? false;

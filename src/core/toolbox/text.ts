@@ -1,24 +1,15 @@
 import { shallowRef } from 'vue';
 import type { marked as Marked } from 'marked';
 import type Dayjs from 'dayjs';
+import { loadOnce } from '@/core/loadOnce';
 
 // The date library is not needed to draw the first screen: it loads once that screen is up, before
 // any other screen opens (see the toolbox's registration). Until then dates are written from the
 // platform's own Date, in the same form.
 let dayjs: typeof Dayjs | null = null;
-let loadingDates: Promise<void> | null = null;
 
 /** Loads the date library (once; a failed download is tried again on the next call). */
-export function loadDates(): Promise<void> {
-  loadingDates ??= import('dayjs').then(
-    (m) => void (dayjs = m.default),
-    (err: unknown) => {
-      loadingDates = null;
-      throw err;
-    },
-  );
-  return loadingDates;
-}
+export const loadDates = loadOnce(() => import('dayjs').then((m) => void (dayjs = m.default)));
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 

@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { EventBus } from '@/core/events/bus';
-import { attachInterceptors, httpErrorToast, makeAuthInterceptor, makeRejectInterceptor } from '@/core/http/interceptors';
+import { attachInterceptors, makeAuthInterceptor, makeRejectInterceptor } from '@/core/http/interceptors';
+import { httpErrorToast } from '@/core/http/httpErrors';
 import { ALERTS } from '@/core/toolbox/toasts';
 import { makeSession } from '../session/fixtures';
 

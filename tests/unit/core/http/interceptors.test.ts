@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MSG_BAD_CREDENTIALS, MSG_NOT_SAVED, MSG_SERVER_ERROR, REDIRECT_SENTINEL, httpErrorToast, isBackendUrl } from '@/core/http/interceptors';
+import { MSG_BAD_CREDENTIALS, MSG_NOT_SAVED, MSG_SERVER_ERROR, isBackendUrl } from '@/core/http/interceptors';
+import { REDIRECT_SENTINEL, httpErrorToast } from '@/core/http/httpErrors';
 import { ENDPOINT, harness, type Reply } from './harness';
 
 describe('request headers', () => {
