@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
+import { buttonByText } from '../../../../tests/component/find';
 import PrimeVue from 'primevue/config';
 import ScaleImportPage from './ScaleImportPage.vue';
 import { MSG_SCALE_BLOCKED, ScaleImportCtrl, type ScaleImportDeps } from './scaleImportCtrl';
@@ -32,11 +33,7 @@ function mountPage(createImport: ScaleImportDeps['createImport']) {
   return { ctrl, w, ...deps };
 }
 
-const button = (w: VueWrapper, label: string) => {
-  const b = w.findAll('button').find((x) => x.text() === label);
-  if (!b) throw new Error(`no button "${label}"`);
-  return b;
-};
+const button = buttonByText;
 const box = (w: VueWrapper, label: string) => w.get(`input[aria-label="${label}"]`);
 
 /** Chooses every template that may be taken, maps mathematics onto Aritmética, switches the copies on. */

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
+import { buttonByText } from '../../../../tests/component/find';
 import PrimeVue from 'primevue/config';
 import StructureImportPage from './StructureImportPage.vue';
 import { MSG_BLOCKED, StructureImportCtrl, type StructureImportDeps } from './structureImportCtrl';
@@ -47,11 +48,7 @@ function mountPage(createImport: StructureImportDeps['createImport']) {
   return { ctrl, w, ...deps };
 }
 
-const button = (w: VueWrapper, label: string) => {
-  const b = w.findAll('button').find((x) => x.text() === label);
-  if (!b) throw new Error(`no button "${label}"`);
-  return b;
-};
+const button = buttonByText;
 
 /** Runs the wizard to its finish panel: cycle 10, its board, and Aritmética for mathematics. */
 async function toFinish(w: VueWrapper): Promise<void> {
