@@ -30,8 +30,6 @@ const start = startChunks({
   app: /[\\/]src[\\/]main\.ts$/,
   apart: /[\\/]src[\\/](boot\.ts|vendor[\\/]|app[\\/]firstPage\.ts)/,
   phases: { 'vendor-core': /[\\/]src[\\/]vendor[\\/]strict\.ts$/, 'vendor-router': /[\\/]src[\\/]vendor[\\/]router\.ts$/ },
-  // The first edition's login page; the second edition's comes in chunks of its own.
-  firstPage: /[\\/]src[\\/]principal[\\/]screens[\\/]login[\\/]LoginPage\.vue$/,
 });
 
 export default defineConfig(({ mode, command }) => ({

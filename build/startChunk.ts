@@ -24,7 +24,7 @@ export function reachableFrom(graph: Graph, root: RegExp): Set<string> {
 
 /** V8's explicit compile hint for a whole file; it must be the file's first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-const START_CHUNKS = new Set(['start-shared', 'main', 'first-page']);
+const START_CHUNKS = new Set(['start-shared', 'main']);
 
 export interface StartChunksOptions {
   /** The application script. */
@@ -36,8 +36,6 @@ export interface StartChunksOptions {
    * phase it imports reaches. A phase imported by another comes after it.
    */
   phases: Record<string, RegExp>;
-  /** The first screen's pages, loaded beside the application: with what only they use, one chunk. */
-  firstPage?: RegExp;
 }
 
 export interface Group {
@@ -78,8 +76,6 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
         const phased = new Set(phaseNames.flatMap((n) => [...sets.get(n)!]));
         sets.set('start-shared', new Set([...app].filter((id) => apart.has(id) && !phased.has(id) && !o.apart.test(id))));
         sets.set('main', new Set([...app].filter((id) => !apart.has(id))));
-        // One file (and one style sheet) for the first page rather than one per component.
-        if (o.firstPage) sets.set('first-page', new Set([...reachableFrom(this, o.firstPage)].filter((id) => !app.has(id) && !apart.has(id) && !phased.has(id))));
       },
       // The start's chunks run most of their functions before the first screen: the hint has the
       // browser compile them all while they download, off the page's thread, rather than one by
@@ -113,12 +109,10 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
           // The build names the start script's own imports already.
           const named = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
           const scripts = [...files].filter((file) => !named.has(file));
-          // Their style sheets and the first page's are the page's own: named in the head, they apply
-          // from the first paint, and the application and the first page, finding them in place,
-          // need not wait for them to load before they run.
+          // Their style sheets are the page's own: named in the head, they apply from the first paint,
+          // and the application, finding them in place, need not wait for them to load before it runs.
           const sheetsOf = (file: string): string[] => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])];
-          const firstPage = chunks.filter((c) => c.name === 'first-page').map((c) => c.fileName);
-          const sheets = [...new Set([...scripts, ...firstPage].flatMap(sheetsOf))];
+          const sheets = [...new Set(scripts.flatMap(sheetsOf))];
           return [
             ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
             ...sheets.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
@@ -139,7 +133,6 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
       ...phaseNames.map((name, i) => ({ name, test: member(name), priority: 3 + i })),
       { name: 'start-shared', test: member('start-shared'), priority: 2 },
       { name: 'main', test: member('main'), priority: 1 },
-      { name: 'first-page', test: member('first-page'), priority: 1 },
     ],
   };
 }

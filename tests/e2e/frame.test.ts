@@ -31,9 +31,9 @@ describe('what the start loads', () => {
     // Importing the application chunk statically would run the application before the splash.
     expect(staticImports(entry).filter((f) => f.startsWith('main-'))).toEqual([]);
 
-    // The login page (in the first page's chunk) and everything it imports at load hold no kit chunk
-    // (component, base, configuration).
-    const login = readdirSync(join(dist, 'assets')).find((f) => /^first-page-.*\.js$/.test(f))!;
+    // The application chunk (which holds the login page) and everything it imports at load hold no
+    // kit chunk (component, base, configuration).
+    const login = readdirSync(join(dist, 'assets')).find((f) => /^main-.*\.js$/.test(f))!;
     const seen = new Set<string>();
     const queue = [login];
     while (queue.length) {

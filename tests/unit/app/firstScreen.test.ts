@@ -4,7 +4,6 @@ import { dirname, resolve } from 'node:path';
 import { afterKit, KIT_FREE_PAGES } from '@/app/kit';
 import { preloadFirstPage } from '@/app/firstPage';
 
-vi.mock('@/principal/screens/login/LoginPage.vue', () => ({ default: { name: 'login' } }));
 vi.mock('@/principal/screens/login/LoginVarestoPage.vue', () => ({ default: { name: 'loginVaresto' } }));
 
 describe('what the start loads for the first screen', () => {
@@ -17,10 +16,14 @@ describe('what the start loads for the first screen', () => {
     ['#/principal/reset', false],
     ['#/home/curriculum', false],
     ['#/principalidad', false],
-  ])('address %j preloads the login page: %s', async (hash, preloads) => {
-    const p = preloadFirstPage(hash);
+  ])('the second edition at address %j preloads its login page: %s', async (hash, preloads) => {
+    const p = preloadFirstPage(hash, true);
     expect(p !== null).toBe(preloads);
-    if (p) expect(((await p) as { default: { name: string } }).default.name).toBe('login');
+    if (p) expect(((await p) as { default: { name: string } }).default.name).toBe('loginVaresto');
+  });
+
+  it('the first edition preloads nothing: its login page is part of the application script', () => {
+    expect(preloadFirstPage('#/principal', false)).toBeNull();
   });
 
   it('a page resolves only once the component kit is installed, and the kit is asked for once', async () => {

@@ -30,6 +30,6 @@ describe('template paths of the pages beside their code', () => {
     const { templateSources } = await import('../../../build/pageChunks');
     const sources = templateSources(process.cwd());
     expect(sources['nuvala/curriculum/curriculum/edit.vue']).toBe('src/curriculum/screens/edit/EditPage.vue');
-    expect(sources['principal/logInIndex.vue']).toBe('src/principal/screens/login/LoginPage.vue');
+    expect(sources['principal/logInVarestoIndex.vue']).toBe('src/principal/screens/login/LoginVarestoPage.vue');
   });
 });

@@ -59,37 +59,36 @@ describe('the start chunks in the page', () => {
     b: chunk('vendor-core', false, ['assets/runtime-x.js']),
     c: { ...chunk('main', false, ['assets/vendor-core-x.js', 'assets/start-shared-x.js']), viteMetadata: { importedCss: new Set(['assets/main-x.css']) } },
     d: chunk('start-shared'),
-    e: { ...chunk('first-page'), viteMetadata: { importedCss: new Set(['assets/first-page-x.css']) } },
+    e: { ...chunk('LoginVarestoPage'), viteMetadata: { importedCss: new Set(['assets/LoginVarestoPage-x.css']) } },
     f: chunk('runtime'),
-    g: chunk('LoginVarestoPage'),
   });
 
   it('carry the compile hint on their first line, and no other chunk does', () => {
     const b = bundle();
     (plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler({}, b);
-    expect(Object.values(b).filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\ncode();')).map((c) => c.name)).toEqual(['index', 'vendor-core', 'main', 'start-shared', 'first-page']);
-    expect(b.g.code).toBe('code();');
+    expect(Object.values(b).filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\ncode();')).map((c) => c.name)).toEqual(['index', 'vendor-core', 'main', 'start-shared']);
+    expect(b.e.code).toBe('code();');
   });
 
   it('are named in the head, so they download beside the start script', () => {
     const html = plugin.transformIndexHtml as { handler: (h: string, c: unknown) => unknown };
     const tags = html.handler('', { bundle: bundle() }) as { attrs: { rel: string; href: string } }[];
     expect(tags.filter((t) => t.attrs.rel === 'modulepreload').map((t) => t.attrs.href).sort()).toEqual(['./assets/main-x.js', './assets/runtime-x.js', './assets/vendor-core-x.js']);
-    // The application's and the first page's sheets are the page's own.
-    expect(tags.filter((t) => t.attrs.rel === 'stylesheet').map((t) => t.attrs.href)).toEqual(['./assets/main-x.css', './assets/first-page-x.css']);
+    // The application's sheets are the page's own; a lazily loaded page's are not.
+    expect(tags.filter((t) => t.attrs.rel === 'stylesheet').map((t) => t.attrs.href)).toEqual(['./assets/main-x.css']);
   });
 });
 
 describe('what the start script\'s imports preload', () => {
   const { resolveDependencies } = startChunks({ app: /main/, apart: /boot/, phases: { 'vendor-core': /strict/ } });
-  const deps = ['assets/first-page-Ab12cd34.js', 'assets/vendor-core-B-x_9y8z.js', 'assets/main-Cd34ef56.js', 'assets/rolldown-runtime-Ef56gh78.js', 'assets/icons-Gh78ij90.js'];
+  const deps = ['assets/LoginVarestoPage-Ab12cd34.js', 'assets/vendor-core-B-x_9y8z.js', 'assets/main-Cd34ef56.js', 'assets/rolldown-runtime-Ef56gh78.js', 'assets/icons-Gh78ij90.js'];
 
   it.each([
     ['the start script drops what the head names and the imported file', 'assets/index-Zz99yy88.js', 'js', ['assets/icons-Gh78ij90.js']],
     ['a page keeps them all', 'assets/HomePage-Aa11bb22.js', 'js', deps],
     ['the page head keeps them all', 'index.html', 'html', deps],
   ] as const)('%s', (_what, hostId, hostType, expected) => {
-    expect(resolveDependencies('assets/first-page-Ab12cd34.js', [...deps], { hostId, hostType })).toEqual(expected);
+    expect(resolveDependencies('assets/LoginVarestoPage-Ab12cd34.js', [...deps], { hostId, hostType })).toEqual(expected);
   });
 });
 

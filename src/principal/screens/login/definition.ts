@@ -1,26 +1,34 @@
+import type { Component } from 'vue';
 import { defineScreen } from '@/core/screens/screen';
 import { resolveWith } from '@/core/router/states';
 import { LoginCtrl } from '@/principal/LoginCtrl';
 import { varesto } from '@/principal/edition';
 import { analyzeToken } from '@/principal/sessionCheck';
 import { byEdition } from '../edition';
+import LoginPage from './LoginPage.vue';
+import LoginFormPage from './LoginFormPage.vue';
 
 /** When the rest of the application could not be downloaded (offline, a new deployment). */
 export const MSG_REST_NOT_LOADED = 'No se pudo cargar la aplicación. Revise su conexión e intente de nuevo.';
 
 const loginPage = byEdition('principal/logInVarestoIndex', 'principal/logInIndex');
 
+/** Already in hand: resolving it takes no trip through the page's task queue. */
+const inHand = (page: Component) => (): Promise<{ default: Component }> => Promise.resolve({ default: page });
+
 /**
- * The login screen, the first one: its controller is built in (no code to fetch before it shows),
- * its page is fetched beside the application (`src/app/firstPage.ts`).
+ * The login screen, the first one. Its controller and the first edition's page are built into the
+ * application script: the page is drawn in the same task that starts the application, with no file
+ * to wait for and no frame of the splash in between. The second edition's page is fetched beside
+ * the application (`src/app/firstPage.ts`).
  */
 export const loginScreen = defineScreen({
   controller: 'loginCtrl',
   pages: {
-    'principal/logInIndex': () => import('./LoginPage.vue'),
+    'principal/logInIndex': inHand(LoginPage),
     'principal/logInVarestoIndex': () => import('./LoginVarestoPage.vue'),
     // The login form, which the first edition's page embeds.
-    'popup/login': () => import('./LoginFormPage.vue'),
+    'popup/login': inHand(LoginFormPage),
   },
   state: {
     name: 'principal',
