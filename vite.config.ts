@@ -35,18 +35,6 @@ const start = startChunks({
 export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
-    {
-      name: 'nuvala-csp',
-      transformIndexHtml: (html: string) =>
-        html.replace(
-          '%NUVALA_CSP%',
-          contentSecurityPolicy({
-            scriptHosts: (buildSettings(mode).scriptHosts as string[] | undefined) ?? [],
-            frameHosts: frameOrigins(buildSettings(mode)),
-            dev: command === 'serve',
-          }),
-        ),
-    },
     // The splash logo is drawn inside the page: as an <img>, the SVG file would build a document of
     // its own (parsed, laid out, painted) while the start script waits for the page's thread.
     {
@@ -62,7 +50,17 @@ export default defineConfig(({ mode, command }) => ({
     kitThemePlugin(fileURLToPath(new URL('.', import.meta.url)), ['src/principal/screens/login']),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
   ],
-  define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(mode)) },
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings(mode)),
+    // The page's content-security policy, which the start script puts in force (src/boot.ts).
+    __NUVALA_CSP__: JSON.stringify(
+      contentSecurityPolicy({
+        scriptHosts: (buildSettings(mode).scriptHosts as string[] | undefined) ?? [],
+        frameHosts: frameOrigins(buildSettings(mode)),
+        dev: command === 'serve',
+      }),
+    ),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -17,6 +17,10 @@ describe('start page', () => {
     await tab.page.getByRole('heading', { name: 'Nuvala' }).waitFor();
     expect(await tab.page.locator('#cargando').textContent()).toBe('4/5');
     expect(await tab.page.locator('#loadProgress').evaluate((e) => (e as HTMLElement).style.width)).toBe('80%');
+    // The page's own policy (beside the back end's header): no inline or outside script runs.
+    const policy = await tab.page.locator('head > meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    expect(policy).toContain("object-src 'none'");
     expect(tab.errors).toEqual([]);
     await tab.context.close();
   });
