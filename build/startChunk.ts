@@ -44,6 +44,38 @@ export interface Group {
   priority: number;
 }
 
+/**
+ * The start script's imports without the style sheets the page's head names already (the
+ * application's): the build's preload step would otherwise look each one up among the page's links
+ * before the import runs. A call left with none passes an empty list.
+ */
+export function dropNamedSheets(code: string, named: ReadonlySet<string>): string {
+  const list = /m\.f=(\[[^\]]*\])/.exec(code);
+  if (!list) return code;
+  let files: string[];
+  try {
+    files = JSON.parse(list[1]) as string[];
+  } catch {
+    return code;
+  }
+  return code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (call, idx: string) => {
+    const all = idx.split(',').filter(Boolean);
+    const kept = all.filter((i) => !named.has((files[Number(i)] ?? '').replace(/^.*\//, '')));
+    if (kept.length === all.length) return call;
+    return kept.length ? `__vite__mapDeps([${kept.join(',')}])` : '[]';
+  });
+}
+
+/** The build's preload helper, id and how it picks the link type for the scripts it preloads. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+const DETECT_SCRIPT_REL = /\/\* @__PURE__ \*\/ \(function detectScriptRel\(\) \{[\s\S]*?\}\)\(\)(?=;)/;
+
+/**
+ * Every browser the build targets preloads modules; where one does not, the link is ignored and the
+ * module loads with its import. Asking the browser costs the start a link element and its interface.
+ */
+export const withModulePreload = (code: string): string => code.replace(DETECT_SCRIPT_REL, "'modulepreload'");
+
 /** A built file's chunk name: `assets/main-Ab12cd34.js` is `main`. */
 const chunkName = (file: string): string => file.replace(/^.*\//, '').replace(/-[\w-]{8}\.(js|css)$/, '');
 
@@ -77,6 +109,9 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
         sets.set('start-shared', new Set([...app].filter((id) => apart.has(id) && !phased.has(id) && !o.apart.test(id))));
         sets.set('main', new Set([...app].filter((id) => !apart.has(id))));
       },
+      transform(code, id) {
+        return id === PRELOAD_HELPER ? withModulePreload(code) : null;
+      },
       // The start's chunks run most of their functions before the first screen: the hint has the
       // browser compile them all while they download, off the page's thread, rather than one by
       // one on it as they are first called.
@@ -84,8 +119,13 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
         // After the build's own additions at the head of a chunk (the preload's dependency map).
         order: 'post',
         handler(_options, bundle) {
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type === 'chunk' && (chunk.isEntry || START_CHUNKS.has(chunk.name) || phaseNames.includes(chunk.name))) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+          const headSheets = new Set(
+            chunks.filter((c) => c.name === 'main' || phaseNames.includes(c.name)).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((f) => f.replace(/^.*\//, ''))),
+          );
+          for (const chunk of chunks) {
+            if (chunk.isEntry) chunk.code = dropNamedSheets(chunk.code, headSheets);
+            if (chunk.isEntry || START_CHUNKS.has(chunk.name) || phaseNames.includes(chunk.name)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
           }
         },
       },

@@ -48,5 +48,7 @@ describe('what the start loads', () => {
     }
     expect([...seen].filter((f) => /^(button|inputtext|select|radiobutton|basecomponent|config)-/.test(f))).toEqual([]);
     expect(seen.size).toBeGreaterThan(1);
+    // The preload helper comes with the start and asks the browser nothing (no link element made).
+    expect([...seen].filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes('relList'))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startChunks } from '../../../build/startChunk';
+import { dropNamedSheets, startChunks, withModulePreload } from '../../../build/startChunk';
 
 // A start script with a library phase that imports another and an early page load, and the
 // application script.
@@ -92,3 +92,25 @@ describe('what the start script\'s imports preload', () => {
   });
 });
 
+
+describe('the start script\'s imports', () => {
+  const MAP = 'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./main-Ab12cd34.css","./LoginVarestoPage-Cd34ef56.css"])))=>i.map(i=>d[i]);\n';
+  const call = (deps: string) => `t(()=>import(\`./x.js\`),${deps},import.meta.url)`;
+
+  it.each([
+    ['a sheet the head names goes, a call left with none passes an empty list', '__vite__mapDeps([0])', '[]'],
+    ['a lazily loaded page keeps its own sheet', '__vite__mapDeps([0,1])', '__vite__mapDeps([1])'],
+    ['a call without named sheets is left alone', '__vite__mapDeps([1])', '__vite__mapDeps([1])'],
+  ])('%s', (_what, before, after) => {
+    expect(dropNamedSheets(MAP + call(before), new Set(['main-Ab12cd34.css']))).toBe(MAP + call(after));
+  });
+
+  it('a chunk without a dependency map is left alone', () => {
+    expect(dropNamedSheets(call('[]'), new Set(['main-Ab12cd34.css']))).toBe(call('[]'));
+  });
+
+  it('the preload helper takes module preloading as given instead of asking the browser', () => {
+    const helper = 'const scriptRel = /* @__PURE__ */ (function detectScriptRel() {\n\tconst relList = typeof document !== "undefined" && document.createElement("link").relList;\n\treturn relList && relList.supports && relList.supports("modulepreload") ? "modulepreload" : "preload";\n})();const assetsURL = 1;';
+    expect(withModulePreload(helper)).toBe("const scriptRel = 'modulepreload';const assetsURL = 1;");
+  });
+});
