@@ -60,7 +60,7 @@ export function dropNamedSheets(code: string, named: ReadonlySet<string>): strin
   }
   return code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (call, idx: string) => {
     const all = idx.split(',').filter(Boolean);
-    const kept = all.filter((i) => !named.has((files[Number(i)] ?? '').replace(/^.*\//, '')));
+    const kept = all.filter((i) => !named.has(baseName(files[Number(i)] ?? '')));
     if (kept.length === all.length) return call;
     return kept.length ? `__vite__mapDeps([${kept.join(',')}])` : '[]';
   });
@@ -76,8 +76,42 @@ const DETECT_SCRIPT_REL = /\/\* @__PURE__ \*\/ \(function detectScriptRel\(\) \{
  */
 export const withModulePreload = (code: string): string => code.replace(DETECT_SCRIPT_REL, "'modulepreload'");
 
+/** A built file's name without its folder. */
+const baseName = (file: string): string => file.replace(/^.*\//, '');
+
 /** A built file's chunk name: `assets/main-Ab12cd34.js` is `main`. */
-const chunkName = (file: string): string => file.replace(/^.*\//, '').replace(/-[\w-]{8}\.(js|css)$/, '');
+const chunkName = (file: string): string => baseName(file).replace(/-[\w-]{8}\.(js|css)$/, '');
+
+/** What the page's head needs to know of a built chunk. */
+interface HeadChunk {
+  name: string;
+  fileName: string;
+  isEntry: boolean;
+  imports: readonly string[];
+  viteMetadata?: { importedCss: ReadonlySet<string> };
+}
+
+/**
+ * The files the page's head names besides the start script: the phases and the application with
+ * the chunks they import (less those the start script imports itself, which the build names), and
+ * their style sheets.
+ */
+export function headFiles(chunks: readonly HeadChunk[], phaseNames: readonly string[]): { scripts: string[]; sheets: string[] } {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const add = (file: string): void => {
+    const c = byFile.get(file);
+    if (!c || c.isEntry || files.has(file)) return;
+    files.add(file);
+    c.imports.forEach(add);
+  };
+  const wanted = new Set([...phaseNames, 'main']);
+  chunks.filter((c) => wanted.has(c.name)).forEach((c) => add(c.fileName));
+  const named = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
+  const scripts = [...files].filter((file) => !named.has(file));
+  const sheets = [...new Set(scripts.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))];
+  return { scripts, sheets };
+}
 
 /** The scripts a dynamic import preloads before it runs (the build adds the style sheets itself). */
 export type ResolveDependencies = (file: string, deps: string[], ctx: { hostId: string; hostType: 'html' | 'js' }) => string[];
@@ -120,9 +154,7 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
         order: 'post',
         handler(_options, bundle) {
           const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-          const headSheets = new Set(
-            chunks.filter((c) => c.name === 'main' || phaseNames.includes(c.name)).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((f) => f.replace(/^.*\//, ''))),
-          );
+          const headSheets = new Set(headFiles(chunks, phaseNames).sheets.map(baseName));
           for (const chunk of chunks) {
             if (chunk.isEntry) chunk.code = dropNamedSheets(chunk.code, headSheets);
             if (chunk.isEntry || START_CHUNKS.has(chunk.name) || phaseNames.includes(chunk.name)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
@@ -134,25 +166,9 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
       transformIndexHtml: {
         order: 'post',
         handler(_html, ctx) {
-          const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-          const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-          // The phases and the application, with the chunks they import.
-          const files = new Set<string>();
-          const add = (file: string): void => {
-            const c = byFile.get(file);
-            if (!c || c.isEntry || files.has(file)) return;
-            files.add(file);
-            c.imports.forEach(add);
-          };
-          const wanted = new Set([...phaseNames, 'main']);
-          chunks.filter((c) => wanted.has(c.name)).forEach((c) => add(c.fileName));
-          // The build names the start script's own imports already.
-          const named = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports));
-          const scripts = [...files].filter((file) => !named.has(file));
-          // Their style sheets are the page's own: named in the head, they apply from the first paint,
+          // The style sheets are the page's own: named in the head, they apply from the first paint,
           // and the application, finding them in place, need not wait for them to load before it runs.
-          const sheetsOf = (file: string): string[] => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])];
-          const sheets = [...new Set(scripts.flatMap(sheetsOf))];
+          const { scripts, sheets } = headFiles(Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk'), phaseNames);
           return [
             ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
             ...sheets.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
