@@ -101,6 +101,8 @@ export async function switchRole(page: Page, role: string): Promise<void> {
   await page.waitForURL(/#\/home\/apps/);
   await Promise.all(asked);
   page.off('request', onRequest);
+  // The switch reloads the home: an address set while that reload is settling would be written over.
+  await page.getByRole('heading', { name: `Inicio del ${role.toLowerCase()}`, exact: true }).waitFor({ state: 'attached' });
 }
 
 /**
