@@ -8,15 +8,19 @@ export const DEFAULT_SCHOOL_LOGO = svg(
 
 export const DEFAULT_USER = svg('<circle cx="32" cy="32" r="32" fill="#d7dde3"/><circle cx="32" cy="25" r="11" fill="#8a96a3"/><path d="M12 54c3-10 11-15 20-15s17 5 20 15" fill="#8a96a3"/>');
 
+/** The product's wordmarks: the name in white bold on a rounded box of its colour (first edition, second). */
+export const WORDMARKS = { Nuvala: '#1f5f99', Varesto: '#40a9e1' } as const;
+export type WordmarkName = keyof typeof WORDMARKS;
+
+const wordmark = (name: WordmarkName): string =>
+  svg(
+    `<rect width="160" height="40" rx="8" fill="${WORDMARKS[name]}"/><text x="80" y="27" font-family="sans-serif" font-size="20" font-weight="700" fill="#fff" text-anchor="middle">${name}</text>`,
+    '0 0 160 40',
+  );
+
 /** The product's own logo (first edition) and the second edition's. */
-export const EDITION_LOGO = svg(
-  '<rect width="160" height="40" rx="8" fill="#1f5f99"/><text x="80" y="27" font-family="sans-serif" font-size="20" font-weight="700" fill="#fff" text-anchor="middle">Nuvala</text>',
-  '0 0 160 40',
-);
-export const VARESTO_LOGO = svg(
-  '<rect width="160" height="40" rx="8" fill="#40a9e1"/><text x="80" y="27" font-family="sans-serif" font-size="20" font-weight="700" fill="#fff" text-anchor="middle">Varesto</text>',
-  '0 0 160 40',
-);
+export const EDITION_LOGO = wordmark('Nuvala');
+export const VARESTO_LOGO = wordmark('Varesto');
 
 /** The mascot's maintenance picture. */
 export const MASCOT_MAINTENANCE = svg(

@@ -166,9 +166,9 @@ describe('second edition login page', () => {
     w = mount(LoginVarestoPage, { attachTo: document.body, props: { ctrl } });
     expect(w.get('h1').text()).toBe('LogIn');
     const logos = w.findAll('[role="img"]');
-    expect(logos.map((l) => [l.attributes('aria-label'), l.get('svg').attributes('height')])).toEqual([
-      ['Varesto', '44'],
-      ['Nuvala', '32'],
+    expect(logos.map((l) => [l.attributes('aria-label'), l.attributes('style')])).toEqual([
+      ['Varesto', expect.stringContaining('--h: 44px')],
+      ['Nuvala', expect.stringContaining('--h: 32px')],
     ]);
     (byLabel('Correo electrónico') as HTMLInputElement).value = 'ana@nuvala.test';
     byLabel('Correo electrónico').dispatchEvent(new Event('input'));
