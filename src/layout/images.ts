@@ -1,4 +1,6 @@
 // Packaged pictures drawn inline, so they show without a network (default logo, avatar, mascot).
+import { WORDMARKS, type WordmarkName } from './wordmarks';
+
 const svg = (body: string, view = '0 0 64 64'): string =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${view}">${body}</svg>`)}`;
 
@@ -7,10 +9,6 @@ export const DEFAULT_SCHOOL_LOGO = svg(
 );
 
 export const DEFAULT_USER = svg('<circle cx="32" cy="32" r="32" fill="#d7dde3"/><circle cx="32" cy="25" r="11" fill="#8a96a3"/><path d="M12 54c3-10 11-15 20-15s17 5 20 15" fill="#8a96a3"/>');
-
-/** The product's wordmarks: the name in white bold on a rounded box of its colour (first edition, second). */
-export const WORDMARKS = { Nuvala: '#1f5f99', Varesto: '#40a9e1' } as const;
-export type WordmarkName = keyof typeof WORDMARKS;
 
 const wordmark = (name: WordmarkName): string =>
   svg(
