@@ -32,48 +32,51 @@ const start = startChunks({
   phases: { 'vendor-core': /[\\/]src[\\/]vendor[\\/]strict\.ts$/, 'vendor-router': /[\\/]src[\\/]vendor[\\/]router\.ts$/ },
 });
 
-export default defineConfig(({ mode, command }) => ({
-  base: './',
-  plugins: [
-    // The splash logo is drawn inside the page: as an <img>, the SVG file would build a document of
-    // its own (parsed, laid out, painted) while the start script waits for the page's thread.
-    {
-      name: 'nuvala-splash-logo',
-      transformIndexHtml: (html: string) =>
-        html.replace(
-          '%NUVALA_SPLASH_LOGO%',
-          readFileSync(fileURLToPath(new URL('./public/images/faviconNuvala.svg', import.meta.url)), 'utf8').trim().replace('<svg ', '<svg class="splash-logo" width="100" height="100" role="img" aria-label="Nuvala" '),
-        ),
+export default defineConfig(({ mode, command }) => {
+  const settings = buildSettings(mode);
+  return {
+    base: './',
+    plugins: [
+      // The splash logo is drawn inside the page: as an <img>, the SVG file would build a document of
+      // its own (parsed, laid out, painted) while the start script waits for the page's thread.
+      {
+        name: 'nuvala-splash-logo',
+        transformIndexHtml: (html: string) =>
+          html.replace(
+            '%NUVALA_SPLASH_LOGO%',
+            readFileSync(fileURLToPath(new URL('./public/images/faviconNuvala.svg', import.meta.url)), 'utf8').trim().replace('<svg ', '<svg class="splash-logo" width="100" height="100" role="img" aria-label="Nuvala" '),
+          ),
+      },
+      start.plugin,
+      pageChunksPlugin(fileURLToPath(new URL('.', import.meta.url))),
+      kitThemePlugin(fileURLToPath(new URL('.', import.meta.url)), ['src/principal/screens/login']),
+      vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
+    ],
+    define: {
+      __BUILD_SETTINGS__: JSON.stringify(settings),
+      // The page's content-security policy, which the start script puts in force (src/boot.ts).
+      __NUVALA_CSP__: JSON.stringify(
+        contentSecurityPolicy({
+          scriptHosts: (settings.scriptHosts as string[] | undefined) ?? [],
+          frameHosts: frameOrigins(settings),
+          dev: command === 'serve',
+        }),
+      ),
     },
-    start.plugin,
-    pageChunksPlugin(fileURLToPath(new URL('.', import.meta.url))),
-    kitThemePlugin(fileURLToPath(new URL('.', import.meta.url)), ['src/principal/screens/login']),
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'math-field' } } }),
-  ],
-  define: {
-    __BUILD_SETTINGS__: JSON.stringify(buildSettings(mode)),
-    // The page's content-security policy, which the start script puts in force (src/boot.ts).
-    __NUVALA_CSP__: JSON.stringify(
-      contentSecurityPolicy({
-        scriptHosts: (buildSettings(mode).scriptHosts as string[] | undefined) ?? [],
-        frameHosts: frameOrigins(buildSettings(mode)),
-        dev: command === 'serve',
-      }),
-    ),
-  },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    target: 'es2022',
-    // A browser without module preloading (an older Safari) still loads each module through its
-    // import, only later; the polyfill would cost every other browser a script run at start.
-    modulePreload: { polyfill: false, resolveDependencies: start.resolveDependencies },
-    chunkSizeWarningLimit: 1200,
-    rolldownOptions: {
-      output: {
-        // Each library phase in its own chunk so the splash can count it; then the application.
-        codeSplitting: { groups: start.groups },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      target: 'es2022',
+      // A browser without module preloading (an older Safari) still loads each module through its
+      // import, only later; the polyfill would cost every other browser a script run at start.
+      modulePreload: { polyfill: false, resolveDependencies: start.resolveDependencies },
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        output: {
+          // Each library phase in its own chunk so the splash can count it; then the application.
+          codeSplitting: { groups: start.groups },
+        },
       },
     },
-  },
-  server: { proxy: { '/api': process.env.NUVALA_API ?? 'http://127.0.0.1:8787' } },
-}));
+    server: { proxy: { '/api': process.env.NUVALA_API ?? 'http://127.0.0.1:8787' } },
+  };
+});
