@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { blocking, fmt, longTasks, longest, serveDir, spread, throttledPage, urlOf } from './bench-kit';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// Each load's paint waits for the compositor's next frame, a wait that falls anywhere in a 16.7 ms
+// frame: enough loads that the medians hold still from one run to the next.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const TBT_RUNS = Number(process.env.BENCH_TBT_RUNS ?? 5);
 const RATES = [1, 4];
 /** Window after the load event over which blocking time is summed (the idle preload falls in it). */
@@ -58,22 +60,27 @@ interface Target {
   url: string;
 }
 
-/** When the heading was painted, and the scripts fetched by then, read from the page's own timings. */
-async function firstScreen(page: Page): Promise<{ paint: number; scripts: string[] }> {
+/**
+ * When the heading was on screen (`paint`) and when the page's own thread painted it (`drawn`, before
+ * the compositor rasterised and showed that frame), and the scripts fetched by then, read from the
+ * page's own timings.
+ */
+async function firstScreen(page: Page): Promise<{ paint: number; drawn: number; scripts: string[] }> {
   return page.evaluate(
     () =>
-      new Promise<{ paint: number; scripts: string[] }>((resolve) => {
+      new Promise<{ paint: number; drawn: number; scripts: string[] }>((resolve) => {
         new PerformanceObserver((list) => {
           const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-screen') as
-            | (PerformanceEntry & { renderTime: number; loadTime: number })
+            | (PerformanceEntry & { renderTime: number; loadTime: number; paintTime?: number })
             | undefined;
           if (!entry) return;
           const paint = entry.renderTime || entry.loadTime;
+          const drawn = entry.paintTime ?? paint;
           const scripts = performance
             .getEntriesByType('resource')
             .filter((r) => r.startTime <= paint && new URL(r.name).pathname.endsWith('.js'))
             .map((r) => new URL(r.name).pathname);
-          resolve({ paint, scripts });
+          resolve({ paint, drawn, scripts });
         }).observe({ type: 'element', buffered: true });
       }),
   );
@@ -84,6 +91,7 @@ const gzipOf = (dir: string, paths: readonly string[]): number =>
 
 interface Load {
   paint: number;
+  drawn: number;
   js: number;
   tbt?: number;
   longestAfterPaint?: number;
@@ -95,8 +103,8 @@ async function load(browser: Browser, t: Target, rate: number, settle: boolean):
   try {
     const page = await throttledPage(ctx, rate);
     await page.goto(t.url, { waitUntil: 'commit' });
-    const { paint, scripts } = await firstScreen(page);
-    const out: Load = { paint, js: gzipOf(t.dir, scripts) };
+    const { paint, drawn, scripts } = await firstScreen(page);
+    const out: Load = { paint, drawn, js: gzipOf(t.dir, scripts) };
     if (settle) {
       await page.waitForFunction(() => performance.getEntriesByType('navigation')[0]?.toJSON().loadEventEnd > 0);
       const loaded = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
@@ -122,6 +130,7 @@ export async function runStartBench(browser: Browser, appUrl: string): Promise<v
   try {
     // Interleaved: every run loads each page at each rate, so a busy machine slows them alike.
     const paints = new Map<string, number[]>();
+    const drawn = new Map<string, number[]>();
     const js = new Map<string, number>();
     for (let i = 0; i < RUNS; i++) {
       for (const rate of RATES) {
@@ -129,6 +138,7 @@ export async function runStartBench(browser: Browser, appUrl: string): Promise<v
           const l = await load(browser, t, rate, false);
           const key = `${t.name}@${rate}`;
           paints.set(key, [...(paints.get(key) ?? []), l.paint]);
+          drawn.set(key, [...(drawn.get(key) ?? []), l.drawn]);
           js.set(t.name, l.js);
         }
       }
@@ -144,11 +154,12 @@ export async function runStartBench(browser: Browser, appUrl: string): Promise<v
     }
 
     console.log(`\nFirst screen (heading painted; median and min–max of ${RUNS} cold loads; blocking time over ${TBT_RUNS} loads at 4× CPU)`);
-    console.log(`| page | painted | 4× CPU | JS gzip before first screen | total blocking time to load + ${AFTER_LOAD_MS / 1000} s, 4× CPU | longest task after paint, 4× CPU |`);
-    console.log('|---|---|---|---|---|---|');
+    console.log(`| page | painted | 4× CPU | painted by the page's thread, 1× / 4× | JS gzip before first screen | total blocking time to load + ${AFTER_LOAD_MS / 1000} s, 4× CPU | longest task after paint, 4× CPU |`);
+    console.log('|---|---|---|---|---|---|---|');
     for (const t of targets) {
       const p = (rate: number) => fmt(spread(paints.get(`${t.name}@${rate}`) ?? []));
-      console.log(`| ${t.name} | ${p(1)} | ${p(4)} | ${((js.get(t.name) ?? 0) / 1024).toFixed(1)} KB | ${fmt(spread(tbt.get(t.name) ?? []))} | ${fmt(spread(late.get(t.name) ?? []))} |`);
+      const d = (rate: number) => spread(drawn.get(`${t.name}@${rate}`) ?? []).median.toFixed(0);
+      console.log(`| ${t.name} | ${p(1)} | ${p(4)} | ${d(1)} / ${d(4)} ms | ${((js.get(t.name) ?? 0) / 1024).toFixed(1)} KB | ${fmt(spread(tbt.get(t.name) ?? []))} | ${fmt(spread(late.get(t.name) ?? []))} |`);
     }
     const ratio = (rate: number) => spread(paints.get(`${targets[0].name}@${rate}`) ?? []).median / spread(paints.get(`${targets[1].name}@${rate}`) ?? []).median;
     console.log(`Nuvala ÷ form page: ${ratio(1).toFixed(2)}× unthrottled, ${ratio(4).toFixed(2)}× at 4× CPU (target ≤ 1.3×)`);
