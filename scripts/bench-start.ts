@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { blocking, fmt, longTasks, longest, serveDir, spread, throttledPage, urlOf } from './bench-kit';
+import { blocking, fmt, longTasks, longest, serveDir, spread, throttledPage, urlOf, type Spread } from './bench-kit';
 
 // Each load's paint waits for the compositor's next frame, a wait that falls anywhere in a 16.7 ms
 // frame: enough loads that the medians hold still from one run to the next.
@@ -129,39 +129,23 @@ export async function runStartBench(browser: Browser, appUrl: string): Promise<v
   ];
   try {
     // Interleaved: every run loads each page at each rate, so a busy machine slows them alike.
-    const paints = new Map<string, number[]>();
-    const drawn = new Map<string, number[]>();
-    const js = new Map<string, number>();
-    for (let i = 0; i < RUNS; i++) {
-      for (const rate of RATES) {
-        for (const t of targets) {
-          const l = await load(browser, t, rate, false);
-          const key = `${t.name}@${rate}`;
-          paints.set(key, [...(paints.get(key) ?? []), l.paint]);
-          drawn.set(key, [...(drawn.get(key) ?? []), l.drawn]);
-          js.set(t.name, l.js);
-        }
-      }
-    }
-    const tbt = new Map<string, number[]>();
-    const late = new Map<string, number[]>();
-    for (let i = 0; i < TBT_RUNS; i++) {
-      for (const t of targets) {
-        const l = await load(browser, t, 4, true);
-        tbt.set(t.name, [...(tbt.get(t.name) ?? []), l.tbt ?? 0]);
-        late.set(t.name, [...(late.get(t.name) ?? []), l.longestAfterPaint ?? 0]);
-      }
-    }
+    const loads = new Map<string, Load[]>();
+    const add = (key: string, l: Load): void => void loads.set(key, [...(loads.get(key) ?? []), l]);
+    for (let i = 0; i < RUNS; i++) for (const rate of RATES) for (const t of targets) add(`${t.name}@${rate}`, await load(browser, t, rate, false));
+    for (let i = 0; i < TBT_RUNS; i++) for (const t of targets) add(`${t.name}@settled`, await load(browser, t, 4, true));
+    const of = (key: string, pick: (l: Load) => number): Spread => spread((loads.get(key) ?? []).map(pick));
 
     console.log(`\nFirst screen (heading painted; median and min–max of ${RUNS} cold loads; blocking time over ${TBT_RUNS} loads at 4× CPU)`);
     console.log(`| page | painted | 4× CPU | painted by the page's thread, 1× / 4× | JS gzip before first screen | total blocking time to load + ${AFTER_LOAD_MS / 1000} s, 4× CPU | longest task after paint, 4× CPU |`);
     console.log('|---|---|---|---|---|---|---|');
     for (const t of targets) {
-      const p = (rate: number) => fmt(spread(paints.get(`${t.name}@${rate}`) ?? []));
-      const d = (rate: number) => spread(drawn.get(`${t.name}@${rate}`) ?? []).median.toFixed(0);
-      console.log(`| ${t.name} | ${p(1)} | ${p(4)} | ${d(1)} / ${d(4)} ms | ${((js.get(t.name) ?? 0) / 1024).toFixed(1)} KB | ${fmt(spread(tbt.get(t.name) ?? []))} | ${fmt(spread(late.get(t.name) ?? []))} |`);
+      const p = (rate: number) => fmt(of(`${t.name}@${rate}`, (l) => l.paint));
+      const d = (rate: number) => of(`${t.name}@${rate}`, (l) => l.drawn).median.toFixed(0);
+      const js = loads.get(`${t.name}@1`)?.[0]?.js ?? 0;
+      const settled = (pick: (l: Load) => number) => fmt(of(`${t.name}@settled`, pick));
+      console.log(`| ${t.name} | ${p(1)} | ${p(4)} | ${d(1)} / ${d(4)} ms | ${(js / 1024).toFixed(1)} KB | ${settled((l) => l.tbt ?? 0)} | ${settled((l) => l.longestAfterPaint ?? 0)} |`);
     }
-    const ratio = (rate: number) => spread(paints.get(`${targets[0].name}@${rate}`) ?? []).median / spread(paints.get(`${targets[1].name}@${rate}`) ?? []).median;
+    const ratio = (rate: number) => of(`${targets[0].name}@${rate}`, (l) => l.paint).median / of(`${targets[1].name}@${rate}`, (l) => l.paint).median;
     console.log(`Nuvala ÷ form page: ${ratio(1).toFixed(2)}× unthrottled, ${ratio(4).toFixed(2)}× at 4× CPU (target ≤ 1.3×)`);
   } finally {
     for (const s of servers) s.close();
