@@ -8,6 +8,7 @@ import type { Database } from 'better-sqlite3';
 import { createApp, type AppOptions } from './app';
 import { USERS } from './seed/people';
 import { DUTY_MEMBERS } from './seed/users';
+import { issueToken } from './core/auth';
 import { Role } from '../src/contracts/roles';
 
 interface Running {
@@ -87,12 +88,15 @@ function forged(d: Demo): [string, unknown][] {
 
 let app: Running;
 const tokens = new Map<string, string>();
+const REFUSED_AT_LOGIN = 'julian.torres@nuvala.test';
 // Generous limits: password checks are slow on purpose, and the machine may be busy with other suites.
 beforeAll(async () => {
   app = await start({ publicUrl: 'https://nuvala.example' });
-  const people = [...new Set(DEMO.map((d) => d.who))];
+  const people = [...new Set(DEMO.map((d) => d.who))].filter((who) => who !== REFUSED_AT_LOGIN);
   const signed = await Promise.all(people.map((who) => login(app, who)));
   people.forEach((who, i) => tokens.set(who, signed[i]));
+  // Refused at login; his role's guards are still swept, with a token issued here.
+  tokens.set(REFUSED_AT_LOGIN, issueToken(app.db, USERS.find((u) => u.email === REFUSED_AT_LOGIN)!.id));
 }, 60_000);
 afterAll(() => app.close());
 

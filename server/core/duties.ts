@@ -6,9 +6,10 @@
  * screen of that duty. The answer is an HTTP 200 so that it reaches that handling as an envelope.
  */
 import type { Database } from 'better-sqlite3';
-import { HttpError } from './http';
+import { HttpError, type Ctx } from './http';
 import { tokenKey } from './auth';
-import { hashPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
+import { addressOf } from './throttle';
 
 export const DUTY_STATUS = 403;
 
@@ -83,4 +84,15 @@ export async function storePassword(db: Database, userId: number, pass: string, 
     db.prepare(`UPDATE users SET password_hash = ?${by === 'self' ? ', password_changed = 1' : ''} WHERE id = ?`).run(hash, userId);
     db.prepare('DELETE FROM tokens WHERE user_id = ? AND token IS NOT ?').run(userId, keep === null ? null : tokenKey(keep));
   })();
+}
+
+/**
+ * Whether the caller of a password change proved the current password. Wrong ones count like
+ * failed logins of the account (a stolen session must not guess it unhindered). Only while the
+ * duty to change the initial password is open may it be left out: the session was just opened with it.
+ */
+export async function currentPasswordHolds(ctx: Ctx, user: { id: number; email: string; password_hash: string }, given: unknown): Promise<boolean> {
+  const current = typeof given === 'string' ? given.slice(0, 256) : '';
+  if (!current && openDuty(ctx.db, user.id, null) === 'password') return true;
+  return ctx.throttle.guarded({ kind: 'login', account: user.email, address: addressOf(ctx.req) }, () => verifyPassword(current, user.password_hash));
 }

@@ -39,3 +39,15 @@ export const schoolExists = (db: Database, id: number): boolean => !!db.prepare(
 
 /** How a person is named in "created by" columns. */
 export const displayName = (u: UserRow): string => [u.first_name, u.last_name].filter(Boolean).join(' ') || u.email;
+
+/**
+ * Whether a school's administrator may change this person's account (password, e-mail, document):
+ * only a school member, not staff, whose every role is in that school. A member of two schools
+ * is also reached from the other one, whose people must not lose the account to this one.
+ */
+export function onlyOfSchool(db: Database, userId: number, school: number | null): boolean {
+  const target = db.prepare('SELECT staff_role FROM users WHERE id = ?').get(userId) as { staff_role: number | null } | undefined;
+  if (!target || target.staff_role !== null || school === null) return false;
+  const schools = new Set(rolesOf(db, userId).map((m) => m.school_id));
+  return schools.size === 1 && schools.has(school);
+}

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { createApp } from '../app';
 import { USERS } from '../seed/people';
 import { tokenKey } from '../core/auth';
+import { MSG_NO_ACCESS } from '../../src/contracts/accounts';
 
 let server: Server;
 let db: Database;
@@ -78,12 +79,32 @@ describe('login, token and guarded calls', () => {
 describe('the seeded people', () => {
   it('every seeded user logs in, with the role expected of them', async () => {
     const roles: number[] = [];
-    for (const u of USERS) {
+    for (const u of USERS.filter((x) => x.email !== 'julian.torres@nuvala.test')) {
       const r = await login({ email: u.email, password: u.password });
       expect([u.email, r.status]).toEqual([u.email, 200]);
       roles.push(Number(r.body.user_role));
     }
-    expect(roles).toEqual([2, 2, 4, 4, 3, 7, 3, 10, 6, 9, 11, 12, 5]);
+    expect(roles).toEqual([2, 2, 4, 4, 3, 3, 10, 6, 9, 11, 12, 5]);
+  });
+
+  it('a school user without an entering role in the chosen school gets no token, with the login screen\'s message', async () => {
+    const julian = { email: 'julian.torres@nuvala.test', password: pw('julian.torres@nuvala.test') };
+    const tokens = () => (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = 6').get() as { n: number }).n;
+    const before = tokens();
+    const r = await login(julian);
+    expect([r.status, r.body.non_field_errors, r.body.token]).toEqual([400, [MSG_NO_ACCESS], undefined]);
+    expect(tokens()).toBe(before);
+    // An attendant enters only with a child in the school.
+    db.prepare('INSERT INTO memberships (user_id, school_id, role_id) VALUES (6, 1, 3)').run();
+    expect((await login(julian)).status).toBe(400);
+    db.prepare('INSERT INTO guardians (attendant_id, child_id, school_id) VALUES (6, 4, 1)').run();
+    try {
+      const entered = await login(julian);
+      expect([entered.status, typeof entered.body.token]).toEqual([200, 'string']);
+    } finally {
+      db.prepare('DELETE FROM guardians WHERE attendant_id = 6').run();
+      db.prepare('DELETE FROM memberships WHERE user_id = 6 AND role_id = 3').run();
+    }
   });
 
   it.each([
@@ -147,7 +168,7 @@ describe('session checks, lookups and logout', () => {
   });
 
   it('logout revokes the token', async () => {
-    const t = await tokenOf('julian.torres@nuvala.test');
+    const t = await tokenOf('mateo.ramirez@nuvala.test');
     expect((await call('GET', '/api/userprofile/user/logout/', { token: t })).status).toBe(200);
     expect((await call('GET', '/api/authentication/user_is_valid', { token: t })).status).toBe(401);
   });

@@ -9,6 +9,7 @@ import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
 import { addressOf } from '../core/throttle';
 import { Role, isAcademicCoordinator, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
+import { ENTERING_ROLES, MSG_NO_ACCESS } from '../../src/contracts/accounts';
 
 // The people helpers and the session guard live in core/; features that imported them from here still may.
 export { activeSession, childrenOf, guard, rolesOf, GUEST_SCHOOL, type UserRow };
@@ -98,7 +99,6 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
   const srow = school !== null && school > 0 ? (db.prepare('SELECT * FROM schools WHERE id = ?').get(school) as SchoolRow) : null;
   const child = isAttendant(role) && school !== null ? (childrenOf(db, user.id, school)[0] ?? null) : null;
   return {
-    token: issueToken(db, user.id),
     user_role: role,
     user_school: school,
     user_child: child,
@@ -134,6 +134,14 @@ function mayOpen(role: number, app: number): boolean {
   return !ADMIN_APPS.has(app);
 }
 
+/** Whether the member enters in the school the login chose (see src/contracts/accounts.ts). */
+function enters(db: Database, user: UserRow, school: number | null): boolean {
+  if (user.staff_role !== null) return true;
+  const held = rolesOf(db, user.id).filter((m) => m.school_id === school).map((m) => m.role_id);
+  if (held.some((r) => (ENTERING_ROLES as readonly number[]).includes(r))) return true;
+  return held.some((r) => isAttendant(r)) && school !== null && childrenOf(db, user.id, school).length > 0;
+}
+
 /** The account an attempt names, for counting failures (the address or the document). */
 function accountOf(body: Record<string, unknown>): string | null {
   const email = typeof body.email === 'string' ? body.email.trim() : '';
@@ -164,7 +172,10 @@ function loginRoutes(r: Router): void {
       });
       if (!right || !user) throw new HttpError(400, { non_field_errors: [BAD_LOGIN] });
       if (user.staff_role === null && !rolesOf(db, user.id).length) throw new HttpError(400, { non_field_errors: ['El usuario no pertenece a ningún colegio.'] });
-      return loginAnswer(db, user, body);
+      const answer = loginAnswer(db, user, body);
+      // The application's entry rule, here too: a refused member gets no token.
+      if (!enters(db, user, typeof answer.user_school === 'number' ? answer.user_school : null)) throw new HttpError(400, { non_field_errors: [MSG_NO_ACCESS] });
+      return { token: issueToken(db, user.id), ...answer };
     },
     { public: true },
   );

@@ -5,8 +5,9 @@ import { badRequest, ok, refuse } from '../core/envelope';
 import { SECRET_QUESTIONS } from '../seed/menus';
 import { tokenKey, tokenOf } from '../core/auth';
 import { hashPasswordSync, verifyPassword } from '../core/passwords';
-import { storePassword } from '../core/duties';
-import { rolesOf, type UserRow } from '../core/people';
+import { currentPasswordHolds, storePassword } from '../core/duties';
+import { MSG_WRONG_CURRENT } from '../../src/contracts/accounts';
+import { onlyOfSchool, type UserRow } from '../core/people';
 import { guard } from '../core/session';
 import { addressOf, type Attempt } from '../core/throttle';
 import { isPlatformAdmin, isSchoolAdmin } from '../../src/contracts/roles';
@@ -59,13 +60,12 @@ function issueGrant(db: Database, userId: number, kind: 'questions' | 'link'): s
   return token;
 }
 
-/** A grant still usable: by token for links, by user for answered questions (its `token` is the stored hash). */
-function grantOf(db: Database, where: { token: string } | { userId: number }, kind: 'questions' | 'link'): { token: string; user_id: number } | undefined {
-  const row = (
-    'token' in where
-      ? db.prepare('SELECT token, user_id, expires_at FROM password_grants WHERE token = ? AND kind = ?').get(tokenKey(where.token), kind)
-      : db.prepare('SELECT token, user_id, expires_at FROM password_grants WHERE user_id = ? AND kind = ?').get(where.userId, kind)
-  ) as { token: string; user_id: number; expires_at: number } | undefined;
+/** A grant still usable, by the token its holder presents (its `token` is the stored hash). */
+function grantOf(db: Database, token: string, kind: 'questions' | 'link'): { token: string; user_id: number } | undefined {
+  if (!token) return undefined;
+  const row = db.prepare('SELECT token, user_id, expires_at FROM password_grants WHERE token = ? AND kind = ?').get(tokenKey(token), kind) as
+    | { token: string; user_id: number; expires_at: number }
+    | undefined;
   return row && row.expires_at >= Date.now() ? row : undefined;
 }
 
@@ -119,13 +119,13 @@ function questionRoutes(r: Router): void {
       });
       if (!user) return refuse(MSG_NO_USER);
       if (!right) return refuse('Las respuestas no son correctas.');
-      issueGrant(ctx.db, user.id, 'questions');
-      return ok();
+      // Whoever answered holds the grant: `set_password` asks for it, for this account, once.
+      return ok({ grant: issueGrant(ctx.db, user.id, 'questions') });
     },
     PUBLIC,
   );
 
-  // Only after the questions were answered, and only once.
+  // Only with the grant of the answered questions, for its own account, and only once.
   r.post(
     '/api/users/set_password',
     async (ctx) => {
@@ -133,7 +133,8 @@ function questionRoutes(r: Router): void {
       let grant: { token: string } | undefined;
       await ctx.throttle.guarded(attemptOf(ctx, 'identity', ctx.body), () => {
         user = findUser(ctx.db, ctx.body);
-        grant = user && grantOf(ctx.db, { userId: user.id }, 'questions');
+        const held = grantOf(ctx.db, text(ctx.body.grant), 'questions');
+        grant = user && held?.user_id === user.id ? held : undefined;
         return !!grant;
       });
       if (!user) return refuse(MSG_NO_USER);
@@ -171,21 +172,13 @@ function resetRoutes(r: Router): void {
     '/api/authentication/reset_password_confirm',
     async (ctx) => {
       let grant: { user_id: number } | undefined;
-      await ctx.throttle.guarded({ kind: 'link', account: null, address: addressOf(ctx.req) }, () => !!(grant = grantOf(ctx.db, { token: text(ctx.body.token) }, 'link')));
+      await ctx.throttle.guarded({ kind: 'link', account: null, address: addressOf(ctx.req) }, () => !!(grant = grantOf(ctx.db, text(ctx.body.token), 'link')));
       if (!grant) return refuse(MSG_BAD_LINK);
       const user = ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(grant.user_id) as { email: string };
       return ok({ user: user.email });
     },
     PUBLIC,
   );
-}
-
-/** Whether a school administrator may set this user's password: only a user of that school alone. */
-function adminMaySet(db: Database, school: number | null, targetId: number): boolean {
-  const target = db.prepare('SELECT staff_role FROM users WHERE id = ?').get(targetId) as { staff_role: number | null } | undefined;
-  if (!target || target.staff_role !== null || school === null) return false;
-  const schools = new Set(rolesOf(db, targetId).map((m) => m.school_id));
-  return schools.size === 1 && schools.has(school);
 }
 
 function passwordRoutes(r: Router): void {
@@ -205,7 +198,7 @@ function passwordRoutes(r: Router): void {
         let grant: { token: string; user_id: number } | undefined;
         let target: { id: number; email: string } | undefined;
         await ctx.throttle.guarded({ kind: 'link', account: null, address: addressOf(ctx.req) }, () => {
-          grant = grantOf(db, { token: resetToken }, 'link');
+          grant = grantOf(db, resetToken, 'link');
           target = grant && (db.prepare('SELECT id, email FROM users WHERE id = ?').get(grant.user_id) as { id: number; email: string });
           return !!target && target.email.toLowerCase() === text(body.user).toLowerCase();
         });
@@ -220,12 +213,13 @@ function passwordRoutes(r: Router): void {
         const s = guard(ctx);
         const targetId = Number(body.id);
         if (!Number.isSafeInteger(targetId) || targetId <= 0) throw badRequest('El usuario indicado no es válido.');
-        if (!(isPlatformAdmin(s.role) || (isSchoolAdmin(s.role) && adminMaySet(db, s.school, targetId)))) return refuse('No tiene permiso para cambiar esta contraseña.');
+        if (!(isPlatformAdmin(s.role) || (isSchoolAdmin(s.role) && onlyOfSchool(db, targetId, s.school)))) return refuse('No tiene permiso para cambiar esta contraseña.');
         if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(targetId)) return refuse('El usuario no existe.');
         await storePassword(db, targetId, pass, 'admin');
         return { status: 2, message: MSG_CHANGED };
       }
       if (text(body.user).toLowerCase() !== me.email.toLowerCase()) return refuse('Solo puede cambiar su propia contraseña.');
+      if (!(await currentPasswordHolds(ctx, me, body.current_password))) return refuse(MSG_WRONG_CURRENT);
       await storePassword(db, me.id, pass, 'self', tokenOf(ctx.req.headers.authorization));
       return { status: 2, message: MSG_CHANGED };
     },

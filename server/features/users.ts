@@ -8,11 +8,12 @@ import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx, type Feature } from '../core/http';
 import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
 import { tokenOf } from '../core/auth';
-import { storePassword } from '../core/duties';
+import { currentPasswordHolds, storePassword } from '../core/duties';
+import { MSG_WRONG_CURRENT } from '../../src/contracts/accounts';
 import { roleName } from './auth';
 import { guard, type ActiveSession } from '../core/session';
-import { hashPassword, hashPasswordSync, verifyPassword } from '../core/passwords';
-import type { UserRow } from '../core/people';
+import { hashPassword, hashPasswordSync } from '../core/passwords';
+import { onlyOfSchool, type UserRow } from '../core/people';
 import { Role, isAttendant, isGuest, isPlatformAdmin, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import { BLOOD_TYPES, GENDERS, IDENTIFICATION_TYPES, OTHER_RELATION, documentError, emailError, isPhone } from '../../src/users/values';
 import { ATTENDANT_LINKS, CITIES, DUTY_MEMBERS, QUESTION_CATALOGUE, RELATIONS } from '../seed/users';
@@ -318,6 +319,14 @@ function updateMember(db: Database, s: ActiveSession & { school: number }, body:
   if (status !== 1 && status !== 2) throw invalid('El Estado es requerido.');
   const code = freeText(body.internal_school_code, 50, 'El código');
   checkUnique(db, person, m.user_id);
+  // The e-mail and the document open the account (a reset link, a login): for a member of another
+  // school too, they stay as that member set them.
+  const u = userById(db, m.user_id)!;
+  const newEmail = !!person.email && person.email.toLowerCase() !== u.email.toLowerCase();
+  const newDocument = person.identification_type !== (u.identification_type ?? undefined) || person.identification_number !== (u.identification_number ?? undefined);
+  if ((newEmail || newDocument) && !onlyOfSchool(db, m.user_id, s.school)) {
+    throw forbidden('No puede cambiar el correo ni el documento de un usuario que pertenece también a otro colegio.');
+  }
   let wanted = roles;
   if (!student) {
     const others = roles.filter((r) => !SCHOOL_ROLE_FLAGS.some(([, role]) => role === r));
@@ -404,11 +413,10 @@ const PASSWORD_RULES = (pass: unknown): string | null => {
 
 async function changeOwnPassword(ctx: Ctx): Promise<Record<string, unknown>> {
   const s = guard(ctx, OPEN);
-  const current = typeof ctx.body.current_password === 'string' ? ctx.body.current_password : '';
   const next = ctx.body.new_password;
   const problem = PASSWORD_RULES(next);
   if (problem) throw invalid(problem);
-  if (!(await verifyPassword(current, s.user.password_hash))) return refuse('La contraseña actual no es correcta.');
+  if (!(await currentPasswordHolds(ctx, s.user, ctx.body.current_password))) return refuse(MSG_WRONG_CURRENT);
   // Other sessions end with the old password; this one goes on.
   await storePassword(ctx.db, s.user.id, next as string, 'self', tokenOf(ctx.req.headers.authorization));
   return ok(dutyFlags(ctx.db, s.user.id), 'La contraseña ha sido cambiada exitosamente.');
@@ -461,6 +469,21 @@ function mayEditAttendants(db: Database, s: ActiveSession, child: number): boole
   return isAttendant(s.role) && s.child === child;
 }
 
+/** Whether a saved record would change what is stored of a person (blank fields change nothing). */
+function changesPerson(db: Database, u: UserRow, p: PersonInput): boolean {
+  if (p.first_name !== u.first_name || p.last_name !== u.last_name) return true;
+  if (p.email && p.email.toLowerCase() !== u.email.toLowerCase()) return true;
+  const stored = detailsOf(db, u.id);
+  return (Object.keys(p.details) as (keyof DetailRow)[]).some((k) => {
+    const given = p.details[k];
+    return given !== null && given !== '' && given !== (stored[k] ?? null);
+  });
+}
+
+const MSG_NOT_ATTENDANT = 'Esta persona no puede registrarse como acudiente en el colegio.';
+const MSG_OUTSIDE = 'La persona no pertenece al colegio: solo el administrador del colegio puede vincularla como acudiente.';
+const MSG_NOT_YOURS = 'No puede modificar los datos de esta persona: pertenece también a otro colegio o a la plataforma.';
+
 async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string, unknown>> {
   const link = (ctx.body.represented ?? null) as Record<string, unknown> | null;
   const child = Number(link?.user_id);
@@ -472,25 +495,35 @@ async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string,
   if (!RELATIONS.some(([v]) => v === relation)) throw invalid('La relación con el estudiante no es válida.');
   if (relation === OTHER_RELATION && !relationName) throw invalid('Ingrese la relación con el estudiante.');
   const school = s.school as number;
-  const raw = (ctx.body.user ?? null) as Record<string, unknown> | null;
-  const person = readPerson(raw, { document: true });
-  const known = raw && raw.id !== undefined && raw.id !== null && raw.id !== '' ? userById(ctx.db, Number(raw.id)) : undefined;
-  const byDocument = ctx.db.prepare('SELECT * FROM users WHERE identification_type = ? AND identification_number = ?').get(person.identification_type, person.identification_number) as
+  const person = readPerson(ctx.body.user ?? null, { document: true });
+  // The person is the one the document names; an id in the body names nobody (it could name any account).
+  const existing = ctx.db.prepare('SELECT * FROM users WHERE identification_type = ? AND identification_number = ?').get(person.identification_type, person.identification_number) as
     | UserRow
     | undefined;
   const current = linksOf(ctx.db, child, school).find((l) => l.slot === slot);
-  const existing = known ?? byDocument;
   if (!existing && !person.email) throw invalid('El correo electrónico es requerido para registrar una persona nueva.');
+  let write = !existing;
+  if (existing) {
+    // The service's own staff are nobody's attendant in a school.
+    if (existing.staff_role !== null) throw forbidden(MSG_NOT_ATTENDANT);
+    const inSchool = !!ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ?').get(existing.id, school);
+    if (!inSchool && !isSchoolAdmin(s.role)) throw forbidden(MSG_OUTSIDE);
+    // Their data is written by themselves, or, for a person of this school alone, by its administrator
+    // or the attendant of the child who already holds this slot.
+    const own = existing.id === s.user.id;
+    const keeper = isSchoolAdmin(s.role) || current?.attendant_id === existing.id;
+    write = own || (keeper && onlyOfSchool(ctx.db, existing.id, school));
+    // The administrator is told when the save would change a person they may not write; an attendant's
+    // link keeps the person's own data, as it always did.
+    if (!write && isSchoolAdmin(s.role) && changesPerson(ctx.db, existing, person)) throw forbidden(MSG_NOT_YOURS);
+  }
   // A new person logs in with the document as password until they change it.
   const newHash = existing ? '' : await hashPassword(person.identification_number ?? '');
   let id: number;
   ctx.db.transaction(() => {
     if (existing) {
       id = existing.id;
-      // Their data is written only by the attendant themselves, the one already in this slot, or the school's administrator.
-      const mayWrite = id === s.user.id || current?.attendant_id === id || isSchoolAdmin(s.role);
-      if (mayWrite) {
-        if (existing.id === known?.id && byDocument && byDocument.id !== known.id) throw invalid('El documento ya está registrado para otra persona.');
+      if (write) {
         checkUnique(ctx.db, person, id);
         writePerson(ctx.db, id, person);
       }

@@ -68,6 +68,8 @@ export class ResetPasswordCtrl {
   answersTouched = [false, false];
   /** The questions were answered: the new-password form replaces them. */
   answered = false;
+  /** What the right answers handed back: the new password is set with it, once. */
+  private grant = '';
   passwords = new PasswordPair();
   mail = '';
   mailTouched = false;
@@ -138,7 +140,8 @@ export class ResetPasswordCtrl {
     const questions = this.questions.map((q, i) => ({ question: q.question, answer: this.answers[i] ?? '' }));
     this.busy = true;
     try {
-      await this.d.principal.check_questions_answers({ user: { ...this.lookupValues(), questions } });
+      const reply = await this.d.principal.check_questions_answers({ user: { ...this.lookupValues(), questions } });
+      this.grant = typeof reply?.grant === 'string' ? reply.grant : '';
       this.answered = true;
     } catch (failure) {
       // The questions stay.
@@ -158,6 +161,7 @@ export class ResetPasswordCtrl {
         identification_number: l.identification_number,
         email: l.email,
         password: this.passwords.password,
+        grant: this.grant,
       });
       this.d.showMessage(answer?.message, answer?.status);
       this.restart();
@@ -177,6 +181,7 @@ export class ResetPasswordCtrl {
     this.answers = ['', ''];
     this.answersTouched = [false, false];
     this.answered = false;
+    this.grant = '';
     this.passwords.reset();
   }
 

@@ -19,7 +19,7 @@ export const resetPasswordActions = {
 /** Secret questions, the new password after answering them, and the document assignment. */
 export const principalActions = {
   get_questions: get<Envelope & { questions?: SecretQuestion[] }, Record<string, unknown>>('/api/users/get_questions'),
-  check_questions_answers: post<Envelope, { user: Record<string, unknown> }>('/api/users/check_questions_answers'),
+  check_questions_answers: post<Envelope & { grant?: string }, { user: Record<string, unknown> }>('/api/users/check_questions_answers'),
   set_password: post<Envelope, Record<string, unknown>>('/api/users/set_password'),
   assign_document: post<Envelope, Record<string, unknown>>('/api/users/assign_document'),
 };
@@ -31,7 +31,8 @@ export interface ResetPasswordClient {
 
 export interface PrincipalClient {
   get_questions(args: Record<string, unknown>): Promise<(Envelope & { questions?: SecretQuestion[] }) | undefined>;
-  check_questions_answers(args: { user: Record<string, unknown> }): Promise<Envelope | undefined>;
+  /** Right answers hand back a one-time grant for the new password of that account. */
+  check_questions_answers(args: { user: Record<string, unknown> }): Promise<(Envelope & { grant?: string }) | undefined>;
   set_password(args: Record<string, unknown>): Promise<Envelope | undefined>;
   assign_document(args: Record<string, unknown>): Promise<Envelope | undefined>;
 }

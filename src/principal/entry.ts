@@ -1,4 +1,5 @@
 import { NO_SCHOOL_ROLES } from '@/contracts/roles';
+import { MSG_NO_ACCESS } from '@/contracts/accounts';
 import { num, type MenuSchoolData } from '@/layout/menu/types';
 
 /** Roles of the service's own people, who enter without school data while no year change runs. */
@@ -7,7 +8,7 @@ const NO_SCHOOL: readonly number[] = NO_SCHOOL_ROLES;
 const ENTERING_ROLES = ['Docente', 'Administrador', 'Estudiante', 'Coordinador Académico'];
 
 export const MSG_EVALUATOR_SCHOOL = 'El colegio al que pertenece el acudiente es de tipo evaluador';
-export const MSG_NO_ACCESS = 'Su usuario no tiene un perfil habilitado para ingresar a la plataforma. Comuníquese con el administrador de su institución.';
+export { MSG_NO_ACCESS };
 
 export interface LoginAnswer {
   year_change?: unknown;

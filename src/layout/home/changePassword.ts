@@ -1,26 +1,40 @@
 import { post } from '@/core/http/restClient';
-import { firstError, NEW_PASSWORD } from '@/principal/validators';
+import { firstError, NEW_PASSWORD, required, type Rule } from '@/principal/validators';
 import type { ShowMessage, StateGo } from './deps';
 
-/** The password-change action: {user, pass} for one's own or a reset, {id, pass} for another user's. */
+/**
+ * The password-change action: {user, current_password, pass} for one's own, {user, pass, token} for
+ * a reset link, {id, pass} for another user's.
+ */
+export interface ChangePasswordArgs {
+  user?: unknown;
+  id?: unknown;
+  pass: string;
+  token?: string;
+  current_password?: string;
+}
+
 export const changePasswordActions = {
-  requestChangePassword: post<{ status?: number; message?: string }, { user?: unknown; id?: unknown; pass: string; token?: string }>(
-    '/api/authentication/change_password',
-  ),
+  requestChangePassword: post<{ status?: number; message?: string }, ChangePasswordArgs>('/api/authentication/change_password'),
 };
 
 export interface ChangePasswordClient {
-  requestChangePassword(args: { user?: unknown; id?: unknown; pass: string; token?: string }): Promise<{ status?: number; message?: string } | undefined>;
+  requestChangePassword(args: ChangePasswordArgs): Promise<{ status?: number; message?: string } | undefined>;
 }
+
+const CURRENT_PASSWORD: readonly Rule[] = [required('Ingrese su contraseña actual')];
+type Field = 'current' | 'password' | 'confirm';
 
 /** The signed-in user's own password change. */
 export class ChangePasswordCtrl {
+  /** The current password: a session alone does not change it. */
+  current = '';
   password = '';
   confirm = '';
   /** The two fields differ. */
   error = false;
   submitted = false;
-  touched: Record<'password' | 'confirm', boolean> = { password: false, confirm: false };
+  touched: Record<Field, boolean> = { current: false, password: false, confirm: false };
   sending = false;
 
   constructor(
@@ -30,13 +44,13 @@ export class ChangePasswordCtrl {
     private readonly showMessage: ShowMessage,
   ) {}
 
-  fieldError(field: 'password' | 'confirm'): string | null {
+  fieldError(field: Field): string | null {
     if (!this.touched[field] && !this.submitted) return null;
-    return firstError(this[field], NEW_PASSWORD);
+    return firstError(this[field], field === 'current' ? CURRENT_PASSWORD : NEW_PASSWORD);
   }
 
   get valid(): boolean {
-    return !firstError(this.password, NEW_PASSWORD) && !firstError(this.confirm, NEW_PASSWORD);
+    return !firstError(this.current, CURRENT_PASSWORD) && !firstError(this.password, NEW_PASSWORD) && !firstError(this.confirm, NEW_PASSWORD);
   }
 
   /** Every change of the confirmation sets or clears the mismatch flag. */
@@ -57,11 +71,12 @@ export class ChangePasswordCtrl {
     }
     this.sending = true;
     try {
-      const answer = await this.client.requestChangePassword({ user: this.session.getUserEmail(), pass: this.password });
+      const answer = await this.client.requestChangePassword({ user: this.session.getUserEmail(), current_password: this.current, pass: this.password });
       if (answer?.status === 2) void this.state.go('home.apps');
     } catch (err) {
       // A status-2 answer with a message arrives as a failure (its toast already shown), yet the
-      // password was changed. Any other refusal keeps the form as it was.
+      // password was changed. Any other refusal (a wrong current password) keeps the form as it was,
+      // its message shown by the refusal's toast.
       if (envelopeStatus(err) === 2) void this.state.go('home.apps');
     } finally {
       this.sending = false;

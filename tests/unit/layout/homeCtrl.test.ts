@@ -158,12 +158,13 @@ describe('own password change', () => {
   };
 
   it.each([
-    ['abc', 'abc'],
-    ['abcd', 'abce'],
-    ['', ''],
-  ])('refuses %j / %j with "Formulario invalido" and sends nothing', async (password, confirm) => {
+    ['clave0', 'abc', 'abc'],
+    ['clave0', 'abcd', 'abce'],
+    ['clave0', '', ''],
+    ['', 'clave1', 'clave1'],
+  ])('refuses %j, %j / %j with "Formulario invalido" and sends nothing', async (current, password, confirm) => {
     const { ctrl, client, toast } = make({ status: 2 });
-    Object.assign(ctrl, { password, confirm });
+    Object.assign(ctrl, { current, password, confirm });
     await ctrl.submit();
     expect(toast).toHaveBeenCalledWith('Formulario invalido', 1);
     expect(ctrl.error).toBe(true);
@@ -173,18 +174,26 @@ describe('own password change', () => {
   it('posts the own e-mail and returns home on status 2, also when it arrives as a refusal', async () => {
     for (const [answer, fail] of [[{ status: 2 }, false], [{ data: { status: 2, message: 'Cambiada' } }, true]] as const) {
       const { ctrl, client, go } = make(answer, fail);
-      Object.assign(ctrl, { password: 'clave1', confirm: 'clave1' });
+      Object.assign(ctrl, { current: 'clave0', password: 'clave1', confirm: 'clave1' });
       await ctrl.submit();
-      expect(client.requestChangePassword).toHaveBeenCalledWith({ user: 'yo@x.test', pass: 'clave1' });
+      expect(client.requestChangePassword).toHaveBeenCalledWith({ user: 'yo@x.test', current_password: 'clave0', pass: 'clave1' });
       expect(go).toHaveBeenCalledWith('home.apps');
     }
   });
 
-  it('stays on a refusal of another kind', async () => {
-    const { ctrl, go } = make({ data: { status: 1, message: 'No' } }, true);
-    Object.assign(ctrl, { password: 'clave1', confirm: 'clave1' });
+  it('stays with the typing kept on a refusal of another kind (a wrong current password)', async () => {
+    const { ctrl, go } = make({ data: { status: 1, message: 'La contraseña actual no es correcta.' } }, true);
+    Object.assign(ctrl, { current: 'mal', password: 'clave1', confirm: 'clave1' });
     await ctrl.submit();
     expect(go).not.toHaveBeenCalled();
+    expect([ctrl.current, ctrl.password, ctrl.confirm, ctrl.sending]).toEqual(['mal', 'clave1', 'clave1', false]);
+  });
+
+  it('asks for the current password in Spanish once touched', () => {
+    const { ctrl } = make({});
+    expect(ctrl.fieldError('current')).toBeNull();
+    ctrl.touched.current = true;
+    expect(ctrl.fieldError('current')).toBe('Ingrese su contraseña actual');
   });
 
   it('tracks the mismatch whenever the confirmation changes', () => {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createApp } from '../../../server/app';
-import { entryDecision, type LoginAnswer } from '@/principal/entry';
+import { MSG_NO_ACCESS, entryDecision, loginFailureMessage, type LoginAnswer } from '@/principal/entry';
 
 /** The README's demo users: e-mail, password, and whether the row says the app refuses them. */
 function demoUsers(): { email: string; password: string; refused: boolean }[] {
@@ -30,10 +30,19 @@ describe('the README\'s demo users against the entry rule', () => {
   const users = demoUsers();
   it('lists the seeded people', () => {
     expect(users.length).toBeGreaterThanOrEqual(12);
+    expect(users.filter((u) => u.refused).map((u) => u.email)).toEqual(['julian.torres@nuvala.test']);
   });
 
   it.each(users)('$email enters unless the README says the app refuses them', async ({ email, password, refused }) => {
     const res = await fetch(`${base}/api/authentication`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password }) });
+    if (refused) {
+      // The back end refuses at login with the message the login screen shows, and hands out no token.
+      expect(res.status).toBe(400);
+      const body = (await res.json()) as Record<string, unknown>;
+      expect(body.token).toBeUndefined();
+      expect(loginFailureMessage({ response: { status: 400, data: body } }, 'email')).toBe(MSG_NO_ACCESS);
+      return;
+    }
     expect(res.status).toBe(200);
     const answer = (await res.json()) as LoginAnswer & { user_role: unknown };
     const school = answer.user_school === null || answer.user_school === undefined ? undefined : answer.schools_data?.[String(answer.user_school)];

@@ -7,7 +7,7 @@ import type { PrincipalClient } from '@/principal/clients';
 function principal(overrides: Partial<Record<keyof PrincipalClient, (a: never) => Promise<unknown>>> = {}) {
   return {
     get_questions: vi.fn(async () => ({ status: 0, questions: [{ question: '¿Mascota?' }, { question: '¿Ciudad?' }] })),
-    check_questions_answers: vi.fn(async () => ({ status: 0 })),
+    check_questions_answers: vi.fn(async () => ({ status: 0, grant: 'concedido' })),
     set_password: vi.fn(async () => ({ status: 0, message: 'Listo' })),
     assign_document: vi.fn(async () => ({ status: 0, message: 'Asignado' })),
     ...overrides,
@@ -42,7 +42,7 @@ describe('recovery by secret questions', () => {
     expect(client.get_questions).toHaveBeenCalledWith({ identification_number: '123', identification_type: '2' });
   });
 
-  it('sends the answers in capitals with the questions, then the new password, and starts over', async () => {
+  it('sends the answers in capitals with the questions, then the new password with the grant they earned, and starts over', async () => {
     const { ctrl, client, toast } = makeReset();
     ctrl.lookup.email = 'a@b.co';
     await ctrl.lookupBlur('email');
@@ -60,7 +60,7 @@ describe('recovery by secret questions', () => {
     expect(client.set_password).not.toHaveBeenCalled();
     ctrl.passwords.confirm = 'nueva';
     await ctrl.sendPassword();
-    expect(client.set_password).toHaveBeenCalledWith({ identification_type: '', identification_number: '', email: 'a@b.co', password: 'nueva' });
+    expect(client.set_password).toHaveBeenCalledWith({ identification_type: '', identification_number: '', email: 'a@b.co', password: 'nueva', grant: 'concedido' });
     expect(toast).toHaveBeenCalledWith('Listo', 0);
     expect([ctrl.questions, ctrl.answered, ctrl.lookup.email, ctrl.passwords.password]).toEqual([null, false, '', '']);
   });

@@ -52,14 +52,22 @@ describe('password recovery on the development back end', () => {
     user: { ...laura, questions: [{ question: '¿Cuál es el nombre de su primera mascota?', answer: a }, { question: '¿En qué ciudad nació su madre?', answer: b }] },
   });
 
-  it('sets a password only after the questions were answered, and only once', async () => {
+  it('sets a password only with the grant of the answered questions, for that account, and only once', async () => {
     expect((await call('POST', '/api/users/set_password', { ...laura, password: 'nueva1' })).body.status).toBe(1);
-    expect((await call('POST', '/api/users/check_questions_answers', answers('LUNA', 'BOGOTA'))).body.status).toBe(1);
+    const wrong = await call('POST', '/api/users/check_questions_answers', answers('LUNA', 'BOGOTA'));
+    expect([wrong.body.status, wrong.body.grant]).toEqual([1, undefined]);
     expect((await call('POST', '/api/users/set_password', { ...laura, password: 'nueva1' })).body.status).toBe(1);
-    expect((await call('POST', '/api/users/check_questions_answers', answers('luna', 'tunja'))).body.status).toBe(0);
-    expect((await call('POST', '/api/users/set_password', { ...laura, password: 'nueva1' })).body.status).toBe(0);
-    expect((await call('POST', '/api/users/set_password', { ...laura, password: 'nueva2' })).body.status).toBe(1);
+    const right = await call('POST', '/api/users/check_questions_answers', answers('luna', 'tunja'));
+    expect(right.body.status).toBe(0);
+    const grant = String(right.body.grant);
+    // Knowing the e-mail is not enough: whoever answered holds the grant, and it names its account.
+    expect((await call('POST', '/api/users/set_password', { ...laura, password: 'robada' })).body.status).toBe(1);
+    expect((await call('POST', '/api/users/set_password', { ...laura, password: 'robada', grant: 'x'.repeat(32) })).body.status).toBe(1);
+    expect((await call('POST', '/api/users/set_password', { email: 'carlos.perez@nuvala.test', password: 'robada', grant })).body.status).toBe(1);
+    expect((await call('POST', '/api/users/set_password', { ...laura, password: 'nueva1', grant })).body.status).toBe(0);
+    expect((await call('POST', '/api/users/set_password', { ...laura, password: 'nueva2', grant })).body.status).toBe(1);
     expect(await login(laura.email, 'nueva1')).toBeTruthy();
+    expect(await login('carlos.perez@nuvala.test', 'carlos1234')).toBeTruthy();
   });
 
   it('changes a password signed out only with the e-mailed link, for its own user', async () => {
@@ -74,12 +82,18 @@ describe('password recovery on the development back end', () => {
     expect((await call('POST', '/api/authentication/reset_password_confirm', { token })).body.status).toBe(1);
   });
 
-  it('lets a signed-in user change only their own password', async () => {
+  it('lets a signed-in user change only their own password, with the current one', async () => {
     const t = await login('sofia.ramirez@nuvala.test', 'sofia1234');
     const s = { current_rol: '4', current_school: '1' };
-    expect((await call('POST', '/api/authentication/change_password', { user: 'mateo.ramirez@nuvala.test', pass: 'xxxx' }, t, s)).body.status).toBe(1);
+    expect((await call('POST', '/api/authentication/change_password', { user: 'mateo.ramirez@nuvala.test', current_password: 'sofia1234', pass: 'xxxx' }, t, s)).body.status).toBe(1);
     expect((await call('POST', '/api/authentication/change_password', { id: 4, pass: 'xxxx' }, t, s)).body.status).toBe(1);
-    expect((await call('POST', '/api/authentication/change_password', { user: 'sofia.ramirez@nuvala.test', pass: 'nueva1' }, t, s)).body.status).toBe(2);
+    // The token alone changes nothing.
+    for (const current of [undefined, '', 'mal1234']) {
+      const r = await call('POST', '/api/authentication/change_password', { user: 'sofia.ramirez@nuvala.test', current_password: current, pass: 'robada' }, t, s);
+      expect(r.body).toEqual({ status: 1, message: 'La contraseña actual no es correcta.' });
+    }
+    expect(await login('sofia.ramirez@nuvala.test', 'sofia1234')).toBeTruthy();
+    expect((await call('POST', '/api/authentication/change_password', { user: 'sofia.ramirez@nuvala.test', current_password: 'sofia1234', pass: 'nueva1' }, t, s)).body.status).toBe(2);
     // The caller's own session goes on.
     expect((await call('GET', '/api/authentication/user_is_valid', undefined, t, s)).status).toBe(200);
   });
