@@ -176,3 +176,73 @@ describe('own data, attendants and the look-up by document', () => {
     expect((await call('GET', '/api/users/get_user?id=5', sofia)).status).toBe(403);
   });
 });
+
+describe('accounts only their owner and their own school change', () => {
+  const user = (id: number) => api.db.prepare('SELECT email, first_name, identification_number FROM users WHERE id = ?').get(id) as Record<string, unknown>;
+  const roles = (id: number) => (api.db.prepare('SELECT school_id, role_id FROM memberships WHERE user_id = ? ORDER BY school_id, role_id').all(id) as { school_id: number; role_id: number }[]).map((m) => `${m.school_id}:${m.role_id}`);
+  const slot = (child: number, name: string) => (api.db.prepare('SELECT attendant_id FROM attendant_links WHERE child_id = ? AND slot = ? AND school_id = 1').get(child, name) as { attendant_id: number } | undefined)?.attendant_id;
+  const link = { user_id: 4, relation: 'Padre', attendant: 'attendant_two' };
+  // The platform administrator with a document, as a staff account may have one.
+  const staffDocument = () => api.db.prepare("UPDATE users SET identification_type = '1', identification_number = '91000009' WHERE id = 9").run();
+  const person = (id: number, change: Record<string, unknown> = {}) => {
+    const u = api.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>;
+    return { identification_type: Number(u.identification_type), identification_number: Number(u.identification_number), first_name: u.first_name, last_name: u.last_name, email: u.email, ...change };
+  };
+
+  it('the attendant form finds a person by document only: an id in the body reaches no account', async () => {
+    const admin = await ADMIN();
+    const before = user(9);
+    const newcomer = { id: 9, identification_type: 1, identification_number: 33000111, first_name: 'Nueva', last_name: 'Persona', email: 'nueva.persona@nuvala.test' };
+    const r = await call('POST', '/api/users/attendant_post', admin, { user: newcomer, represented: link });
+    expect(r.body.status).toBe(0);
+    const made = (r.body.user as { id: number }).id;
+    expect(made).not.toBe(9);
+    expect(user(made)).toEqual({ email: 'nueva.persona@nuvala.test', first_name: 'Nueva', identification_number: '33000111' });
+    expect(user(9)).toEqual(before);
+    expect(roles(9)).toEqual([]);
+  });
+
+  it.each([
+    // [what, who, the person (id), what the form changes, the answer, whether the change is stored]
+    // (in this order: a link makes the person a member of the school)
+    ['an attendant, a staff account', 'attendant', 9, {}, 403, false],
+    ['an attendant, a person of another school only', 'attendant', 7, {}, 403, false],
+    ['an attendant, a member of this school, new names', 'attendant', 2, { first_name: 'Otro' }, 200, false],
+    ['the administrator, a staff account', 'admin', 9, { email: 'laura.otra@nuvala.test' }, 403, false],
+    ['the administrator, a member of two schools, new e-mail', 'admin', 2, { email: 'carlos.nuevo@nuvala.test' }, 403, false],
+    ['the administrator, a member of two schools, as stored', 'admin', 2, {}, 200, false],
+    ['the administrator, a person of another school only, new names', 'admin', 7, { first_name: 'Otra' }, 403, false],
+    ['the administrator, a person of another school only, as stored', 'admin', 7, {}, 200, false],
+    ['the administrator, a member of this school only', 'admin', 6, { first_name: 'Juliana', email: 'juliana.torres@nuvala.test' }, 200, true],
+  ] as const)('%s', async (_what, who, id, change, status, stored) => {
+    staffDocument();
+    const caller = who === 'admin' ? await ADMIN() : await login('marta.ramirez@nuvala.test', 'marta1234', { current_rol: 3, current_school: 1, current_child: 4 });
+    const before = { user: user(id), roles: roles(id), slot: slot(4, 'attendant_two') };
+    const r = await call('POST', '/api/users/attendant_post', caller, { user: person(id, change), represented: link });
+    expect(r.status).toBe(status);
+    if (status === 403) {
+      expect(String(r.body.detail)).toMatch(/acudiente|colegio|plataforma/);
+      expect({ user: user(id), roles: roles(id), slot: slot(4, 'attendant_two') }).toEqual(before);
+      return;
+    }
+    expect(slot(4, 'attendant_two')).toBe(id);
+    expect(roles(id)).toContain('1:3');
+    expect(user(id)).toEqual(stored ? { ...before.user, ...change } : before.user);
+  });
+
+  it("the administrator changes a member's e-mail and document only when the member belongs to no other school", async () => {
+    const admin = await ADMIN();
+    const record = async (userId: number) => (await call('GET', `/api/users/get?id=${memberId(userId)}`, admin)).body.user as Record<string, unknown>;
+    const carlos = await record(2);
+    for (const change of [{ email: 'carlos.robado@nuvala.test' }, { identification_number: 80000099 }, { identification_type: 2 }]) {
+      const r = await call('PUT', '/api/users/update', admin, { ...carlos, ...change });
+      expect([r.status, String(r.body.detail)]).toEqual([403, expect.stringContaining('otro colegio')]);
+      expect(user(2)).toEqual({ email: 'carlos.perez@nuvala.test', first_name: 'Carlos', identification_number: '80000002' });
+    }
+    // The rest of his record the school keeps as before.
+    expect((await call('PUT', '/api/users/update', admin, { ...carlos, internal_school_code: 'D-18' })).body.status).toBe(0);
+    const mateo = await record(4);
+    expect((await call('PUT', '/api/users/update', admin, { ...mateo, email: 'mateo.nuevo@nuvala.test' })).body.status).toBe(0);
+    expect(user(4)).toMatchObject({ email: 'mateo.nuevo@nuvala.test' });
+  });
+});
