@@ -200,6 +200,120 @@ describe('every route against every demo role with a forged session', { timeout:
   });
 });
 
+describe('account rules over every demo persona in both schools', { timeout: 60_000 }, () => {
+  let own2: Running;
+  const tokensOf = new Map<string, string>();
+  // A second school's administrator and student, so that each rule is tried from both schools.
+  const ANDES_ADMIN = { who: 'admin.andes@nuvala.test', role: Role.SchoolAdmin, school: 2 } as const;
+  const PERSONAS = [...DEMO, ANDES_ADMIN];
+  const STUDENT = { 1: 3, 2: 92 } as Record<number, number>;
+  const CARLOS = 2;
+  const STAFF = 9;
+  let lauraGrant = '';
+
+  beforeAll(async () => {
+    // Generous limits: the sweep fails on purpose, many times, from one address.
+    own2 = await start({ throttle: { perAccount: 1000, perAddress: 1000 } });
+    const { db } = own2;
+    db.prepare("INSERT INTO users (id, email, identification_type, identification_number, password_hash, first_name, last_name) VALUES (91, 'admin.andes@nuvala.test', '1', '91000091', 'x', 'Rosa', 'Andes'), (92, 'estudiante.andes@nuvala.test', '3', '1000000092', 'x', 'Tomás', 'Andes')").run();
+    db.prepare('INSERT INTO memberships (user_id, school_id, role_id) VALUES (91, 2, 1), (92, 2, 4)').run();
+    db.prepare('INSERT INTO members (user_id, school_id, agreed_confidentiality) VALUES (91, 2, 1), (92, 2, 1)').run();
+    // A staff account with a document, as one may have.
+    db.prepare("UPDATE users SET identification_type = '1', identification_number = '91000009' WHERE id = ?").run(STAFF);
+    for (const p of PERSONAS) if (!tokensOf.has(p.who)) tokensOf.set(p.who, issueToken(db, (db.prepare('SELECT id FROM users WHERE email = ?').get(p.who) as { id: number }).id));
+    const answers = await call(own2, 'POST', '/api/users/check_questions_answers', {
+      body: { user: { email: 'laura.gomez@nuvala.test', questions: [{ question: '¿Cuál es el nombre de su primera mascota?', answer: 'luna' }, { question: '¿En qué ciudad nació su madre?', answer: 'tunja' }] } },
+    });
+    lauraGrant = String(answers.body.grant);
+  }, 60_000);
+  afterAll(() => own2.close());
+
+  const session = (p: (typeof PERSONAS)[number]) => own(p as Demo);
+  const send = (p: (typeof PERSONAS)[number], method: string, path: string, body: unknown, withToken = true) =>
+    call(own2, method, path, withToken ? { token: tokensOf.get(p.who), session: session(p), body } : { body });
+  const account = (id: number) => own2.db.prepare('SELECT email, first_name, last_name, identification_type, identification_number, password_hash FROM users WHERE id = ?').get(id);
+  const idOf = (email: string) => (own2.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+  const rolesOf = (id: number) => own2.db.prepare('SELECT school_id, role_id FROM memberships WHERE user_id = ? ORDER BY school_id, role_id').all(id);
+  const memberOf = (user: number, school: number) => (own2.db.prepare('SELECT id FROM members WHERE user_id = ? AND school_id = ?').get(user, school) as { id: number }).id;
+  const link = (p: (typeof PERSONAS)[number]) => ({ user_id: STUDENT[p.school ?? 1] ?? 3, relation: 'Padre', attendant: 'attendant_two' });
+
+  /** [rule, the accounts it must leave as they were, the requests each persona sends]. */
+  const RULES: [string, (p: (typeof PERSONAS)[number]) => number[], (p: (typeof PERSONAS)[number], i: number) => [string, string, unknown, boolean?][]][] = [
+    [
+      '1. the attendant form takes over no account by its id or a staff document',
+      () => [STAFF, CARLOS],
+      (p, i) => [
+        ['POST', '/api/users/attendant_post', { user: { id: STAFF, identification_type: 1, identification_number: 55000000 + i, first_name: 'Toma', last_name: 'Control', email: `toma.${i}@nuvala.test` }, represented: link(p) }],
+        ['POST', '/api/users/attendant_post', { user: { id: STAFF, identification_type: 1, identification_number: 91000009, first_name: 'Toma', last_name: 'Control', email: `toma.staff.${i}@nuvala.test` }, represented: link(p) }],
+        ['POST', '/api/users/attendant_post', { user: { identification_type: 1, identification_number: 80000002, first_name: 'Toma', last_name: 'Control', email: `toma.carlos.${i}@nuvala.test` }, represented: link(p) }],
+      ],
+    ],
+    [
+      '3. a member of two schools keeps the e-mail and the document',
+      () => [CARLOS],
+      (p, i) =>
+        [1, 2].flatMap((school): [string, string, unknown][] => {
+          const base = { id: memberOf(CARLOS, school), first_name: 'Carlos', last_name: 'Pérez', identification_type: 1, identification_number: 80000002, email: 'carlos.perez@nuvala.test', status: 1, is_teacher: true };
+          return [
+            ['PUT', '/api/users/update', { ...base, email: `robo.${school}.${i}@nuvala.test` }],
+            ['PUT', '/api/users/update', { ...base, identification_number: 81000000 + i }],
+          ];
+        }),
+    ],
+    [
+      '4. a new password after the secret answers needs the grant of that account',
+      (p) => [idOf(p.who)],
+      (p) => [
+        ['POST', '/api/users/set_password', { email: p.who, password: 'robada1234' }, false],
+        ...(p.who === 'laura.gomez@nuvala.test' ? [] : [['POST', '/api/users/set_password', { email: p.who, password: 'robada1234', grant: lauraGrant }, false] as [string, string, unknown, boolean]]),
+      ],
+    ],
+    [
+      '5. a password change needs the current password',
+      (p) => [idOf(p.who)],
+      (p) => [
+        ['POST', '/api/users/change_password', { new_password: 'robada1234' }],
+        ['POST', '/api/users/change_password', { current_password: 'mal1234', new_password: 'robada1234' }],
+        ['POST', '/api/authentication/change_password', { user: p.who, pass: 'robada1234' }],
+        ['POST', '/api/authentication/change_password', { user: p.who, current_password: 'mal1234', pass: 'robada1234' }],
+      ],
+    ],
+  ];
+
+  it.each(RULES)('%s', async (_rule, guarded, requests) => {
+    const changed: string[] = [];
+    for (const [i, p] of PERSONAS.entries()) {
+      const ids = guarded(p);
+      // A staff account holds no school role ever; a school member may gain the attendant's.
+      const snapshot = (id: number) => JSON.stringify([account(id), id === STAFF ? rolesOf(id) : null]);
+      const before = ids.map(snapshot);
+      for (const [method, path, body, withToken] of requests(p, i)) {
+        const r = await send(p, method, path, body, withToken !== false);
+        if (r.status >= 500) changed.push(`${p.who}/${p.role} ${path}: ${r.status}`);
+      }
+      ids.forEach((id, k) => {
+        if (snapshot(id) !== before[k]) changed.push(`${p.who}/${p.role}: account ${id} changed`);
+      });
+    }
+    expect(changed).toEqual([]);
+  });
+
+  it('2. the service staff become nobody\'s attendant, and an attendant links nobody from outside the school', async () => {
+    const elena = idOf('elena.castro@nuvala.test');
+    const wrong: string[] = [];
+    for (const [i, p] of PERSONAS.entries()) {
+      const before = [rolesOf(STAFF), rolesOf(elena)];
+      const staff = await send(p, 'POST', '/api/users/attendant_post', { user: { identification_type: 1, identification_number: 91000009, first_name: 'Patricia', last_name: 'Ruiz' }, represented: link(p) });
+      if (staff.status !== 403) wrong.push(`${p.who}/${p.role} linked staff: ${staff.status}`);
+      if (p.role !== Role.SchoolAdmin) {
+        await send(p, 'POST', '/api/users/attendant_post', { user: { identification_type: 1, identification_number: 39000007, first_name: 'Elena', last_name: 'Castro', email: `e.${i}@nuvala.test` }, represented: link(p) });
+      }
+      if (JSON.stringify([rolesOf(STAFF), rolesOf(elena)]) !== JSON.stringify(before)) wrong.push(`${p.who}/${p.role}: a link was made`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('bad input', { timeout: 30_000 }, () => {
   const coordinator = () => demo('laura.gomez@nuvala.test', 8);
   const editor = () => demo('editor@nuvala.test', 9);
