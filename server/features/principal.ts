@@ -183,8 +183,8 @@ function resetRoutes(r: Router): void {
 
 function passwordRoutes(r: Router): void {
   /**
-   * {user, pass, token}: a reset link; {user, pass}: one's own change; {id, pass}: an
-   * administrator's change of a user of the active school. Answers status 2 when changed.
+   * {user, pass, token}: a reset link; {user, current_password, pass}: one's own change; {id, pass}:
+   * an administrator's change of a user of the active school. Answers status 2 when changed.
    */
   r.post(
     '/api/authentication/change_password',

@@ -221,7 +221,7 @@ describe('accounts only their owner and their own school change', () => {
     const r = await call('POST', '/api/users/attendant_post', caller, { user: person(id, change), represented: link });
     expect(r.status).toBe(status);
     if (status === 403) {
-      expect(String(r.body.detail)).toMatch(/acudiente|colegio|plataforma/);
+      expect(String(r.body.detail)).toMatch(/acudiente|colegio/);
       expect({ user: user(id), roles: roles(id), slot: slot(4, 'attendant_two') }).toEqual(before);
       return;
     }

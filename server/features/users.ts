@@ -482,7 +482,7 @@ function changesPerson(db: Database, u: UserRow, p: PersonInput): boolean {
 
 const MSG_NOT_ATTENDANT = 'Esta persona no puede registrarse como acudiente en el colegio.';
 const MSG_OUTSIDE = 'La persona no pertenece al colegio: solo el administrador del colegio puede vincularla como acudiente.';
-const MSG_NOT_YOURS = 'No puede modificar los datos de esta persona: pertenece también a otro colegio o a la plataforma.';
+const MSG_NOT_YOURS = 'No puede modificar los datos de esta persona: no pertenece solo a este colegio.';
 
 async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string, unknown>> {
   const link = (ctx.body.represented ?? null) as Record<string, unknown> | null;
@@ -509,7 +509,7 @@ async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string,
     const inSchool = !!ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ?').get(existing.id, school);
     if (!inSchool && !isSchoolAdmin(s.role)) throw forbidden(MSG_OUTSIDE);
     // Their data is written by themselves, or, for a person of this school alone, by its administrator
-    // or the attendant of the child who already holds this slot.
+    // or, when the person already holds this slot, by the child's attendant.
     const own = existing.id === s.user.id;
     const keeper = isSchoolAdmin(s.role) || current?.attendant_id === existing.id;
     write = own || (keeper && onlyOfSchool(ctx.db, existing.id, school));
