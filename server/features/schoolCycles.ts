@@ -13,6 +13,7 @@ import type { Ctx, Feature, Router } from '../core/http';
 import { badRequest, forbidden, jsonQuery, notFound, ok, refuse } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { idList, optionalId, requiredId, shortText } from '../core/validate';
+import { own } from '../core/ownKey';
 import { anyOf, isAcademicCoordinator, isStaff, Role, type RoleLike } from '../../src/contracts/roles';
 import { CYCLE_STATUS_CHOICES, SEED_CYCLES, SEED_SCHOOL_SUBJECTS, SEED_TEMPLATES } from '../seed/schoolCycles';
 
@@ -155,7 +156,7 @@ const AREA_ORDER: Record<string, (a: ReturnType<typeof presentArea>) => string> 
 function sorted<T>(rows: T[], order: string | undefined, keys: Record<string, (r: T) => string | number>, fallback: string): T[] {
   const o = order || fallback;
   const desc = o.startsWith('-');
-  const key = keys[desc ? o.slice(1) : o] ?? keys[fallback];
+  const key = own(keys, desc ? o.slice(1) : o) ?? keys[fallback];
   return [...rows].sort((a, b) => {
     const [x, y] = [key(a), key(b)];
     const c = typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'es');

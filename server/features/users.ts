@@ -29,6 +29,8 @@ const OPEN = { duties: 'open' } as const;
 
 const MSG_SAVED = 'Los datos se han guardado exitosamente.';
 const SLOTS = ['attendant_one', 'attendant_two'] as const;
+/** The columns the school's user list sorts by. */
+const MEMBER_ORDERS = ['name', 'email', 'identification_number'] as const;
 type Slot = (typeof SLOTS)[number];
 
 // ---- tables -----------------------------------------------------------------------------------
@@ -600,7 +602,7 @@ export const feature: Feature = {
       const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
       const q = one(ctx.query.q) ?? '';
       const order = one(ctx.query.order) ?? 'name';
-      const key = order.replace(/^-/, '') as 'name' | 'email' | 'identification_number';
+      const key = MEMBER_ORDERS.find((k) => k === order.replace(/^-/, '')) ?? 'name';
       const rows = all
         .map((m) => ({ row: memberOut(m, s.user.id), roleIds: roleIdsOf(m) }))
         .filter((x) => matches(x.row, x.roleIds, filters, q))
