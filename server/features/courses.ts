@@ -80,6 +80,11 @@ function teachesIn(db: Database, teacher: number, course: number): boolean {
     .get(course, teacher, teacher, teacher, teacher);
 }
 
+/** Whether the session may read a course of its school, its timetable included: a teacher only one she teaches in. */
+export function mayReadCourse(db: Database, s: ActiveSession, course: number): boolean {
+  return readsCourses(s.role) && (!isTeacher(s.role) || teachesIn(db, s.user.id, course));
+}
+
 /** The course of the active school the caller may read (404 for another school's, 403 for a teacher outside it). */
 function readableCourse(ctx: Ctx, id: unknown): { s: ActiveSession; school: number; course: CourseRow } {
   const r = reader(ctx);
