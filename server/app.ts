@@ -10,6 +10,7 @@ import { parseBody } from './core/body';
 import { parseSessionHeader } from './core/session';
 import { Throttle, type ThrottleSettings } from './core/throttle';
 import { securityHeaders } from './core/headers';
+import { own } from './core/ownKey';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -117,7 +118,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
   try {
     const found = served;
     if (!found) return send(res, 404, { detail: 'No encontrado.' });
-    const query: Record<string, string | string[]> = {};
+    // No prototype: a parameter named "__proto__" or "constructor" is a parameter like any other.
+    const query = Object.create(null) as Record<string, string | string[]>;
     for (const [k, v] of url.searchParams) {
       const prev = query[k];
       query[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
@@ -171,7 +173,7 @@ function serveStatic(res: ServerResponse, dir: string, pathname: string, fallbac
     send(res, 404, { detail: 'No encontrado.' });
     return true;
   }
-  const type = MIME[extname(target)] ?? 'application/octet-stream';
+  const type = own(MIME, extname(target)) ?? 'application/octet-stream';
   res.writeHead(200, { ...securityHeaders(type), 'Content-Type': type, 'Cache-Control': 'no-cache' });
   res.end(readFileSync(target));
   return true;

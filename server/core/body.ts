@@ -41,7 +41,8 @@ export async function parseBody(req: IncomingMessage, limit: number): Promise<{ 
 }
 
 function parseMultipart(raw: Buffer, boundary: string): { body: Record<string, unknown>; files: UploadedFile[] } {
-  const body: Record<string, unknown> = {};
+  // No prototype: a field named "__proto__" or "constructor" is a field like any other.
+  const body = Object.create(null) as Record<string, unknown>;
   const files: UploadedFile[] = [];
   const sep = Buffer.from(`--${boundary}`);
   let start = raw.indexOf(sep);

@@ -10,7 +10,7 @@ import { badRequest, forbidden, ok } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { childrenOf } from '../core/people';
 import { simplePdf } from './core';
-import { courseTimetable, userTimetable } from './courses';
+import { courseTimetable, userTimetable, mayReadCourse } from './courses';
 import { mayWrite } from './schoolSettings';
 import { Role, anyOf, isAttendant, isGuest, isStudent, isStudentOrAttendant, isTeacher } from '../../src/contracts/roles';
 import { WEEKDAYS, customWeekOn, normaliseDays, type ScheduleIn } from '../../src/configuration/rules/weekdays';
@@ -62,14 +62,15 @@ function mayWriteToTeachers(db: Database, s: ActiveSession): boolean {
 
 /**
  * The timetable a session asks for, composed from the courses' weekly slots and recess
- * timetables: its own (a teacher's classes, a student's or the child's course) or, for school
- * staff, a course's.
+ * timetables: its own (a teacher's classes, a student's or the child's course) or a course's,
+ * for who may read that course (its administrator and coordinator, a teacher who teaches in it).
  */
 function timetableFor(db: Database, s: ActiveSession, courseId: number | null): Rec {
   if (courseId !== null) {
     if (!schoolStaff(s.role)) throw forbidden();
     const course = courseById(db, s.school, courseId);
     if (!course) throw forbidden('El curso no pertenece a este colegio.');
+    if (!mayReadCourse(db, s, course.id)) throw forbidden('No dicta clases en este curso.');
     return { ...courseTimetable(db, course), msgToTeacher: false };
   }
   return { ...userTimetable(db, s), msgToTeacher: mayWriteToTeachers(db, s) };

@@ -12,6 +12,8 @@ import { INSTRUMENTS, RESOURCE_KINDS, RESOURCES, SCHOOL_SUBJECTS, SCHOOL_TIERS, 
 import { ROLE_NAMES } from './auth';
 
 const givesCredits = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);
+/** The school's people and their roles are for its staff (the forum's participant search), never for students, families or guests. */
+const searchesPeople = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator, Role.Teacher);
 /** Credits given at once, and the most a student may hold (kept far inside exact integers). */
 const MAX_CREDITS = 10_000;
 const MAX_BALANCE = 1_000_000_000;
@@ -176,7 +178,11 @@ function coreActionRoutes(r: Router): void {
     guard(ctx);
     return ok({ data: Object.entries(ROLE_NAMES).map(([id, name]) => [Number(id), name]) });
   });
-  r.get('/api/core/search_user', (ctx) => ok({ data: searchUsers(ctx, guard(ctx)) }));
+  r.get('/api/core/search_user', (ctx) => {
+    const s = guard(ctx, { roles: searchesPeople });
+    if (s.school === null || s.school <= 0) throw forbidden('Seleccione un colegio.');
+    return ok({ data: searchUsers(ctx, s) });
+  });
   r.get('/api/core/get_school_calendars', (ctx) => {
     guard(ctx);
     return ok({ data: [['A', 'Calendario A'], ['B', 'Calendario B']] });
@@ -204,7 +210,8 @@ function coreActionRoutes(r: Router): void {
     return ok();
   });
   r.get('/api/core/get_report', (ctx) => {
-    const s = guard(ctx);
+    // Reports are the school's and the service's working documents: the roles that plan (school staff and the service).
+    const s = guard(ctx, { roles: readsPlanning });
     const module = one(ctx.query.module) ?? '';
     const file = one(ctx.query.file) ?? '';
     const ext = one(ctx.query.extension) ?? 'pdf';

@@ -11,6 +11,7 @@ import type { Ctx, Feature, Router } from '../core/http';
 import { badRequest, forbidden, jsonQuery, notFound, ok, refuse } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, optionalId, requiredId, shortText } from '../core/validate';
+import { duplicate, uniqueIndex, unlessDuplicate } from '../core/unique';
 import { isAcademicCoordinator, isAttendant, isSchoolAdmin, isStudent, isTeacher, Role } from '../../src/contracts/roles';
 import { weekdayNames, type ScheduleIn } from '../../src/configuration/rules/weekdays';
 import { IDENTIFICATION_TYPES } from '../../src/users/values';
@@ -78,6 +79,11 @@ function teachesIn(db: Database, teacher: number, course: number): boolean {
          OR EXISTS (SELECT 1 FROM course_subjects cs WHERE cs.course_id = c.id AND (cs.teacher = ? OR cs.course_assistant = ?)))`,
     )
     .get(course, teacher, teacher, teacher, teacher);
+}
+
+/** Whether the session may read a course of its school, its timetable included: a teacher only one she teaches in. */
+export function mayReadCourse(db: Database, s: ActiveSession, course: number): boolean {
+  return readsCourses(s.role) && (!isTeacher(s.role) || teachesIn(db, s.user.id, course));
 }
 
 /** The course of the active school the caller may read (404 for another school's, 403 for a teacher outside it). */
@@ -211,17 +217,23 @@ function courseRoutes(r: Router): void {
   r.post('/api/courses/post', (ctx) => {
     const { school } = admin(ctx);
     const v = validCourse(ctx.db, school, ctx.body);
+    refuseRepeatedName(ctx.db, school, v, null);
     const slug = uniqueSlug(ctx.db, v.name);
-    ctx.db
-      .prepare('INSERT INTO courses (school_id, slug, name, tier_id, head_teacher, course_assistant, section) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(school, slug, v.name, v.tier, v.head, v.assistant, v.section);
+    unlessDuplicate(MSG_REPEATED_COURSE, () =>
+      ctx.db
+        .prepare('INSERT INTO courses (school_id, slug, name, tier_id, head_teacher, course_assistant, section) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(school, slug, v.name, v.tier, v.head, v.assistant, v.section),
+    );
     return ok({}, 'Curso creado correctamente.');
   });
   r.put('/api/courses/put', (ctx) => {
     const { school } = admin(ctx);
     const c = courseOf(ctx.db, school, requiredId(ctx.body.id, 'curso'));
     const v = validCourse(ctx.db, school, ctx.body);
-    ctx.db.prepare('UPDATE courses SET name = ?, tier_id = ?, head_teacher = ?, course_assistant = ?, section = ? WHERE id = ?').run(v.name, v.tier, v.head, v.assistant, v.section, c.id);
+    refuseRepeatedName(ctx.db, school, v, c.id);
+    unlessDuplicate(MSG_REPEATED_COURSE, () =>
+      ctx.db.prepare('UPDATE courses SET name = ?, tier_id = ?, head_teacher = ?, course_assistant = ?, section = ? WHERE id = ?').run(v.name, v.tier, v.head, v.assistant, v.section, c.id),
+    );
     return ok({}, 'Curso actualizado correctamente.');
   });
   r.delete('/api/courses/delete', (ctx) => {
@@ -251,6 +263,13 @@ function validCourse(db: Database, school: number, b: Record<string, unknown>) {
   const section = optionalId(b.section, 'horario de receso');
   if (section !== null && !sectionsOf(db, school).some((x) => x.id === section)) throw badRequest('El horario de receso no existe.');
   return { name, tier, head, assistant, section };
+}
+
+const MSG_REPEATED_COURSE = 'Ya existe un curso con ese nombre en el grado seleccionado.';
+
+/** A course's name is its own within its grade (the school's courses are this year's). */
+function refuseRepeatedName(db: Database, school: number, v: { name: string; tier: number }, self: number | null): void {
+  if (db.prepare('SELECT 1 FROM courses WHERE school_id = ? AND tier_id = ? AND name = ? AND id IS NOT ?').get(school, v.tier, v.name, self)) throw duplicate(MSG_REPEATED_COURSE);
 }
 
 function uniqueSlug(db: Database, name: string): string {
@@ -686,6 +705,7 @@ export const feature: Feature = {
       CREATE VIEW IF NOT EXISTS teacher_loads AS
         SELECT cs.teacher AS teacher_id, c.school_id, c.tier_id, cs.subject_id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE cs.teacher IS NOT NULL;
     `);
+    uniqueIndex(db, 'courses_name_in_grade', 'courses', 'school_id, tier_id, name');
   },
   seed(db) {
     const book = db.prepare('INSERT INTO book_editions (id, name, subject_id, tier_id) VALUES (?, ?, ?, ?)');

@@ -9,6 +9,7 @@ import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } f
 import { boardShape, checkDocument, parseDocument } from '../core/documents';
 import { guard, type Rule } from '../core/session';
 import { optionalId } from '../core/validate';
+import { own } from '../core/ownKey';
 import { holds, type Right } from '../../src/contracts/rights';
 import { isStaff, readsPlanning } from '../../src/contracts/roles';
 import { BOARD_STATUSES, COLUMN_TYPES, CURRICULUM_TYPES, initialDocument, seedBoards } from '../seed/curricula';
@@ -150,10 +151,12 @@ function duplicateOf(db: Database, school: number | null, cycle: number, tier: n
   return !!db.prepare('SELECT 1 FROM curricula WHERE school_id IS ? AND cycle = ? AND tier = ? AND is_recipe = 0 AND id IS NOT ?').get(school, cycle, tier, except);
 }
 
+const BOARD_ORDER: Record<string, string> = { id: 'id', cycle__name: 'cycle_name', tier__name: 'tier_name', cycle__subject__name: 'cycle_subject_name', type__name: 'type_name', created_by: 'created_by', created_at: 'created_at', status: 'status' };
+
 function sortRows(rows: Record<string, unknown>[], order: unknown): Record<string, unknown>[] {
   const text = typeof order === 'string' && order ? order : 'cycle__name';
   const desc = text.startsWith('-');
-  const key = { id: 'id', cycle__name: 'cycle_name', tier__name: 'tier_name', cycle__subject__name: 'cycle_subject_name', type__name: 'type_name', created_by: 'created_by', created_at: 'created_at', status: 'status' }[text.replace(/^-/, '')] ?? 'cycle_name';
+  const key = own(BOARD_ORDER, text.replace(/^-/, '')) ?? 'cycle_name';
   const val = (r: Record<string, unknown>): string | number =>
     key === 'tier_name' ? String((r.tier_data as { name?: string } | null)?.name ?? '') : key === 'type_name' ? String((r.type_data as { name?: string } | null)?.name ?? '') : (r[key] as string | number);
   return [...rows].sort((a, b) => (val(a) < val(b) ? -1 : val(a) > val(b) ? 1 : 0) * (desc ? -1 : 1));

@@ -9,6 +9,7 @@ import type { Database } from 'better-sqlite3';
 import { LIMITS, Reply, type Ctx, type Feature, type Router, type UploadedFile } from '../core/http';
 import { badRequest, jsonQuery, notFound, ok, refuse } from '../core/envelope';
 import { optionalId, shortText } from '../core/validate';
+import { own } from '../core/ownKey';
 import { guard, type ActiveSession } from '../core/session';
 import { Role, isGuest, isPlatformAdmin, isStaff } from '../../src/contracts/roles';
 
@@ -125,7 +126,7 @@ function problemOf(body: Record<string, unknown>, file: UploadedFile | undefined
   const name = text(body.name).trim();
   if (!name) return 'El nombre del recurso es requerido.';
   if (name.length > NAME_MAX) return 'El nombre no puede superar los 250 carácteres.';
-  if (file && !MEDIA[extensionOf(file.filename)]) return 'El tipo de archivo no está permitido.';
+  if (file && !own(MEDIA, extensionOf(file.filename))) return 'El tipo de archivo no está permitido.';
   if (!file && !hasAttachment) return 'Debe seleccionar un archivo adjunto';
   return null;
 }
@@ -158,7 +159,7 @@ function saveContent(ctx: Ctx, s: ActiveSession, id: number | null): Record<stri
     if (file) {
       const key = randomBytes(16).toString('hex');
       const ext = extensionOf(file.filename);
-      db.prepare('INSERT INTO help_files (key, type, data) VALUES (?, ?, ?)').run(key, MEDIA[ext], file.data);
+      db.prepare('INSERT INTO help_files (key, type, data) VALUES (?, ?, ?)').run(key, own(MEDIA, ext), file.data);
       if (existing?.file_key) db.prepare('DELETE FROM help_files WHERE key = ?').run(existing.file_key);
       db.prepare('UPDATE help_contents SET file_key = ?, attachment_name = ?, attachment_type = ? WHERE id = ?').run(key, file.filename.replace(/[\\/]/g, '_'), ext, savedId);
     }

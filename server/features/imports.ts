@@ -12,6 +12,7 @@ import type { Feature, Router } from '../core/http';
 import { badRequest, forbidden } from '../core/envelope';
 import { guard } from '../core/session';
 import { idList } from '../core/validate';
+import { own } from '../core/ownKey';
 import { anyOf, Role } from '../../src/contracts/roles';
 import { initialDocument } from '../seed/curricula';
 import { blockedScaleTemplates } from './scales';
@@ -173,7 +174,7 @@ function jobRoutes(r: Router): void {
   r.post(P, (ctx) => {
     const s = guard(ctx, { roles: imports });
     if (s.school === null || s.school <= 0) throw forbidden('Seleccione un colegio.');
-    const kind = typeof ctx.body.description === 'string' ? KINDS[ctx.body.description] : undefined;
+    const kind = own(KINDS, ctx.body.description);
     if (!kind) throw badRequest('El tipo de importación no es válido.');
     const data = ctx.body.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) throw badRequest('La selección de la importación no es válida.');

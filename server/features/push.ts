@@ -9,6 +9,7 @@ import type { Ctx, Feature } from '../core/http';
 import { badRequest, ok } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { idList, shortText } from '../core/validate';
+import { own } from '../core/ownKey';
 import { ALERT_KINDS, DEMO_RECIPIENTS, demoStateParams } from '../seed/push';
 import { isAttendant } from '../../src/contracts/roles';
 
@@ -141,14 +142,15 @@ const STATUS_FILTERS: Record<string, string> = { '1': 'AND status = 1', '2': 'AN
 function listAlerts(ctx: Ctx) {
   const s = guard(ctx);
   const status = String(one(ctx.query.status) ?? '');
-  if (!(status in STATUS_FILTERS)) throw badRequest('El estado de las alertas no es válido.');
+  const filter = own(STATUS_FILTERS, status);
+  if (filter === undefined) throw badRequest('El estado de las alertas no es válido.');
   const page = Math.max(1, Math.floor(Number(one(ctx.query.page))) || 1);
   const pagesize = Math.min(100, Math.max(1, Math.floor(Number(one(ctx.query.pagesize))) || 10));
   const where = scope(s);
   const order = status === '4' ? 'status ASC, created_at DESC, id DESC' : 'created_at DESC, id DESC';
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM push_alerts WHERE ${where.sql} ${STATUS_FILTERS[status]}`).get(...where.args) as { n: number }).n;
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM push_alerts WHERE ${where.sql} ${filter}`).get(...where.args) as { n: number }).n;
   const rows = ctx.db
-    .prepare(`SELECT * FROM push_alerts WHERE ${where.sql} ${STATUS_FILTERS[status]} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .prepare(`SELECT * FROM push_alerts WHERE ${where.sql} ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...where.args, pagesize, (page - 1) * pagesize) as AlertRow[];
   return ok({ data: rows.map(alertOut), page, pagesize, total });
 }

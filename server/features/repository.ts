@@ -11,6 +11,7 @@ import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } f
 import { forEachContent, parseDocument, type DocContent } from '../core/documents';
 import { guard } from '../core/session';
 import { idList, optionalId, requiredId, shortText } from '../core/validate';
+import { own } from '../core/ownKey';
 import { isGuest, readsPlanning, type RoleLike } from '../../src/contracts/roles';
 import { COLUMN_TYPES } from '../seed/curricula';
 import { storedCycle } from './schoolCycles';
@@ -155,7 +156,7 @@ const ORDER_KEYS: Record<string, string> = { column_type__name: 'column_type_nam
 
 function sortItems(rows: Record<string, unknown>[], order: string | undefined): Record<string, unknown>[] {
   const text = order || 'column_type__name';
-  const key = ORDER_KEYS[text.replace(/^-/, '')] ?? 'column_type_name';
+  const key = own(ORDER_KEYS, text.replace(/^-/, '')) ?? 'column_type_name';
   const dir = text.startsWith('-') ? -1 : 1;
   return [...rows].sort((a, b) => String(a[key]).localeCompare(String(b[key]), 'es') * dir || Number(a.id) - Number(b.id));
 }

@@ -11,6 +11,7 @@ import { Router } from '../core/http';
 import { badRequest, forbidden, notFound, ok } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { idList, optionalId, requiredId } from '../core/validate';
+import { own } from '../core/ownKey';
 import { anyOf, type RoleLike } from '../../src/contracts/roles';
 import { SCALE_RIGHTS } from '../../src/configuration/scales/rights';
 import { KINDS, ScaleModel, entered, type EditLevel } from '../../src/configuration/scales/model';
@@ -177,7 +178,7 @@ function listReply(rows: ScaleRow[], body: Record<string, unknown>) {
   const filters = (body.filters && typeof body.filters === 'object' ? body.filters : {}) as Filters;
   const all = rows.map(present).filter((a) => matches(a, filters));
   const order = typeof body.order === 'string' ? body.order : 'name';
-  const key = ORDERS[order.replace(/^-/, '')] ?? ORDERS.name;
+  const key = own(ORDERS, order.replace(/^-/, '')) ?? ORDERS.name;
   const dir = order.startsWith('-') ? -1 : 1;
   all.sort((a, b) => (key(a) < key(b) ? -dir : key(a) > key(b) ? dir : 0));
   const pagesize = optionalId(body.pagesize, 'pagesize') ?? 10;

@@ -13,6 +13,8 @@ import type { Ctx, Feature, Router } from '../core/http';
 import { badRequest, forbidden, jsonQuery, notFound, ok, refuse } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { idList, optionalId, requiredId, shortText } from '../core/validate';
+import { own } from '../core/ownKey';
+import { duplicate, uniqueIndex, unlessDuplicate } from '../core/unique';
 import { anyOf, isAcademicCoordinator, isStaff, Role, type RoleLike } from '../../src/contracts/roles';
 import { CYCLE_STATUS_CHOICES, SEED_CYCLES, SEED_SCHOOL_SUBJECTS, SEED_TEMPLATES } from '../seed/schoolCycles';
 
@@ -145,6 +147,13 @@ function validArea(db: Database, body: Record<string, unknown>): { name: string;
   return { name, subject };
 }
 
+const MSG_REPEATED_AREA = 'Ya existe un área del colegio con ese nombre.';
+
+/** A school subject's name is its own within its school. */
+function refuseRepeatedArea(db: Database, school: number, name: string, self: number | null): void {
+  if (db.prepare('SELECT 1 FROM school_areas WHERE school_id = ? AND name = ? AND id IS NOT ?').get(school, name, self)) throw duplicate(MSG_REPEATED_AREA);
+}
+
 const AREA_ORDER: Record<string, (a: ReturnType<typeof presentArea>) => string> = {
   name: (a) => a.name,
   subject__name: (a) => a.subject_data.name,
@@ -155,7 +164,7 @@ const AREA_ORDER: Record<string, (a: ReturnType<typeof presentArea>) => string> 
 function sorted<T>(rows: T[], order: string | undefined, keys: Record<string, (r: T) => string | number>, fallback: string): T[] {
   const o = order || fallback;
   const desc = o.startsWith('-');
-  const key = keys[desc ? o.slice(1) : o] ?? keys[fallback];
+  const key = own(keys, desc ? o.slice(1) : o) ?? keys[fallback];
   return [...rows].sort((a, b) => {
     const [x, y] = [key(a), key(b)];
     const c = typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'es');
@@ -211,10 +220,13 @@ function areaRoutes(r: Router): void {
   r.post(S, (ctx) => {
     const { s, school } = schoolMember(ctx, writesSubjects);
     const v = validArea(ctx.db, ctx.body);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('INSERT INTO school_areas (school_id, name, subject_id, created_by, created_at) VALUES (?, ?, ?, ?, ?)').run(school, v.name, v.subject, s.name, today());
-      syncLibrarySubjects(ctx.db, school);
-    })();
+    refuseRepeatedArea(ctx.db, school, v.name, null);
+    unlessDuplicate(MSG_REPEATED_AREA, () =>
+      ctx.db.transaction(() => {
+        ctx.db.prepare('INSERT INTO school_areas (school_id, name, subject_id, created_by, created_at) VALUES (?, ?, ?, ?, ?)').run(school, v.name, v.subject, s.name, today());
+        syncLibrarySubjects(ctx.db, school);
+      })(),
+    );
     return ok({}, 'Área del colegio creada correctamente.');
   });
 
@@ -230,10 +242,13 @@ function areaRoutes(r: Router): void {
     if (v.subject !== row.subject_id && ctx.db.prepare('SELECT 1 FROM school_cycles WHERE school_subject_id = ?').get(row.id)) {
       return refuse('El área tiene ciclos asociados, no se puede cambiar su área.');
     }
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE school_areas SET name = ?, subject_id = ? WHERE id = ?').run(v.name, v.subject, row.id);
-      syncLibrarySubjects(ctx.db, school);
-    })();
+    refuseRepeatedArea(ctx.db, school, v.name, row.id);
+    unlessDuplicate(MSG_REPEATED_AREA, () =>
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE school_areas SET name = ?, subject_id = ? WHERE id = ?').run(v.name, v.subject, row.id);
+        syncLibrarySubjects(ctx.db, school);
+      })(),
+    );
     return ok({}, 'Área del colegio actualizada correctamente.');
   });
 
@@ -535,6 +550,7 @@ export const feature: Feature = {
         subject_id INTEGER NOT NULL, school_subject_id INTEGER REFERENCES school_areas (id), tiers TEXT NOT NULL,
         status INTEGER NOT NULL DEFAULT 1, created_by TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL DEFAULT '', cycle_origin TEXT NOT NULL DEFAULT '');
     `);
+    uniqueIndex(db, 'school_areas_name_in_school', 'school_areas', 'school_id, name');
   },
   seed(db) {
     const area = db.prepare('INSERT INTO school_areas (school_id, name, subject_id, created_by, created_at) VALUES (?, ?, ?, ?, ?)');

@@ -14,6 +14,7 @@ import { isPlatformAdmin, isPlatformEditor, isSchoolAdmin, type RoleLike } from 
 import { PATTERNS } from '../../src/core/settings/tables';
 import { COMMUNICATION_FLAGS, SCHOOL_LABELS, type CommunicationFlag } from '../../src/contracts/schoolSettings';
 import { PLAN_ITEM_TYPES, POSITIONS, PROFILES, TESK_USERS, WIDGETS } from '../seed/schoolSettings';
+import { own } from '../core/ownKey';
 // One city catalogue: the people's forms offer the same cities.
 import { CITIES } from '../seed/users';
 
@@ -245,7 +246,7 @@ function readProfile(db: Database, b: Record<string, unknown>): Omit<ProfileRow,
 
 /** Keeps a picture under /media/ and gives its address; a file that is not a picture is refused. */
 function storeLogo(db: Database, school: number, file: { type: string; data: Buffer }): string {
-  const ext = LOGO_TYPES[file.type];
+  const ext = own(LOGO_TYPES, file.type);
   if (!ext) throw badRequest('La imagen debe ser .png, .jpg, .jpeg o .gif.');
   if (file.data.length > MAX_LOGO) throw badRequest(`Archivo muy grande ${(file.data.length / 1024 / 1024).toFixed(1)}MB (máximo 20MB)`);
   const path = `logos/school_${school}_${randomBytes(6).toString('hex')}${ext}`;
@@ -528,7 +529,7 @@ function deleteWidget(ctx: Ctx): unknown {
 // ---- the teacher-training site's stand-in --------------------------------------------------------
 
 /** The courses of a user name (an e-mail): nothing for one the site does not know. */
-const coursesOf = (ctx: Ctx) => TESK_USERS[text(ctx.query.username).trim().toLowerCase()] ?? [];
+const coursesOf = (ctx: Ctx) => own(TESK_USERS, text(ctx.query.username).trim().toLowerCase()) ?? [];
 const cors = { 'Access-Control-Allow-Origin': '*' };
 
 function teskCourses(ctx: Ctx): Reply {

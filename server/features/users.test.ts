@@ -134,15 +134,15 @@ describe('the first-login duties', () => {
 });
 
 describe('own data, attendants and the look-up by document', () => {
-  it('the look-up gives the whole person to the school administrator only; others get the names', async () => {
+  it('the look-up gives the whole person to the school administrator only; an attendant gets the names', async () => {
     const admin = await ADMIN();
-    const teacher = await TEACHER();
+    const attendant = await login('marta.ramirez@nuvala.test', 'marta1234', { current_rol: 3, current_school: 1, current_child: 3 });
     const q = '/api/users/get_user_info?identification_type=1&identification_number=43000005';
     expect((await call('GET', q, admin)).body.user).toMatchObject({ id: 5, first_name: 'Marta', email: 'marta.ramirez@nuvala.test' });
-    const summary = (await call('GET', q, teacher)).body.user as Record<string, unknown>;
+    const summary = (await call('GET', q, attendant)).body.user as Record<string, unknown>;
     expect(summary).toEqual({ id: 5, identification_type: 1, identification_number: 43000005, first_name: 'Marta', last_name: 'Ramírez' });
-    expect((await call('GET', '/api/users/get_user_info?identification_type=1&identification_number=99999', teacher)).body).toMatchObject({ status: 0, user: { identification_number: 99999 } });
-    expect((await call('GET', '/api/users/get_user_info?identification_type=1&identification_number=12', teacher)).body).toMatchObject({ status: 1, user: { identification_number: 12 } });
+    expect((await call('GET', '/api/users/get_user_info?identification_type=1&identification_number=99999', attendant)).body).toMatchObject({ status: 0, user: { identification_number: 99999 } });
+    expect((await call('GET', '/api/users/get_user_info?identification_type=1&identification_number=12', attendant)).body).toMatchObject({ status: 1, user: { identification_number: 12 } });
   });
 
   it("an attendant keeps the child's data and links a second attendant; an existing person is linked, not overwritten", async () => {

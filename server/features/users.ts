@@ -14,9 +14,10 @@ import { roleName } from './auth';
 import { guard, type ActiveSession } from '../core/session';
 import { hashPassword, hashPasswordSync } from '../core/passwords';
 import { onlyOfSchool, type UserRow } from '../core/people';
-import { Role, isAttendant, isGuest, isPlatformAdmin, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
+import { Role, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import { BLOOD_TYPES, GENDERS, IDENTIFICATION_TYPES, OTHER_RELATION, documentError, emailError, isPhone } from '../../src/users/values';
 import { ATTENDANT_LINKS, CITIES, DUTY_MEMBERS, QUESTION_CATALOGUE, RELATIONS } from '../seed/users';
+import { lookUpGuard, lookUpScope } from './lookUp';
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -30,6 +31,8 @@ const OPEN = { duties: 'open' } as const;
 
 const MSG_SAVED = 'Los datos se han guardado exitosamente.';
 const SLOTS = ['attendant_one', 'attendant_two'] as const;
+/** The columns the school's user list sorts by. */
+const MEMBER_ORDERS = ['name', 'email', 'identification_number'] as const;
 type Slot = (typeof SLOTS)[number];
 
 // ---- tables -----------------------------------------------------------------------------------
@@ -545,18 +548,25 @@ async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string,
   return ok({ user: { id: id! } }, 'El acudiente se ha guardado exitosamente.');
 }
 
-/** The look-up by document: the full person for who may see it, the names for the rest. */
+/**
+ * The look-up by document of the person forms (server/features/lookUp.ts says who and whom): the
+ * full person for an administrator, the names for an attendant; a person out of the caller's
+ * reach is answered as unknown, and each unknown document counts against the caller's look-ups.
+ */
 function lookUp(ctx: Ctx): Record<string, unknown> {
-  const s = guard(ctx);
+  const s = guard(ctx, { roles: lookUpGuard.roles });
   const type = text(one(ctx.query.identification_type));
   const number = text(one(ctx.query.identification_number));
   const typed = { identification_type: type ? Number(type) : null, identification_number: number ? Number(number) : null };
   if (!IDENTIFICATION_TYPES.some(([id]) => String(id) === type) || documentError(number)) return { status: 1, message: 'El documento ingresado no es válido.', user: typed };
+  const attempt = lookUpGuard.attempt(ctx, s);
   const found = ctx.db.prepare('SELECT * FROM users WHERE identification_type = ? AND identification_number = ?').get(type, String(Number(number))) as UserRow | undefined;
-  if (!found) return ok({ user: typed });
-  const inSchool = s.school !== null && !!ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ?').get(found.id, s.school);
-  const full = isPlatformAdmin(s.role) || (isSchoolAdmin(s.role) && inSchool);
-  return ok({ user: full ? personOut(ctx.db, found) : personSummary(found) });
+  const scope = found ? lookUpScope(ctx.db, s, found.id) : 'none';
+  if (!found || scope === 'none') {
+    attempt.fail();
+    return ok({ user: typed });
+  }
+  return ok({ user: scope === 'full' ? personOut(ctx.db, found) : personSummary(found) });
 }
 
 // ---- the feature ----------------------------------------------------------------------------
@@ -633,7 +643,7 @@ export const feature: Feature = {
       const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
       const q = one(ctx.query.q) ?? '';
       const order = one(ctx.query.order) ?? 'name';
-      const key = order.replace(/^-/, '') as 'name' | 'email' | 'identification_number';
+      const key = MEMBER_ORDERS.find((k) => k === order.replace(/^-/, '')) ?? 'name';
       const rows = all
         .map((m) => ({ row: memberOut(m, s.user.id), roleIds: roleIdsOf(m) }))
         .filter((x) => matches(x.row, x.roleIds, filters, q))

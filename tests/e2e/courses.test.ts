@@ -123,6 +123,23 @@ describe('courses', () => {
     await context.close();
   });
 
+  it('a course named like another of its grade is refused with a message, and the form keeps what was typed', async () => {
+    const { page, context } = await logIn(env, LAURA);
+    await switchRole(page, 'Administrador');
+    await openCourses(page);
+    await page.getByRole('button', { name: 'Crear' }).click();
+    await page.getByRole('heading', { name: 'Crear curso' }).waitFor();
+    await page.getByLabel('Nombre').fill('Quinto A');
+    await choose(page, 'Grado', 'Quinto');
+    await choose(page, 'Director de grupo', 'Laura Gómez');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await toast(page, 'Ya existe un curso con ese nombre en el grado seleccionado.').waitFor();
+    await page.getByRole('heading', { name: 'Crear curso' }).waitFor();
+    expect(await page.getByLabel('Nombre').inputValue()).toBe('Quinto A');
+    expect((env.db.prepare("SELECT COUNT(*) AS n FROM courses WHERE school_id = 1 AND name = 'Quinto A'").get() as { n: number }).n).toBe(1);
+    await context.close();
+  });
+
   it('a teacher sees only their courses without writing actions, and deposits coins within the limits', async () => {
     const { page, context, errors } = await logIn(env, CARLOS);
     await openCourses(page);

@@ -1,0 +1,46 @@
+/**
+ * Who may look a person up by document, and whom they find. The look-up serves the person forms:
+ * a school's administrator finds the members of her school, an attendant the attendants of her
+ * school (a second attendant of her child), the platform administrator anyone (a new school's
+ * first administrator). Nobody else looks people up: a document must not turn into a name.
+ * Documents that find nobody within reach are counted per account and address, so that the
+ * look-up cannot be used to walk through document numbers.
+ */
+import type { Database } from 'better-sqlite3';
+import type { Ctx } from '../core/http';
+import type { ActiveSession } from '../core/session';
+import { Throttle, addressOf } from '../core/throttle';
+import { Role, anyOf, isAttendant, isPlatformAdmin, isSchoolAdmin } from '../../src/contracts/roles';
+
+/** Unknown documents one account may look up within the throttle's window (a setting). */
+export const LOOKUP_LIMIT = Number(process.env.NUVALA_THROTTLE_LOOKUP ?? 30);
+
+/** What a look-up shows of a person: the whole record, the document and names, or nothing. */
+export type LookUpScope = 'full' | 'names' | 'none';
+
+export function lookUpScope(db: Database, s: ActiveSession, person: number): LookUpScope {
+  if (isPlatformAdmin(s.role)) return 'full';
+  if (s.school === null || s.school <= 0) return 'none';
+  if (isSchoolAdmin(s.role)) return db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ?').get(person, s.school) ? 'full' : 'none';
+  if (isAttendant(s.role)) return db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = ?').get(person, s.school, Role.Attendant) ? 'names' : 'none';
+  return 'none';
+}
+
+// One count of look-ups per app, over the window of its login throttle.
+const counts = new WeakMap<Throttle, Throttle>();
+const countsOf = (t: Throttle): Throttle => {
+  let c = counts.get(t);
+  if (!c) counts.set(t, (c = new Throttle({ ...t.settings, perAccount: LOOKUP_LIMIT, perAddress: LOOKUP_LIMIT * 3 })));
+  return c;
+};
+
+export const lookUpGuard = {
+  roles: anyOf(Role.SchoolAdmin, Role.Attendant, Role.PlatformAdmin),
+  /** Refuses (429) a caller past the limit; `fail` counts a document that found nobody. */
+  attempt(ctx: Ctx, s: ActiveSession): { fail(): void } {
+    const t = countsOf(ctx.throttle);
+    const a = { kind: 'lookup', account: `user:${s.user.id}`, address: addressOf(ctx.req) };
+    t.check(a);
+    return { fail: () => t.fail(a) };
+  },
+};
