@@ -10,7 +10,7 @@ import { parseBody } from './core/body';
 import { checkTexts } from './core/texts';
 import { parseSessionHeader } from './core/session';
 import { Throttle, type ThrottleSettings } from './core/throttle';
-import { securityHeaders } from './core/headers';
+import { pagePolicy, securityHeaders } from './core/headers';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -210,8 +210,10 @@ function serveStatic(res: ServerResponse, dir: string, pathname: string, fallbac
     return true;
   }
   const type = MIME[extname(target)] ?? 'application/octet-stream';
-  res.writeHead(200, { ...securityHeaders(type), 'Content-Type': type, 'Cache-Control': 'no-cache' });
-  res.end(readFileSync(target));
+  const data = readFileSync(target);
+  const policy = type.startsWith('text/html') ? pagePolicy(data.toString('utf8')) : undefined;
+  res.writeHead(200, { ...securityHeaders(type, policy), 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  res.end(data);
   return true;
 }
 
