@@ -175,9 +175,10 @@ describe('every route against every demo role with a forged session', { timeout:
       for (const [what, raw, type] of kinds) {
         const before = changes();
         const r = await call(app, e.method, path, { token: e.options.public ? undefined : tokens.get(d.who), session: own(d), raw, type });
-        const expected = type.startsWith('multipart') && e.options.upload ? [400] : type.includes('json') || type.startsWith('multipart/form-data') ? [400, 415] : [415];
+        // A record that breaks a rule is a 400; a body of a kind the route does not read, a 415.
+        const expected = type.includes('json') || (type.startsWith('multipart') && e.options.upload) ? 400 : 415;
         const spanish = /[a-záéíóúñ]{3,} [a-záéíóúñ]{2,}/.test(String(r.body.detail ?? r.body.message));
-        if (!expected.includes(r.status) || !spanish || changes() !== before) {
+        if (r.status !== expected || !spanish || changes() !== before) {
           wrong.push(`${e.method} ${path}, ${what}: ${r.status} ${JSON.stringify(r.body).slice(0, 100)}${changes() !== before ? ' (stored)' : ''}`);
         }
       }
