@@ -5,7 +5,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { kitThemePlugin } from './build/kitTheme.ts';
 import { startChunks } from './build/startChunk.ts';
 import { pageChunksPlugin } from './build/pageChunks.ts';
-import { contentSecurityPolicy } from './src/contracts/csp.ts';
+import { contentSecurityPolicy, originsOf, SERVICE_SETTINGS } from './src/contracts/csp.ts';
 
 // The build's settings record: settings/<mode>.json, laid over the defaults at start.
 // NUVALA_SETTINGS may name another file (a deployment's own record).
@@ -15,14 +15,10 @@ function buildSettings(mode: string): Record<string, unknown> {
 }
 
 /** Origins of the configured outside pages the app shows in frames (video server, document viewer, sister site). */
-function frameOrigins(settings: Record<string, unknown>): string[] {
-  const out = new Set<string>();
-  for (const key of ['videoServer', 'docViewerUrl', 'korUrl']) {
-    const v = settings[key];
-    if (typeof v === 'string' && /^https?:\/\//.test(v)) out.add(new URL(v).origin);
-  }
-  return [...out];
-}
+const frameOrigins = (settings: Record<string, unknown>): string[] => originsOf(settings, ['videoServer', 'docViewerUrl', 'korUrl']);
+
+/** A text as an HTML attribute value. */
+const attribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 // The start script (boot), the library phase (framework and router, a file each), the application
 // chunk and what they share.
@@ -37,6 +33,23 @@ export default defineConfig(({ mode, command }) => {
   return {
     base: './',
     plugins: [
+      // The page's content-security policy, in the page itself (hosts that cannot send headers still
+      // enforce it) and before anything the head names.
+      {
+        name: 'nuvala-page-policy',
+        transformIndexHtml: (html: string) =>
+          html.replace(
+            '%NUVALA_CSP_META%',
+            `<meta http-equiv="Content-Security-Policy" content="${attribute(
+              contentSecurityPolicy({
+                scriptHosts: (settings.scriptHosts as string[] | undefined) ?? [],
+                frameHosts: frameOrigins(settings),
+                serviceHosts: originsOf(settings, SERVICE_SETTINGS),
+                dev: command === 'serve',
+              }),
+            )}" />`,
+          ),
+      },
       // The splash logo is drawn inside the page: as an <img>, the SVG file would build a document of
       // its own (parsed, laid out, painted) while the start script waits for the page's thread.
       {
@@ -54,14 +67,6 @@ export default defineConfig(({ mode, command }) => {
     ],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
-      // The page's content-security policy, which the start script puts in force (src/boot.ts).
-      __NUVALA_CSP__: JSON.stringify(
-        contentSecurityPolicy({
-          scriptHosts: (settings.scriptHosts as string[] | undefined) ?? [],
-          frameHosts: frameOrigins(settings),
-          dev: command === 'serve',
-        }),
-      ),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

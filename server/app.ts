@@ -7,9 +7,10 @@ import type { Database as Db } from 'better-sqlite3';
 import { HttpError, LIMITS, Reply, Router, type Ctx, type Feature } from './core/http';
 import { authSchema, userForToken } from './core/auth';
 import { parseBody } from './core/body';
+import { checkTexts } from './core/texts';
 import { parseSessionHeader } from './core/session';
 import { Throttle, type ThrottleSettings } from './core/throttle';
-import { securityHeaders } from './core/headers';
+import { pagePolicy, securityHeaders } from './core/headers';
 import { own } from './core/ownKey';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -42,6 +43,33 @@ export interface AppOptions {
   /** Limits of failed logins and checks (NUVALA_THROTTLE_*), and the clock they count with. */
   throttle?: Partial<ThrottleSettings>;
   now?: () => number;
+  /** How long a request may take to send its headers, and all of it (NUVALA_HEADERS_TIMEOUT_MS, NUVALA_REQUEST_TIMEOUT_MS). */
+  timeouts?: Partial<Timeouts>;
+}
+
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+}
+
+/** A time-out setting from the environment: whole milliseconds above zero, or the default. */
+function timeoutSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const ms = Number(raw);
+  if (!Number.isSafeInteger(ms) || ms <= 0) throw new Error(`${name} debe ser un número entero de milisegundos mayor que cero (se recibió "${raw}").`);
+  return ms;
+}
+
+/**
+ * A client that sends its headers or body slowly (or never finishes) is answered 408 and cut off
+ * after these, not held open for Node's five minutes.
+ */
+function timeouts(given: Partial<Timeouts> = {}): Timeouts {
+  const requestMs = given.requestMs ?? timeoutSetting('NUVALA_REQUEST_TIMEOUT_MS', 30_000);
+  // Node refuses a headers time-out longer than the whole request's.
+  const headersMs = Math.min(given.headersMs ?? timeoutSetting('NUVALA_HEADERS_TIMEOUT_MS', 10_000), requestMs);
+  return { headersMs, requestMs };
 }
 
 const PORT = Number(process.env.PORT ?? 8787);
@@ -69,9 +97,18 @@ export async function createApp(opts: AppOptions = {}): Promise<{ server: Server
   const throttle = new Throttle({ ...new Throttle().settings, ...opts.throttle }, opts.now);
   const publicUrl = (opts.publicUrl ?? process.env.NUVALA_PUBLIC_URL ?? `http://127.0.0.1:${PORT}`).replace(/\/+$/, '');
 
-  const server = createServer((req, res) => {
+  const limits = timeouts(opts.timeouts);
+  const serverOptions = {
+    headersTimeout: limits.headersMs,
+    requestTimeout: limits.requestMs,
+    // Time-outs are looked for this often (Node's default of 30 s would let a 10 s one run to 40 s).
+    connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     handle(req, res, { db, router, throttle, publicUrl, staticDir: opts.staticDir }).catch((err: unknown) => {
       if (err instanceof HttpError) return send(res, err.status, err.body);
+      // A request cut off while its body came in (a time-out, a client gone) has no one to answer.
+      if (req.destroyed && (err as { code?: string }).code === 'ECONNRESET') return;
       console.error(err);
       if (!res.headersSent) send(res, 500, { detail: 'Error interno del servidor.' });
     });
@@ -127,8 +164,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
     const user = () => userForToken(app.db, req.headers.authorization);
     // Who is asking is known before a byte of the body is read.
     if (!found.options.public) user();
-    const limit = found.options.limit ?? (found.options.public ? LIMITS.public : LIMITS.json);
-    const { body, files } = await parseBody(req, limit);
+    const limit = found.options.limit ?? (found.options.upload ? LIMITS.upload : found.options.public ? LIMITS.public : LIMITS.json);
+    const { body, files } = await parseBody(req, limit, found.options.upload);
+    checkTexts(body);
     const ctx: Ctx = {
       req, method, path: url.pathname, params: found.params, query, body, files, db: app.db,
       throttle: app.throttle, publicUrl: app.publicUrl,
@@ -174,8 +212,10 @@ function serveStatic(res: ServerResponse, dir: string, pathname: string, fallbac
     return true;
   }
   const type = own(MIME, extname(target)) ?? 'application/octet-stream';
-  res.writeHead(200, { ...securityHeaders(type), 'Content-Type': type, 'Cache-Control': 'no-cache' });
-  res.end(readFileSync(target));
+  const data = readFileSync(target);
+  const policy = type.startsWith('text/html') ? pagePolicy(data.toString('utf8')) : undefined;
+  res.writeHead(200, { ...securityHeaders(type, policy), 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  res.end(data);
   return true;
 }
 

@@ -133,6 +133,72 @@ describe('every route against every demo role with a forged session', { timeout:
     expect(checked).toBeGreaterThan(5000);
   }, 120_000);
 
+  // Each kind of malformed body, sent to every write route: refused with a Spanish message before
+  // anything is stored. [what, raw body, its type, whether an upload route may read it as a form]
+  const BOUNDARY = 'nuvala-prueba';
+  const htmlAsPng = Buffer.from(
+    [
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="name"\r\n\r\nPrueba\r\n`,
+      ...['logo', 'file'].map((f) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${f}"; filename="foto.png"\r\nContent-Type: image/png\r\n\r\n<html><script>alert(1)</script></html>\r\n`),
+      `--${BOUNDARY}--\r\n`,
+    ].join(''),
+  );
+  const MALFORMED: [string, string | Buffer, string][] = [
+    ['a text/plain body', '{"name":"Prueba"}', 'text/plain;charset=UTF-8'],
+    ['a form-encoded body', 'name=Prueba', 'application/x-www-form-urlencoded'],
+    ['a list for a record', '[{"name":"Prueba"}]', 'application/json'],
+    ['a bare text for a record', '"Prueba"', 'application/json'],
+    ['a control character in a name', JSON.stringify({ name: 'Curso\u0007 7A' }), 'application/json'],
+    ['a line break in a nested person name', JSON.stringify({ user: { first_name: 'Ana\nMaría' } }), 'application/json'],
+    ['a NUL in a free text', JSON.stringify({ description: 'uno\u0000dos' }), 'application/json'],
+    ['a bidi override', JSON.stringify({ name: 'Informe\u202Efdp.exe' }), 'application/json'],
+    ['a bidi isolate in a key', JSON.stringify({ ['na\u2066me']: 'x' }), 'application/json'],
+    ['an overlong name', JSON.stringify({ name: 'a'.repeat(251) }), 'application/json'],
+    ['an overlong password', JSON.stringify({ new_password: 'a'.repeat(257), password: 'a'.repeat(257), pass: 'a'.repeat(257) }), 'application/json'],
+    ['HTML declared as a PNG', htmlAsPng, `multipart/form-data; boundary=${BOUNDARY}`],
+  ];
+  // Who may reach the picture check of each upload route (on any other route the body is refused before the handler).
+  const UPLOADERS: Record<string, Demo> = {
+    '/api/configuration/school_config_save': demo('laura.gomez@nuvala.test', 1),
+    '/api/help/content/': demo('plataforma@nuvala.test', 6),
+    '/api/help/content/1/': demo('plataforma@nuvala.test', 6),
+  };
+  const changes = (): number => (app.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+
+  it('refuses every malformed body kind on every write route, storing nothing', async () => {
+    const { router } = await createApp();
+    const writes = router.entries().filter((e) => e.method !== 'GET');
+    expect(writes.filter((e) => e.options.upload).length).toBe(3);
+    // The largest text any field takes, plus one: refused on every signed-in route (a public one's body limit is lower).
+    const overlong = JSON.stringify({ text: 'a'.repeat(2_000_001) });
+    const wrong: string[] = [];
+    for (const e of writes) {
+      const path = e.pattern.replace(/:(\w+)/g, (_m, k: string) => (k === 'key' ? '0'.repeat(32) : k === 'name' ? 'a.png' : '1'));
+      const d = UPLOADERS[path] ?? demo('plataforma@nuvala.test', 6);
+      const kinds = e.options.public ? MALFORMED : [...MALFORMED, ['an overlong free text', overlong, 'application/json'] as [string, string, string]];
+      for (const [what, raw, type] of kinds) {
+        const before = changes();
+        const r = await call(app, e.method, path, { token: e.options.public ? undefined : tokens.get(d.who), session: own(d), raw, type });
+        // A record that breaks a rule is a 400; a body of a kind the route does not read, a 415.
+        const expected = type.includes('json') || (type.startsWith('multipart') && e.options.upload) ? 400 : 415;
+        const spanish = /[a-záéíóúñ]{3,} [a-záéíóúñ]{2,}/.test(String(r.body.detail ?? r.body.message));
+        if (r.status !== expected || !spanish || changes() !== before) {
+          wrong.push(`${e.method} ${path}, ${what}: ${r.status} ${JSON.stringify(r.body).slice(0, 100)}${changes() !== before ? ' (stored)' : ''}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  }, 120_000);
+
+  it('still saves long free texts: rich text with line breaks, tabs and an embedded picture', async () => {
+    const editor = demo('editor@nuvala.test', 9);
+    const text = `<p>Primera línea</p>\n\t<p>Segunda\r\nlínea</p><img src="data:image/png;base64,${'A'.repeat(1_500_000)}">`;
+    const r = await as(editor, 'POST', '/api/curriculum/dictionary/', { body: { title: 'Texto largo', text, column_type: 4, tiers: [1], subjects: [1] } });
+    expect(r.body.status).toBe(0);
+    const stored = app.db.prepare('SELECT text FROM dictionary_items WHERE id = ?').get((r.body.data as { id: number }).id) as { text: string };
+    expect(stored.text).toBe(text);
+  });
+
   // The session, menu and own-account routes serve a member who still has first-login duties.
   const DUTIES_OPEN = new Set([
     'GET /api/userprofile/user/logout/',

@@ -1,12 +1,9 @@
 // The start page's loader: walks the splash through the load phases, then loads the application.
-import { enforcePolicy } from '@/app/contentPolicy';
 import { createShell } from '@/platform/shell';
 import { watchStatusBar } from '@/app/startup';
 import { preloadFirstPage } from '@/app/firstPage';
 import { loadSlack } from './vendor/slack';
 import { loadShellBridge } from './vendor/shell';
-
-enforcePolicy(__NUVALA_CSP__);
 
 const text = document.getElementById('cargando');
 const bar = document.getElementById('loadProgress');

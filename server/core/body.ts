@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { HttpError, type UploadedFile } from './http';
 
 const tooLarge = (): HttpError => new HttpError(413, { detail: 'El contenido enviado supera el tamaño permitido.' });
+const refusal = (status: number, message: string): HttpError => new HttpError(status, { status: 1, message, detail: message });
 
 /** Refuses a body whose declared length is over the limit, before reading any of it. */
 export function checkLength(req: IncomingMessage, limit: number): void {
@@ -22,22 +23,30 @@ export async function readRaw(req: IncomingMessage, limit: number): Promise<Buff
   return Buffer.concat(chunks);
 }
 
-/** Parses a JSON or multipart body into fields and files; JSON that does not parse is a 400. */
-export async function parseBody(req: IncomingMessage, limit: number): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
-  const type = req.headers['content-type'] ?? '';
+/** `application/json` or a `+json` type, parameters aside. */
+const isJson = (type: string): boolean => /^application\/(?:[\w.-]+\+)?json$/i.test(type.split(';')[0].trim());
+
+/**
+ * Parses a write's body into fields and files. A body is a JSON record, or multipart where the route
+ * takes uploads; any other kind is a 415, and JSON that does not parse or is not a record a 400 (read
+ * as an empty record, it would wipe what a whole-record save holds). No body is an empty record.
+ */
+export async function parseBody(req: IncomingMessage, limit: number, uploads = false): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
   if (req.method === 'GET' || req.method === 'HEAD') return { body: {}, files: [] };
+  const type = req.headers['content-type'] ?? '';
   const raw = await readRaw(req, limit);
   if (!raw.length) return { body: {}, files: [] };
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
-  if (type.startsWith('multipart/form-data') && boundary) return parseMultipart(raw, boundary[1] ?? boundary[2]);
+  if (uploads && boundary && type.toLowerCase().startsWith('multipart/form-data')) return parseMultipart(raw, boundary[1] ?? boundary[2]);
+  if (!isJson(type)) throw refusal(415, uploads ? 'El contenido debe enviarse como JSON o como formulario con archivos.' : 'El contenido debe enviarse como JSON.');
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw.toString('utf8'));
   } catch {
-    if (type.includes('json')) throw new HttpError(400, { status: 1, message: 'El contenido enviado no es un JSON válido.' });
-    return { body: {}, files: [] };
+    throw refusal(400, 'El contenido enviado no es un JSON válido.');
   }
-  return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : { value: parsed }, files: [] };
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw refusal(400, 'El contenido enviado debe ser un registro con sus campos.');
+  return { body: parsed as Record<string, unknown>, files: [] };
 }
 
 function parseMultipart(raw: Buffer, boundary: string): { body: Record<string, unknown>; files: UploadedFile[] } {

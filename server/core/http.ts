@@ -66,6 +66,8 @@ export interface RouteOptions {
   public?: boolean;
   /** Largest body accepted, in bytes (413 above it, before reading). */
   limit?: number;
+  /** Takes files: a multipart body is read (only here), up to the upload limit unless `limit` says less. */
+  upload?: boolean;
 }
 
 /** Body limits: a public route's body is small; uploads are the only large ones. */

@@ -6,7 +6,8 @@
 import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
-import { LIMITS, Reply, type Ctx, type Feature, type Router, type UploadedFile } from '../core/http';
+import { pictureType } from '../core/pictures';
+import { HttpError, Reply, type Ctx, type Feature, type Router, type UploadedFile } from '../core/http';
 import { badRequest, jsonQuery, notFound, ok, refuse } from '../core/envelope';
 import { optionalId, shortText } from '../core/validate';
 import { own } from '../core/ownKey';
@@ -136,6 +137,11 @@ function saveContent(ctx: Ctx, s: ActiveSession, id: number | null): Record<stri
   const file = ctx.files.find((f) => f.field === 'file');
   const existing = id === null ? undefined : (ctx.db.prepare('SELECT * FROM help_contents WHERE id = ?').get(id) as ContentRow | undefined);
   if (id !== null && !existing) throw notFound();
+  // A picture is what its bytes say, not its name.
+  const media = file ? MEDIA[extensionOf(file.filename)] : undefined;
+  if (file && media?.startsWith('image/') && pictureType(file.data) !== media) {
+    throw new HttpError(400, { status: 1, message: 'El archivo no es una imagen válida.', detail: 'El archivo no es una imagen válida.' });
+  }
   const problem = problemOf(body, file, !!existing?.file_key);
   if (problem) return refuse(problem);
   const type = numOrNull(body.type);
@@ -247,7 +253,7 @@ function contentRoutes(r: Router): void {
     return ok({ last_order: rows });
   });
   r.get(C, (ctx) => listContents(ctx));
-  r.post(C, (ctx) => saveContent(ctx, admin(ctx), null), { limit: LIMITS.upload });
+  r.post(C, (ctx) => saveContent(ctx, admin(ctx), null), { upload: true });
   r.get(`${C}:id/`, (ctx) => {
     const s = staff(ctx);
     return ok({ data: present(ctx, contentFor(ctx, s), s.user.id) });
@@ -258,7 +264,7 @@ function contentRoutes(r: Router): void {
       const s = admin(ctx);
       return saveContent(ctx, s, contentFor(ctx, s).id);
     },
-    { limit: LIMITS.upload },
+    { upload: true },
   );
   r.delete(`${C}:id/`, (ctx) => {
     const s = admin(ctx);

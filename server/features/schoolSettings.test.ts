@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../testing';
 import { USERS } from '../seed/people';
+import { plainPng } from '../core/png';
 import { COMMUNICATION_FLAGS } from '../../src/contracts/schoolSettings';
 
 const api = useServer();
@@ -20,7 +21,7 @@ describe('school profile', () => {
     const school = { ...(got.body.school as Record<string, unknown>), name: 'Colegio San Martín de Porres', city: 2, phones: ['703-92-30'], latlon: '4.609278,-73.652300' };
     const form = new FormData();
     for (const [k, v] of Object.entries(school)) if (k !== 'logo') form.append(k, Array.isArray(v) ? JSON.stringify(v) : v === null ? '' : String(v));
-    form.append('logo', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'logo.png');
+    form.append('logo', new Blob([new Uint8Array(plainPng(2, 2, [0, 90, 200]))], { type: 'image/png' }), 'logo.png');
     expect((await call('POST', '/api/configuration/school_config_save', a, form)).body.status).toBe(0);
 
     const again = (await call('GET', '/api/configuration/school_config', a)).body.school as Record<string, unknown>;
@@ -31,6 +32,22 @@ describe('school profile', () => {
     // `logo` null removes it; a missing city is "" and stays none.
     await call('POST', '/api/configuration/school_config_save', a, { ...again, city: '', logo: null });
     expect((await call('GET', '/api/configuration/school_config', a)).body.school).toMatchObject({ logo: null, city: null });
+  });
+
+  it.each([
+    ['HTML declared as a PNG', Buffer.from('<html><script>alert(1)</script></html>'), 'image/png'],
+    ['a PNG declared as a JPEG', plainPng(2, 2, [0, 0, 0]), 'image/jpeg'],
+    ['a PNG cut to its first bytes', plainPng(2, 2, [0, 0, 0]).subarray(0, 4), 'image/png'],
+  ])('a logo that is %s is refused by its bytes and nothing is stored', async (_what, bytes, type) => {
+    const a = await admin();
+    const school = (await call('GET', '/api/configuration/school_config', a)).body.school as Record<string, unknown>;
+    const form = new FormData();
+    for (const [k, v] of Object.entries(school)) if (k !== 'logo') form.append(k, Array.isArray(v) ? JSON.stringify(v) : v === null || typeof v === 'object' ? '' : String(v));
+    form.append('logo', new Blob([new Uint8Array(bytes)], { type }), 'logo.png');
+    const before = (api.db.prepare('SELECT COUNT(*) AS n FROM media_files').get() as { n: number }).n;
+    const r = await call('POST', '/api/configuration/school_config_save', a, form);
+    expect([r.status, r.body.message]).toEqual([400, 'La imagen debe ser .png, .jpg, .jpeg o .gif.']);
+    expect((api.db.prepare('SELECT COUNT(*) AS n FROM media_files').get() as { n: number }).n).toBe(before);
   });
 
   it.each([
@@ -86,6 +103,19 @@ describe('communication, captions and planner item types', () => {
     expect((await call('GET', '/api/configuration/daily_planning', a)).body.school_labels).toMatchObject({ codigo: 'Cód.', objetivo: '', resultado: '' });
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a list', [{ codigo: '' }]],
+    ['a record of none of the captions', { value: 'x' }],
+  ])('wipes no caption with %s', async (_what, body) => {
+    const a = await admin();
+    await call('POST', '/api/configuration/daily_planning_save', a, { codigo: 'Cód.', objetivo: 'Obj.' });
+    const r = await call('POST', '/api/configuration/daily_planning_save', a, body);
+    expect(r.status).toBe(400);
+    expect(String(r.body.message)).toMatch(/rótulo|registro/);
+    expect((await call('GET', '/api/configuration/daily_planning', a)).body.school_labels).toMatchObject({ codigo: 'Cód.', objetivo: 'Obj.' });
+  });
+
   it('creates, searches, edits and validates item types within the school', async () => {
     const a = await admin();
     const first = await call('GET', '/api/planner/get_plan_item_types', a);
@@ -107,6 +137,13 @@ describe('HTML widgets and the teacher-training stand-in', () => {
     const id = (made.body.data as { id: number }).id;
     expect((await call('GET', `/api/configuration/widget/${id}/`, p)).body.data).toMatchObject({ name: 'Reloj', widget: '<b>hola</b>', created_by: 'Patricia Ruiz' });
     expect((await call('POST', '/api/configuration/widget/', p, { name: ' ' })).status).toBe(400);
+    const count = () => (api.db.prepare('SELECT COUNT(*) AS n FROM html_widgets').get() as { n: number }).n;
+    const before = count();
+    for (const description of ['d'.repeat(2001), 'd'.repeat(5 * 1024 * 1024)]) {
+      expect((await call('POST', '/api/configuration/widget/', p, { name: 'Largo', widget: '<b>x</b>', description })).status).toBe(400);
+    }
+    expect(count()).toBe(before);
+    expect((await call('PUT', `/api/configuration/widget/${id}/`, p, { name: 'Reloj', widget: '<b>hola</b>', description: 'd'.repeat(2000) })).body.status).toBe(0);
     expect((await call('GET', '/api/configuration/widget/', await admin())).status).toBe(403);
     expect((await call('DELETE', `/api/configuration/widget/${id}/`, p)).body.status).toBe(0);
     expect((await call('GET', `/api/configuration/widget/${id}/`, p)).status).toBe(404);

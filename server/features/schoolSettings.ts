@@ -6,9 +6,10 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { LIMITS, Reply, type Ctx, type Feature, type Router } from '../core/http';
+import { Reply, type Ctx, type Feature, type Router } from '../core/http';
 import { badRequest, forbidden, notFound, ok, paged } from '../core/envelope';
 import { plainPng } from '../core/png';
+import { pictureType } from '../core/pictures';
 import { guard, type ActiveSession } from '../core/session';
 import { isPlatformAdmin, isPlatformEditor, isSchoolAdmin, type RoleLike } from '../../src/contracts/roles';
 import { PATTERNS } from '../../src/core/settings/tables';
@@ -244,11 +245,20 @@ function readProfile(db: Database, b: Record<string, unknown>): Omit<ProfileRow,
   };
 }
 
-/** Keeps a picture under /media/ and gives its address; a file that is not a picture is refused. */
-function storeLogo(db: Database, school: number, file: { type: string; data: Buffer }): string {
-  const ext = own(LOGO_TYPES, file.type);
+/**
+ * The extension of an uploaded logo. The bytes decide what it is: a file that is not a picture of an
+ * allowed kind, or not the kind it declares, is refused.
+ */
+function logoExtension(file: { type: string; data: Buffer }): string {
+  const type = pictureType(file.data);
+  const ext = type === null || type !== file.type ? undefined : own(LOGO_TYPES, type);
   if (!ext) throw badRequest('La imagen debe ser .png, .jpg, .jpeg o .gif.');
   if (file.data.length > MAX_LOGO) throw badRequest(`Archivo muy grande ${(file.data.length / 1024 / 1024).toFixed(1)}MB (máximo 20MB)`);
+  return ext;
+}
+
+/** Keeps a checked picture under /media/ and gives its address. */
+function storeLogo(db: Database, school: number, file: { type: string; data: Buffer }, ext: string): string {
   const path = `logos/school_${school}_${randomBytes(6).toString('hex')}${ext}`;
   db.prepare('INSERT INTO media_files (path, type, data) VALUES (?, ?, ?)').run(path, file.type, file.data);
   return `/media/${path}`;
@@ -258,6 +268,7 @@ function saveProfile(ctx: Ctx): unknown {
   const s = schoolAdmin(ctx);
   const p = readProfile(ctx.db, ctx.body);
   const file = ctx.files.find((f) => f.field === 'logo');
+  const logoExt = file ? logoExtension(file) : null;
   const row = profileRow(ctx.db, s.school);
   ctx.db.transaction(() => {
     const { name, ...rest } = p;
@@ -268,7 +279,7 @@ function saveProfile(ctx: Ctx): unknown {
       .run({ ...rest, school_id: row.school_id });
     ctx.db.prepare('UPDATE schools SET name = ? WHERE id = ?').run(name, s.school);
     // A new picture replaces the logo; `logo` null removes it; otherwise it stays.
-    if (file) ctx.db.prepare('UPDATE schools SET logo = ? WHERE id = ?').run(storeLogo(ctx.db, s.school, file), s.school);
+    if (file && logoExt) ctx.db.prepare('UPDATE schools SET logo = ? WHERE id = ?').run(storeLogo(ctx.db, s.school, file, logoExt), s.school);
     else if (ctx.body.logo === null || ctx.body.logo === '' || ctx.body.logo === 'null') ctx.db.prepare('UPDATE schools SET logo = NULL WHERE id = ?').run(s.school);
   })();
   return ok({}, 'Se actualizó la configuración del colegio.');
@@ -382,6 +393,8 @@ function getLabels(ctx: Ctx): unknown {
 
 function saveLabels(ctx: Ctx): unknown {
   const s = schoolAdmin(ctx);
+  // The save writes every caption: a body that names none of them is not a save.
+  if (!SCHOOL_LABELS.some(([k]) => Object.hasOwn(ctx.body, k))) throw badRequest('No se recibió ningún rótulo para guardar.');
   const labels: Record<string, string> = {};
   for (const [k, label] of SCHOOL_LABELS) {
     const v = ctx.body[k];
@@ -486,6 +499,7 @@ function readWidget(b: Record<string, unknown>): { name: string; is_active: numb
   if (widget.length > 200_000) throw badRequest('El código del widget es demasiado largo.');
   if (b.is_active !== undefined && typeof b.is_active !== 'boolean') throw badRequest('El estado no es válido.');
   const description = b.description === undefined || b.description === null ? null : text(b.description);
+  if (description !== null && description.length > 2000) throw badRequest('La descripción debe contener máximo 2000 caracteres.');
   return { name, is_active: b.is_active === false ? 0 : 1, widget, description };
 }
 
@@ -557,7 +571,7 @@ const PUBLIC = { public: true } as const;
 
 function routes(r: Router): void {
   r.get(`${C}school_config`, getProfile)
-    .post(`${C}school_config_save`, saveProfile, { limit: LIMITS.upload })
+    .post(`${C}school_config_save`, saveProfile, { upload: true })
     .post(`${C}update_theme`, updateTheme)
     .post(`${C}update_color`, updateColor)
     .post('/api/core/generate_token', generateToken)

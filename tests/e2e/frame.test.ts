@@ -30,6 +30,17 @@ describe('what the start loads', () => {
   const dist = process.env.NUVALA_DIST ?? 'dist';
   const staticImports = (file: string): string[] => [...readFileSync(join(dist, file), 'utf8').matchAll(/(?:^|[;}\n])import\s*(?:\{[^}]*\}\s*from\s*)?"\.\/([^"]+)"/g)].map((m) => m[1]);
 
+  it('the built page carries its policy before anything its head names, and the back end sends the same as a header', async () => {
+    const head = /<head>([\s\S]*?)<\/head>/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1];
+    const found = /^\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(head);
+    expect(found).not.toBeNull();
+    const policy = found![1];
+    expect(policy).toMatch(/img-src 'self' [^;]*data: blob:/);
+    expect(policy).not.toMatch(/(img|connect)-src[^;]*\*/);
+    const res = await fetch(env.baseUrl);
+    expect(res.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+  });
+
   it('the start script reaches the application only through its load step, and the first screen needs no kit', () => {
     const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1];
     // Importing the application chunk statically would run the application before the splash.

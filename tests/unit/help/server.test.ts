@@ -4,6 +4,7 @@ import { createApp } from '../../../server/app';
 import { HttpError, type Router } from '../../../server/core/http';
 import { issueToken, userForToken } from '../../../server/core/auth';
 import { isGuest, isServiceRole } from '../../../src/contracts/roles';
+import { plainPng } from '../../../server/core/png';
 
 let db: Database;
 let router: Router;
@@ -39,11 +40,17 @@ const GUEST = 8;
 describe('help resources on the development back end', () => {
   it('only the platform administrator creates; the file must be a picture or a video', async () => {
     const body = { name: 'Nuevo', rolcontents: JSON.stringify([{ rol: 10, order: 9, is_active: true, show_in_home: false }]) };
-    const png = { field: 'file', filename: 'n.png', type: 'image/png', data: Buffer.from([1]) };
+    const png = { field: 'file', filename: 'n.png', type: 'image/png', data: plainPng(1, 1, [255, 255, 255]) };
     expect((await call(EDITOR, 9, 'POST', '/api/help/content/', body, [png])).status).toBe(403);
     expect((await call(GUEST, 10, 'POST', '/api/help/content/', body, [png])).status).toBe(403);
     expect((await call(PLATFORM, 6, 'POST', '/api/help/content/', body, [{ ...png, filename: 'n.html' }])).body).toMatchObject({ status: 1 });
     expect((await call(PLATFORM, 6, 'POST', '/api/help/content/', body)).body.message).toBe('Debe seleccionar un archivo adjunto');
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM help_contents').get() as { n: number }).n;
+    const before = count();
+    for (const data of [Buffer.from('<html><script>alert(1)</script></html>'), Buffer.from([1])]) {
+      expect(await call(PLATFORM, 6, 'POST', '/api/help/content/', body, [{ ...png, data }])).toMatchObject({ status: 400, body: { message: 'El archivo no es una imagen válida.' } });
+    }
+    expect(count()).toBe(before);
     const made = await call(PLATFORM, 6, 'POST', '/api/help/content/', body, [png]);
     expect(made.body).toMatchObject({ status: 0, data: { name: 'Nuevo', attachment_type: '.png', rolcontents: [{ rol: 10, order: 9, show_in_home: false }] } });
     expect(String((made.body.data as unknown as { attachment: string }).attachment)).toMatch(/^http:\/\/demo\.test\/api\/help\/files\/[0-9a-f]{32}\/n\.png$/);
