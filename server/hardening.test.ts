@@ -227,12 +227,13 @@ describe('bad input', { timeout: 30_000 }, () => {
     ['a duplication whose plannings are not a list', 'POST', '/api/curriculum/curriculum/duplicate_curriculum_structure/', editor, { type_from: 1, type_to: 2, data: [{ id: 3, knowledges_plannings: {} }] }, 'curricula'],
   ];
 
-  it.each(BAD)('%s: 400 with a Spanish message, nothing stored', async (_what, method, path, who, body, table) => {
+  // The message travels as `detail`, the field the client's refusal road shows.
+  it.each(BAD)('%s: 400 with a Spanish message the client shows, nothing stored', async (_what, method, path, who, body, table) => {
     const before = count(table);
     const d = who();
     const r = typeof body === 'string' ? await call(app, method, path, { token: tokens.get(d.who), session: own(d), raw: body }) : await as(d, method, path, { body });
     expect(r.status).toBe(400);
-    expect(String(r.body.message ?? r.body.detail)).toMatch(/[a-záéíóú]{3,}/);
+    expect(r.body.detail).toEqual(expect.stringMatching(/[a-záéíóú]{3,}/));
     expect(count(table)).toBe(before);
     expect((await call(app, 'GET', '/api/health/')).status).toBe(200);
   });

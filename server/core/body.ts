@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError, type UploadedFile } from './http';
+import { badRequest } from './envelope';
 
 const tooLarge = (): HttpError => new HttpError(413, { detail: 'El contenido enviado supera el tamaño permitido.' });
 
@@ -34,7 +35,7 @@ export async function parseBody(req: IncomingMessage, limit: number): Promise<{ 
   try {
     parsed = JSON.parse(raw.toString('utf8'));
   } catch {
-    if (type.includes('json')) throw new HttpError(400, { status: 1, message: 'El contenido enviado no es un JSON válido.' });
+    if (type.includes('json')) throw badRequest('El contenido enviado no es un JSON válido.');
     return { body: {}, files: [] };
   }
   return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : { value: parsed }, files: [] };
