@@ -9,6 +9,7 @@ import { createApp, type AppOptions } from './app';
 import { USERS } from './seed/people';
 import { DUTY_MEMBERS } from './seed/users';
 import { Role } from '../src/contracts/roles';
+import { MAX_CREDITS_PER_DEPOSIT } from '../src/contracts/credits';
 
 interface Running {
   base: string;
@@ -239,7 +240,7 @@ describe('bad input', { timeout: 30_000 }, () => {
   });
 
   it('a balance stays a number after the largest credits twice', async () => {
-    for (let i = 0; i < 2; i++) await as(coordinator(), 'POST', '/api/core/add_credits', { body: { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: 10_000 } });
+    for (let i = 0; i < 2; i++) await as(coordinator(), 'POST', '/api/core/add_credits', { body: { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: MAX_CREDITS_PER_DEPOSIT } });
     const balance = app.db.prepare('SELECT bank_balance FROM users WHERE id = 3').get() as { bank_balance: unknown };
     expect(typeof balance.bank_balance).toBe('number');
   });
