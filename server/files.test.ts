@@ -15,11 +15,14 @@ const api = useServer({ staticDir: dist });
 const PNG = Buffer.from('89504e470d0a1a0a', 'hex');
 
 describe('files and pictures', () => {
-  it('serves the demo school’s logo at the address its school record gives', async () => {
-    const { logo } = api.db.prepare('SELECT logo FROM schools WHERE id = 1').get() as { logo: string };
-    const r = await api.call('GET', `/media/${logo}`);
-    expect([r.status, r.type]).toEqual([200, 'image/png']);
-    expect(r.body.subarray(0, 8)).toEqual(PNG);
+  it('serves every seeded school logo and person photo at the address its record gives', async () => {
+    const rows = api.db.prepare("SELECT logo AS path FROM schools WHERE logo IS NOT NULL UNION SELECT photo FROM users WHERE photo IS NOT NULL").all() as { path: string }[];
+    expect(rows.map((r) => r.path)).toContain('img/logos/san_martin.png');
+    for (const { path } of rows) {
+      const r = await api.call('GET', path.startsWith('/') ? path : `/media/${path}`);
+      expect([path, r.status, r.type]).toEqual([path, 200, 'image/png']);
+      expect(r.body.subarray(0, 8)).toEqual(PNG);
+    }
   });
 
   it.each([
