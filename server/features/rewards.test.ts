@@ -70,7 +70,7 @@ describe('trophy holders', () => {
     expect(held).toHaveLength(10);
     for (const act of held) {
       const r = await call(`/api/badge/get_podium?id=${act.id}&content_type=${CONTENT_TYPES[act.kind]}`, sofia);
-      const podium = (r.body as Podium).podium;
+      const podium = r.body.podium as Podium['podium'];
       const names = podium.map((p) => p.asigned_to.name);
       expect(names.filter((n) => n === 'Sofía Ramírez')).toHaveLength(1);
       expect(new Set(names).size).toBe(names.length);
