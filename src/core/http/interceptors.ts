@@ -9,6 +9,8 @@ export const MSG_NOT_SAVED = 'No hubo respuesta del servidor: es posible que el 
 
 const WRITES = new Set(['post', 'put', 'patch', 'delete']);
 
+const isWrite = (error: AxiosError): boolean => WRITES.has(String(error?.config?.method ?? '').toLowerCase());
+
 /**
  * A write that got no answer (network down, time-out, aborted connection) or an answer that is not
  * the back end's JSON (a proxy's HTML page): the back end may have stored it before the answer was
@@ -21,8 +23,6 @@ function unsavedWrite(error: AxiosError, body: unknown): boolean {
   if (!res) return true;
   return res.status !== 401 && !isObject(body);
 }
-
-const isWrite = (error: AxiosError): boolean => WRITES.has(String(error?.config?.method ?? '').toLowerCase());
 
 /**
  * A write refused with a message but no `detail` (a back end's `{status, message}` 400): the road
