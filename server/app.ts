@@ -147,10 +147,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
     throw err;
   }
   if (!url.pathname.startsWith('/api/') && !served) {
-    if (url.pathname.startsWith('/media/') && serveStatic(res, DEMO_MEDIA, url.pathname.slice('/media'.length), false)) return;
-    if (!app.staticDir) return send(res, 404, { detail: 'No encontrado.' });
-    serveStatic(res, app.staticDir, url.pathname);
-    return;
+    // Pictures and files: the demo data's, then the client's own; a missing one is a 404 (the page
+    // in its place would show as a broken picture). Only a page address falls back to the page.
+    const media = url.pathname.startsWith('/media/');
+    if (media && serveStatic(res, DEMO_MEDIA, url.pathname.slice('/media'.length), false)) return;
+    if (app.staticDir && serveStatic(res, app.staticDir, url.pathname, !media && !isFileAddress(url.pathname))) return;
+    return send(res, 404, { detail: 'No encontrado.' });
   }
   try {
     const found = served;
@@ -187,6 +189,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
 
 /** The demo data's pictures, so that the demo needs no outside host. */
 const DEMO_MEDIA = join(here, 'seed', 'media');
+
+/** An address that names a file (its last part has an extension), not a page of the client. */
+const isFileAddress = (pathname: string): boolean => /\.[^/.]+$/.test(pathname.slice(pathname.lastIndexOf('/') + 1));
 
 /** Serves a file of `dir`; a missing one gives the client's page, or nothing (false) without `fallback`. */
 function serveStatic(res: ServerResponse, dir: string, pathname: string, fallback = true): boolean {

@@ -10,6 +10,7 @@ import { USERS } from './seed/people';
 import { DUTY_MEMBERS } from './seed/users';
 import { issueToken } from './core/auth';
 import { Role } from '../src/contracts/roles';
+import { MAX_CREDITS_PER_DEPOSIT } from '../src/contracts/credits';
 
 interface Running {
   base: string;
@@ -411,18 +412,19 @@ describe('bad input', { timeout: 30_000 }, () => {
     ['a duplication whose plannings are not a list', 'POST', '/api/curriculum/curriculum/duplicate_curriculum_structure/', editor, { type_from: 1, type_to: 2, data: [{ id: 3, knowledges_plannings: {} }] }, 'curricula'],
   ];
 
-  it.each(BAD)('%s: 400 with a Spanish message, nothing stored', async (_what, method, path, who, body, table) => {
+  // The message travels as `detail`, the field the client's refusal road shows.
+  it.each(BAD)('%s: 400 with a Spanish message the client shows, nothing stored', async (_what, method, path, who, body, table) => {
     const before = count(table);
     const d = who();
     const r = typeof body === 'string' ? await call(app, method, path, { token: tokens.get(d.who), session: own(d), raw: body }) : await as(d, method, path, { body });
     expect(r.status).toBe(400);
-    expect(String(r.body.message ?? r.body.detail)).toMatch(/[a-záéíóú]{3,}/);
+    expect(r.body.detail).toEqual(expect.stringMatching(/[a-záéíóú]{3,}/));
     expect(count(table)).toBe(before);
     expect((await call(app, 'GET', '/api/health/')).status).toBe(200);
   });
 
   it('a balance stays a number after the largest credits twice', async () => {
-    for (let i = 0; i < 2; i++) await as(coordinator(), 'POST', '/api/core/add_credits', { body: { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: 10_000 } });
+    for (let i = 0; i < 2; i++) await as(coordinator(), 'POST', '/api/core/add_credits', { body: { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: MAX_CREDITS_PER_DEPOSIT } });
     const balance = app.db.prepare('SELECT bank_balance FROM users WHERE id = 3').get() as { bank_balance: unknown };
     expect(typeof balance.bank_balance).toBe('number');
   });

@@ -18,7 +18,8 @@ export function paged<T>(rows: T[], page: unknown, pagesize: unknown, fallbackSi
 
 export const forbidden = (detail = 'No tiene permiso para realizar esta acción.'): HttpError => new HttpError(403, { detail });
 export const notFound = (detail = 'No encontrado.'): HttpError => new HttpError(404, { detail });
-export const badRequest = (message: string): HttpError => new HttpError(400, { status: 1, message });
+/** A write no screen would send or the rules refuse: the message also as `detail`, which the client's refusal road shows. */
+export const badRequest = (message: string): HttpError => new HttpError(400, { status: 1, message, detail: message });
 
 /** Reads a query value that may be JSON text (filters) or absent. */
 export function jsonQuery<T>(v: string | string[] | undefined, fallback: T): T {

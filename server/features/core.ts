@@ -6,6 +6,7 @@ import { tokenOf } from '../core/auth';
 import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, shortText } from '../core/validate';
 import { Role, anyOf, isStaff, readsPlanning } from '../../src/contracts/roles';
+import { MAX_CREDITS_PER_DEPOSIT } from '../../src/contracts/credits';
 import { creditsAllowed } from './courses';
 import { schoolSubjectLines } from './schoolCycles';
 import { INSTRUMENTS, RESOURCE_KINDS, RESOURCES, SCHOOL_SUBJECTS, SCHOOL_TIERS, SUBJECTS, TIERS } from '../seed/catalogues';
@@ -14,8 +15,7 @@ import { ROLE_NAMES } from './auth';
 const givesCredits = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);
 /** The school's people and their roles are for its staff (the forum's participant search), never for students, families or guests. */
 const searchesPeople = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator, Role.Teacher);
-/** Credits given at once, and the most a student may hold (kept far inside exact integers). */
-const MAX_CREDITS = 10_000;
+/** The most a student may hold (kept far inside exact integers); one deposit's limit is shared with the dialog. */
 const MAX_BALANCE = 1_000_000_000;
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
@@ -192,7 +192,7 @@ function coreActionRoutes(r: Router): void {
     const { user_id, course_subject_id, description, credits_amount } = ctx.body;
     const amount = Number(credits_amount);
     if (!Number.isInteger(amount) || amount <= 0) return refuse('La cantidad de créditos debe ser un número entero mayor que 0.');
-    if (amount > MAX_CREDITS) throw badRequest(`La cantidad de créditos no puede superar ${MAX_CREDITS}.`);
+    if (amount > MAX_CREDITS_PER_DEPOSIT) throw badRequest(`La cantidad de créditos no puede superar ${MAX_CREDITS_PER_DEPOSIT}.`);
     if (finiteInt(user_id) === null || finiteInt(course_subject_id) === null) throw badRequest('El estudiante o la asignatura no son válidos.');
     if (!description || typeof description !== 'string') return refuse('La descripción es requerida.');
     if (description.length > 500) throw badRequest('La descripción no puede superar los 500 caracteres.');

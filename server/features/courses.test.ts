@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../testing';
 import { composeTimetable } from './courses';
+import { MAX_CREDITS_PER_DEPOSIT } from '../../src/contracts/credits';
 
 const api = useServer();
 const { call, login } = api;
@@ -69,6 +70,19 @@ describe('course students and coins', () => {
     expect((await deposit(sub('Noveno A', 2))).body.status).toBe(0);
     expect((await deposit(sub('Noveno A', 216))).status).toBe(403);
     expect((await deposit(sub('Décimo B', 2))).status).toBe(403);
+  });
+
+  it('one deposit takes up to the dialog’s limit and no more', async () => {
+    const teacher = await TEACHER();
+    const cs = (api.db.prepare("SELECT cs.id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE c.name = 'Noveno A' AND cs.teacher = 2").get() as { id: number }).id;
+    const student = (api.db.prepare("SELECT x.user_id FROM course_students x JOIN courses c ON c.id = x.course_id WHERE c.name = 'Noveno A' LIMIT 1").get() as { user_id: number }).user_id;
+    const balance = () => (api.db.prepare('SELECT bank_balance AS b FROM users WHERE id = ?').get(student) as { b: number }).b;
+    const before = balance();
+    const deposit = (credits_amount: number) => call('POST', '/api/core/add_credits', teacher, { user_id: student, course_subject_id: cs, description: 'Feria de ciencias', credits_amount });
+    expect((await deposit(MAX_CREDITS_PER_DEPOSIT)).body.status).toBe(0);
+    const over = await deposit(MAX_CREDITS_PER_DEPOSIT + 1);
+    expect([over.status, over.body.detail]).toEqual([400, 'La cantidad de créditos no puede superar 100000.']);
+    expect(balance()).toBe(before + MAX_CREDITS_PER_DEPOSIT);
   });
 
   it('a student reads their own subjects', async () => {

@@ -60,6 +60,35 @@ describe('trophies stored per activity', () => {
   });
 });
 
+describe('trophy holders', () => {
+  type Podium = { podium: { badge_segment: number; asigned_to: { name: string } }[] };
+  it('each podium of Sofía’s activities names each holder once and each medal once, and her trophies match her totals', async () => {
+    const sofia = await SOFIA();
+    const held = api.db
+      .prepare('SELECT a.id, a.kind FROM trophy_awards t JOIN reward_activities a ON a.id = t.activity_id WHERE t.user_id = 3 ORDER BY a.id')
+      .all() as { id: number; kind: keyof typeof CONTENT_TYPES }[];
+    expect(held).toHaveLength(10);
+    for (const act of held) {
+      const r = await call(`/api/badge/get_podium?id=${act.id}&content_type=${CONTENT_TYPES[act.kind]}`, sofia);
+      const podium = r.body.podium as Podium['podium'];
+      const names = podium.map((p) => p.asigned_to.name);
+      expect(names.filter((n) => n === 'Sofía Ramírez')).toHaveLength(1);
+      expect(new Set(names).size).toBe(names.length);
+      expect(new Set(podium.map((p) => p.badge_segment)).size).toBe(podium.length);
+    }
+    const medals = api.db.prepare('SELECT badge_segment AS m FROM trophy_awards WHERE user_id = 3').all() as { m: number }[];
+    expect([1, 2, 3].map((m) => medals.filter((x) => x.m === m).length)).toEqual([3, 5, 2]);
+  });
+
+  it('the store takes no second trophy of a student in one activity, nor a second holder of a medal', () => {
+    const a = api.db.prepare('SELECT activity_id, user_id, badge_segment FROM trophy_awards WHERE user_id = 3 AND activity_id IS NOT NULL LIMIT 1').get() as { activity_id: number; user_id: number; badge_segment: number };
+    const put = api.db.prepare('INSERT INTO trophy_awards (user_id, badge_segment, activity_id) VALUES (?, ?, ?)');
+    const otherMedal = (a.badge_segment % 3) + 1;
+    expect(() => put.run(a.user_id, otherMedal, a.activity_id)).toThrow(/UNIQUE/);
+    expect(() => put.run(4, a.badge_segment, a.activity_id)).toThrow(/UNIQUE/);
+  });
+});
+
 describe('the student’s lesson plan', () => {
   it('lists periods, knowledges and lessons with their activity counts, for the subject’s students only', async () => {
     const [cs] = subjectsOf(3);
@@ -127,7 +156,14 @@ describe('a file database', () => {
       const third = await createApp({ dbFile: file });
       expect(third.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = 3').get()).toEqual({ gold: 1, silver: 0, bronze: 2 });
       expect(third.db.prepare('SELECT COUNT(*) AS n FROM trophy_awards WHERE user_id = 3 AND activity_id IS NOT NULL').get()).toEqual({ n: 3 });
+      // Trophies placed before one holder per medal held: placed again at start, the totals kept.
+      third.db.exec(`DROP INDEX trophy_awards_one_each; DROP INDEX trophy_awards_one_holder;
+        UPDATE trophy_awards SET activity_id = (SELECT MIN(activity_id) FROM trophy_awards WHERE user_id = 3) WHERE user_id = 3;`);
       third.db.close();
+      const fourth = await createApp({ dbFile: file });
+      expect(fourth.db.prepare('SELECT gold, silver, bronze FROM trophies WHERE user_id = 3').get()).toEqual({ gold: 1, silver: 0, bronze: 2 });
+      expect(fourth.db.prepare('SELECT COUNT(DISTINCT activity_id) AS n FROM trophy_awards WHERE user_id = 3').get()).toEqual({ n: 3 });
+      fourth.db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

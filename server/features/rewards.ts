@@ -85,13 +85,20 @@ function ensurePlan(db: Database, courseSubject: number): void {
   })();
 }
 
-/** Gives each trophy without an activity one of its holder's graded activities, with its note, time and coins. */
+/**
+ * Gives each trophy without an activity one of its holder's graded activities, with its note, time
+ * and coins. An activity has one holder per medal and gives a student one medal at most (the unique
+ * indexes hold it); a trophy that finds no such place in its holder's activities is not kept, so the
+ * totals and the trophy lists say the same. Lower ids (the demo users) are placed first, gold first.
+ */
 function assignAwards(db: Database): void {
-  const open = db.prepare('SELECT * FROM trophy_awards WHERE activity_id IS NULL ORDER BY user_id, id').all() as AwardRow[];
+  const open = db.prepare('SELECT * FROM trophy_awards WHERE activity_id IS NULL ORDER BY user_id, badge_segment, id').all() as AwardRow[];
   const subjectsOf = db.prepare(
     `SELECT cs.id FROM course_students x JOIN course_subjects cs ON cs.course_id = x.course_id WHERE x.user_id = ? ORDER BY cs.id`,
   );
   const set = db.prepare('UPDATE trophy_awards SET activity_id = ?, note = ?, elapsed_time = ?, credits = ? WHERE id = ?');
+  const drop = db.prepare('DELETE FROM trophy_awards WHERE id = ?');
+  const taken = db.prepare('SELECT 1 FROM trophy_awards WHERE activity_id = ? AND (user_id = ? OR badge_segment = ?)');
   const activitiesOf = (user: number): ActivityRow[] => {
     const subjects = (subjectsOf.all(user) as { id: number }[]).map((r) => r.id);
     subjects.forEach((cs) => ensurePlan(db, cs));
@@ -104,8 +111,13 @@ function assignAwards(db: Database): void {
     let i = 0;
     for (const a of open) {
       if (a.user_id !== user) [user, acts, i] = [a.user_id, activitiesOf(a.user_id), 0];
-      if (!acts.length) continue;
-      const act = acts[(i++ * 3 + a.user_id) % acts.length];
+      // The holder's activities in a turning order, so that trophies spread over subjects and kinds.
+      const start = i++ * 3 + a.user_id;
+      const act = acts.map((_, k) => acts[(start + k) % acts.length]).find((c) => !taken.get(c.id, a.user_id, a.badge_segment));
+      if (!act) {
+        drop.run(a.id);
+        continue;
+      }
       set.run(act.id, 3 + ((a.id * 7) % 5) / 2, timed(act.kind) ? 120 + ((a.id * 97) % 3000) + 0.4 : null, [5, 0, 10, 3][a.id % 4], a.id);
     }
   })();
@@ -444,8 +456,15 @@ export const feature: Feature = {
     if (kept.length) {
       const put = db.prepare('INSERT INTO trophies (user_id, gold, silver, bronze) VALUES (?, ?, ?, ?)');
       db.transaction(() => kept.forEach((t) => put.run(t.user_id, t.gold, t.silver, t.bronze)))();
-      assignAwards(db);
     }
+    // One trophy per student and activity, one holder per medal of an activity. Trophies placed
+    // before these rules held are placed again.
+    if (!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'trophy_awards_one_each'").get()) {
+      db.exec(`UPDATE trophy_awards SET activity_id = NULL;
+        CREATE UNIQUE INDEX trophy_awards_one_each ON trophy_awards (activity_id, user_id);
+        CREATE UNIQUE INDEX trophy_awards_one_holder ON trophy_awards (activity_id, badge_segment);`);
+    }
+    if (db.prepare('SELECT 1 FROM trophy_awards WHERE activity_id IS NULL LIMIT 1').get()) assignAwards(db);
   },
   seed(db) {
     assignAwards(db);

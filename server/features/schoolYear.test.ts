@@ -128,11 +128,11 @@ describe('labels and limits, and recess timetables', () => {
     expect((await admin('GET', '/api/configuration/get_labels_and_limits')).body.data).toMatchObject({ schedule: { days: ['A', 'B'] } });
   });
 
-  it('lists timetables with their courses, creates, refuses a block that ends when it starts, deletes', async () => {
+  it('lists timetables with the courses that use them, creates, refuses a block that ends when it starts, deletes', async () => {
     const admin = await as(LAURA, 1, 1);
     const C = '/api/configuration/cycles/';
-    const list = (await admin('GET', `${C}admin_get`)).body.cycles as { id: number; courses: unknown[] }[];
-    expect(list[0].courses).toHaveLength(4);
+    const list = (await admin('GET', `${C}admin_get`)).body.cycles as { id: number; name: string; courses: { name: string }[] }[];
+    expect(list.map((c) => [c.name, c.courses.map((x) => x.name)])).toEqual([['Jornada de la mañana', ['Décimo B', 'Noveno A', 'Quinto A', 'Quinto B', 'Sexto A']]]);
     const block = (start: string, end: string) => ({ title: 'Descanso', start_time: start, end_time: end });
     expect((await admin('POST', `${C}admin_post`, { name: 'Tarde', breaks: [block('15:00:00', '15:00:00')] })).status).toBe(400);
     expect((await admin('POST', `${C}admin_post`, { name: 'Tarde', breaks: [block('15:00:00', '15:20:00'), block('16:00:00', '16:10:00')] })).status).toBe(200);
@@ -141,6 +141,16 @@ describe('labels and limits, and recess timetables', () => {
     expect(tarde.breaks).toHaveLength(2);
     expect((await admin('DELETE', `${C}admin_delete?id=${tarde.id}`)).status).toBe(200);
     expect((await admin('GET', `${C}admin_get?id=${tarde.id}`)).status).toBe(404);
+  });
+
+  it('refuses to delete a timetable that courses use, saying how many, and keeps it', async () => {
+    const admin = await as(LAURA, 1, 1);
+    const C = '/api/configuration/cycles/';
+    const [used] = (await admin('GET', `${C}admin_get`)).body.cycles as { id: number; breaks: unknown[] }[];
+    const refused = await admin('DELETE', `${C}admin_delete?id=${used.id}`);
+    expect(refused.status).toBe(400);
+    expect(refused.body.detail).toBe('No se puede eliminar el horario de receso: lo usan 5 cursos. Asigne otro horario a esos cursos antes de eliminarlo.');
+    expect(((await admin('GET', `${C}admin_get?id=${used.id}`)).body.cycles as { breaks: unknown[] }).breaks).toEqual(used.breaks);
   });
 });
 

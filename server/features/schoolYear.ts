@@ -203,7 +203,7 @@ function presentCycle(db: Database, c: CycleRow): Record_ {
   } catch {
     breaks = [];
   }
-  const courses = db.prepare('SELECT name FROM recess_cycle_courses WHERE cycle_id = ? ORDER BY name').all(c.id) as { name: string }[];
+  const courses = db.prepare('SELECT name FROM courses WHERE section = ? AND school_id = ? ORDER BY name').all(c.id, c.school_id) as { name: string }[];
   return { id: c.id, name: c.name, breaks: Array.isArray(breaks) ? breaks : [], courses };
 }
 
@@ -246,7 +246,6 @@ export const feature: Feature = {
       CREATE TABLE IF NOT EXISTS school_year_end (school_id INTEGER PRIMARY KEY, can_finish INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS labels_and_limits (school_id INTEGER PRIMARY KEY, record TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS recess_cycles (id INTEGER PRIMARY KEY AUTOINCREMENT, school_id INTEGER NOT NULL, name TEXT NOT NULL, breaks TEXT NOT NULL);
-      CREATE TABLE IF NOT EXISTS recess_cycle_courses (cycle_id INTEGER NOT NULL REFERENCES recess_cycles(id) ON DELETE CASCADE, name TEXT NOT NULL);
     `);
   },
   seed(db) {
@@ -257,11 +256,7 @@ export const feature: Feature = {
       y.periods.forEach(([name, ini, end], i) => period.run(id, i, name, ini, end));
     }
     const cycle = db.prepare('INSERT INTO recess_cycles (school_id, name, breaks) VALUES (?, ?, ?)');
-    const course = db.prepare('INSERT INTO recess_cycle_courses (cycle_id, name) VALUES (?, ?)');
-    for (const c of SEED_RECESS) {
-      const id = Number(cycle.run(c.school, c.name, JSON.stringify(c.breaks)).lastInsertRowid);
-      for (const name of c.courses) course.run(id, name);
-    }
+    for (const c of SEED_RECESS) cycle.run(c.school, c.name, JSON.stringify(c.breaks));
   },
   routes(r) {
     const Y = '/api/configuration/academic_years/';
@@ -358,6 +353,9 @@ export const feature: Feature = {
     r.delete(`${C}admin_delete`, (ctx) => {
       const school = adminOf(ctx);
       const row = cycleOf(ctx.db, school, queryId(ctx));
+      // A timetable in use would leave its courses without recess blocks.
+      const used = (ctx.db.prepare('SELECT COUNT(*) AS n FROM courses WHERE section = ? AND school_id = ?').get(row.id, school) as { n: number }).n;
+      if (used) throw badRequest(`No se puede eliminar el horario de receso: ${used === 1 ? 'lo usa 1 curso' : `lo usan ${used} cursos`}. Asigne otro horario a ${used === 1 ? 'ese curso' : 'esos cursos'} antes de eliminarlo.`);
       ctx.db.prepare('DELETE FROM recess_cycles WHERE id = ?').run(row.id);
       return ok({}, 'Horario de receso eliminado correctamente.');
     });

@@ -5,8 +5,8 @@
  * look-up by document and the confidentiality agreement. Secret answers are kept as hashes only.
  */
 import type { Database } from 'better-sqlite3';
-import { HttpError, type Ctx, type Feature } from '../core/http';
-import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
+import type { Ctx, Feature } from '../core/http';
+import { badRequest as invalid, forbidden, jsonQuery, ok, refuse } from '../core/envelope';
 import { tokenOf } from '../core/auth';
 import { currentPasswordHolds, storePassword } from '../core/duties';
 import { MSG_WRONG_CURRENT } from '../../src/contracts/accounts';
@@ -22,9 +22,6 @@ import { lookUpGuard, lookUpScope } from './lookUp';
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]).map(Number).filter(Number.isFinite);
-
-/** A write the screens would never send: 400 with the message (as `detail` too, which the client shows). */
-const invalid = (message: string): HttpError => new HttpError(400, { status: 1, message, detail: message });
 
 /** Own-account routes serve a member whose first-login duties are pending. */
 const OPEN = { duties: 'open' } as const;

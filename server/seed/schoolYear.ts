@@ -61,9 +61,8 @@ export const SEED_RECESS = [
       { title: 'Descanso', start_time: '09:30:00', end_time: '10:00:00' },
       { title: 'Almuerzo', start_time: '12:00:00', end_time: '12:45:00' },
     ],
-    courses: ['Primero A', 'Segundo A', 'Tercero A', 'Cuarto A'],
   },
-  { school: 2, name: 'Jornada única', breaks: [{ title: 'Recreo', start_time: '10:00:00', end_time: '10:30:00' }], courses: ['Sexto'] },
+  { school: 2, name: 'Jornada única', breaks: [{ title: 'Recreo', start_time: '10:00:00', end_time: '10:30:00' }] },
 ];
 
 /** What a school that never saved its labels and limits gets on its first read. */

@@ -1,3 +1,4 @@
 export * from './envelope';
 export * from './roles';
 export * from './rights';
+export * from './credits';

@@ -93,7 +93,7 @@ describe('rewards', () => {
     await attendant.context.close();
   });
 
-  it('a podium address shows the ranking and the podium', async () => {
+  it('a podium address shows the ranking and the podium, each holder once', async () => {
     const held = env.db
       .prepare(`SELECT a.id, a.kind, a.name FROM trophy_awards t JOIN reward_activities a ON a.id = t.activity_id WHERE t.user_id = 3 AND t.badge_segment = 1 ORDER BY t.id LIMIT 1`)
       .get() as { id: number; kind: keyof typeof CONTENT_TYPES; name: string };
@@ -104,7 +104,16 @@ describe('rewards', () => {
     const line = page.locator('.ranking li').filter({ hasText: 'Sofía Ramírez' }).first();
     await line.getByRole('img', { name: 'Trofeo de oro' }).waitFor();
     expect(await line.textContent()).toContain('# 1');
-    await page.getByRole('figure', { name: 'Podio' }).waitFor();
+    const figure = page.getByRole('figure', { name: 'Podio' });
+    await figure.waitFor();
+    // A student holds one medal of an activity at most: every name shows once in the ranking and on the stands.
+    const ranked = (await page.locator('.ranking li').allTextContents()).map((t) => t.split(' | ')[0].trim());
+    expect(ranked.filter((n) => n === 'Sofía Ramírez')).toHaveLength(1);
+    expect(new Set(ranked).size).toBe(ranked.length);
+    const stands = (await figure.locator('.nuvala-podium-names li').allTextContents()).map((t) => t.replace(/^#\d\s*/, '').trim());
+    expect(stands.length).toBeGreaterThan(0);
+    expect(stands.filter((n) => n === 'Sofía')).toHaveLength(1);
+    expect(new Set(stands).size).toBe(stands.length);
     expect(errors).toEqual([]);
     await context.close();
   });

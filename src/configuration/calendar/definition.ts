@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
+import { inYearChange } from '@/configuration/years/yearChange';
 
 /** "Calendario Académico": years, the custom school week and the recess timetables. */
 export const academicCalendarScreen = defineScreen({
@@ -32,8 +33,8 @@ export const academicCalendarScreen = defineScreen({
     root: 'nuvalaRoot',
   },
   load: () =>
-    Promise.all([import('./academicCalendarCtrl'), import('@/configuration/years/yearChange')]).then(
-      ([{ AcademicCalendarCtrl }, { inYearChange }]) =>
+    import('./academicCalendarCtrl').then(
+      ({ AcademicCalendarCtrl }) =>
         (d) =>
           new AcademicCalendarCtrl({
             labelsAndLimits: d.labelsAndLimits,

@@ -5,20 +5,32 @@ import { REDIRECT_SENTINEL } from './httpErrors';
 
 export const MSG_SERVER_ERROR = 'Ha ocurrido un error, por favor intente más tarde.';
 export const MSG_BAD_CREDENTIALS = 'Las credenciales no son válidas o han caducado, por favor inicie sesión nuevamente';
-export const MSG_NOT_SAVED = 'No hubo respuesta del servidor: la solicitud no se completó y el cambio no se guardó. Revise su conexión e intente de nuevo.';
+export const MSG_NOT_SAVED = 'No hubo respuesta del servidor: es posible que el cambio no se haya guardado. Revise si quedó guardado antes de intentarlo de nuevo.';
 
 const WRITES = new Set(['post', 'put', 'patch', 'delete']);
 
+const isWrite = (error: AxiosError): boolean => WRITES.has(String(error?.config?.method ?? '').toLowerCase());
+
 /**
  * A write that got no answer (network down, time-out, aborted connection) or an answer that is not
- * the back end's JSON (a proxy's HTML page): nothing says whether it was kept, so the user is told
- * it was not saved. A cancel the app asked for itself is no failure.
+ * the back end's JSON (a proxy's HTML page): the back end may have stored it before the answer was
+ * lost, so the user is told it may not have been saved and to look before sending it again. A
+ * cancel the app asked for itself is no failure.
  */
 function unsavedWrite(error: AxiosError, body: unknown): boolean {
-  if (!WRITES.has(String(error?.config?.method ?? '').toLowerCase()) || error?.code === 'ERR_CANCELED') return false;
+  if (!isWrite(error) || error?.code === 'ERR_CANCELED') return false;
   const res = error.response;
   if (!res) return true;
   return res.status !== 401 && !isObject(body);
+}
+
+/**
+ * A write refused with a message but no `detail` (a back end's `{status, message}` 400): the road
+ * would stay silent and the user would see nothing happen, so the message is shown. A 401 is the
+ * session's road; a body with neither (a refused login's field errors) is its screen's to show.
+ */
+function refusedWrite(error: AxiosError, status: number, body: unknown): body is { message: string } {
+  return isWrite(error) && status >= 400 && status < 500 && status !== 401 && isObject(body) && typeof body.message === 'string' && body.message !== '';
 }
 
 /** What the headers read of the signed-in user's state, at the moment each request leaves. */
@@ -141,6 +153,8 @@ export function makeRejectInterceptor(deps: RejectDeps) {
           message = typeof body.detail === 'string' ? body.detail : String(body.detail);
         }
         deps.bus.emit('http:error', { message });
+      } else if (refusedWrite(error, res.status, body)) {
+        deps.bus.emit('http:error', { message: body.message });
       }
     }
     return Promise.reject(error);

@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
+import { inYearChange } from '@/configuration/years/yearChange';
 
 /** "Períodos": the editor of a year's periods. */
 export const periodsEditScreen = defineScreen({
@@ -15,8 +16,8 @@ export const periodsEditScreen = defineScreen({
   },
   needs: { academicYear: 'academicYear', session: 'sessionFactory', srv: 'nuvalaPeriodSrv', root: 'nuvalaRoot' },
   load: () =>
-    Promise.all([import('./periodEditCtrl'), import('@/configuration/years/yearChange')]).then(
-      ([{ PeriodEditCtrl }, { inYearChange }]) =>
+    import('./periodEditCtrl').then(
+      ({ PeriodEditCtrl }) =>
         (d) =>
           new PeriodEditCtrl({ academicYear: d.academicYear, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv, online: () => d.root.isOnline }),
     ),

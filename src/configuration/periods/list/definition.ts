@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
+import { inYearChange } from '@/configuration/years/yearChange';
 
 /** "Periodos": a year's periods, read-only. */
 export const periodsScreen = defineScreen({
@@ -15,8 +16,8 @@ export const periodsScreen = defineScreen({
   },
   needs: { periods: 'periods', params: '$stateParams', session: 'sessionFactory', srv: 'nuvalaPeriodSrv', root: 'nuvalaRoot' },
   load: () =>
-    Promise.all([import('./periodsListCtrl'), import('@/configuration/years/yearChange')]).then(
-      ([{ PeriodCtrl }, { inYearChange }]) =>
+    import('./periodsListCtrl').then(
+      ({ PeriodCtrl }) =>
         (d) =>
           new PeriodCtrl({ periods: d.periods, edit: d.params.edit, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv, online: () => d.root.isOnline }),
     ),

@@ -3,8 +3,9 @@ import type { DialogHandle } from '@/core/dialogs/dialogService';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { Envelope } from '@/contracts/envelope';
 import type { CreditSubject } from '@/courses/clients/courses';
+import { MAX_CREDITS_PER_DEPOSIT as MAX_CREDITS } from '@/contracts/credits';
 
-export const MAX_CREDITS = 100000;
+export { MAX_CREDITS };
 export const MSG_REQUIRED = 'Este campo es requerido.';
 export const MSG_ABOVE_ZERO = 'El campo debe ser mayor a 0.';
 export const MSG_TOO_MANY = `El campo debe ser menor o igual a ${MAX_CREDITS}.`;

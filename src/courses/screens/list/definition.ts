@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { RESOLVES } from '@/courses/routes/resolves';
+import { findYearChange, inYearChange } from '@/configuration/years/yearChange';
 
 /** "Lista de cursos". */
 export const coursesScreen = defineScreen({
@@ -24,8 +25,8 @@ export const coursesScreen = defineScreen({
     scope: '$scope',
   },
   load: () =>
-    Promise.all([import('./courseListCtrl'), import('@/configuration/years/yearChange')]).then(
-      ([{ CourseListCtrl }, { findYearChange, inYearChange }]) =>
+    import('./courseListCtrl').then(
+      ({ CourseListCtrl }) =>
         (d) =>
           new CourseListCtrl({
             first: d.first,

@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { RESOLVES } from '@/courses/routes/resolves';
+import { inYearChange } from '@/configuration/years/yearChange';
 
 /** The course subject form with its weekly slots; the wizard's year-change state shows it too. */
 export const subjectEditScreen = defineScreen({
@@ -23,8 +24,8 @@ export const subjectEditScreen = defineScreen({
     root: 'nuvalaRoot',
   },
   load: () =>
-    Promise.all([import('./subjectEditCtrl'), import('../back'), import('@/configuration/years/yearChange')]).then(
-      ([{ SubjectEditCtrl }, { previousOf }, { inYearChange }]) =>
+    Promise.all([import('./subjectEditCtrl'), import('../back')]).then(
+      ([{ SubjectEditCtrl }, { previousOf }]) =>
         (d) =>
           new SubjectEditCtrl({
             reply: d.reply,

@@ -132,6 +132,31 @@ describe('answers and failures', () => {
     expect(c.toasts()).toEqual([]);
   });
 
+  // The refusal road of a write: whatever the back end refuses with a text shows that text once.
+  describe('a refused write', () => {
+    type Row = { name: string; status: number; data: unknown; shown: string[]; method?: string };
+    const rows: Row[] = [
+      { name: '400 with detail', status: 400, data: { status: 1, message: 'El año no es válido.', detail: 'El año no es válido.' }, shown: ['El año no es válido.'] },
+      { name: '400 with a message only', status: 400, data: { status: 1, message: 'Debe seleccionar por lo menos un grado.' }, shown: ['Debe seleccionar por lo menos un grado.'] },
+      { name: '400 with neither (a refused login\'s field errors, which its screen shows)', status: 400, data: { non_field_errors: ['Credenciales incorrectas'] }, shown: [] },
+      { name: '400 with an empty message', status: 400, data: { status: 1, message: '' }, shown: [] },
+      { name: '403 with detail', status: 403, data: { detail: 'No tiene permiso para realizar esta acción.' }, shown: ['No tiene permiso para realizar esta acción.'] },
+      { name: '403 with a message only', status: 403, data: { status: 1, message: 'Sin permiso' }, shown: ['Sin permiso'] },
+      { name: '404 with detail', status: 404, data: { detail: 'No encontrado.' }, shown: ['No encontrado.'] },
+      { name: '404 with a message only', status: 404, data: { message: 'El curso no existe.' }, shown: ['El curso no existe.'], method: 'delete' },
+      { name: '413', status: 413, data: { detail: 'El contenido enviado supera el tamaño permitido.' }, shown: ['El contenido enviado supera el tamaño permitido.'] },
+      { name: '429', status: 429, data: { detail: 'Demasiados intentos.' }, shown: ['Demasiados intentos.'], method: 'put' },
+      { name: 'a read\'s 400 with a message only stays as the road had it', status: 400, data: { status: 1, message: 'Filtro inválido' }, shown: [], method: 'get' },
+    ];
+    it.each(rows)('$name', async ({ status, data, shown, method = 'post' }) => {
+      const h = harness({ status, data });
+      h.storage.setItem('token', 't1');
+      await expect(h.http.request({ method, url: `${ENDPOINT}/api/x/`, data: method === 'get' ? undefined : { year: 1800 } })).rejects.toBeTruthy();
+      expect(h.toasts().map((t) => t.message)).toEqual(shown);
+      expect(h.go).not.toHaveBeenCalled();
+    });
+  });
+
   it('a document request whose 401 body arrives as bytes still ends the session', async () => {
     const h = harness({ status: 401, data: new Blob([JSON.stringify({ detail: 'x' })], { type: 'application/json' }) });
     h.storage.setItem('token', 't1');
@@ -143,6 +168,15 @@ describe('answers and failures', () => {
     const h = harness({ status: 200, data: { status: 1, message: 'Otra vez' } });
     await Promise.allSettled([h.http.get('/api/a'), h.http.get('/api/b')]);
     expect(h.toasts()).toHaveLength(2);
+  });
+});
+
+describe('the message of a write whose answer was lost', () => {
+  // The back end may have stored it before the answer went missing: "not saved" could be false.
+  it('says it may not have been saved and asks to check before repeating', () => {
+    expect(MSG_NOT_SAVED).toMatch(/es posible que el cambio no se haya guardado/);
+    expect(MSG_NOT_SAVED).toMatch(/Revise si quedó guardado antes de intentarlo de nuevo/);
+    expect(MSG_NOT_SAVED).not.toMatch(/no se guardó|no se completó/);
   });
 });
 

@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
+import { inYearChange } from '@/configuration/years/yearChange';
 
 /** "Año académico": one year's name, calendar year and days. */
 export const academicYearEditScreen = defineScreen({
@@ -15,8 +16,8 @@ export const academicYearEditScreen = defineScreen({
   },
   needs: { academicYear: 'academicYear', academic_years: 'academic_years', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', root: 'nuvalaRoot' },
   load: () =>
-    Promise.all([import('./yearEditCtrl'), import('@/configuration/years/yearChange')]).then(
-      ([{ AcademicYearEditCtrl }, { inYearChange }]) =>
+    import('./yearEditCtrl').then(
+      ({ AcademicYearEditCtrl }) =>
         (d) =>
           new AcademicYearEditCtrl({
             academicYear: d.academicYear,

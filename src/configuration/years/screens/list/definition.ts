@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
+import { findYearChange, inYearChange } from '@/configuration/years/yearChange';
 
 /** "Años académicos": the school's years; in the year change also its tour and "Siguiente". */
 export const academicYearsScreen = defineScreen({
@@ -14,8 +15,8 @@ export const academicYearsScreen = defineScreen({
   },
   needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', yearChange: 'maybe:nuvalaYearChangeSrv', root: 'nuvalaRoot' },
   load: () =>
-    Promise.all([import('./yearsListCtrl'), import('@/configuration/years/yearChange')]).then(
-      ([{ AcademicYearCtrl }, { findYearChange, inYearChange }]) =>
+    import('./yearsListCtrl').then(
+      ({ AcademicYearCtrl }) =>
         (d) =>
           new AcademicYearCtrl({
             reply: d.academicYears,
