@@ -99,8 +99,15 @@ describe('accounts only their owner and their own school change', () => {
     await page.evaluate(() => (location.hash = '#/users/edit_profile'));
     await page.getByRole('tab', { name: 'Acudiente de Sofía Ramírez' }).click();
     await expect.poll(() => page.getByLabel('Nombre(s)', { exact: true }).inputValue()).toBe('Carlos');
+    // The look-up by document tells an attendant nothing of a person who is not an attendant of the school.
+    const lookUp = page.waitForResponse((r) => r.url().includes('/api/users/get_user_info'));
     await typeInto(page, 'Número de documento', STAFF_DOCUMENT);
-    await expect.poll(() => page.getByLabel('Nombre(s)', { exact: true }).inputValue()).toBe('Patricia');
+    expect(((await (await lookUp).json()) as { user?: { first_name?: string } }).user?.first_name).toBeUndefined();
+    await page.getByText('El usuario no se ha encontrado').first().waitFor();
+    expect(await page.getByLabel('Nombre(s)', { exact: true }).inputValue()).not.toBe('Patricia');
+    // She types the names herself, as for a new person: the document still belongs to the staff account.
+    await typeInto(page, 'Nombre(s)', 'Patricia');
+    await typeInto(page, 'Apellido(s)', 'Ruiz');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByText('Esta persona no puede registrarse como acudiente en el colegio.').first().waitFor();
     expect(staffRow(env)).toEqual(before);
