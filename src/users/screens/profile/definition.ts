@@ -20,6 +20,7 @@ export const editProfileScreen = defineScreen({
     functions: 'nuvalaUserFunctions',
     utilities: 'nuvalaUtilities',
     scope: '$scope',
+    state: '$state',
   },
   load: () =>
     import('./profileCtrl').then(
@@ -33,6 +34,7 @@ export const editProfileScreen = defineScreen({
             toast: d.utilities.showMessage,
             runTour: d.utilities.runTour,
             scope: d.scope,
+            go: (name) => d.state.go(name),
           }),
     ),
 });
