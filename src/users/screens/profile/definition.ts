@@ -9,6 +9,7 @@ export const editProfileScreen = defineScreen({
   page: () => import('./ProfilePage.vue'),
   state: {
     name: 'home.edit_profile',
+    title: 'Editar Perfil',
     url: '^/users/edit_profile?tab',
     // No feature id and no access check: the duties of every member are done here.
     resolve: { user_data: resolveWith(['nuvalaUserFunctions'], (f) => f.get_user_data()) },
