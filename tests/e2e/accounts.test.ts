@@ -170,6 +170,14 @@ describe('the school users screen', () => {
     await page.getByRole('heading', { name: 'Editar Usuario' }).waitFor();
     await expect.poll(() => page.getByLabel('Nombres', { exact: true }).inputValue()).toBe('Julián');
     await page.getByLabel('Docente', { exact: true }).check();
+    // The birth date comes from the kit's picker in Spanish, opening on the years.
+    await page.getByLabel('Fecha de Nacimiento', { exact: true }).click();
+    const picker = page.locator('.p-datepicker-panel');
+    await picker.getByText('2020 - 2029').waitFor();
+    await picker.getByText('2021', { exact: true }).click();
+    await picker.getByText('Mar', { exact: true }).click();
+    await picker.getByText('15', { exact: true }).click();
+    await expect.poll(() => page.getByLabel('Fecha de Nacimiento', { exact: true }).inputValue()).toBe('2021-03-15');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByText('El usuario ha sido actualizado exitosamente.').waitFor();
     await table(page).locator('tr', { hasText: 'Julián Torres' }).getByText('Docente').first().waitFor();

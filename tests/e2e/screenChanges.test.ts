@@ -67,6 +67,32 @@ describe('what follows a change of screen', () => {
     await context.close();
   });
 
+  it('on a long screen only the content area scrolls: the side menu and the header stay', async () => {
+    const { page, context } = await logIn(env, LAURA);
+    await switchRole(page, 'Administrador');
+    await page.goto(`${env.baseUrl}#/configuration/school`);
+    await page.getByRole('heading', { name: 'Configuración de Colegio' }).waitFor();
+    await page.getByRole('tab', { name: 'Contacto' }).click();
+    await page.getByRole('button', { name: 'Añadir una dirección' }).waitFor();
+    const menu = page.getByRole('navigation', { name: 'Menú principal' });
+    const top = async () => Math.round((await menu.boundingBox())!.y);
+    const before = await top();
+    await page.mouse.move(700, 500);
+    await page.mouse.wheel(0, 2000);
+    const content = page.locator('main.home-content');
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await top()).toBe(before);
+    expect((await page.locator('header.home-header').boundingBox())!.y).toBe(0);
+    // Nothing else scrolls, and the shell still reaches the window's bottom edge.
+    const shell = await page.evaluate(() => ({
+      scrolled: [...document.querySelectorAll('*')].filter((e) => e.scrollTop > 0 && !e.matches('main.home-content')).length,
+      bottom: Math.round(document.querySelector('.home-layout')!.getBoundingClientRect().bottom),
+      height: innerHeight,
+    }));
+    expect(shell).toEqual({ scrolled: 0, bottom: shell.height, height: shell.height });
+    await context.close();
+  });
+
   it('a confirm dialog closes as a cancel when the browser goes back or an address is typed', async () => {
     const { page, context, errors } = await logIn(env, LAURA);
     await switchRole(page, 'Administrador');
