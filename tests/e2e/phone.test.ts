@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PHONE, openTab, overflowing, scrollsSideways, startEnv, type Env } from './harness';
+import { CONTENT_TYPES } from '../../server/features/rewards';
 
 // Laura Gómez (server/seed/people.ts) coordinates San Martín: she has a home, the board list and boards.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -141,6 +142,7 @@ describe("last round's screens at phone size (390 × 844)", () => {
     const screens: [string, string][] = [
       ['#/configuration/school', 'Configuración de Colegio'],
       ['#/configuration/communication', 'Configuración de Comunicaciones'],
+      ['#/configuration/color', 'Tema'],
       ['#/configuration/academic_years', 'Años académicos'],
       [`#/configuration/academic_years/edit/${year}`, 'Año académico'],
       [`#/configuration/periods/${year}`, 'Periodos'],
@@ -189,10 +191,20 @@ describe("last round's screens at phone size (390 × 844)", () => {
       await fitsWidth(page, view);
       await buttonsOnScreen(page, view);
     }
-    await page.goto(`${env.baseUrl}#/badge/trophy/subject`);
-    await page.getByRole('heading', { name: 'Salón de trofeos' }).waitFor();
-    await fitsWidth(page, 'trophies');
-    await buttonsOnScreen(page, 'trophies');
+    await noCutLabels(page, 'lessons');
+    const one = <T>(sql: string): T => env.db.prepare(sql).get() as T;
+    const subject = one<{ id: number }>('SELECT cs.id FROM course_subjects cs JOIN course_students s ON s.course_id = cs.course_id WHERE s.user_id = 3 ORDER BY cs.id LIMIT 1').id;
+    const held = one<{ id: number; kind: keyof typeof CONTENT_TYPES }>('SELECT a.id, a.kind FROM trophy_awards t JOIN reward_activities a ON a.id = t.activity_id WHERE t.user_id = 3 ORDER BY t.id LIMIT 1');
+    for (const [address, heading] of [
+      ['#/badge/trophy/subject', 'Salón de trofeos'],
+      [`#/global_stats/${subject}`, 'Pruebas Saber'],
+      [`#/podium/${held.id}/type/${CONTENT_TYPES[held.kind]}/0`, 'Lista de posiciones'],
+    ]) {
+      await page.goto(env.baseUrl + address);
+      await page.getByRole('heading', { name: heading }).first().waitFor();
+      await fitsWidth(page, address);
+      await buttonsOnScreen(page, address);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
