@@ -120,8 +120,9 @@ export function overflowing(page: Page): Promise<string[]> {
       let right = r.right;
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
-        // The content area scrolls the screen up and down as the page would: it cuts nothing sideways.
-        if (s.overflowX !== 'visible' && !a.matches('main.home-content')) {
+        // The application's frame and the shell's content area scroll the screen as the page would:
+        // they cut nothing sideways.
+        if (s.overflowX !== 'visible' && !a.matches('#nuvala-app, .nuvala-height, main.home-content')) {
           const box = a.getBoundingClientRect();
           left = Math.max(left, box.left);
           right = Math.min(right, box.right);

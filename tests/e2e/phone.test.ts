@@ -19,20 +19,15 @@ async function logIn(env: Env, who: { email: string; password: string }) {
   return tab;
 }
 
-/** Every button of the content area lies within the screen's width (row actions, "Guardar"…), or in a box that scrolls to it. */
+/** Every button of the content area lies within the screen's width (row actions, "Guardar"…). */
 async function buttonsOnScreen(page: Page, where: string): Promise<void> {
   const off = await page.locator('main.home-content').evaluate((main, width) => {
     const out: string[] = [];
     for (const b of Array.from(main.querySelectorAll<HTMLElement>('button, a[href], [role="tab"]'))) {
       const r = b.getBoundingClientRect();
       if (!r.width || !r.height || getComputedStyle(b).visibility === 'hidden') continue;
-      // Inside a box of its own that scrolls sideways (a week's timetable), the user scrolls to it.
-      let scroller = false;
-      for (let a = b.parentElement; a && a !== main; a = a.parentElement) {
-        const x = getComputedStyle(a).overflowX;
-        if ((x === 'auto' || x === 'scroll') && a.scrollWidth > a.clientWidth) scroller = true;
-      }
-      if (scroller) continue;
+      // A week's timetable and a row of tabs scroll sideways by design; a list's row actions do not.
+      if (b.closest('[aria-label="Horario semanal"], .p-tablist-content')) continue;
       if (r.left < -1 || r.right > width + 1) out.push(`${b.getAttribute('aria-label') ?? b.textContent?.trim() ?? b.tagName} ${Math.round(r.left)}..${Math.round(r.right)}`);
     }
     return out;
