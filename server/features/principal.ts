@@ -216,7 +216,8 @@ function passwordRoutes(r: Router): void {
         if (!(isPlatformAdmin(s.role) || (isSchoolAdmin(s.role) && onlyOfSchool(db, targetId, s.school)))) return refuse('No tiene permiso para cambiar esta contraseña.');
         if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(targetId)) return refuse('El usuario no existe.');
         await storePassword(db, targetId, pass, 'admin');
-        return { status: 2, message: MSG_CHANGED };
+        // The administrator's screen says so itself, as a success.
+        return { status: 2 };
       }
       if (text(body.user).toLowerCase() !== me.email.toLowerCase()) return refuse('Solo puede cambiar su propia contraseña.');
       if (!(await currentPasswordHolds(ctx, me, body.current_password))) return refuse(MSG_WRONG_CURRENT);

@@ -34,7 +34,10 @@ describe('the school users routes', () => {
     const before = memberId(2);
     const page = await call('GET', '/api/users/get?page=1&pagesize=5&order=name&filters=' + encodeURIComponent(JSON.stringify({ member__name__icontains: 'carlos' })), admin);
     expect(page.body).toMatchObject({ status: 0, total: 1, pagesize: 5 });
-    expect((page.body.users as { id: number; roles: string[] }[])[0]).toMatchObject({ id: before, roles: ['Docente'] });
+    // Carlos teaches in two schools: his row says so, so that the list offers no password change.
+    expect((page.body.users as { id: number; roles: string[] }[])[0]).toMatchObject({ id: before, roles: ['Docente'], other_schools: true });
+    const laura = await call('GET', '/api/users/get?page=1&pagesize=5&filters=' + encodeURIComponent(JSON.stringify({ member__name__icontains: 'laura' })), admin);
+    expect((laura.body.users as { other_schools: boolean }[])[0]?.other_schools).toBe(false);
 
     const one = await call('GET', `/api/users/get?id=${before}`, admin);
     const user = one.body.user as Record<string, unknown>;

@@ -221,6 +221,7 @@ interface MemberRow {
   status: number;
   roles: string;
   course: string | null;
+  other_schools: number;
 }
 
 function members(db: Database, school: number): MemberRow[] {
@@ -228,7 +229,8 @@ function members(db: Database, school: number): MemberRow[] {
   return db
     .prepare(
       `SELECT mb.id, u.id AS user_id, u.identification_type, u.identification_number, u.first_name, u.last_name, u.email, mb.internal_school_code, mb.status,
-              (SELECT GROUP_CONCAT(m.role_id) FROM memberships m WHERE m.user_id = u.id AND m.school_id = mb.school_id) AS roles, c.course
+              (SELECT GROUP_CONCAT(m.role_id) FROM memberships m WHERE m.user_id = u.id AND m.school_id = mb.school_id) AS roles, c.course,
+              EXISTS (SELECT 1 FROM memberships o WHERE o.user_id = u.id AND o.school_id <> mb.school_id) AS other_schools
        FROM members mb JOIN users u ON u.id = mb.user_id LEFT JOIN home_courses c ON c.user_id = u.id AND c.school_id = mb.school_id
        WHERE mb.school_id = ? AND EXISTS (SELECT 1 FROM memberships m WHERE m.user_id = mb.user_id AND m.school_id = mb.school_id)`,
     )
@@ -250,6 +252,8 @@ function memberOut(m: MemberRow, self: number) {
     roles: roleIdsOf(m).map((r) => roleName(r)),
     // Nobody removes themselves from the school.
     can_delete: m.user_id !== self,
+    // A member of another school too keeps the password they set: the administrator may not change it.
+    other_schools: !!m.other_schools,
   };
 }
 

@@ -41,7 +41,13 @@ export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.to
           data,
           ls,
           settings,
-          currentState: () => state.current.name ?? '',
+          // On a reload the menu loads while the first screen is being opened: that screen counts.
+          currentState: () => state.transition?.to().name ?? state.current.name ?? '',
+          titleOf: (name) => {
+            const data = (state.get(name) as { data?: { title?: unknown; under?: unknown } } | null)?.data;
+            if (typeof data?.title !== 'string') return null;
+            return { title: data.title, under: typeof data.under === 'string' ? data.under : undefined };
+          },
           altered: (target) => bus.emit('nuvala::alteredSession', target),
           log,
         });

@@ -89,11 +89,8 @@ describe('the first-login duties', () => {
     expect(await page.getByRole('option', { name: '¿Cuál es su comida favorita?' }).count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await expect.poll(() => tab(page, 'Datos Personales').isDisabled()).toBe(false);
-    expect(await tab(page, 'Contraseña').isDisabled()).toBe(false);
 
-    // The next feature request names the agreement.
-    await page.evaluate(() => (location.hash = '#/home/apps'));
+    // The agreement comes next in the same session, without going anywhere by hand.
     await page.getByRole('heading', { name: 'Acuerdo de confidencialidad' }).waitFor();
     await page.getByText('El usuario aún no ha aceptado el acuerdo de confidencialidad').first().waitFor();
     const send = page.getByRole('button', { name: 'Enviar' });
@@ -158,6 +155,14 @@ describe('the school users screen', () => {
     await context.close();
   });
 
+  it('offers no password change for a member of two schools', async () => {
+    const { page, context } = await usersScreen();
+    await openRowMenu(page, 'Más acciones de Carlos Pérez');
+    await page.getByRole('menuitem', { name: 'Eliminar' }).waitFor();
+    expect(await page.getByRole('menuitem', { name: 'Cambiar Contraseña' }).count()).toBe(0);
+    await context.close();
+  });
+
   it("edits a member's roles and sets a password with which the member logs in", async () => {
     const { page, context } = await usersScreen();
     const julian = table(page).locator('tr', { hasText: 'Julián Torres' });
@@ -165,6 +170,14 @@ describe('the school users screen', () => {
     await page.getByRole('heading', { name: 'Editar Usuario' }).waitFor();
     await expect.poll(() => page.getByLabel('Nombres', { exact: true }).inputValue()).toBe('Julián');
     await page.getByLabel('Docente', { exact: true }).check();
+    // The birth date comes from the kit's picker in Spanish, opening on the years.
+    await page.getByLabel('Fecha de Nacimiento', { exact: true }).click();
+    const picker = page.locator('.p-datepicker-panel');
+    await picker.getByText('2020 - 2029').waitFor();
+    await picker.getByText('2021', { exact: true }).click();
+    await picker.getByText('Mar', { exact: true }).click();
+    await picker.getByText('15', { exact: true }).click();
+    await expect.poll(() => page.getByLabel('Fecha de Nacimiento', { exact: true }).inputValue()).toBe('2021-03-15');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByText('El usuario ha sido actualizado exitosamente.').waitFor();
     await table(page).locator('tr', { hasText: 'Julián Torres' }).getByText('Docente').first().waitFor();
@@ -176,6 +189,8 @@ describe('the school users screen', () => {
     await page.getByLabel('Confirmar Contraseña', { exact: true }).fill('julian2027');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByText('La contraseña se ha cambiado exitosamente').first().waitFor();
+    const toast = page.locator('.nuvala-toast', { hasText: 'La contraseña se ha cambiado exitosamente' });
+    await toast.getByText('Éxito!').waitFor();
     await context.close();
 
     const member = await logIn(env, { ...JULIAN, password: 'julian2027' });

@@ -120,7 +120,9 @@ export function overflowing(page: Page): Promise<string[]> {
       let right = r.right;
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
-        if (s.overflowX !== 'visible') {
+        // The application's frame and the shell's content area scroll the screen as the page would:
+        // they cut nothing sideways.
+        if (s.overflowX !== 'visible' && !a.matches('#nuvala-app, .nuvala-height, main.home-content')) {
           const box = a.getBoundingClientRect();
           left = Math.max(left, box.left);
           right = Math.min(right, box.right);
@@ -134,8 +136,9 @@ export function overflowing(page: Page): Promise<string[]> {
   });
 }
 
-/** Whether the page scrolls sideways. */
-export const scrollsSideways = (page: Page): Promise<boolean> => page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth + 1);
+/** Whether the page, or the shell's content area, scrolls sideways. */
+export const scrollsSideways = (page: Page): Promise<boolean> =>
+  page.evaluate(() => [document.documentElement, document.querySelector('main.home-content')].some((el) => !!el && el.scrollWidth > el.clientWidth + 1));
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 

@@ -10,8 +10,8 @@ const frames = (page: Page, n = 2): Promise<unknown> =>
     next(count);
   }), n);
 
-/** Scrolls the application's frame by the given pixels. */
-const scrollFrame = (page: Page, by: number): Promise<unknown> => page.evaluate((y) => document.getElementById('nuvala-app')!.scrollBy(0, y), by);
+/** Scrolls the shell's content area (the one part of the page that scrolls) by the given pixels. */
+const scrollFrame = (page: Page, by: number): Promise<unknown> => page.evaluate((y) => document.querySelector('main.home-content')!.scrollBy(0, y), by);
 
 describe('a list row menu in a short window', () => {
   let env: Env;

@@ -56,8 +56,16 @@ describe('the podium', () => {
     const reply = { status: 0, activity: { activity_type: 'Quiz', id: 3, name: 'Fracciones', lesson: 40, is_evaluated: true }, course_subject: { id: 8 }, podium: [], list: [] };
     const ctrl = new PodiumCtrl({ reply, role: '4', planning: '7', go: g });
     expect(ctrl.title).toBe('Podio: Fracciones');
-    ctrl.back();
+    void ctrl.back();
     expect(g).toHaveBeenCalledWith('home.lesson_evaluation_student', { course_subject_id: 8, lesson_id: 40 });
+  });
+
+  it('a way back that cannot open (a contest of no lesson) lands on the role\'s home instead of failing', async () => {
+    const g = vi.fn((state: string) => (state === 'home.apps' ? Promise.resolve() : Promise.reject(new Error('No such state'))));
+    const reply = { status: 0, activity: { activity_type: 'Zumbeta', id: 5, name: 'Concurso' }, podium: [], list: [] };
+    const ctrl = new PodiumCtrl({ reply, role: '4', planning: '0', go: g });
+    await expect(ctrl.back()).resolves.toBeUndefined();
+    expect(g.mock.calls.map((c) => c[0])).toEqual(['home.lesson_activity_student', 'home.apps']);
   });
 });
 

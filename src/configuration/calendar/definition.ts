@@ -9,6 +9,7 @@ export const academicCalendarScreen = defineScreen({
   page: () => import('./AcademicCalendarPage.vue'),
   state: {
     name: 'home.academic_calendar',
+    title: 'Calendario académico',
     url: '^/configuration/academic_calendar/:tab',
     app: 'labels_and_limits',
     params: { tab: { value: 0, type: 'int' } },

@@ -9,6 +9,7 @@ export const communicationScreen = defineScreen({
   page: () => import('./CommunicationPage.vue'),
   state: {
     name: 'home.communication',
+    title: 'Comunicaciones',
     url: '^/configuration/communication',
     app: 'communication',
     resolve: {

@@ -9,6 +9,7 @@ export const dailyPlanningScreen = defineScreen({
   page: () => import('./DailyPlanningPage.vue'),
   state: {
     name: 'home.daily_planning',
+    title: 'Planeación diaria',
     url: '^/configuration/daily_planning',
     app: 'daily_planning',
     resolve: {

@@ -8,6 +8,7 @@ export const planItemsScreen = defineScreen({
   page: () => import('./PlanItemsPage.vue'),
   state: {
     name: 'home.planitems',
+    title: 'Planificador',
     url: '^/configuration/planner',
     params: { item_id: null },
     resolve: { planItemTypes: resolveWith(['nuvalaPlannerConfSrv', '$stateParams'], (srv, p) => srv.getPlanItemTypes(p.item_id as string | null)) },
@@ -27,6 +28,8 @@ export const planItemEditScreen = defineScreen({
   page: () => import('./PlanItemEditPage.vue'),
   state: {
     name: 'home.planitems_edit',
+    title: 'Elemento del planificador',
+    under: 'home.planitems',
     url: '^/configuration/planner/planitem/:item_id',
     params: { item_id: null },
     resolve: { planItemType: resolveWith(['nuvalaPlannerConfSrv', '$stateParams'], (srv, p) => srv.getPlanItemTypes(p.item_id as string | null)) },

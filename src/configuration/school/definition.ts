@@ -11,6 +11,7 @@ export const schoolScreen = defineScreen({
   page: () => import('./SchoolPage.vue'),
   state: {
     name: 'home.school',
+    title: 'Colegio',
     url: '^/configuration/school',
     app: 'school',
     resolve: {
@@ -53,6 +54,7 @@ export const colorScreen = defineScreen({
   page: () => import('./ColorPage.vue'),
   state: {
     name: 'home.color',
+    title: 'Tema',
     url: '^/configuration/color',
     app: 'color',
     resolve: { check_app_school_access: accessCheck },

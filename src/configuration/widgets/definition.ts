@@ -16,6 +16,7 @@ export const widgetListScreen = defineScreen({
   page: () => import('./WidgetListPage.vue'),
   state: {
     name: 'home.widget',
+    title: 'Widgets',
     url: '^/configuration/widget',
     resolve: { widgets: () => ({ client: 'nuvalaWidgetData', action: 'list', cache: '' }) },
   },
@@ -48,7 +49,7 @@ export const widgetEditScreen = defineScreen({
   controller: 'nuvalaEditWidgetCtrl',
   template: 'nuvala/configuration/widgetEdit',
   page: () => import('./WidgetEditPage.vue'),
-  state: { name: 'home.widget_edit', url: '^/configuration/widget/:widget_id/edit', params: { widget_id: null }, resolve: { widget: widgetPlan } },
+  state: { name: 'home.widget_edit', title: 'Editar Widget', under: 'home.widget', url: '^/configuration/widget/:widget_id/edit', params: { widget_id: null }, resolve: { widget: widgetPlan } },
   needs: editNeeds,
   load: editCtrl,
 });
@@ -58,7 +59,7 @@ export const widgetViewScreen = defineScreen({
   controller: 'nuvalaEditWidgetCtrl',
   template: 'nuvala/configuration/widgetView',
   page: () => import('./WidgetViewPage.vue'),
-  state: { name: 'home.widget_view', url: '^/configuration/widget/:widget_id/view', params: { widget_id: null }, resolve: { widget: widgetPlan } },
+  state: { name: 'home.widget_view', title: 'Visualización del Widget', under: 'home.widget', url: '^/configuration/widget/:widget_id/view', params: { widget_id: null }, resolve: { widget: widgetPlan } },
   needs: editNeeds,
   load: editCtrl,
 });

@@ -14,7 +14,7 @@ import type { Log } from '@/core/log';
 import type { LeaveGuard } from './leaveGuard';
 import type { RootValues } from './rootValues';
 import { applyEditionBranding } from './branding';
-import { registerTransitionHooks } from './transitionHooks';
+import { registerTransitionHooks, type AlertMarks } from './transitionHooks';
 
 export const LAST_ACTIVE_KEY = 'last_active_time';
 /** Away longer than this many whole minutes, a resume installs downloaded content. */
@@ -50,6 +50,7 @@ export interface CoreRunDeps {
   session: () => SessionState | null;
   toolbox: () => ToolboxTours | null;
   dialogs: () => DialogStack | null;
+  alerts: AlertMarks;
   storage: Pick<Storage, 'getItem' | 'setItem'> | null;
   log: Pick<Log, 'debug' | 'warn' | 'error'>;
   /** The page (none in Node). */
@@ -101,6 +102,7 @@ export function runCore(deps: CoreRunDeps, loadPhone: () => Promise<typeof impor
       analytics,
       endTour: () => deps.toolbox()?.endTour(),
       closeDialogs: () => closeAllDialogs(deps.dialogs()),
+      alerts: deps.alerts,
       guard: deps.guard,
       log,
     }),

@@ -6,6 +6,7 @@ import { LeaveGuard } from './leaveGuard';
 import { createRootValues, type RootValues } from './rootValues';
 import { runCore } from './coreRun';
 import { AfterPaint } from './afterPaint';
+import { alertStore } from '@/core/toolbox/alerts';
 import '@/core/router/registryTypes';
 
 declare module '@/core/registry/names' {
@@ -52,6 +53,7 @@ export function registerCoreRun(mod: ModuleDef): void {
           session,
           toolbox,
           dialogs,
+          alerts: alertStore,
           storage: localStore(),
           log,
           win: pageWindow(),

@@ -26,12 +26,19 @@ export interface LeaveChecked {
   leaveChecked?: boolean;
 }
 
+export interface AlertMarks {
+  mark(): number;
+  dismissBefore(mark: number): void;
+}
+
 export interface TransitionHookDeps {
   isLoggedIn: () => boolean;
   liveUpdate: LiveUpdate;
   analytics: Analytics;
   endTour: () => void;
   closeDialogs: () => void;
+  /** The toolbox's alert and confirm dialogs. */
+  alerts: AlertMarks;
   guard: LeaveGuard;
   log: Pick<Log, 'debug'>;
 }
@@ -90,10 +97,16 @@ export function registerTransitionHooks(transitions: TransitionService, deps: Tr
     { priority: 50 },
   );
 
-  // Every successful state change.
+  // What was open when a change started belongs to the screen left; an alert raised on the way
+  // (a resolve's refusal) stays for the user to read.
+  const alertMarks = new WeakMap<Transition, number>();
+  const offStart = transitions.onStart({}, (trans) => void alertMarks.set(trans, deps.alerts.mark()));
+
+  // Every successful state change: the dialogs of the screen left close as a cancel.
   const offSuccess = transitions.onSuccess({}, (trans) => {
     if (deps.analytics.present) deps.analytics.pageView(trans.router.urlService.path());
     deps.closeDialogs();
+    deps.alerts.dismissBefore(alertMarks.get(trans) ?? deps.alerts.mark());
     const state = trans.router.stateService;
     state.previous = trans.from();
     state.previousParams = trans.params('from');
@@ -117,6 +130,7 @@ export function registerTransitionHooks(transitions: TransitionService, deps: Tr
   const off = (): void => {
     offLocation();
     offLeave();
+    offStart();
     offSuccess();
     offError();
     installed.delete(transitions);

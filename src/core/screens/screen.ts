@@ -35,6 +35,10 @@ export interface ScreenState {
   /** Resolve name → plan row or typed function, run before the screen opens. */
   resolve?: Record<string, Resolve>;
   data?: Record<string, unknown>;
+  /** The header's name of the screen where the side menu has no entry for it. */
+  title?: string;
+  /** The menu entry (its state) whose section the header shows before `title`. */
+  under?: string;
   /** A state without a page of its own that sends the user on to another. */
   redirectTo?: string;
   /** Chooses the page when the state opens (role- or edition-dependent pages), from the definition's `pages`. */
@@ -85,7 +89,7 @@ export function toState(state: ScreenState, def: Pick<AnyScreen, 'controller' | 
     templateProvider: state.templateProvider?.(ext),
     controller: def.controller,
     resolve,
-    data: state.data,
+    data: state.title ? { ...state.data, title: state.title, under: state.under } : state.data,
     redirectTo: state.redirectTo,
   };
 }

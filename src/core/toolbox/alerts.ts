@@ -50,6 +50,16 @@ export class AlertStore {
     });
   }
 
+  /** A mark of the alerts open now: those opened later have higher ids. */
+  mark(): number {
+    return this.next;
+  }
+
+  /** Dismisses (as a cancel) every alert opened before the mark. */
+  dismissBefore(mark: number): void {
+    for (const a of this.queue.filter((x) => x.id < mark)) a.settle(false);
+  }
+
   get current(): PendingAlert | undefined {
     return this.queue[0];
   }

@@ -32,11 +32,18 @@ export interface MenuServiceDeps {
   data: MenuDataClient;
   ls: MenuLS;
   settings: Pick<AppSettings, 'roles' | 'rolKey' | 'schoolKey' | 'headKey' | 'childKey'>;
-  /** Name of the router state now shown. */
+  /** Name of the router state now shown (or being opened). */
   currentState: () => string;
+  /** A state's own header name and the menu entry it belongs under (`title` and `under` of its data). */
+  titleOf?: (state: string) => ScreenTitle | null;
   /** Broadcasts "nuvala::alteredSession". */
   altered: (target: SessionTarget) => void;
   log: Pick<Log, 'warn' | 'error'>;
+}
+
+export interface ScreenTitle {
+  title: string;
+  under?: string;
 }
 
 interface MenuState {
@@ -165,10 +172,22 @@ export class MenuService {
     return Array.isArray(list) ? list : [];
   }
 
-  /** Sets the section and page of the state now shown; a state outside the menu keeps the previous ones. */
+  /**
+   * Sets the section and page of the state now shown: its menu entry, else its own name under the
+   * section of the entry it belongs to, so the header follows the screen however it was opened. A
+   * state with neither keeps the previous ones.
+   */
   matchCurrent(stateName = this.d.currentState()): void {
-    const found = matchScreen(this.modules(), stateName);
-    if (found) this.selectPage(found.section, found.page);
+    const modules = this.modules();
+    const found = matchScreen(modules, stateName);
+    if (found) {
+      this.selectPage(found.section, found.page);
+      return;
+    }
+    const own = this.d.titleOf?.(stateName);
+    if (!own) return;
+    const parent = own.under ? matchScreen(modules, own.under) : null;
+    this.selectPage(parent?.section ?? null, { name: own.title, url: stateName });
   }
 
   selectSection(section: MenuModule | null): void {

@@ -20,6 +20,8 @@ export interface SchoolUserRow {
   course?: string | null;
   roles?: string[];
   can_delete?: boolean;
+  /** The person belongs to another school too: their password is not the administrator's to set. */
+  other_schools?: boolean;
   [field: string]: unknown;
 }
 

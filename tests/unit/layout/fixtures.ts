@@ -94,7 +94,7 @@ export class FakeMenuData implements MenuDataClient {
   }
 }
 
-export function makeMenu(seed: SessionSeed, state = 'home.apps') {
+export function makeMenu(seed: SessionSeed, state = 'home.apps', titles: Record<string, { title: string; under?: string }> = {}) {
   const env = makeSession(seed);
   const data = new FakeMenuData();
   const events: SessionTarget[] = [];
@@ -105,6 +105,7 @@ export function makeMenu(seed: SessionSeed, state = 'home.apps') {
     ls: new MenuLS(env.session, env.storage),
     settings: DEFAULT_SETTINGS,
     currentState: () => current.name,
+    titleOf: (name) => titles[name] ?? null,
     altered: (t) => {
       events.push(t);
       env.bus.emit('nuvala::alteredSession', t);

@@ -56,6 +56,25 @@ describe('loading the menu', () => {
     expect(menu.state.currentSection?.name).toBe('Planeación');
     expect(menu.isPageSelected({ url: 'home.curriculum' })).toBe(true);
   });
+
+  it("names a screen outside the menu by its own title, under its entry's section, whatever came before", async () => {
+    const titles = { 'home.curriculum_edit': { title: 'Editar Malla Curricular', under: 'home.curriculum' }, 'home.edit_profile': { title: 'Editar Perfil' }, 'home.curriculum': { title: 'Otro nombre' } };
+    const { menu, current } = makeMenu({ role: '2', school: '1' }, 'home.curriculum', titles);
+    await menu.init();
+    const trail = () => [menu.state.currentSection?.name ?? null, menu.state.currentPage?.name];
+    for (const [state, expected] of [
+      ['home.curriculum_edit', ['Planeación', 'Editar Malla Curricular']],
+      ['home.edit_profile', [null, 'Editar Perfil']],
+      // The menu's own entry wins over a title.
+      ['home.curriculum', ['Planeación', 'Mallas']],
+      ['home.apps', ['Inicio', 'Inicio']],
+      ['home.edit_profile', [null, 'Editar Perfil']],
+    ] as const) {
+      current.name = state;
+      menu.matchCurrent();
+      expect([state, trail()]).toEqual([state, expected]);
+    }
+  });
 });
 
 describe('role names and ids', () => {

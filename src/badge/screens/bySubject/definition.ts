@@ -8,6 +8,8 @@ export const trophyBySubjectScreen = defineScreen({
   page: () => import('./BySubjectPage.vue'),
   state: {
     name: 'home.trophy_by_subject',
+    title: 'Salón de trofeos',
+    under: 'home.courses_subjects_teacher',
     url: '^/badge/trophy/subject',
     resolve: { trophy_subject: REWARD_RESOLVES.trophy_subject, trophy_description: REWARD_RESOLVES.trophy_description },
   },

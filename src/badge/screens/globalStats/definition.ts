@@ -8,6 +8,8 @@ export const globalStatsScreen = defineScreen({
   page: () => import('./GlobalStatsPage.vue'),
   state: {
     name: 'home.global_stats',
+    title: 'Estadísticas',
+    under: 'home.courses_subjects_teacher',
     url: '^/global_stats/:course_subject',
     resolve: { getGlobalStats: REWARD_RESOLVES.getGlobalStats },
   },

@@ -9,6 +9,8 @@ export const planResourceScreen = defineScreen({
   template: 'nuvala/plan/resource',
   state: {
     name: 'home.courses_subjects_teacher_plan_resources_show',
+    title: 'Plan de recursos',
+    under: 'home.courses_subjects_teacher',
     url: '^/plan/show_resource/:course_subject/:id_resources',
     resolve: { getPlanResourceData: REWARD_RESOLVES.getPlanResourceData },
   },

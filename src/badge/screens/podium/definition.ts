@@ -8,6 +8,7 @@ export const podiumScreen = defineScreen({
   page: () => import('./PodiumPage.vue'),
   state: {
     name: 'home.podium',
+    title: 'Podio',
     url: '^/podium/:id/type/:content_type/:planning',
     resolve: { podium: REWARD_RESOLVES.podium },
   },

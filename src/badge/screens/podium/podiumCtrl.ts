@@ -3,6 +3,8 @@ import type { RoleLike } from '@/contracts/roles';
 import type { PodiumHolder, PodiumReply } from '../../clients/trophy';
 import { podiumTitle, podiumWayBack, rankingLines, SEGMENT_PICTURE, type RankingLine } from '../../rewards';
 
+const ROLE_HOME = 'home.apps';
+
 export interface PodiumDeps {
   reply: PodiumReply | null | undefined;
   role: RoleLike;
@@ -24,8 +26,16 @@ export class PodiumCtrl {
     this.lines = rankingLines(r);
   }
 
-  back(): void {
+  /**
+   * Back to where the activity is answered; when that screen cannot open (an activity of no lesson,
+   * a screen this version does not have) the user lands on the role's home instead of staying put.
+   */
+  async back(): Promise<void> {
     const to = podiumWayBack(this.d.reply ?? {}, this.d.role, this.d.planning);
-    void this.d.go(to.state, to.params);
+    try {
+      await this.d.go(to.state, to.params);
+    } catch {
+      if (to.state !== ROLE_HOME) await this.d.go(ROLE_HOME, {}).catch(() => undefined);
+    }
   }
 }

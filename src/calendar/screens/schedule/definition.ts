@@ -15,6 +15,7 @@ export const scheduleScreen = defineScreen({
   page: () => import('./SchedulePage.vue'),
   state: {
     name: 'home.schedule',
+    title: 'Horario',
     url: '^/calendar/schedule',
     resolve: { schedule: () => ({ client: 'nuvalaScheduleData', action: 'get', args: {}, cache: 'schedule' }) },
   },
@@ -45,6 +46,8 @@ export const courseScheduleScreen = defineScreen({
   page: () => import('./SchedulePage.vue'),
   state: {
     name: 'home.courses_schedule',
+    title: 'Horario del curso',
+    under: 'home.courses',
     url: '^/courses_schedule/:course_id',
     resolve: { schedule: (p) => ({ client: 'nuvalaCourseData', action: 'getSchedule', args: { course_id: p.course_id }, cache: null }) },
   },

@@ -11,6 +11,7 @@ export const changelogScreen = defineScreen({
   page: () => import('./ChangelogPage.vue'),
   state: {
     name: 'home.changelog',
+    title: 'Novedades',
     url: '/changelog',
     resolve: {
       changelog: resolveWith(['nuvalaChangelogData'], (client) => client.get()),

@@ -8,6 +8,8 @@ export const cycleEditScreen = defineScreen({
   page: () => import('./CycleEditPage.vue'),
   state: {
     name: 'home.cycles_edit',
+    title: 'Horario de receso',
+    under: 'home.cycles',
     url: '^/configuration/cycles/edit/:id',
     app: 'cycles',
     params: { id: null },

@@ -8,6 +8,7 @@ export const cyclesScreen = defineScreen({
   page: () => import('./CyclesListPage.vue'),
   state: {
     name: 'home.cycles',
+    title: 'Ciclos',
     url: '^/configuration/cycles',
     app: 'cycles',
     resolve: { check_app_school_access: PLANS.check_app_school_access, cycles: PLANS.cycles },

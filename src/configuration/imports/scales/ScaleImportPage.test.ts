@@ -24,6 +24,7 @@ function mountPage(createImport: ScaleImportDeps['createImport']) {
       tiers: [],
       listScales: async () => SCALES,
       go: async () => undefined,
+      isBuilt: () => false,
       preview: async () => undefined,
       mascot: { start_animation: () => undefined, stop: () => undefined },
       ...deps,

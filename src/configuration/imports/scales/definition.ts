@@ -31,6 +31,7 @@ export const scaleImportScreen = defineScreen({
   page: () => import('./ScaleImportPage.vue'),
   state: {
     name: 'home.performance_evaluation_import',
+    title: 'Importación de valoración de desempeño',
     url: '^/configuration/performance_evaluation_import',
     app: 'performance_evaluation_import',
     resolve: {

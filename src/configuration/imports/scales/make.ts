@@ -22,6 +22,7 @@ export const makeScaleImport = (d: DepsOf<typeof scaleImportNeeds>) =>
     toast: d.utilities.showMessage,
     reload: () => void d.state.reload(),
     go: (name) => d.state.go(name),
+    isBuilt: (name) => !!d.state.get(name),
     mascot: d.mascot,
     preview: (locals) =>
       d.dialogs.open({ template: 'dialog/previewImportData', controller: 'DialogShowViewCtrl', locals, label: 'Previsualización', fullscreenOnSmall: true, clickOutsideToClose: true }),

@@ -14,6 +14,7 @@ describe('scale import screen', () => {
       toast: () => undefined,
       reload: () => undefined,
       go: async () => undefined,
+      isBuilt: () => false,
       preview: async () => undefined,
       mascot: { start_animation: () => undefined, stop: () => undefined },
     });

@@ -39,6 +39,7 @@ function mountPage(createImport: StructureImportDeps['createImport']) {
       listBoards: async () => ({ boards: [BOARD], count: 1 }),
       sleep: async () => undefined,
       go: async () => undefined,
+      isBuilt: () => false,
       preview: async () => undefined,
       mascot: { start_animation: () => undefined, stop: () => undefined },
       ...deps,

@@ -25,6 +25,7 @@ export const structureImportScreen = defineScreen({
   page: () => import('./StructureImportPage.vue'),
   state: {
     name: 'home.curricular_structure_import',
+    title: 'Importación de estructura curricular',
     url: '^/configuration/curricular_structure_import',
     app: 'curricular_structure_import',
     params: { all: true },

@@ -55,6 +55,7 @@ export const makeStructureImport = (d: DepsOf<typeof structureImportNeeds>) =>
     toast: d.utilities.showMessage,
     reload: () => void d.state.reload(),
     go: (name) => d.state.go(name),
+    isBuilt: (name) => !!d.state.get(name),
     mascot: d.mascot,
     preview: (locals) =>
       d.dialogs.open({ template: 'dialog/previewImportData', controller: 'DialogShowViewCtrl', locals, label: 'Previsualización', fullscreenOnSmall: true, clickOutsideToClose: true }),

@@ -16,6 +16,7 @@ function make(createImport: StructureImportDeps['createImport'] = async () => ({
     toast: (m, k) => log.push(['toast', m, k]),
     reload: () => log.push(['reload']),
     go: async (s) => log.push(['go', s]),
+    isBuilt: () => false,
     preview: async (l) => log.push(['preview', l]),
     mascot: { start_animation: (n) => log.push(['mascot', n]), stop: () => undefined },
   };
@@ -48,6 +49,12 @@ describe('structure import screen', () => {
     failing.ctrl.wizard.panel = 'finish';
     await failing.ctrl.finish();
     expect([failing.ctrl.wizard.panel, failing.ctrl.screen.finishing, failing.log.length]).toEqual(['finish', false, 1]);
+  });
+
+  it('"Historial" says its screen is not available yet instead of doing nothing', async () => {
+    const { ctrl, log } = make();
+    await ctrl.screen.history();
+    expect(log).toEqual([['toast', 'Esta funcionalidad aún no está disponible.', 2]]);
   });
 
   it('previews boards with the column types, and reads list replies into the wizard shape', async () => {

@@ -2,6 +2,9 @@
 // (one import job; its message is toasted and the screen starts again).
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { isCancel } from '@/core/dialogs/dialogService';
+import { MSG_NOT_AVAILABLE } from '@/layout/home/HomeCtrl';
+
+export const HISTORY_STATE = 'home.import_history';
 
 export type ImportKind = 'curricular_structure' | 'assessment';
 
@@ -10,6 +13,8 @@ export interface ImportScreenDeps {
   toast(message: unknown, kind: unknown): void;
   reload(): void;
   go(state: string): Promise<unknown>;
+  /** Whether this version has the screen of a state. */
+  isBuilt(state: string): boolean;
   /** Opens `DialogShowViewCtrl` with its locals. */
   preview(locals: { data: unknown; type: string; knowledge_data: null; column_types: unknown[] | null }): Promise<unknown>;
   mascot: { start_animation(name: string): void; stop(): void };
@@ -33,8 +38,13 @@ export class ImportScreen {
     return this.deps.preview({ data, type, knowledge_data: null, column_types: columnTypes }).catch((e: unknown) => (isCancel(e) ? undefined : alreadyShown(e)));
   }
 
+  /** The history of imports; until its screen is built the button says so instead of doing nothing. */
   history(): Promise<unknown> {
-    return this.deps.go('home.import_history').catch(alreadyShown);
+    if (!this.deps.isBuilt(HISTORY_STATE)) {
+      this.deps.toast(MSG_NOT_AVAILABLE, 2);
+      return Promise.resolve();
+    }
+    return this.deps.go(HISTORY_STATE).catch(alreadyShown);
   }
 
   /** A failed job leaves the panel as it was, with what was chosen. */

@@ -8,6 +8,7 @@ export const labelsAndLimitsScreen = defineScreen({
   page: () => import('./LabelsPage.vue'),
   state: {
     name: 'home.labels_and_limits',
+    title: 'Etiquetas y límites',
     url: '^/configuration/labels_and_limits',
     app: 'labels_and_limits',
     resolve: { check_app_school_access: PLANS.check_app_school_access, labelsAndLimits: PLANS.labelsAndLimits },

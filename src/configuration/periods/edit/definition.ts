@@ -9,6 +9,8 @@ export const periodsEditScreen = defineScreen({
   page: () => import('./PeriodEditPage.vue'),
   state: {
     name: 'home.academic_years_periods_edit',
+    title: 'Períodos',
+    under: 'home.academic_years',
     url: '^/configuration/periods/:id/edit',
     app: 'academic_years',
     params: { id: null, edit: null },

@@ -9,6 +9,8 @@ export const periodsScreen = defineScreen({
   page: () => import('./PeriodsListPage.vue'),
   state: {
     name: 'home.academic_years_periods',
+    title: 'Períodos',
+    under: 'home.academic_years',
     url: '^/configuration/periods/:id',
     app: 'academic_years',
     params: { id: null, edit: null },

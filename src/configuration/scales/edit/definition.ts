@@ -8,6 +8,8 @@ export const scaleEditScreen = defineScreen({
   page: () => import('./ScaleEditPage.vue'),
   state: {
     name: 'home.performanceevaluation_edit',
+    title: 'Escala de valoración',
+    under: 'home.performanceevaluation',
     url: '^/configuration/performance_eval/edit/:id/readonly/:readonly',
     app: 'performanceevaluation',
     params: { id: null, readonly: 'false' },

@@ -8,6 +8,7 @@ export const scaleListScreen = defineScreen({
   page: () => import('./ScaleListPage.vue'),
   state: {
     name: 'home.performanceevaluation',
+    title: 'Escalas de valoración',
     url: '^/configuration/performance_eval',
     app: 'performanceevaluation',
     resolve: {

@@ -8,6 +8,8 @@ export const schoolCycleEditScreen = defineScreen({
   page: () => import('./SchoolCycleEditPage.vue'),
   state: {
     name: 'home.schoolcycles_edit',
+    title: 'Ciclo de áreas',
+    under: 'home.schoolcycles',
     url: '^/configuration/schoolcycles/edit/:id/:action',
     app: 'schoolcycles',
     params: { id: null, action: 'new', importmode: false },

@@ -9,6 +9,8 @@ export const schoolCyclesImportScreen = defineScreen({
   page: () => import('./CycleImportPage.vue'),
   state: {
     name: 'home.school_cycles_import',
+    title: 'Propuestas de ciclos',
+    under: 'home.schoolcycles',
     url: '^/configuration/schoolcyclesimport/:all',
     app: 'schoolcycles',
     params: { all: null, prev_page: 'home' },

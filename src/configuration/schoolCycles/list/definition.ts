@@ -8,6 +8,7 @@ export const schoolCyclesScreen = defineScreen({
   page: () => import('./SchoolCycleListPage.vue'),
   state: {
     name: 'home.schoolcycles',
+    title: 'Ciclos de áreas',
     url: '^/configuration/schoolcycles',
     app: 'schoolcycles',
     resolve: {

@@ -8,6 +8,8 @@ export const schoolSubjectEditScreen = defineScreen({
   page: () => import('./SchoolSubjectEditPage.vue'),
   state: {
     name: 'home.school_subject_edit',
+    title: 'Área del colegio',
+    under: 'home.school_subject',
     url: '^/configuration/school_subject/:subject_id',
     resolve: { subjectskor: SUBJECT_PLANS.subjectskor, schoolSubject: SUBJECT_PLANS.schoolSubject },
   },

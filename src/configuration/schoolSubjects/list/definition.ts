@@ -8,6 +8,7 @@ export const schoolSubjectsScreen = defineScreen({
   page: () => import('./SchoolSubjectListPage.vue'),
   state: {
     name: 'home.school_subject',
+    title: 'Áreas del colegio',
     url: '^/configuration/school_subject',
     resolve: { subjectskor: SUBJECT_PLANS.subjectskor, schoolSubjects: SUBJECT_PLANS.schoolSubjects },
   },

@@ -8,6 +8,8 @@ export const courseEditScreen = defineScreen({
   page: () => import('./CourseEditPage.vue'),
   state: {
     name: 'home.courses_edit',
+    title: 'Curso',
+    under: 'home.courses',
     url: '^/courses_edit/:course_id',
     app: 'courses',
     params: { course_id: null },

@@ -9,6 +9,7 @@ export const coursesScreen = defineScreen({
   page: () => import('./CoursesPage.vue'),
   state: {
     name: 'home.courses',
+    title: 'Cursos',
     url: '^/courses',
     app: 'courses',
     resolve: { check_app_school_access: RESOLVES.check_app_school_access, coursesList: RESOLVES.coursesList, tiers: RESOLVES.tiers },

@@ -9,6 +9,8 @@ export const courseStudentsScreen = defineScreen({
   page: () => import('./StudentsPage.vue'),
   state: {
     name: 'home.courses_students',
+    title: 'Estudiantes del curso',
+    under: 'home.courses',
     url: '^/courses_students/:course_id',
     app: 'courses',
     resolve: { check_app_school_access: RESOLVES.check_app_school_access, courseStudents: RESOLVES.courseStudents },

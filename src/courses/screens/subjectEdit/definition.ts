@@ -9,6 +9,8 @@ export const subjectEditScreen = defineScreen({
   page: () => import('./SubjectEditPage.vue'),
   state: {
     name: 'home.courses_subjects_edit',
+    title: 'Área del curso',
+    under: 'home.courses',
     url: '^/courses_subjects_edit/:course_id/:course_subject_id',
     params: { course_id: null, course_subject_id: null },
     resolve: { subjectData: RESOLVES.subjectData, labels_and_limits: RESOLVES.labels_and_limits },

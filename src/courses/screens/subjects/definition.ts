@@ -8,6 +8,8 @@ export const courseSubjectsScreen = defineScreen({
   page: () => import('./SubjectsPage.vue'),
   state: {
     name: 'home.courses_subjects',
+    title: 'Áreas del curso',
+    under: 'home.courses',
     url: '^/courses/:course_id/courses_subjects',
     params: { course_id: null },
     resolve: { courseSubjects: RESOLVES.courseSubjects },

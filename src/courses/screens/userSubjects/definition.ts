@@ -17,6 +17,7 @@ export const userSubjectsScreen = defineScreen({
   page: () => import('./UserSubjectsPage.vue'),
   state: {
     name: 'home.courses_subjects_teacher',
+    title: 'Materias',
     url: '^/courses_subjects',
     app: 'courses',
     params: { go_back: null, subject_id: null, period: null, type: null },

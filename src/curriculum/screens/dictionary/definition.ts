@@ -23,6 +23,7 @@ export const dictionaryScreen = defineScreen({
   page: () => import('./DictionaryPage.vue'),
   state: {
     name: 'home.dictionary',
+    title: 'Repositorio',
     url: '^/curriculum/dictionary',
     app: 'dictionary',
     resolve: {

@@ -24,6 +24,8 @@ export const dictionaryEditScreen = defineScreen({
   page: () => import('./DictionaryEditPage.vue'),
   state: {
     name: 'home.dictionary_edit',
+    title: 'Dato del repositorio',
+    under: 'home.dictionary',
     url: '^/curriculum/dictionary/edit/:id/readonly/:readonly',
     app: 'dictionary',
     // A text, not a truth value: the URL carries it.

@@ -21,6 +21,8 @@ export const duplicateRecipeScreen = defineScreen({
   page: () => import('./DuplicateRecipePage.vue'),
   state: {
     name: 'home.curriculum_duplicate_data',
+    title: 'Duplicar estructura curricular',
+    under: 'home.curriculum',
     url: '^/curriculum/curriculum/duplicate',
     app: 'curriculum',
     params: { tier_id: null, subject_id: null },

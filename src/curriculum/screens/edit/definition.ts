@@ -29,6 +29,8 @@ export const curriculumEditScreen = defineScreen({
   page: () => import('./EditPage.vue'),
   state: {
     name: 'home.curriculum_edit',
+    title: 'Editar Malla Curricular',
+    under: 'home.curriculum',
     url: '^/curriculum/curriculum/edit/:id',
     app: 'curriculum',
     params: { id: null },

@@ -11,6 +11,8 @@ export const curriculumImportScreen = defineScreen({
   page: () => import('./ImportPage.vue'),
   state: {
     name: 'home.curriculum_import',
+    title: 'Propuestas de mallas curriculares',
+    under: 'home.curriculum',
     url: '^/curriculum/curriculum/import',
     app: 'curriculum',
     params: { tier_id: null, subject_id: null },

@@ -11,6 +11,8 @@ export const knowledgeListScreen = defineScreen({
   page: () => import('./KnowledgePage.vue'),
   state: {
     name: 'home.knowledge_resources',
+    title: 'Saberes',
+    under: 'home.curriculum',
     url: '^/curriculum/knowledge/resources',
     app: 'curriculum',
     params: { onlyTeacher: true },

@@ -26,6 +26,7 @@ export const curriculumListScreen = defineScreen({
   page: () => import('./ListPage.vue'),
   state: {
     name: 'home.curriculum',
+    title: 'Mallas curriculares',
     url: '^/curriculum/curriculum',
     app: 'curriculum',
     resolve: {

@@ -11,6 +11,8 @@ export const curriculumTypeEditScreen = defineScreen({
   page: () => import('./TypeEditPage.vue'),
   state: {
     name: 'home.curriculum_type_edit',
+    title: 'Tipo de malla',
+    under: 'home.curriculum_type',
     url: '^/curriculum/curriculum_type/edit/:id',
     app: 'curriculum',
     params: { id: null, readonly: false },

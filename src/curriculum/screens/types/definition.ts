@@ -11,6 +11,7 @@ export const curriculumTypesScreen = defineScreen({
   page: () => import('./TypesPage.vue'),
   state: {
     name: 'home.curriculum_type',
+    title: 'Tipos de malla',
     url: '^/curriculum/curriculum_type',
     app: 'curriculum',
     resolve: { check_app_school_access: PLANS.check_app_school_access, types: PLANS.get_curriculum_types, school_types: PLANS.getSchoolTypes },

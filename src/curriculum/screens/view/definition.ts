@@ -11,6 +11,8 @@ export const curriculumViewScreen = defineScreen({
   page: () => import('./ViewPage.vue'),
   state: {
     name: 'home.curriculum_view',
+    title: 'Visualización de Malla Curricular',
+    under: 'home.curriculum',
     url: '^/curriculum/curriculum_view/:id',
     app: 'curriculum',
     params: { id: null, readonly: false, importmode: false, subject_id: null, tier_id: null, view: true },

@@ -8,7 +8,7 @@ export const manualsScreen = defineScreen({
   controller: 'nuvalaHelpCtrl',
   template: 'nuvala/help',
   page: () => import('./ManualsPage.vue'),
-  state: { name: 'home.help', url: '/help' },
+  state: { name: 'home.help', title: 'Manuales', url: '/help' },
   needs: manualsNeeds,
   load: () => import('./make').then((m) => m.makeManuals),
 });

@@ -21,6 +21,8 @@ export const resourceEditScreen = defineScreen({
   page: () => import('./ResourceEditPage.vue'),
   state: {
     name: 'home.help_edit_resources',
+    title: 'Recurso de ayuda',
+    under: 'home.help_list_resources',
     url: '/help/resources/edit/:id',
     params: { id: 'new' },
     resolve: {

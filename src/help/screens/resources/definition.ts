@@ -23,6 +23,7 @@ export const resourcesScreen = defineScreen({
   },
   state: {
     name: 'home.help_list_resources',
+    title: 'Recursos de ayuda',
     url: '/help/resources',
     templateProvider: (ext) => resolveWith(['sessionFactory'], (s) => (isStaff(s.getActiveRol()) ? 'uploadHelpResourcesList' : 'uploadHelpResources') + ext),
     resolve: {

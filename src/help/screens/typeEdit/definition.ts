@@ -13,6 +13,8 @@ export const helpTypeEditScreen = defineScreen({
   page: () => import('./TypeEditPage.vue'),
   state: {
     name: 'home.types_help_resources_edit',
+    title: 'Tipo de ayuda',
+    under: 'home.help_list_resources',
     url: '/help/types_resources/edit/:id',
     params: { id: 'new' },
     resolve: {

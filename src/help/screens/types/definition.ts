@@ -10,7 +10,7 @@ export const helpTypesScreen = defineScreen({
   controller: 'typesHelpResourcesCtrl',
   template: 'typesHelpResources',
   page: () => import('./TypesPage.vue'),
-  state: { name: 'home.types_help_resources', url: '/help/types_resources', resolve: { types: helpTypes } },
+  state: { name: 'home.types_help_resources', title: 'Tipos de ayuda', under: 'home.help_list_resources', url: '/help/types_resources', resolve: { types: helpTypes } },
   needs: helpTypesNeeds,
   load: () => import('./make').then((m) => m.makeHelpTypes),
 });

@@ -8,7 +8,7 @@ export const changePasswordScreen = defineScreen({
   controller: 'NuvalaChangePassword',
   template: 'nuvala/layout/change_password',
   page: () => import('./ChangePasswordPage.vue'),
-  state: { name: 'home.change_password', url: '/change_password' },
+  state: { name: 'home.change_password', title: 'Cambio de contraseña', url: '/change_password' },
   needs: changePasswordNeeds,
   load: () => import('./make').then((m) => m.makeChangePassword),
 });

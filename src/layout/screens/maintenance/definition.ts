@@ -8,7 +8,7 @@ export const maintenanceScreen = defineScreen({
   controller: 'NuvalaMaintenanceCtrl',
   template: 'nuvala/layout/maintenance',
   page: () => import('./MaintenancePage.vue'),
-  state: { name: 'home.maintenance', url: '/maintenance' },
+  state: { name: 'home.maintenance', title: 'Página en mantenimiento', url: '/maintenance' },
   needs: maintenanceNeeds,
   load: () => import('./make').then((m) => m.makeMaintenance),
 });

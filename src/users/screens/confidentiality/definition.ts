@@ -6,7 +6,7 @@ export const confidentialityScreen = defineScreen({
   template: 'nuvala/home/confidentiality',
   page: () => import('./ConfidentialityPage.vue'),
   // No resolves, no feature id and no access check.
-  state: { name: 'home.confidentiality', url: '/confidentiality_agreement' },
+  state: { name: 'home.confidentiality', title: 'Acuerdo de confidencialidad', url: '/confidentiality_agreement' },
   needs: { membership: 'membershipFactory', utilities: 'nuvalaUtilities', state: '$state', settings: 'appSettings' },
   load: () =>
     import('./confidentialityCtrl').then(

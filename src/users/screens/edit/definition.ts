@@ -10,6 +10,8 @@ export const userEditScreen = defineScreen({
   page: () => import('./UserEditPage.vue'),
   state: {
     name: 'home.users_edit',
+    title: 'Editar Usuario',
+    under: 'home.users',
     url: '^/users/edit/:id',
     app: 'users',
     params: { id: null },

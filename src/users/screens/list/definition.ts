@@ -10,6 +10,7 @@ export const usersScreen = defineScreen({
   page: () => import('./UsersPage.vue'),
   state: {
     name: 'home.users',
+    title: 'Usuarios',
     url: '^/users',
     app: 'users',
     params: { page: null, q: null },

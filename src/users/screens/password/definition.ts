@@ -8,6 +8,8 @@ export const userChangePasswordScreen = defineScreen({
   page: () => import('./PasswordPage.vue'),
   state: {
     name: 'home.user_change_password',
+    title: 'Cambiar Contraseña',
+    under: 'home.users',
     url: '^/users/change_password',
     app: 'users',
     params: { id: null },

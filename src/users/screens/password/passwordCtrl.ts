@@ -8,6 +8,7 @@ export const MSG_REQUIRED = 'Este campo es requerido';
 export const MSG_MIN_4 = 'La contraseña debe tener mínimo 4 caracteres';
 export const MSG_NO_BLANKS = 'Las contraseñas no pueden contener espacios en blanco.';
 export const MSG_DIFFER = 'Las contraseñas no coinciden';
+export const MSG_CHANGED = 'La contraseña se ha cambiado exitosamente';
 /** The answer's status of a changed password. */
 export const CHANGED = 2;
 
@@ -59,6 +60,12 @@ export class UserPasswordCtrl {
     return this.deps.go('home.users');
   }
 
+  /** The change is told as a success, like any other save. */
+  private done(): void {
+    this.changed = true;
+    this.deps.toast(MSG_CHANGED, 0);
+  }
+
   async save(): Promise<void> {
     if (!this.valid || this.pass !== this.confirm) {
       this.deps.toast(MSG_DIFFER, 1);
@@ -67,10 +74,10 @@ export class UserPasswordCtrl {
     this.sending = true;
     try {
       const reply = await this.deps.client.requestChangePassword({ id: this.deps.id, pass: this.pass });
-      if (reply?.status === CHANGED) this.changed = true;
+      if (reply?.status === CHANGED) this.done();
     } catch (failure) {
       // A status-2 answer with a message arrives as a refusal, yet the password was changed.
-      if (envelopeStatus(failure) === CHANGED) this.changed = true;
+      if (envelopeStatus(failure) === CHANGED) this.done();
       else alreadyShown(failure);
     } finally {
       this.sending = false;

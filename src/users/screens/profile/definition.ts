@@ -9,6 +9,7 @@ export const editProfileScreen = defineScreen({
   page: () => import('./ProfilePage.vue'),
   state: {
     name: 'home.edit_profile',
+    title: 'Editar Perfil',
     url: '^/users/edit_profile?tab',
     // No feature id and no access check: the duties of every member are done here.
     resolve: { user_data: resolveWith(['nuvalaUserFunctions'], (f) => f.get_user_data()) },
@@ -20,6 +21,7 @@ export const editProfileScreen = defineScreen({
     functions: 'nuvalaUserFunctions',
     utilities: 'nuvalaUtilities',
     scope: '$scope',
+    state: '$state',
   },
   load: () =>
     import('./profileCtrl').then(
@@ -33,6 +35,7 @@ export const editProfileScreen = defineScreen({
             toast: d.utilities.showMessage,
             runTour: d.utilities.runTour,
             scope: d.scope,
+            go: (name) => d.state.go(name),
           }),
     ),
 });

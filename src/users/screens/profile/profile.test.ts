@@ -103,6 +103,7 @@ describe('the profile screen', () => {
       toast: vi.fn(),
       runTour: vi.fn(async () => true),
       scope: { timeout: vi.fn((fn: () => void) => (fn(), () => undefined)) },
+      go: vi.fn(async (_state: string): Promise<unknown> => undefined),
     };
     const ctrl = new ProfileCtrl(deps);
     ctrl.$onInit();
@@ -136,13 +137,22 @@ describe('the profile screen', () => {
     await ctrl.saveAnswers();
     expect(deps.users.set_secret_answers).toHaveBeenCalledWith({ user_id: 40, secret_answers: expect.arrayContaining([{ secret_question: 1, answer: 'R0' }]) });
     expect([ctrl.tab, ctrl.dutiesDone, ctrl.tabs.every((t) => t.enabled)]).toEqual(['questions', true, true]);
+    // The road goes on at once (the home leads to the agreement when it is open); saving again later stays.
+    expect(deps.go.mock.calls).toEqual([['home.apps']]);
     // The stored answers never come back: saving again asks for them.
     expect(ctrl.questions.entries.slice(0, 3).map((e) => [e.secret_question, e.answer])).toEqual([[1, ''], [2, ''], [3, '']]);
   });
 
-  it('a user with both duties done opens on the personal data, without the tour', () => {
+  it('a user with both duties done opens on the personal data, without the tour; new answers keep the screen', async () => {
     const { ctrl, deps } = screen({ ...ACCOUNT, user_password_changed: true, user_secret_answer_setted: true });
     expect([ctrl.tab, deps.toast.mock.calls.length, deps.runTour.mock.calls.length]).toEqual(['personal', 0, 0]);
+    [1, 2, 3].forEach((q, row) => {
+      ctrl.questions.choose(row, q);
+      ctrl.questions.entries[row].answer = `r${row}`;
+    });
+    await ctrl.saveAnswers();
+    expect(deps.users.set_secret_answers).toHaveBeenCalled();
+    expect(deps.go).not.toHaveBeenCalled();
   });
 
   it("a student's attendants are read-only forms under their slots, the empty one left out", () => {

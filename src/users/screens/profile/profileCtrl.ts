@@ -41,7 +41,11 @@ export interface ProfileDeps {
   toast(message: unknown, kind: unknown): void;
   runTour(tour: Tour, force?: boolean): Promise<boolean>;
   scope: Pick<Scope, 'timeout'>;
+  /** Goes on to a screen (the home, whose first request names the next open duty). */
+  go(state: string): Promise<unknown>;
 }
+
+const HOME_STATE = 'home.apps';
 
 export const MSG_PASSWORDS_DIFFER = 'Los campos de contraseñas nueva deben ser iguales';
 export const MSG_MIN_4 = 'La contraseña debe tener mínimo 4 caracteres';
@@ -220,11 +224,15 @@ export class ProfileCtrl {
     if (!q.valid) return;
     this.sending = true;
     try {
+      const firstTime = !this.dutiesDone;
       const reply = await this.deps.users.set_secret_answers({ user_id: this.account.user?.id as Id, secret_answers: q.payload() });
       this.deps.toast(reply.message, reply.status);
       q.reset(Array.isArray(reply.secret_answers) ? (reply.secret_answers as Partial<SecretAnswer>[]) : q.payload());
       this.takeFlags(reply);
       this.tab = 'questions';
+      // The first-login road goes on in the same session: the home's first request leads to the
+      // agreement when it is still open, else the home itself shows.
+      if (firstTime && this.dutiesDone) void this.deps.go(HOME_STATE).catch(() => undefined);
     } catch (failure) {
       alreadyShown(failure);
     } finally {

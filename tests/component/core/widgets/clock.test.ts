@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import Listbox from 'primevue/listbox';
 import ClockSimple from '@/templates/nuvala/core/clock-simple.vue';
@@ -71,6 +71,24 @@ describe('clockSimple', () => {
     expect(w.emitted('update:timeEnd')?.at(-1)).toEqual(['23:59:00']);
     expect(w.text()).toContain('La hora de inicio no puede ser igual a la de hora de finalización');
     expect(w.text()).toContain('La hora de finalización no puede ser igual a la hora de inicio');
+  });
+
+  it('opens each list on its chosen value and reads one choice in the singular', async () => {
+    // Rows 30 px apart in their list, the list's top at 0: the chosen row lies at its index × 30.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.getAttribute('role') === 'option' ? [...this.parentElement!.children].indexOf(this) * 30 : 0;
+      return { top, bottom: top + 30, left: 0, right: 100, width: 100, height: 30, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    try {
+      w = mountWidget(ClockSimple, { props: { timeIni: '07:00:00', timeEnd: '08:00:00' }, attachTo: document.body });
+      await w.vm.$nextTick();
+      const boxes = w.findAll('[data-pc-section="listcontainer"]');
+      expect(boxes.map((b) => b.element.scrollTop)).toEqual([7 * 30, 0, 8 * 30, 0]);
+      expect(w.findAll('[role="status"]').map((s) => s.text())).toContain('1 elemento seleccionado');
+      expect(w.text()).not.toContain('1 elementos seleccionados');
+    } finally {
+      rect.mockRestore();
+    }
   });
 
   it('fills missing times and shows only the start chooser with one-clock', () => {

@@ -37,6 +37,23 @@ describe('every successful state change', () => {
     expect(s.router.stateService.previousParams).toMatchObject({ id: '3' });
   });
 
+  it('closes the confirm dialogs of the screen left as a cancel; one raised on the way, or on a refused change, stays', async () => {
+    const s = await setupRun();
+    await s.visit('/home/lesson/3');
+    const left = s.alerts.open({ title: 'Eliminar Estudiante', ok: 'Eliminar', cancel: 'Cancelar' });
+    let raised: Promise<boolean> | null = null;
+    s.router.stateRegistry.register({ name: 'home.noted', url: '/noted', resolve: [{ token: 'note', resolveFn: () => ((raised = s.alerts.open({ title: 'Aviso' })), 1) }] });
+    await s.visit('/home/noted');
+    await expect(left).resolves.toBe(false);
+    expect(raised).not.toBeNull();
+    expect(s.alerts.queue.map((a) => a.title)).toEqual(['Aviso']);
+
+    s.guard.register(null, () => false);
+    await s.visit('/home/apps');
+    expect(s.router.stateService.current.name).toBe('home.noted');
+    expect(s.alerts.queue.map((a) => a.title)).toEqual(['Aviso']);
+  });
+
   it('a refused change records nothing and keeps the previous state', async () => {
     const s = await setupRun();
     await s.visit('/home/apps');

@@ -4,6 +4,7 @@ import { FakeAnalytics } from '@/platform/analytics';
 import { FakeLiveUpdate } from '@/platform/liveUpdate';
 import { LeaveGuard } from '@/core/run/leaveGuard';
 import { createRootValues } from '@/core/run/rootValues';
+import { AlertStore } from '@/core/toolbox/alerts';
 import { runCore, type CoreRun, type CoreRunDeps, type DialogStack } from '@/core/run/coreRun';
 
 /** A router in memory with the open pages under "/principal" and two screens of `home`. */
@@ -51,6 +52,7 @@ export interface RunSetup {
   root: ReturnType<typeof createRootValues>;
   guard: LeaveGuard;
   dialogs: FakeDialogs;
+  alerts: AlertStore;
   storage: MemoryStorage;
   session: { logged: boolean };
   tours: { ended: number };
@@ -70,6 +72,7 @@ export async function setupRun(
   const root = createRootValues();
   const guard = new LeaveGuard();
   const dialogs = new FakeDialogs();
+  const alerts = new AlertStore();
   const storage = new MemoryStorage();
   const session = { logged: opts.logged ?? true };
   const tours = { ended: 0 };
@@ -88,6 +91,7 @@ export async function setupRun(
       session: () => ({ isLoggedIn: () => session.logged }),
       toolbox: () => ({ endTour: () => void tours.ended++ }),
       dialogs: () => dialogs,
+      alerts,
       storage,
       log: { debug: () => undefined, warn: () => undefined, error: () => undefined },
       now: () => clock.now,
@@ -103,7 +107,7 @@ export async function setupRun(
     await settle(router);
     return router.stateService.current.name ?? '';
   };
-  return { run, router, shell, analytics, live, root, guard, dialogs, storage, session, tours, clock, visit };
+  return { run, router, shell, analytics, live, root, guard, dialogs, alerts, storage, session, tours, clock, visit };
 }
 
 /** Waits until no transition is running. */

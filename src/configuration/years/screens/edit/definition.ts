@@ -9,6 +9,8 @@ export const academicYearEditScreen = defineScreen({
   page: () => import('./YearEditPage.vue'),
   state: {
     name: 'home.academic_years_edit',
+    title: 'Año académico',
+    under: 'home.academic_years',
     url: '^/configuration/academic_years/edit/:id',
     app: 'academic_years',
     params: { id: null },

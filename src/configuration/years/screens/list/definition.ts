@@ -9,6 +9,7 @@ export const academicYearsScreen = defineScreen({
   page: () => import('./YearsListPage.vue'),
   state: {
     name: 'home.academic_years',
+    title: 'Años académicos',
     url: '^/configuration/academic_years',
     app: 'academic_years',
     resolve: { check_app_school_access: PLANS.check_app_school_access, academicYears: PLANS.academicYears },

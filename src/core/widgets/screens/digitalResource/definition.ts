@@ -11,6 +11,7 @@ export const digitalResourceScreen = defineScreen({
   page: () => import('./DigitalResourcePage.vue'),
   state: {
     name: 'home.digital_resource_view',
+    title: 'Recurso digital',
     url: '^/core/digital_resource/:id',
     resolve: {
       resource: resolveWith(['nuvalaUtilities', 'nuvalaResourcesData', '$stateParams'], (utilities, resources, params) =>
