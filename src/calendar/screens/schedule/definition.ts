@@ -1,12 +1,5 @@
+import { idParam, request, type StateParams } from '@/core/router/plans';
 import { defineScreen } from '@/core/screens/screen';
-import type { Schedule } from '@/calendar/clients/schedule';
-
-declare module '@/core/registry/names' {
-  interface Locals {
-    /** The timetable `home.schedule` resolves. */
-    schedule: Schedule;
-  }
-}
 
 /** "Horarios": the signed-in user's timetable (offline under "schedule"). */
 export const scheduleScreen = defineScreen({
@@ -16,7 +9,7 @@ export const scheduleScreen = defineScreen({
   state: {
     name: 'home.schedule',
     url: '^/calendar/schedule',
-    resolve: { schedule: () => ({ client: 'nuvalaScheduleData', action: 'get', args: {}, cache: 'schedule' }) },
+    resolve: { schedule: () => request('nuvalaScheduleData', 'get', {}, 'schedule') },
   },
   needs: { schedule: 'schedule', state: '$state', router: '$router' },
   load: () =>
@@ -46,7 +39,7 @@ export const courseScheduleScreen = defineScreen({
   state: {
     name: 'home.courses_schedule',
     url: '^/courses_schedule/:course_id',
-    resolve: { schedule: (p) => ({ client: 'nuvalaCourseData', action: 'getSchedule', args: { course_id: p.course_id }, cache: null }) },
+    resolve: { schedule: (p: StateParams) => request('nuvalaCourseData', 'getSchedule', idParam(p.course_id), null) },
   },
   needs: {},
 });
