@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { EventBus } from '@/core/events/bus';
 import type { Child } from '@/core/session/types';
@@ -72,7 +73,7 @@ export function makeAuthInterceptor(session: () => SessionHeaderSource, endpoint
 export interface RejectDeps {
   bus: EventBus;
   /** Opens a router state (the router is found at call time). */
-  go(state: string): void;
+  go(state: StateName): void;
   /** Clears local storage and the offline cache (the 401 path). */
   endSession(): void | Promise<void>;
 }

@@ -48,7 +48,7 @@ export function createRouter(location: 'hash' | 'memory' = 'hash'): NuvalaRouter
 }
 
 /** Lets the router's resolve steps and the page loader reach the registry and the template cache. */
-export function connectRouter(r: NuvalaRouter, injector: Injector, cache: TemplateCache): void {
+export function connectRouter(r: NuvalaRouter, injector: Pick<Injector, 'has' | 'get' | 'prepare'>, cache: Pick<TemplateCache, 'get'>): void {
   services.$injector = {
     get: (token: string) => (injector.has(token) ? injector.get(token) : undefined),
     has: (token: string) => injector.has(token),
@@ -79,6 +79,14 @@ export function connectRouter(r: NuvalaRouter, injector: Injector, cache: Templa
     // Before the router's own eager resolve step (priority 1000).
     { priority: 2000 },
   );
+  // A screen still to come says so instead of doing nothing.
+  // (The state list loads only then: it is no weight before the first screen.)
+  r.router.stateService.onInvalid((to) => {
+    const name = to?.name();
+    void import('./stateNames').then(({ isNotYetBuilt, NOT_YET_AVAILABLE }) => {
+      if (isNotYetBuilt(name) && injector.has('nuvalaUtilities')) injector.get('nuvalaUtilities').showMessage(NOT_YET_AVAILABLE, 2);
+    });
+  });
   r.router.transitionService.onError({}, (trans) => {
     const err: unknown = trans.error()?.detail;
     if (isLoadFailure(err) && injector.has('nuvalaUtilities')) injector.get('nuvalaUtilities').showMessage(SCREEN_LOAD_FAILED, 4);

@@ -11,6 +11,7 @@ import type { Component } from 'vue';
 import type { Need, NeedValue } from '@/core/registry/names';
 import type { ModuleDef } from '@/core/registry/registry';
 import type { AppName } from '@/core/settings/tables';
+import type { BuiltStateName, StateName } from '@/core/router/stateNames';
 import type { NuvalaState, ResolveDef } from '@/core/router/states';
 import { resolveSteps, type ResolvedBy, type ResolveTable } from '@/core/router/plans';
 import { addScreenPage } from './pages';
@@ -46,7 +47,8 @@ export type Maker<D> = { make(deps: D): object }['make'];
 export type PageImport = () => Promise<{ default: Component }>;
 
 export interface ScreenState<R extends ResolveTable = ResolveTable> {
-  name: string;
+  /** One of the state list's names (`src/core/router/stateNames.ts`). */
+  name: BuiltStateName;
   url?: string;
   abstract?: boolean;
   /** Non-URL parameters and defaults of URL ones. */
@@ -57,7 +59,7 @@ export interface ScreenState<R extends ResolveTable = ResolveTable> {
   resolve?: R;
   data?: Record<string, unknown>;
   /** A state without a page of its own that sends the user on to another. */
-  redirectTo?: string;
+  redirectTo?: StateName;
   /** Chooses the page when the state opens (role- or edition-dependent pages), from the definition's `pages`. */
   templateProvider?: (ext: string) => ResolveDef;
 }

@@ -5,12 +5,26 @@
  */
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { request, type Later } from '@/core/router/plans';
-import { defineScreen, needsWith, type DepsOf } from '@/core/screens/screen';
+import { defineScreen, needsWith, type DepsOf, type ScreenState } from '@/core/screens/screen';
+import type { StateName } from '@/core/router/stateNames';
 import type { CourseData } from '@/courses/clients/courses';
 import type { Registry } from '@/core/registry/names';
 import type { curriculumEditNeeds } from '@/curriculum/screens/edit/definition';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
 import type { CurriculumRetrieveReply } from '@/curriculum/clients/curriculum';
+
+describe('state names', () => {
+  it('are the listed ones, a screen still to come included', () => {
+    const go = (name: StateName): StateName => name;
+    expect([go('home.courses_schedule'), go('home.lesson_edit')]).toEqual(['home.courses_schedule', 'home.lesson_edit']);
+    // @ts-expect-error misspelt state name
+    go('home.course_schedule');
+    const redirect: ScreenState = { name: 'home.calendar', redirectTo: 'home.apps' };
+    // @ts-expect-error a definition declares only a state of the list
+    const unlisted: ScreenState = { name: 'home.calendario' };
+    expect([redirect.redirectTo, unlisted.name]).toEqual(['home.apps', 'home.calendario']);
+  });
+});
 
 describe('plan rows', () => {
   it('take the action own argument and refuse any other shape, action or field type', () => {

@@ -1,5 +1,6 @@
 // What both import screens do besides their wizard: the preview dialog, the history, and the finish
 // (one import job; its message is toasted and the screen starts again).
+import type { StateName } from '@/core/router/stateNames';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { isCancel } from '@/core/dialogs/dialogService';
 
@@ -9,7 +10,7 @@ export interface ImportScreenDeps {
   createImport(job: { data: unknown; description: ImportKind }): Promise<{ status: number; message?: string }>;
   toast(message: unknown, kind: unknown): void;
   reload(): void;
-  go(state: string): Promise<unknown>;
+  go(state: StateName): Promise<unknown>;
   /** Opens `DialogShowViewCtrl` with its locals. */
   preview(locals: { data: unknown; type: string; knowledge_data: null; column_types: unknown[] | null }): Promise<unknown>;
   mascot: { start_animation(name: string): void; stop(): void };

@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import { markRaw } from 'vue';
 import type { DialogHandle } from '@/core/dialogs/dialogService';
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
@@ -93,7 +94,7 @@ export class KnowledgeEnergizerSelectCtrl {
 }
 
 interface Navigator {
-  go(name: string, params?: Record<string, unknown>): unknown;
+  go(name: StateName, params?: Record<string, unknown>): unknown;
 }
 
 /** The lessons that use one energizer, each with "Editar" and "Ejecutar". */
