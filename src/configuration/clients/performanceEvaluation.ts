@@ -1,15 +1,9 @@
+import type { Envelope, Id } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { del, get, post, put, type RestClient } from '@/core/http/restClient';
 import type { Assessment } from '@/contracts/assessment';
 
 export type { Assessment, ScaleLevel } from '@/contracts/assessment';
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
-
-type Id = number | string;
 
 /** The scale templates as `get_recipes` answers. */
 export type ScaleRecipesReply = Envelope & { assessments?: unknown[]; total?: number; scales?: [number | string, string][]; tiers?: { id: number; name: string }[] };

@@ -1,8 +1,7 @@
 /** `nuvalaPerformanceEvaluationSrv`: the scale reads the screens resolve, and the way back to the list. */
+import type { Id } from '@/contracts/envelope';
 import type { StateName } from '@/core/router/stateNames';
 import type { PerformanceEvaluationClient } from '@/configuration/clients/performanceEvaluation';
-
-type Id = number | string;
 
 export interface ScaleSrvDeps {
   data: Pick<PerformanceEvaluationClient, 'get' | 'list' | 'get_recipes'>;

@@ -78,12 +78,13 @@ export interface RejectDeps {
   endSession(): void | Promise<void>;
 }
 
-type Envelope = { status?: unknown; message?: unknown; [k: string]: unknown };
+/** A body as it arrives, before it is known to be an envelope (its status may come as text). */
+type RawBody = { status?: unknown; message?: unknown; [k: string]: unknown };
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !(typeof Blob !== 'undefined' && v instanceof Blob);
 
 /** A refusal: `status` present and not 0 together with a non-empty message. */
-export function isRefusal(body: unknown): body is Envelope & { message: string } {
+export function isRefusal(body: unknown): body is RawBody & { message: string } {
   if (!isObject(body)) return false;
   const { status, message } = body;
   return status !== undefined && status !== null && status !== 0 && status !== '0' && typeof message === 'string' && message !== '';

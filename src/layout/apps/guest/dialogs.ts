@@ -1,3 +1,4 @@
+import type { Id } from '@/contracts/envelope';
 import type { StateName } from '@/core/router/stateNames';
 import { markRaw } from 'vue';
 import type { DialogHandle } from '@/core/dialogs/dialogService';
@@ -5,8 +6,6 @@ import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 import type { ColumnType } from '@/curriculum/board/types';
 import { ListFilters } from '../listFilters';
 import { lessonEditParams, lessonRunParams, type Energizer, type EnergizerDocument, type GuestLesson } from './rules';
-
-type Id = number | string;
 
 interface DictionaryList {
   list(args: { page: number; filters: Record<string, unknown>; pagesize: number }): Promise<{ data?: DictionaryRecord[]; count?: number; pagesize?: number }>;
