@@ -10,7 +10,7 @@
 import type { Component } from 'vue';
 import type { Need, NeedValue } from '@/core/registry/names';
 import type { ModuleDef } from '@/core/registry/registry';
-import type { AppName } from '@/core/settings/tables';
+import type { AppName } from '@/contracts/apps';
 import type { BuiltStateName, StateName } from '@/core/router/stateNames';
 import type { NuvalaState, ResolveDef } from '@/core/router/states';
 import { resolveSteps, type ResolvedBy, type ResolveTable } from '@/core/router/plans';
