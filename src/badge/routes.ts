@@ -1,6 +1,7 @@
 /** The resolve steps of the reward states and what they hand to their controllers. */
 import type { Id } from '@/contracts/envelope';
-import { idParam, request, type StateParams } from '@/core/router/plans';
+import type { StateParams } from '@/core/router/plans';
+import { idParam, request } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 import type { NuvalaUtilities } from '@/core/toolbox/utilities';
 import type { AchievementReply, Envelope, OwnerFilter } from './clients/trophy';

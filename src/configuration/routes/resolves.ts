@@ -3,7 +3,8 @@
  * timetables go straight to the back end; the labels-and-limits record goes through the offline
  * cache. The recess timetable lists do not hold their screen back.
  */
-import { accessCheck, idParam, later, optionalId, request, type GatedPlanner, type LaterPlanner, type Planner, type StateParams } from '@/core/router/plans';
+import type { GatedPlanner, LaterPlanner, Planner, StateParams } from '@/core/router/plans';
+import { accessCheck, idParam, later, request, optionalId } from '@/core/router/rows';
 
 const oneYear = (p: StateParams) => request('nuvalaAcademicYearData', 'get', { id: optionalId(p.id) }, null);
 const cycleList = () => request('nuvalaCycleData', 'get', undefined, null);

@@ -1,5 +1,6 @@
 /** The resolve rows of the school-cycle screens; each row's action types what it hands over. */
-import { accessCheck, isLater, later, optionalId, request, textParam, type GatedPlanner, type Later, type LaterPlanner, type Planner } from '@/core/router/plans';
+import { isLater, type GatedPlanner, type Later, type LaterPlanner, type Planner } from '@/core/router/plans';
+import { accessCheck, later, request, optionalId, textParam } from '@/core/router/rows';
 import type { Envelope } from '@/contracts/envelope';
 import type { CatalogueEntry } from '@/core/clients/actions';
 

@@ -1,5 +1,6 @@
 /** The resolve rows of the school-subject screens; each row's action types what it hands over. */
-import { idParam, request, type Planner } from '@/core/router/plans';
+import type { Planner } from '@/core/router/plans';
+import { idParam, request } from '@/core/router/rows';
 
 export const SUBJECT_PLANS = {
   subjectskor: () => request('nuvalaSubjectData', 'get_all', { get_kor: true }, ''),

@@ -1,6 +1,7 @@
 import { defineScreen, needsWith, type DepsOf } from '@/core/screens/screen';
 import { STATUS_OK } from '@/contracts/envelope';
-import { idParam, request, type StateParams } from '@/core/router/plans';
+import type { StateParams } from '@/core/router/plans';
+import { idParam, request } from '@/core/router/rows';
 
 const isNew = (id: unknown): boolean => id === undefined || id === null || id === '' || id === 'new';
 

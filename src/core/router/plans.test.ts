@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { accessCheck, isLater, later, resolveStep, resolveSteps, optionalId, request, type Later, type Planner } from './plans';
+import { isLater, resolveStep, resolveSteps, type Later, type Planner } from './plans';
+import { accessCheck, later, request, optionalId } from './rows';
 import { resolveWith } from './states';
 
 describe('resolve steps of a table', () => {

@@ -2,54 +2,17 @@
  * Resolve steps as plans. From the parameters of the state being entered a plan names the REST
  * client, the action, the arguments and the offline cache id, or gives a placeholder value without
  * any request. One runner carries a plan out through the offline request cache, so every step is a
- * table row that can be read and tested on its own.
+ * table row that can be read and tested on its own. The rows are made with `./rows`.
  */
-import type { Name, NeedValue, Registry } from '@/core/registry/names';
+export type { RequestPlan } from './rows';
+import type { Injectables } from '@/core/registry/names';
 import type { Injector } from '@/core/registry/injector';
 import type { NuvalaUtilities } from '@/core/toolbox/utilities';
 import type { ResolveDef } from '@/core/router/states';
-import { isOk, type Envelope, type Id } from '@/contracts/envelope';
+import type { RequestPlan } from './rows';
 import { alreadyShown } from '@/core/http/alreadyShown';
 
 export type StateParams = Record<string, unknown>;
-
-declare const planned: unique symbol;
-declare const answers: unique symbol;
-
-/** The actions of a registered client that a plan can run: each takes one argument or none. */
-export type ActionOf<C extends Name> = {
-  [A in keyof Registry[C] & string]: Registry[C][A] extends (arg: never) => Promise<unknown> ? A : never;
-}[keyof Registry[C] & string];
-
-/** The argument an action takes (`undefined` for an action without one). */
-export type ArgOf<C extends Name, A extends ActionOf<C>> = Registry[C][A] extends (...args: infer P) => unknown ? (P extends [] ? undefined : P[0]) : never;
-
-/** What an action answers. */
-export type ReplyOf<C extends Name, A extends ActionOf<C>> = Registry[C][A] extends (...args: never[]) => Promise<infer R> ? R : never;
-
-/**
- * One request: client by registered name, action, argument (none: the action's own defaults) and
- * cache id. Only `request()` makes one, so the argument is always checked against its action and
- * `R` is what that action answers.
- */
-export interface RequestPlan<R = unknown> {
-  readonly client: Name;
-  readonly action: string;
-  readonly args?: unknown;
-  /**
-   * Offline cache id: every step its own, so a phone without network gets each request's own answer.
-   * null: straight to the back end, never stored.
-   */
-  readonly cache: string | null;
-  readonly [planned]: true;
-  readonly [answers]?: R;
-}
-
-/** The plan row of one action of a registered client, typed by that action's argument and answer. */
-export function request<C extends Name, A extends ActionOf<C>>(client: C, action: A, args: ArgOf<C, A>, cache: string | null): RequestPlan<ReplyOf<C, A>> {
-  const plan: Omit<RequestPlan<ReplyOf<C, A>>, typeof planned> = args === undefined ? { client, action, cache } : { client, action, args, cache };
-  return plan as RequestPlan<ReplyOf<C, A>>;
-}
 
 /** A value given without a request (a new record's empty holder). */
 export interface Placeholder<T = unknown> {
@@ -76,9 +39,6 @@ export interface Later<T = unknown> {
   answer: Promise<T>;
 }
 
-/** A resolve row that does not hold the screen back. */
-export const later = <P extends Planner>(plan: P): LaterPlanner<P> => ({ plan, later: true });
-
 export const isLater = (v: unknown): v is Later => typeof v === 'object' && v !== null && (v as { answer?: unknown }).answer instanceof Promise;
 
 /** What a state's resolve table holds: a plan, a gated or non-waiting plan, or a typed function with its needs. */
@@ -90,10 +50,12 @@ export type PlanValue<P> = P extends Placeholder<infer T> ? T : P extends Reques
 
 /**
  * What a resolve row hands to the screen under the token `N`. A typed function's value is the one
- * its token declares among the registry's locals.
+ * its token declares among the registry's locals (`unknown` when it declares none).
  */
 export type ResolvedBy<Row, N> = Row extends ResolveDef
-  ? NeedValue<N>
+  ? N extends keyof Injectables
+    ? Injectables[N]
+    : unknown
   : Row extends LaterPlanner<infer P>
     ? Later<PlanValue<ReturnType<P>>>
     : Row extends GatedPlanner<infer R>
@@ -104,20 +66,6 @@ export type ResolvedBy<Row, N> = Row extends ResolveDef
 
 export const isPlaceholder = (p: Plan): p is Placeholder => 'value' in p;
 
-/** The state names a record: its `id` is a number or a non-empty text. */
-export const hasId = (p: StateParams): p is StateParams & { id: Id } => typeof p.id === 'number' || (typeof p.id === 'string' && p.id !== '');
-
-// Readers of state parameters for a plan's arguments: the router gives URL parameters as text,
-// `go()` may hand numbers or flags. A reader gives what the action takes or nothing.
-
-/** A record id the state's URL carries; a missing one reads as '' (fills a path as no record). */
-export const idParam = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '');
-/** A record id that may be absent (absent asks for the whole list). */
-export const optionalId = (v: unknown): Id | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
-export const textParam = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-/** A flag the router may hand as `true`/`false` or as their text. */
-export const flagParam = (v: unknown): boolean | string | undefined => (typeof v === 'boolean' || typeof v === 'string' ? v : undefined);
-
 /** Carries a plan out: the action through `handleOfflinePromise`, or the placeholder as it is. */
 export async function runPlan(plan: Plan, inj: Pick<Injector, 'get'>, utilities: Pick<NuvalaUtilities, 'handleOfflinePromise'>): Promise<unknown> {
   if (isPlaceholder(plan)) return plan.value;
@@ -127,19 +75,6 @@ export async function runPlan(plan: Plan, inj: Pick<Injector, 'get'>, utilities:
   if (plan.cache === null) return action(plan.args as never);
   return utilities.handleOfflinePromise(plan.cache, action, plan.args, false);
 }
-
-/** The access check opens the screen only on an answer with `status` 0. */
-export async function checkAccess(answer: Promise<unknown>): Promise<Envelope> {
-  const body = await answer;
-  if (!body || !isOk(body)) throw body ?? new Error('Acceso no verificado');
-  return body as Envelope;
-}
-
-/** The feature access check of a screen: `appid` is the state's parameter. */
-export const accessCheck: GatedPlanner<Envelope> = {
-  plan: (p) => request('authenticationFactory', 'check_app_school_access', { app: idParam(p.appid) }, 'checkapp'),
-  gate: checkAccess,
-};
 
 /** The state's parameters, a parameter the router left without a value taking the state's default. */
 export function withDefaults(params: StateParams | null | undefined, defaults: StateParams): StateParams {

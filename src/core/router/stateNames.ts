@@ -3,6 +3,15 @@
  * declare (the definitions test keeps it equal to what they register); `NOT_YET_BUILT` lists
  * targets whose screens are still to come: going there tells the user so instead of doing nothing.
  */
+declare module '@/core/registry/names' {
+  interface Registry {
+    /** Whether a state is one still to come (registered with the modules after the first screen). */
+    isNotYetBuilt: (name: string | undefined) => boolean;
+  }
+}
+
+export { NOT_YET_AVAILABLE } from './router';
+
 export const STATE_NAMES = [
   'home',
   'home.academic_calendar',
@@ -114,8 +123,6 @@ export type BuiltStateName = (typeof STATE_NAMES)[number];
 export type NotYetBuiltState = (typeof NOT_YET_BUILT)[number];
 /** A state `go()`, `redirectTo` and the routing tables may name. */
 export type StateName = BuiltStateName | NotYetBuiltState;
-
-export const NOT_YET_AVAILABLE = 'Esta funcionalidad aún no está disponible.';
 
 const notYetBuilt: ReadonlySet<string> = new Set(NOT_YET_BUILT);
 const known: ReadonlySet<string> = new Set([...STATE_NAMES, ...NOT_YET_BUILT]);

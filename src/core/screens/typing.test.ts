@@ -4,7 +4,8 @@
  * only keep the rows honest.
  */
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { request, type Later } from '@/core/router/plans';
+import type { Later } from '@/core/router/plans';
+import { request } from '@/core/router/rows';
 import { defineScreen, needsWith, type DepsOf, type ScreenState } from '@/core/screens/screen';
 import type { StateName } from '@/core/router/stateNames';
 import type { CourseData } from '@/courses/clients/courses';

@@ -5,7 +5,7 @@ import '@/courses/routes/locals';
  * offline cache under the empty id.
  */
 import type { Id } from '@/contracts/envelope';
-import { accessCheck, request } from '@/core/router/plans';
+import { accessCheck, request } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 import { inYearChange } from '@/configuration/years/yearChange';
 

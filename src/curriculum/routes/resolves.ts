@@ -2,7 +2,8 @@
  * The resolve steps of the curriculum states, as plan rows run by the one plan runner of the router.
  */
 import { STATUS_OK } from '@/contracts/envelope';
-import { accessCheck, flagParam, hasId, request, type GatedPlanner, type Planner, type StateParams } from '@/core/router/plans';
+import type { GatedPlanner, Planner, StateParams } from '@/core/router/plans';
+import { accessCheck, hasId, request, flagParam } from '@/core/router/rows';
 
 /** Only the knowledge list narrows the catalogues to the teacher's own. */
 const teacherOnly = (p: StateParams): Record<string, unknown> | undefined => (p.onlyTeacher === true ? { only_teacher: true } : undefined);

@@ -1,4 +1,5 @@
-import { idParam, request, type StateParams } from '@/core/router/plans';
+import type { StateParams } from '@/core/router/plans';
+import { idParam, request } from '@/core/router/rows';
 import { defineScreen } from '@/core/screens/screen';
 
 /** "Horarios": the signed-in user's timetable (offline under "schedule"). */

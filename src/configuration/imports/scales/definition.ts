@@ -1,5 +1,5 @@
 import { defineScreen, needsWith } from '@/core/screens/screen';
-import { accessCheck, request } from '@/core/router/plans';
+import { accessCheck, request } from '@/core/router/rows';
 
 export type { ScaleRecipesReply } from '@/configuration/clients/performanceEvaluation';
 

@@ -1,5 +1,5 @@
 import { defineScreen, needsWith } from '@/core/screens/screen';
-import { accessCheck, request } from '@/core/router/plans';
+import { accessCheck, request } from '@/core/router/rows';
 import { CYCLE_PLANS } from '@/configuration/schoolCycles/routes';
 
 /** The state's resolve rows; what each answers types the needs that name it. */

@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck, optionalId, request, type StateParams } from '@/core/router/plans';
+import type { StateParams } from '@/core/router/plans';
+import { accessCheck, request, optionalId } from '@/core/router/rows';
 
 /** The scale editor and its read-only view (`home.performanceevaluation_edit`). */
 export const scaleEditScreen = defineScreen({
