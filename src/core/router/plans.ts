@@ -4,13 +4,14 @@
  * any request. One runner carries a plan out through the offline request cache, so every step is a
  * table row that can be read and tested on its own. The rows are made with `./rows`.
  */
-export type { RequestPlan } from './rows';
 import type { Injectables } from '@/core/registry/names';
 import type { Injector } from '@/core/registry/injector';
 import type { NuvalaUtilities } from '@/core/toolbox/utilities';
 import type { ResolveDef } from '@/core/router/states';
 import type { RequestPlan } from './rows';
 import { alreadyShown } from '@/core/http/alreadyShown';
+
+export type { RequestPlan } from './rows';
 
 export type StateParams = Record<string, unknown>;
 
