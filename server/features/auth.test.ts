@@ -6,6 +6,7 @@ import { createApp } from '../app';
 import { USERS } from '../seed/people';
 import { tokenKey } from '../core/auth';
 import { MSG_NO_ACCESS } from '../../src/contracts/accounts';
+import { APPS, type AppName } from '../../src/contracts/apps';
 
 let server: Server;
 let db: Database;
@@ -155,6 +156,27 @@ describe('session checks, lookups and logout', () => {
     expect(board.body.status).toBe(1);
     const teacher = await call('GET', '/api/authentication/app_school_access?app=154', { token: ad, session: { current_rol: '2', current_school: '1' } });
     expect(teacher.body.status).toBe(0);
+  });
+
+  it('feature access by the features the client names: each role opens its own and is refused the others', async () => {
+    const laura = await tokenOf('laura.gomez@nuvala.test');
+    const sofia = await tokenOf('sofia.ramirez@nuvala.test');
+    const admin = { token: laura, session: { current_rol: '1', current_school: '1' } };
+    const teacher = { token: laura, session: { current_rol: '2', current_school: '1' } };
+    const student = { token: sofia, session: { current_rol: '4', current_school: '1' } };
+    const cases: [string, typeof admin, AppName, number][] = [
+      ['administrator', admin, 'schoolcycles', 0],
+      ['administrator', admin, 'import_history', 0],
+      ['teacher', teacher, 'schoolcycles', 1],
+      ['teacher', teacher, 'labels_and_limits', 1],
+      ['teacher', teacher, 'knowledge_planning', 0],
+      ['teacher', teacher, 'profile', 0],
+      ['student', student, 'eval_tool', 1],
+      ['student', student, 'profile', 0],
+    ];
+    const seen = [];
+    for (const [who, as, app] of cases) seen.push([who, app, (await call('GET', `/api/authentication/app_school_access?app=${APPS[app]}`, as)).body.status]);
+    expect(seen).toEqual(cases.map(([who, , app, status]) => [who, app, status]));
   });
 
   it('get-user-schools and verify_token', async () => {

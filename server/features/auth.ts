@@ -8,6 +8,7 @@ import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
 import { addressOf } from '../core/throttle';
 import { Role, isAcademicCoordinator, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
+import { appIds } from '../../src/contracts/apps';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
 import { ENTERING_ROLES, MSG_NO_ACCESS } from '../../src/contracts/accounts';
 
@@ -118,14 +119,14 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
 }
 
 // Features that only a school's administrators (and the service staff) may open.
-const ADMIN_APPS = new Set([11, 12, 13, 14, 15, 16, 17, 20, 21, 22, 23, 24, 26, 40, 41, 42, 43, 63, 64, 65, 102, 103, 104, 105, 106, 107, 110, 111, 134, 135, 136, 137, 139]);
+const ADMIN_APPS = appIds('schoolh', 'school', 'academic_years', 'cycles', 'color', 'daily_planning', 'communication', 'usersh', 'users', 'students', 'teachers', 'student_bulk_load_list', 'curricular_structure_import', 'reportsh', 'reports', 'log', 'admin_parent_terms_report', 'performance_evaluation_import', 'curricular_structure_importsh', 'import_history', 'yearchangeh', 'yearchange_academic_years', 'yearchange_teachers', 'yearchange_courses', 'yearchange_students', 'yearchange_reactivate', 'school_permitsh', 'school_permits', 'schoolcyclessh', 'schoolcycles', 'schoolsh', 'performanceevaluation', 'labels_and_limits');
 
 // Planning and authoring features (curricula, plannings, repository, instruments, question bank, imports)
 // are for school staff: attendants and students never open them.
 // Configuration features the academic coordinator keeps (school cycles, performance scales, imports).
-const COORDINATOR_APPS = new Set([26, 63, 135, 137]);
+const COORDINATOR_APPS = appIds('curricular_structure_import', 'performance_evaluation_import', 'schoolcycles', 'performanceevaluation');
 
-const PLANNING_APPS = new Set([26, 63, 64, 65, 108, 109, 138, 152, 153, 154, 155, 156, 157, 158, 159]);
+const PLANNING_APPS = appIds('curricular_structure_import', 'performance_evaluation_import', 'curricular_structure_importsh', 'import_history', 'knowledge_recipe', 'zumbeta_questions', 'eval_tool', 'competence_standardh', 'competence_standard', 'curriculum', 'knowledge_planning', 'dictionary', 'project', 'competence_standardsh', 'knowledge_planningsh');
 
 function mayOpen(role: number, app: number): boolean {
   if (isServiceRole(role) || isSchoolAdmin(role)) return true;

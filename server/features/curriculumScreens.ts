@@ -4,6 +4,7 @@
  * the PDF and XLS documents, duplication, the cycles boards may use and the current performance
  * scale. A few routes wrap the board routes (they answer first and hand the request on to them).
  */
+import type { DataReply } from '../../src/contracts/envelope';
 import type { Database } from 'better-sqlite3';
 import { Reply, Router, type Ctx, type Feature, type Handler } from '../core/http';
 import { forbidden, list, notFound, ok, refuse } from '../core/envelope';
@@ -40,11 +41,8 @@ interface Board {
   tier_data?: { name?: string } | null;
   [field: string]: unknown;
 }
-interface Envelope {
-  status?: number;
-  data?: Board;
-  [field: string]: unknown;
-}
+/** What the board routes answer. */
+type BoardReply = Partial<DataReply<Board>>;
 
 /** The board routes of curriculum.ts, to hand requests on to. */
 const inner = new Router();
@@ -61,7 +59,7 @@ async function boardOf(ctx: Ctx, id: unknown): Promise<Board> {
   const n = Number(id);
   if (!Number.isInteger(n) || n <= 0) throw notFound();
   const path = `${P}${n}/`;
-  const reply = (await inner.match('GET', path)!.handler({ ...ctx, method: 'GET', path, params: { id: String(n) }, query: {} })) as Envelope;
+  const reply = (await inner.match('GET', path)!.handler({ ...ctx, method: 'GET', path, params: { id: String(n) }, query: {} })) as BoardReply;
   if (!reply?.data) throw notFound();
   return reply.data;
 }
@@ -205,7 +203,7 @@ function lastChange(db: Database, b: Board): { updated_by: string; updated_at: s
 
 /** A board write handed on to the board routes; a stored change (not a validation) is recorded. */
 const recordingWrite: Handler = async (ctx) => {
-  const reply = (await handOn(ctx)) as Envelope;
+  const reply = (await handOn(ctx)) as BoardReply;
   if (reply?.status === 0 && ctx.body.just_validate !== true && ctx.body.response_min !== 'true' && reply.data?.id) recordChange(ctx.db, reply.data.id, memberName(ctx).name);
   return reply;
 };
@@ -288,7 +286,7 @@ function cloneRoutes(r: Router): void {
 function wrappedBoardRoutes(r: Router): void {
   // The retrieve: with `view` the back end adds the print layout and who changed the board last.
   r.get(`${P}:id/`, async (ctx) => {
-    const reply = (await handOn(ctx)) as Envelope;
+    const reply = (await handOn(ctx)) as BoardReply;
     if (first(ctx.query.view) !== 'true' || !reply?.data) return reply;
     return { ...reply, data: { ...reply.data, ...lastChange(ctx.db, reply.data), graph: layoutGraph(reply.data.document) } };
   });

@@ -3,6 +3,7 @@
  * the name and time of a trophy's activity, the podium's ranking lines and its way back, and whose
  * rewards a user reads. Plain functions, no Vue.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { Id } from '@/contracts/envelope';
 import { isAttendant, isStudentOrAttendant, isTeacher, type RoleLike } from '@/contracts/roles';
 import type { Achievement, CoinEntry, PodiumActivity, PodiumHolder, PodiumReply, RankingEntry, RewardedActivity } from './clients/trophy';
@@ -137,11 +138,11 @@ export function rankingLines(reply: Pick<PodiumReply, 'podium' | 'list' | 'activ
 export const podiumTitle = (a: PodiumActivity | undefined): string => `Podio: ${a?.name || a?.title || ''}`;
 
 export interface Target {
-  state: string;
+  state: StateName;
   params: Record<string, unknown>;
 }
 
-const ANSWER_LISTS: Record<string, [string, string]> = {
+const ANSWER_LISTS: Record<string, [StateName, string]> = {
   Quiz: ['home.quiz_answer', 'quiz_id'],
   Zumbeta: ['home.zumbeta_answer', 'zumbeta_id'],
   Homework: ['home.student_homework', 'homework_id'],

@@ -1,9 +1,10 @@
 /** The resolve steps of the reward states and what they hand to their controllers. */
 import type { Id } from '@/contracts/envelope';
-import type { Planner } from '@/core/router/plans';
+import type { StateParams } from '@/core/router/plans';
+import { idParam, request } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 import type { NuvalaUtilities } from '@/core/toolbox/utilities';
-import type { AchievementReply, Envelope, OwnerFilter, PodiumReply } from './clients/trophy';
+import type { AchievementReply, Envelope, OwnerFilter } from './clients/trophy';
 import type { GlobalStatsReply } from './clients/globalStats';
 import type { ResourceReply } from './clients/plan';
 import { assignedTo } from './rewards';
@@ -12,7 +13,6 @@ declare module '@/core/registry/names' {
   interface Locals {
     trophy_subject: Envelope & { bank_balance?: number };
     trophy_description: AchievementReply;
-    podium: PodiumReply;
     getGlobalStats: GlobalStatsReply;
     getPlanResourceData: ResourceReply;
   }
@@ -30,7 +30,7 @@ function ownRewards<T>(utilities: Offline, session: Session, action: (args: neve
 export const REWARD_RESOLVES = {
   trophy_subject: resolveWith(['sessionFactory', 'nuvalaUtilities', 'nuvalaTrophyData'], (session, utilities, trophies) => ownRewards(utilities, session, trophies.get_trophy_subject)),
   trophy_description: resolveWith(['sessionFactory', 'nuvalaUtilities', 'nuvalaTrophyData'], (session, utilities, trophies) => ownRewards(utilities, session, trophies.get_achievement)),
-  podium: ((p) => ({ client: 'nuvalaTrophyData', action: 'get_podium', args: { id: p.id, content_type: p.content_type }, cache: '' })) as Planner,
+  podium: (p: StateParams) => request('nuvalaTrophyData', 'get_podium', { id: idParam(p.id), content_type: idParam(p.content_type) }, ''),
   getGlobalStats: resolveWith(['nuvalaGlobalStatsSrv', '$stateParams'], (srv, p) => srv.getGlobalStats(p.course_subject as Id)),
   getPlanResourceData: resolveWith(['nuvalaPlanSrv', '$stateParams'], (srv, p) => srv.getPlanResourceData(p.course_subject as Id, p.id_resources as Id)),
 };

@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import { markRaw } from 'vue';
 import type { HelpClient, HelpResource, HelpType, RolContent } from './clients';
 import { GUEST } from './roles';
@@ -7,7 +8,7 @@ export const MSG_INCOMPLETE = 'Complete los campos indicados';
 
 export interface HelpEditDeps {
   help: Pick<HelpClient, 'create' | 'update' | 'create_with_file' | 'update_with_file'>;
-  go(state: string, params?: Record<string, unknown>): unknown;
+  go(state: StateName, params?: Record<string, unknown>): unknown;
   toast(message: unknown, kind?: unknown): void;
   /** The rich-text dialog: resolves with the new text, rejects when cancelled. */
   editText(text: string, title: string): Promise<string>;

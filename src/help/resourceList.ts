@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import { markRaw } from 'vue';
 import { ListController } from '@/core/lists/listController';
 import type { AlertOptions } from '@/core/toolbox/alerts';
@@ -10,7 +11,7 @@ export const ATTACHMENT_TYPES = ['.avi', '.wmv', '.mp4', '.mpg', '.jpeg', '.jpg'
 export interface HelpListDeps {
   role: unknown;
   help: Pick<HelpClient, 'list' | 'delete' | 'toggle_status'>;
-  go(state: string, params?: Record<string, unknown>): unknown;
+  go(state: StateName, params?: Record<string, unknown>): unknown;
   reload(): unknown;
   toast(message: unknown, kind?: unknown): void;
   confirm(opts: AlertOptions): Promise<boolean>;

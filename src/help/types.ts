@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import { markRaw } from 'vue';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { HelpList, HelpType, HelpTypeClient } from './clients';
@@ -11,7 +12,7 @@ export const TYPE_NAME_MAX = 50;
 export interface HelpTypesDeps {
   role: unknown;
   types: Pick<HelpTypeClient, 'list' | 'delete' | 'create' | 'update'>;
-  go(state: string, params?: Record<string, unknown>): unknown;
+  go(state: StateName, params?: Record<string, unknown>): unknown;
   toast(message: unknown, kind?: unknown): void;
   confirm(opts: AlertOptions): Promise<boolean>;
   editText(text: string, title: string): Promise<string>;

@@ -1,9 +1,6 @@
+import type { Envelope } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { get, post } from '@/core/http/restClient';
-
-export interface Envelope {
-  status?: number;
-  message?: string;
-}
 
 export interface SecretQuestion {
   question: string;
@@ -38,7 +35,7 @@ export interface PrincipalClient {
 }
 
 /** The answer of a confirmed reset link, as the confirmation screen receives it. */
-export type ConfirmAnswer = Envelope & { user?: unknown };
+export type ConfirmAnswer = Partial<Envelope> & { user?: unknown };
 
 /** `confirmReset`: the answer of the link's token, failing with the request's failure. */
 export function makeResetPasswordFunctions(client: ResetPasswordClient): { confirmReset(token: string): Promise<ConfirmAnswer> } {

@@ -3,6 +3,7 @@
  * the page of members with the shared list rules, the selection kept across pages with its
  * header box, the deletions (asked first) and the ways to a member's edit and password screens.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { Scope } from '@/core/scope';
 import { ListController } from '@/core/lists/listController';
@@ -36,7 +37,7 @@ export interface UserListDeps {
   toast(message: unknown, kind: unknown): void;
   /** Opens the screen again (after a bulk deletion). */
   reload(): unknown;
-  go(state: string, params: Record<string, unknown>): unknown;
+  go(state: StateName, params: Record<string, unknown>): unknown;
   scope?: Pick<Scope, 'onDestroy'>;
 }
 

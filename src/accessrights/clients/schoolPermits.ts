@@ -1,13 +1,8 @@
+import type { Envelope, Id } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { del, get, post, put, type RestClient } from '@/core/http/restClient';
 
-type Id = number | string;
 type Args = Record<string, unknown>;
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
 
 /** `school_type`: how the staff classify schools; 1 active, 0 inactive. */
 export interface SchoolTypeRecord {

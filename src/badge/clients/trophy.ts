@@ -1,11 +1,6 @@
 import { get, type RestClient } from '@/core/http/restClient';
-import type { Id } from '@/contracts/envelope';
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
+import type { Envelope, Id } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 
 /** One of the three trophy totals (gold, silver, bronze, in that order). */
 export interface TrophyTotal {

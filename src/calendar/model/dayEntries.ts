@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import dayjs from 'dayjs';
 import { activityOf, rec, statusOf, str, typeOf, type ActivityType, type Rec } from './activities';
 
@@ -102,7 +103,7 @@ function actionTooltip(status: string, v: Viewer, upa: boolean): string | null {
 }
 
 /** What pressing an entry's button does. */
-export type Press = { go: string; params: Record<string, unknown> } | { toast: string } | { ask: string } | null;
+export type Press = { go: StateName; params: Record<string, unknown> } | { toast: string } | { ask: string } | null;
 
 /** A student starting a timed quiz or contest is asked first. */
 export function asksFirst(e: DayEntry, v: Viewer): boolean {
@@ -131,7 +132,7 @@ export function route(e: DayEntry, v: Viewer): Press {
     };
   }
   if (v.teacher) {
-    const teacherRoutes: Partial<Record<ActivityType, [string, string]>> = {
+    const teacherRoutes: Partial<Record<ActivityType, [StateName, string]>> = {
       Quiz: ['home.quiz_answer', 'quiz_id'],
       Homework: ['home.student_homework', 'homework_id'],
       Forum: ['home.topic_answer', 'topic_id'],

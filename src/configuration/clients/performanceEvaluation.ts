@@ -1,15 +1,12 @@
+import type { Envelope, Id } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { del, get, post, put, type RestClient } from '@/core/http/restClient';
 import type { Assessment } from '@/contracts/assessment';
 
 export type { Assessment, ScaleLevel } from '@/contracts/assessment';
 
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
-
-type Id = number | string;
+/** The scale templates as `get_recipes` answers. */
+export type ScaleRecipesReply = Envelope & { assessments?: unknown[]; total?: number; scales?: [number | string, string][]; tiers?: { id: number; name: string }[] };
 type Named = { id: number; name: string };
 
 export type CodeLabel = [number | string, string];
@@ -35,7 +32,7 @@ const P = '/api/configuration/assessment/';
 /** The REST client of performance scales (`nuvalaPerformanceEvaluationData`). */
 export const performanceEvaluationActions = {
   get: get<AssessmentEditorReply, { id: Id; tier_id?: Id | null; importmode?: boolean }>(`${P}:id/`),
-  get_recipes: get<Envelope & { data?: unknown }, { page?: number; filters?: Record<string, unknown>; order?: string }>(`${P}get_recipes/`),
+  get_recipes: get<ScaleRecipesReply, { page?: number; filters?: Record<string, unknown>; order?: string }>(`${P}get_recipes/`),
   get_current_assessment: get<Envelope & { data?: Assessment | null }, { tier_id: Id; cycle_id: Id | null | undefined }>(`${P}get_current_assessment/`),
   delete: del<Envelope, { id: Id }>(`${P}:id/`),
   create_or_update: post<Envelope & { assessment?: Assessment }, { assessment: Assessment }>(`${P}create_or_update/`),

@@ -1,12 +1,6 @@
+import type { Envelope, Id } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { del, get, post, put, type RestClient } from '@/core/http/restClient';
-
-type Id = number | string;
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
 
 /** A grade of a cycle; `is_active` comes with the cycles offered to curriculum boards. */
 export interface SchoolCycleTier {

@@ -1,7 +1,5 @@
 import { del, get, post, put, type RestClient } from '@/core/http/restClient';
-import type { DataReply, Envelope } from '@/contracts/envelope';
-
-type Id = number | string;
+import type { DataReply, Envelope, Id } from '@/contracts/envelope';
 
 /** `school subject`: the school's own name for a library subject ("área del colegio"). */
 export interface SchoolSubject {

@@ -1,5 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 
 /** Who may write to whom (`home.communication`). */

@@ -1,4 +1,5 @@
 /** `nuvalaCycleSrv`: the blocks of a recess timetable, its save, and the way back to the calendar's recess tab. */
+import type { StateName } from '@/core/router/stateNames';
 import type { BreakBlock, RecessCycle, RecessCycleClient } from '@/configuration/clients/recessCycles';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { isOk } from '@/contracts/envelope';
@@ -6,7 +7,7 @@ import { MSG_FORM, emptyBlock, normaliseBlocks } from './model';
 
 export interface CycleSrvDeps {
   data: Pick<RecessCycleClient, 'post'>;
-  go(state: string, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
   toast(message: unknown, kind: unknown): void;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BreakBlock, RecessCycle } from '@/configuration/clients/recessCycles';
-import { later } from '@/core/router/plans';
+import { later } from '@/core/router/rows';
 import { blockTitleMessage, cycleFormValid, cycleRecord, normaliseBlocks } from './model';
 import { CycleSrv } from './cycleSrv';
 import { RecessList } from './recessList';

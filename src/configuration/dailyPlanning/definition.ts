@@ -1,5 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 
 /** The school's captions of a class's daily plan (`home.daily_planning`). */

@@ -2,6 +2,7 @@
  * The planner item types list: a page from the back end, a search one second after its text last
  * changed (typing and clearing within the second asks once, with the empty text), and the pager.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import { debounce, SEARCH_DELAY_MS, type Debounced } from '@/core/widgets/debounce';
 import { markRaw } from 'vue';
@@ -12,7 +13,7 @@ import type { PlannerConfSrv } from './plannerConfSrv';
 export interface PlanItemsDeps {
   first: PlanItemsAnswer;
   srv: Pick<PlannerConfSrv, 'getPlanItemTypes'>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   online(): boolean;
   scope: Pick<Scope, 'onDestroy'>;
   delay?: number;

@@ -1,10 +1,11 @@
+import type { StateName } from '@/core/router/stateNames';
 import type { Envelope, Id } from '@/contracts/envelope';
 import type { PlanItem, PlanItemsAnswer, PlanItemsQuery, PlannerConfData } from '@/configuration/clients/plannerConf';
 
 export interface PlannerConfSrvDeps {
   data: Pick<PlannerConfData, 'get_plan_items' | 'post_plan_item_types' | 'update_plan_item_type'>;
   toast(message: unknown, kind: unknown): void;
-  go(state: string): Promise<unknown>;
+  go(state: StateName): Promise<unknown>;
 }
 
 /** `nuvalaPlannerConfSrv`: reads item types and saves one, then returns to the list. */

@@ -1,7 +1,5 @@
 import type { ModuleDef } from '@/core/registry/registry';
-import type { Envelope } from '@/contracts/envelope';
 import { registerScreens } from '@/core/screens/screen';
-import type { AssessmentEditorReply, AssessmentListReply } from '@/configuration/clients/performanceEvaluation';
 import { PerformanceEvaluationSrv } from '@/configuration/scales/scaleSrv';
 import { scaleListScreen } from '@/configuration/scales/list/definition';
 import { scaleEditScreen } from '@/configuration/scales/edit/definition';
@@ -9,11 +7,6 @@ import { scaleEditScreen } from '@/configuration/scales/edit/definition';
 declare module '@/core/registry/names' {
   interface Registry {
     nuvalaPerformanceEvaluationSrv: PerformanceEvaluationSrv;
-  }
-  interface Locals {
-    scaleList: AssessmentListReply;
-    scaleEditor: AssessmentEditorReply;
-    scaleSubjects: Envelope & { subjects: { id: number; name: string }[] };
   }
 }
 

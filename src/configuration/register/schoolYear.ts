@@ -8,7 +8,6 @@ import { recessCycleActions, type RecessCycleClient } from '@/configuration/clie
 import type { AcademicYearSrv } from '@/configuration/years/yearSrv';
 import type { PeriodSrv } from '@/configuration/years/periodSrv';
 import type { CycleSrv } from '@/configuration/cycles/cycleSrv';
-import '@/configuration/routes/locals';
 import { SCHOOL_YEAR_SCREENS } from './schoolYearScreens';
 
 declare module '@/core/registry/names' {

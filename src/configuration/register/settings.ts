@@ -7,7 +7,6 @@ import { defineAsyncComponent } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
 import { createRestFactory } from '@/core/http/restClient';
 import { registerScreens } from '@/core/screens/screen';
-import type { DataReply, ListReply } from '@/contracts/envelope';
 import { schoolConfigurationActions, type SchoolConfigAnswer, type SchoolConfigurationServices } from '@/configuration/clients/schoolConfiguration';
 import {
   communicationConfigurationActions,
@@ -16,7 +15,7 @@ import {
 } from '@/configuration/clients/communication';
 import { dailyPlanningActions, type DailyPlanningAnswer, type DailyPlanningServices } from '@/configuration/clients/dailyPlanning';
 import { plannerConfActions, type PlanItemsAnswer, type PlannerConfData } from '@/configuration/clients/plannerConf';
-import { widgetActions, type WidgetData, type WidgetRecord } from '@/configuration/clients/widget';
+import { widgetActions, type WidgetData } from '@/configuration/clients/widget';
 import { teskActions, type TeskData } from '@/configuration/tesk/teskClient';
 import { PlannerConfSrv } from '@/configuration/planItems/plannerConfSrv';
 import { colorScreen, schoolScreen } from '@/configuration/school/definition';
@@ -45,8 +44,6 @@ declare module '@/core/registry/names' {
     getDailyPlanningConfigData: DailyPlanningAnswer;
     planItemTypes: PlanItemsAnswer;
     planItemType: PlanItemsAnswer;
-    widgets: ListReply<WidgetRecord>;
-    widget: DataReply<WidgetRecord>;
   }
 }
 

@@ -3,17 +3,18 @@
  * timetables go straight to the back end; the labels-and-limits record goes through the offline
  * cache. The recess timetable lists do not hold their screen back.
  */
-import { accessCheck, later, type GatedPlanner, type LaterPlanner, type Planner } from '@/core/router/plans';
+import type { GatedPlanner, LaterPlanner, Planner, StateParams } from '@/core/router/plans';
+import { accessCheck, idParam, later, request, optionalId } from '@/core/router/rows';
 
-const oneYear: Planner = (p) => ({ client: 'nuvalaAcademicYearData', action: 'get', args: { id: p.id }, cache: null });
-const cycleList: Planner = () => ({ client: 'nuvalaCycleData', action: 'get', cache: null });
+const oneYear = (p: StateParams) => request('nuvalaAcademicYearData', 'get', { id: optionalId(p.id) }, null);
+const cycleList = () => request('nuvalaCycleData', 'get', undefined, null);
 
 export const PLANS = {
   check_app_school_access: accessCheck,
-  academicYears: () => ({ client: 'nuvalaAcademicYearData', action: 'get', cache: null }),
+  academicYears: () => request('nuvalaAcademicYearData', 'get', undefined, null),
   academicYear: oneYear,
-  periods: (p) => ({ client: 'nuvalaAcademicYearData', action: 'periods', args: { id: p.id }, cache: null }),
-  labelsAndLimits: () => ({ client: 'nuvalaLabelsAndLimitsData', action: 'get_labels_and_limits', cache: '' }),
+  periods: (p) => request('nuvalaAcademicYearData', 'periods', { id: idParam(p.id) }, null),
+  labelsAndLimits: () => request('nuvalaLabelsAndLimitsData', 'get_labels_and_limits', undefined, ''),
   cycles: later(cycleList),
-  cycle: (p) => ({ client: 'nuvalaCycleData', action: 'get', args: { id: p.id }, cache: null }),
+  cycle: (p) => request('nuvalaCycleData', 'get', { id: optionalId(p.id) }, null),
 } satisfies Record<string, Planner | GatedPlanner | LaterPlanner>;

@@ -1,11 +1,11 @@
 /** `nuvalaPerformanceEvaluationSrv`: the scale reads the screens resolve, and the way back to the list. */
+import type { Id } from '@/contracts/envelope';
+import type { StateName } from '@/core/router/stateNames';
 import type { PerformanceEvaluationClient } from '@/configuration/clients/performanceEvaluation';
-
-type Id = number | string;
 
 export interface ScaleSrvDeps {
   data: Pick<PerformanceEvaluationClient, 'get' | 'list' | 'get_recipes'>;
-  go(state: string, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
 }
 
 export class PerformanceEvaluationSrv {

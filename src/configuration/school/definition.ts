@@ -1,5 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 import { typesetLater } from '@/core/editors/typeset';
 import { openRichTextDialog } from '@/core/editors/richText';

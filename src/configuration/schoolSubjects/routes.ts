@@ -1,24 +1,13 @@
-/** The resolve rows of the school-subject screens and what they hand over, by resolve name. */
+/** The resolve rows of the school-subject screens; each row's action types what it hands over. */
 import type { Planner } from '@/core/router/plans';
-import type { DataReply, Envelope } from '@/contracts/envelope';
-import type { CatalogueEntry } from '@/core/clients/actions';
-import type { SchoolSubject, SchoolSubjectList } from '@/configuration/clients/schoolSubjects';
-
-declare module '@/core/registry/names' {
-  interface Locals {
-    subjectskor: Envelope & { data: CatalogueEntry[] };
-    schoolSubjects: SchoolSubjectList;
-    /** The record being edited; an empty one for "new". */
-    schoolSubject: DataReply<SchoolSubject>;
-  }
-}
+import { idParam, request } from '@/core/router/rows';
 
 export const SUBJECT_PLANS = {
-  subjectskor: () => ({ client: 'nuvalaSubjectData', action: 'get_all', args: { get_kor: true }, cache: '' }),
-  schoolSubjects: () => ({ client: 'nuvalaSchoolSubjectData', action: 'list', cache: '' }),
+  subjectskor: () => request('nuvalaSubjectData', 'get_all', { get_kor: true }, ''),
+  schoolSubjects: () => request('nuvalaSchoolSubjectData', 'list', undefined, ''),
   // "new" makes no request.
   schoolSubject: (p) =>
     p.subject_id === 'new' || p.subject_id === undefined || p.subject_id === null
       ? { value: { status: 0, data: { name: '', subject: null } } }
-      : { client: 'nuvalaSchoolSubjectData', action: 'retrieve', args: { id: p.subject_id }, cache: '' },
+      : request('nuvalaSchoolSubjectData', 'retrieve', { id: idParam(p.subject_id) }, ''),
 } satisfies Record<string, Planner>;

@@ -1,13 +1,16 @@
-import { defineScreen, type DepsOf, type NeedMap } from '@/core/screens/screen';
-import type { Planner } from '@/core/router/plans';
+import { defineScreen, needsWith, type DepsOf } from '@/core/screens/screen';
+import { STATUS_OK } from '@/contracts/envelope';
+import type { StateParams } from '@/core/router/plans';
+import { idParam, request } from '@/core/router/rows';
 
 const isNew = (id: unknown): boolean => id === undefined || id === null || id === '' || id === 'new';
 
 /** The widget of `widget_id`, or a new active one. */
-const widgetPlan: Planner = (p) =>
-  isNew(p.widget_id) ? { value: { data: { is_active: true } } } : { client: 'nuvalaWidgetData', action: 'retrieve', args: { id: p.widget_id }, cache: '' };
+const widgetPlan = (p: StateParams) =>
+  isNew(p.widget_id) ? { value: { status: STATUS_OK, data: { is_active: true } } } : request('nuvalaWidgetData', 'retrieve', { id: idParam(p.widget_id) }, '');
 
-const editNeeds = { reply: 'widget', data: 'nuvalaWidgetData', utilities: 'nuvalaUtilities', state: '$state' } as const satisfies NeedMap;
+const editResolve = { widget: widgetPlan };
+const editNeeds = needsWith(editResolve, { reply: 'widget', data: 'nuvalaWidgetData', utilities: 'nuvalaUtilities', state: '$state' });
 
 /** The HTML widgets list (`home.widget`). */
 export const widgetListScreen = defineScreen({
@@ -18,7 +21,7 @@ export const widgetListScreen = defineScreen({
     name: 'home.widget',
     title: 'Widgets',
     url: '^/configuration/widget',
-    resolve: { widgets: () => ({ client: 'nuvalaWidgetData', action: 'list', cache: '' }) },
+    resolve: { widgets: () => request('nuvalaWidgetData', 'list', undefined, '') },
   },
   needs: { first: 'widgets', data: 'nuvalaWidgetData', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope' },
   load: () =>
@@ -49,7 +52,7 @@ export const widgetEditScreen = defineScreen({
   controller: 'nuvalaEditWidgetCtrl',
   template: 'nuvala/configuration/widgetEdit',
   page: () => import('./WidgetEditPage.vue'),
-  state: { name: 'home.widget_edit', title: 'Editar Widget', under: 'home.widget', url: '^/configuration/widget/:widget_id/edit', params: { widget_id: null }, resolve: { widget: widgetPlan } },
+  state: { name: 'home.widget_edit', title: 'Editar Widget', under: 'home.widget', url: '^/configuration/widget/:widget_id/edit', params: { widget_id: null }, resolve: editResolve },
   needs: editNeeds,
   load: editCtrl,
 });
@@ -59,7 +62,7 @@ export const widgetViewScreen = defineScreen({
   controller: 'nuvalaEditWidgetCtrl',
   template: 'nuvala/configuration/widgetView',
   page: () => import('./WidgetViewPage.vue'),
-  state: { name: 'home.widget_view', title: 'Visualización del Widget', under: 'home.widget', url: '^/configuration/widget/:widget_id/view', params: { widget_id: null }, resolve: { widget: widgetPlan } },
+  state: { name: 'home.widget_view', title: 'Visualización del Widget', under: 'home.widget', url: '^/configuration/widget/:widget_id/view', params: { widget_id: null }, resolve: editResolve },
   needs: editNeeds,
   load: editCtrl,
 });

@@ -1,4 +1,5 @@
 /** The HTML widgets list: a paged table with edit, view and a confirmed delete. */
+import type { StateName } from '@/core/router/stateNames';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { Scope } from '@/core/scope';
 import type { ListReply } from '@/contracts/envelope';
@@ -15,7 +16,7 @@ export interface WidgetListDeps {
   data: Pick<WidgetData, 'list' | 'delete'>;
   toast(message: unknown, kind: unknown): void;
   confirm(opts: AlertOptions): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   reload(): Promise<unknown>;
   scope: Pick<Scope, 'onDestroy'>;
 }

@@ -2,6 +2,7 @@
  * The list of years with its actions, shared by the years screen and the academic calendar's
  * first tab: edit a year, open its periods, and start or cancel the end of the school year.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { AcademicYear, YearListReply } from '@/configuration/clients/academicYears';
 import type { AcademicYearSrv } from './yearSrv';
 import { alwaysOnline, type Online } from './online';
@@ -15,7 +16,7 @@ export interface YearsListDeps {
   reply: Partial<YearListReply> | null | undefined;
   yearChange: boolean;
   srv: Pick<AcademicYearSrv, 'manageYear' | 'finishYear'>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   online?: Online;
 }
 

@@ -1,4 +1,5 @@
 /** `nuvalaPeriodSrv`: the periods of the year named by the current router parameters `id` and `edit`. */
+import type { StateName } from '@/core/router/stateNames';
 import type { AcademicYearClient, Period } from '@/configuration/clients/academicYears';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { isOk, type Id } from '@/contracts/envelope';
@@ -6,14 +7,14 @@ import { checkPeriods, emptyPeriod } from './model';
 
 export interface PeriodSrvDeps {
   data: Pick<AcademicYearClient, 'savePeriods'>;
-  go(state: string, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
   /** The current router parameters. */
   params(): { id?: Id | null; edit?: unknown };
   toast(message: unknown, kind: unknown): void;
 }
 
 /** Where every back button of the year screens leads. */
-export function yearsHome(yearchange: boolean): [string, Record<string, unknown>] {
+export function yearsHome(yearchange: boolean): [StateName, Record<string, unknown>] {
   return yearchange ? ['home.yearchange_academic_years', {}] : ['home.academic_calendar', { tab: 0 }];
 }
 

@@ -2,6 +2,7 @@
  * `nuvalaAcademicYearSrv`: opens a year's editor or periods, starts or cancels the end of the
  * school year, and checks and saves a year.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { AcademicYear, AcademicYearClient } from '@/configuration/clients/academicYears';
 import { MSG_CANCELLED } from '@/core/lists/confirmDelete';
@@ -11,7 +12,7 @@ import { checkYear } from './model';
 
 export interface YearSrvDeps {
   data: Pick<AcademicYearClient, 'update' | 'finishYear' | 'cancelFinishYear'>;
-  go(state: string, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
   /** Runs the current screen's resolves again. */
   reload(): Promise<unknown>;
   toast(message: unknown, kind: unknown): void;

@@ -1,10 +1,6 @@
+import type { Envelope } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { download, get, post, type DownloadedFile, type RestClient } from '@/core/http/restClient';
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
 
 /** A grade or a subject of the catalogues. */
 export interface CatalogueEntry {

@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { EventBus } from '@/core/events/bus';
 import type { Child } from '@/core/session/types';
@@ -84,17 +85,18 @@ export function makeAuthInterceptor(session: () => SessionHeaderSource, endpoint
 export interface RejectDeps {
   bus: EventBus;
   /** Opens a router state (the router is found at call time). */
-  go(state: string): void;
+  go(state: StateName): void;
   /** Clears local storage and the offline cache (the 401 path). */
   endSession(): void | Promise<void>;
 }
 
-type Envelope = { status?: unknown; message?: unknown; [k: string]: unknown };
+/** A body as it arrives, before it is known to be an envelope (its status may come as text). */
+type RawBody = { status?: unknown; message?: unknown; [k: string]: unknown };
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !(typeof Blob !== 'undefined' && v instanceof Blob);
 
 /** A refusal: `status` present and not 0 together with a non-empty message. */
-export function isRefusal(body: unknown): body is Envelope & { message: string } {
+export function isRefusal(body: unknown): body is RawBody & { message: string } {
   if (!isObject(body)) return false;
   const { status, message } = body;
   return status !== undefined && status !== null && status !== 0 && status !== '0' && typeof message === 'string' && message !== '';

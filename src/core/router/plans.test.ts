@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { accessCheck, isLater, later, resolveStep, resolveSteps, type Later, type Planner } from './plans';
+import { isLater, resolveStep, resolveSteps, type Later, type Planner } from './plans';
+import { accessCheck, later, request, optionalId } from './rows';
 import { resolveWith } from './states';
 
 describe('resolve steps of a table', () => {
   it('make every step wait for the access check, which itself waits for nothing', () => {
     const steps = resolveSteps({
       check_app_school_access: accessCheck,
-      tiers: () => ({ client: 'nuvalaTiersData', action: 'get_all', cache: 'tiers' }),
+      tiers: () => request('nuvalaTiersData', 'get_all', undefined, 'tiers'),
       own: resolveWith(['sessionFactory'], () => 1),
     });
     expect(steps.check_app_school_access.needs).not.toContain('check_app_school_access');
@@ -40,7 +41,7 @@ function fakeRoad() {
   return { inj, utilities, calls, settle: () => settle };
 }
 
-const plan: Planner = (p) => ({ client: 'nuvalaCoreData', action: 'get', args: { id: p.id }, cache: 'x' });
+const plan: Planner = (p) => request('nuvalaAcademicYearData', 'get', { id: optionalId(p.id) }, 'x');
 const run = (row: Parameters<typeof resolveStep>[0], road: ReturnType<typeof fakeRoad>) =>
   (resolveStep(row).fn as (...a: unknown[]) => unknown)(road.inj, road.utilities, { id: 4 });
 
@@ -56,7 +57,7 @@ describe('resolve rows that wait and rows that do not', () => {
   it('a row without a cache id goes straight to the client', async () => {
     const road = fakeRoad();
     road.utilities.handleOfflinePromise = () => Promise.reject(new Error('cached'));
-    const out = run((p) => ({ client: 'nuvalaCoreData', action: 'get', args: { id: p.id }, cache: null }), road);
+    const out = run((p) => request('nuvalaAcademicYearData', 'get', { id: optionalId(p.id) }, null), road);
     road.settle().ok({ status: 0 });
     await expect(out).resolves.toEqual({ status: 0 });
     expect(road.calls).toEqual([{ id: 4 }]);

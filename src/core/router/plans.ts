@@ -2,46 +2,36 @@
  * Resolve steps as plans. From the parameters of the state being entered a plan names the REST
  * client, the action, the arguments and the offline cache id, or gives a placeholder value without
  * any request. One runner carries a plan out through the offline request cache, so every step is a
- * table row that can be read and tested on its own.
+ * table row that can be read and tested on its own. The rows are made with `./rows`.
  */
-import type { Name } from '@/core/registry/names';
+import type { Injectables } from '@/core/registry/names';
 import type { Injector } from '@/core/registry/injector';
 import type { NuvalaUtilities } from '@/core/toolbox/utilities';
 import type { ResolveDef } from '@/core/router/states';
-import { isOk } from '@/contracts/envelope';
+import type { RequestPlan } from './rows';
 import { alreadyShown } from '@/core/http/alreadyShown';
+
+export type { RequestPlan } from './rows';
 
 export type StateParams = Record<string, unknown>;
 
-/** One request: client by registered name, action, arguments (none: the action's own defaults) and cache id. */
-export interface RequestPlan {
-  client: Name;
-  action: string;
-  args?: Record<string, unknown>;
-  /**
-   * Offline cache id: every step its own, so a phone without network gets each request's own answer.
-   * null: straight to the back end, never stored.
-   */
-  cache: string | null;
-}
-
 /** A value given without a request (a new record's empty holder). */
-export interface Placeholder {
-  value: unknown;
+export interface Placeholder<T = unknown> {
+  value: T;
 }
 
 export type Plan = RequestPlan | Placeholder;
 export type Planner = (params: StateParams) => Plan;
 
 /** A planner whose answer must pass a check before the screen opens (the access check). */
-export interface GatedPlanner {
+export interface GatedPlanner<R = unknown> {
   plan: Planner;
-  gate: (answer: Promise<unknown>) => Promise<unknown>;
+  gate: (answer: Promise<unknown>) => Promise<R>;
 }
 
 /** A planner the screen does not wait for: it opens at once and reads the answer when it comes. */
-export interface LaterPlanner {
-  plan: Planner;
+export interface LaterPlanner<P extends Planner = Planner> {
+  plan: P;
   later: true;
 }
 
@@ -50,17 +40,32 @@ export interface Later<T = unknown> {
   answer: Promise<T>;
 }
 
-/** A resolve row that does not hold the screen back. */
-export const later = (plan: Planner): LaterPlanner => ({ plan, later: true });
-
 export const isLater = (v: unknown): v is Later => typeof v === 'object' && v !== null && (v as { answer?: unknown }).answer instanceof Promise;
 
 /** What a state's resolve table holds: a plan, a gated or non-waiting plan, or a typed function with its needs. */
 export type Resolve = Planner | GatedPlanner | LaterPlanner | ResolveDef;
+export type ResolveTable = Record<string, Resolve>;
+
+/** What a plan gives: the answer of its action, or the placeholder's value. */
+export type PlanValue<P> = P extends Placeholder<infer T> ? T : P extends RequestPlan<infer R> ? R : never;
+
+/**
+ * What a resolve row hands to the screen under the token `N`. A typed function's value is the one
+ * its token declares among the registry's locals (`unknown` when it declares none).
+ */
+export type ResolvedBy<Row, N> = Row extends ResolveDef
+  ? N extends keyof Injectables
+    ? Injectables[N]
+    : unknown
+  : Row extends LaterPlanner<infer P>
+    ? Later<PlanValue<ReturnType<P>>>
+    : Row extends GatedPlanner<infer R>
+      ? R
+      : Row extends (params: StateParams) => infer P
+        ? PlanValue<P>
+        : never;
 
 export const isPlaceholder = (p: Plan): p is Placeholder => 'value' in p;
-
-export const hasId = (p: StateParams): boolean => p.id !== undefined && p.id !== null && p.id !== '';
 
 /** Carries a plan out: the action through `handleOfflinePromise`, or the placeholder as it is. */
 export async function runPlan(plan: Plan, inj: Pick<Injector, 'get'>, utilities: Pick<NuvalaUtilities, 'handleOfflinePromise'>): Promise<unknown> {
@@ -71,19 +76,6 @@ export async function runPlan(plan: Plan, inj: Pick<Injector, 'get'>, utilities:
   if (plan.cache === null) return action(plan.args as never);
   return utilities.handleOfflinePromise(plan.cache, action, plan.args, false);
 }
-
-/** The access check opens the screen only on an answer with `status` 0. */
-export async function checkAccess(answer: Promise<unknown>): Promise<unknown> {
-  const body = await answer;
-  if (!body || !isOk(body)) throw body ?? new Error('Acceso no verificado');
-  return body;
-}
-
-/** The feature access check of a screen: `appid` is the state's parameter. */
-export const accessCheck: GatedPlanner = {
-  plan: (p) => ({ client: 'authenticationFactory', action: 'check_app_school_access', args: { app: p.appid }, cache: 'checkapp' }),
-  gate: checkAccess,
-};
 
 /** The state's parameters, a parameter the router left without a value taking the state's default. */
 export function withDefaults(params: StateParams | null | undefined, defaults: StateParams): StateParams {

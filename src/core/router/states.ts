@@ -1,5 +1,6 @@
 import type { StateDeclaration, UIRouter } from '@uirouter/core';
 import type { Need, Resolved } from '@/core/registry/names';
+import type { StateName } from './stateNames';
 
 /** A resolve step or template choice: a function with the ordered names it needs. */
 export interface ResolveDef {
@@ -28,7 +29,7 @@ export interface NuvalaState {
   resolve?: Record<string, ResolveDef>;
   data?: Record<string, unknown>;
   /** A state without a page of its own that sends the user on to another. */
-  redirectTo?: string;
+  redirectTo?: StateName;
 }
 
 export interface StateProvider {

@@ -43,6 +43,14 @@ describe('screen definitions', { timeout: 30_000 }, () => {
     expect(missing).toEqual([]);
   });
 
+  it('declare exactly the states of the state list, and none of those still to come', async () => {
+    const { states } = await walk();
+    const { STATE_NAMES, NOT_YET_BUILT } = await import('@/core/router/stateNames');
+    const declared = states.map((s) => s.name);
+    expect([...declared].sort()).toEqual([...STATE_NAMES].sort());
+    expect(NOT_YET_BUILT.filter((n) => declared.includes(n))).toEqual([]);
+  });
+
   it('name real clients and actions in their resolves', async () => {
     const { screens, inj } = await walk();
     const { planOf, isPlaceholder } = await import('@/core/router/plans');

@@ -1,11 +1,7 @@
+import type { Envelope } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { get, post, type RestClient } from '@/core/http/restClient';
 import type { AuthData, Credentials } from './types';
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
 
 export interface UserSchoolsAnswer extends Envelope {
   schools?: { id: number | string; name?: string }[];

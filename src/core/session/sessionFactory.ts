@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import type { EventBus } from '@/core/events/bus';
 import { Role, STAFF_ROLES, type RoleId } from '@/contracts/roles';
 import type { AppSettings } from '@/core/settings/appSettings';
@@ -20,7 +21,7 @@ export interface SessionDeps {
   /** The page whose head receives the theme sheet (none outside a browser). */
   doc: Document | null;
   /** Opens a router state; found at call time. */
-  go(state: string): void;
+  go(state: StateName): void;
   /** Empties the offline request cache. */
   cleanDB(): unknown;
   toast(message: string, kind: number): void;

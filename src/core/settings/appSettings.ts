@@ -1,4 +1,5 @@
-import { APPS, PATTERNS, ROLES, THEMES, type Role, type Theme } from './tables';
+import { APPS } from '@/contracts/apps';
+import { PATTERNS, ROLES, THEMES, type Role, type Theme } from './tables';
 
 export interface AppSettings {
   endpoint: string;

@@ -1,5 +1,3 @@
-import type { DataReply } from '@/contracts/envelope';
-import type { LabelsAndLimits } from '@/configuration/clients/labelsAndLimits';
 import type { CourseFormReply, CourseListReply, CourseStudentsReply, CourseSubjectFormReply, CourseSubjectsReply } from '@/courses/clients/courses';
 
 declare module '@/core/registry/names' {
@@ -14,8 +12,6 @@ declare module '@/core/registry/names' {
     courseSubjects: CourseSubjectsReply;
     /** The course subject form's reply. */
     subjectData: CourseSubjectFormReply;
-    /** The school's labels and limits (its custom week). */
-    labels_and_limits: DataReply<LabelsAndLimits>;
   }
 }
 

@@ -5,7 +5,7 @@ import '@/courses/routes/locals';
  * offline cache under the empty id.
  */
 import type { Id } from '@/contracts/envelope';
-import { accessCheck, type Planner } from '@/core/router/plans';
+import { accessCheck, request } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 import { inYearChange } from '@/configuration/years/yearChange';
 
@@ -14,7 +14,7 @@ const idOf = (p: Record<string, unknown>, key: string): Id | null => {
   return v === undefined || v === null || v === '' ? null : (v as Id);
 };
 
-const labelsAndLimits: Planner = () => ({ client: 'nuvalaLabelsAndLimitsData', action: 'get_labels_and_limits', cache: '' });
+const labelsAndLimits = () => request('nuvalaLabelsAndLimitsData', 'get_labels_and_limits', undefined, '');
 
 export const RESOLVES = {
   check_app_school_access: accessCheck,

@@ -1,8 +1,9 @@
 /** The screen the user came from, for back buttons that return there when it is another screen. */
 import type { UIRouter } from '@uirouter/core';
+import { isStateName, type StateName } from '@/core/router/stateNames';
 
 export interface Previous {
-  name: string;
+  name: StateName;
   params: Record<string, unknown>;
 }
 
@@ -10,7 +11,7 @@ export interface Previous {
 export function previousOf(router: Pick<UIRouter, 'globals'>): Previous | null {
   const t = router.globals.transition ?? router.globals.successfulTransitions.peekTail();
   const from = t?.from();
-  if (!t || !from?.name) return null;
+  if (!t || !isStateName(from?.name)) return null;
   return { name: from.name, params: { ...t.params('from') } };
 }
 

@@ -3,6 +3,7 @@
  * course students and course subjects. It owns the offline cache ids of the loads, the checks
  * before a save, the confirmed deletes and the screen each operation returns to.
  */
+import type { StateName } from '@/core/router/stateNames';
 import { isOk, type Envelope, type Id } from '@/contracts/envelope';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import { confirmDelete } from '@/core/lists/confirmDelete';
@@ -35,7 +36,7 @@ export interface CourseSrvDeps {
   offline<T>(id: string, action: (args: never) => Promise<T>, params?: unknown): Promise<T>;
   toast(message: unknown, kind: unknown): void;
   confirm(opts: AlertOptions): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>, options?: GoOptions): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: GoOptions): Promise<unknown>;
   /** Opens the current screen again with the same parameters and its data reloaded. */
   reload(): Promise<unknown>;
   /** Settles once the state change under way (if any) has ended. */
@@ -77,7 +78,7 @@ export class CourseSrv {
    * Settles a load: status 0 resolves; another status rejects, goes to the fallback and shows the
    * reply's toast; a failure (its refusal already shown) rejects and goes to the fallback.
    */
-  private async settle<T extends Envelope>(load: () => Promise<T>, fallback: string): Promise<T> {
+  private async settle<T extends Envelope>(load: () => Promise<T>, fallback: StateName): Promise<T> {
     let reply: T;
     try {
       reply = await load();
@@ -93,7 +94,7 @@ export class CourseSrv {
   }
 
   /** The fallback runs after the failed change has ended, so that it is not superseded by it. */
-  private fallback(state: string): void {
+  private fallback(state: StateName): void {
     void this.deps
       .afterTransition()
       .then(() => this.deps.go(state))

@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import type { DownloadedFile } from '@/core/http/restClient';
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { DataReply, Envelope, Id, StatusPair } from '@/curriculum/clients/shared';
@@ -18,7 +19,7 @@ export interface CurriculumServiceDeps {
     update(args: CurriculumRecord & { id: Id }): Promise<DataReply<CurriculumRecord>>;
     delete(args: { id: Id }): Promise<Envelope>;
   };
-  go(state: string, params: Record<string, unknown>): void;
+  go(state: StateName, params: Record<string, unknown>): void;
   toast(message: string, kind: number): void;
   confirm(opts: ConfirmOptions): Promise<boolean>;
   downloadFile(data: Blob | null, fileName: string): void;

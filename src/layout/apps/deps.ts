@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import type { Child, SchoolData } from '@/core/session/types';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { DialogOptions } from '@/core/dialogs/dialogService';
@@ -63,7 +64,7 @@ export interface BoardActions extends Pick<CurriculumService, 'show' | 'remove' 
 }
 
 export interface StateNav {
-  go(name: string, params?: Record<string, unknown>): unknown;
+  go(name: StateName, params?: Record<string, unknown>): unknown;
   reload(): unknown;
 }
 

@@ -1,3 +1,4 @@
+import { NOT_YET_AVAILABLE } from '@/core/router/stateNames';
 import { markRaw } from 'vue';
 import { isGuest, isStudent } from '@/contracts/roles';
 import type { AppSettings } from '@/core/settings/appSettings';
@@ -10,7 +11,7 @@ import { applySpanishCalendar } from './calendarNames';
 import type { HomeSession, RootFlags, SchoolConfigurationClient, ShowMessage, StateGo } from './deps';
 
 /** A menu entry whose screen is not in this version. */
-export const MSG_NOT_AVAILABLE = 'Esta funcionalidad aún no está disponible.';
+export const MSG_NOT_AVAILABLE = NOT_YET_AVAILABLE;
 
 export interface HomeDeps {
   session: HomeSession;

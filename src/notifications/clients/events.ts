@@ -1,10 +1,6 @@
+import type { Envelope } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { del, get, post, put, type RestClient } from '@/core/http/restClient';
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
 
 /** A school event. */
 export interface EventRecord {

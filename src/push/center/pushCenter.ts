@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import type { EventBus } from '@/core/events/bus';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { Id } from '@/contracts/envelope';
@@ -23,8 +24,8 @@ export const MARK_VIEWED_DELAY = 500;
 export const ARENEW_BATCH = 200;
 
 /** The screens from which an opened notification first goes to the role dashboard. */
-export const DASHBOARD_STATE = 'home.apps';
-export const ALERT_TRAY_STATE = 'home.notifications_alerts';
+export const DASHBOARD_STATE: StateName = 'home.apps';
+export const ALERT_TRAY_STATE: StateName = 'home.notifications_alerts';
 
 export interface PushCenterDeps {
   count: Pick<PushNotificationsCountClient, 'get'>;
@@ -33,7 +34,7 @@ export interface PushCenterDeps {
   bus: EventBus;
   session: { getUserEmail(): string | null };
   /** The router: the current state's name, a move and a reload of the current state. */
-  state: { current(): string; go(name: string, params: Record<string, unknown>): unknown; reload(): unknown };
+  state: { current(): string; go(name: StateName, params: Record<string, unknown>): unknown; reload(): unknown };
   /** The device tag and the browser's registration from the bell. */
   tags: { updateTags(): void; clearTags(): void; registerFromBell(): void };
 }

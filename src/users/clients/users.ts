@@ -1,10 +1,6 @@
+import type { Envelope } from '@/contracts/envelope';
+export type { Envelope } from '@/contracts/envelope';
 import { get, post, put, type RestClient } from '@/core/http/restClient';
-
-export interface Envelope {
-  status: number;
-  message?: string;
-  [field: string]: unknown;
-}
 
 /** One row of the school user list: one membership (a person in the school). */
 export interface SchoolUserRow {

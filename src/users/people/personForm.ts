@@ -3,14 +3,13 @@
  * relation and the look-up by document. Every user form of the application edits people through
  * this model; the page only binds it.
  */
-import type { Envelope } from '@/contracts/envelope';
+import type { Envelope, Id } from '@/contracts/envelope';
+export type { Id } from '@/contracts/envelope';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { isAttendant, isGuest, isSchoolAdmin, isStudent, type RoleLike } from '@/contracts/roles';
 import type { UserClient } from '../clients/users';
 import { documentError, isEmail, isPhone, MSG_REQUIRED, OTHER_RELATION, type Pair } from '../values';
 import { CityPicker, type City } from './cityPicker';
-
-export type Id = number | string;
 
 export interface PersonRecord {
   id?: Id | null;

@@ -1,4 +1,3 @@
-import type { Envelope } from '@/contracts/envelope';
 import type { UserPageReply } from '@/users/clients/users';
 import type { OwnAccount } from './profile/profileCtrl';
 
@@ -8,8 +7,6 @@ declare module '@/core/registry/names' {
     user_data: OwnAccount;
     /** The first page of the school's users. */
     getUsersList: UserPageReply;
-    /** `get_roles`: pairs [role id, name]. */
-    roles: Envelope & { data?: [number, string][] };
     /** One school member's record. */
     getUserInformation: UserPageReply;
   }

@@ -1,11 +1,12 @@
 /** "Salón de trofeos": a student's trophies over all subjects, by medal, and the coins received. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Achievement, AchievementReply, CoinEntry } from '../../clients/trophy';
 import { BRONZE, GOLD, SEGMENT_PICTURE, SILVER } from '../../rewards';
 
 export interface BySubjectDeps {
   coins: { bank_balance?: number } | null | undefined;
   description: AchievementReply | null | undefined;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 export interface TrophySection {

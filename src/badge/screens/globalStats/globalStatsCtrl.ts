@@ -1,11 +1,12 @@
 /** A student's national and thematic test results and coin movements in one course subject. */
+import type { StateName } from '@/core/router/stateNames';
 import type { CoinOperation, GlobalStatsReply, TestResult } from '../../clients/globalStats';
 
 export interface GlobalStatsDeps {
   reply: GlobalStatsReply | null | undefined;
   /** "YYYY-MM-DD HH:MM" in local time. */
   formatDate(value: string): string;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 export interface OperationRow {

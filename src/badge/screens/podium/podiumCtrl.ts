@@ -1,4 +1,5 @@
 /** The podium of one graded activity: its ranking lines and the three trophy stands. */
+import type { StateName } from '@/core/router/stateNames';
 import type { RoleLike } from '@/contracts/roles';
 import type { PodiumHolder, PodiumReply } from '../../clients/trophy';
 import { podiumTitle, podiumWayBack, rankingLines, SEGMENT_PICTURE, type RankingLine } from '../../rewards';
@@ -10,7 +11,7 @@ export interface PodiumDeps {
   role: RoleLike;
   /** The planning the teachers' answer lists return to (not sent to the back end). */
   planning: unknown;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 export class PodiumCtrl {

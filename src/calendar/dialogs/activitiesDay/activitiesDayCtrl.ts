@@ -1,3 +1,4 @@
+import type { StateName } from '@/core/router/stateNames';
 import type { DialogHandle } from '@/core/dialogs/dialogService';
 import type { DayLocals } from '@/calendar/widgets/calendarMain/calendarMainCtrl';
 import { ofSubject, outsideProvider, str } from '@/calendar/model/activities';
@@ -8,7 +9,7 @@ export const START_WARNING = 'Tenga en cuenta que al comenzar la actividad el ti
 
 export interface ActivitiesDayDeps {
   dialog: Pick<DialogHandle, 'dismiss'>;
-  go(state: string, params: Record<string, unknown>): void;
+  go(state: StateName, params: Record<string, unknown>): void;
   toast(message: string, kind: number): void;
   openWindow(url: string): void;
   omuUrl: string;

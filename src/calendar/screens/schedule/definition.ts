@@ -1,12 +1,6 @@
+import type { StateParams } from '@/core/router/plans';
+import { idParam, request } from '@/core/router/rows';
 import { defineScreen } from '@/core/screens/screen';
-import type { Schedule } from '@/calendar/clients/schedule';
-
-declare module '@/core/registry/names' {
-  interface Locals {
-    /** The timetable `home.schedule` resolves. */
-    schedule: Schedule;
-  }
-}
 
 /** "Horarios": the signed-in user's timetable (offline under "schedule"). */
 export const scheduleScreen = defineScreen({
@@ -17,7 +11,7 @@ export const scheduleScreen = defineScreen({
     name: 'home.schedule',
     title: 'Horario',
     url: '^/calendar/schedule',
-    resolve: { schedule: () => ({ client: 'nuvalaScheduleData', action: 'get', args: {}, cache: 'schedule' }) },
+    resolve: { schedule: () => request('nuvalaScheduleData', 'get', {}, 'schedule') },
   },
   needs: { schedule: 'schedule', state: '$state', router: '$router' },
   load: () =>
@@ -49,7 +43,7 @@ export const courseScheduleScreen = defineScreen({
     title: 'Horario del curso',
     under: 'home.courses',
     url: '^/courses_schedule/:course_id',
-    resolve: { schedule: (p) => ({ client: 'nuvalaCourseData', action: 'getSchedule', args: { course_id: p.course_id }, cache: null }) },
+    resolve: { schedule: (p: StateParams) => request('nuvalaCourseData', 'getSchedule', idParam(p.course_id), null) },
   },
   needs: {},
 });

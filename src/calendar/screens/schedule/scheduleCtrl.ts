@@ -1,3 +1,4 @@
+import { isStateName, type StateName } from '@/core/router/stateNames';
 import type { Schedule } from '@/calendar/clients/schedule';
 
 export interface ScheduleScreenDeps {
@@ -5,7 +6,7 @@ export interface ScheduleScreenDeps {
   /** The state shown before this one, if any. */
   previous: () => { name: string; abstract: boolean; params: Record<string, unknown> } | null;
   current: string;
-  go(state: string, params?: Record<string, unknown>): void;
+  go(state: StateName, params?: Record<string, unknown>): void;
 }
 
 /** "Horarios": the user's (or a course's) timetable with a way back. */
@@ -23,7 +24,7 @@ export class ScheduleCtrl {
 
   back(): void {
     const p = this.d.previous();
-    if (p && p.name && !p.abstract && p.name !== this.d.current) this.d.go(p.name, p.params);
+    if (p && isStateName(p.name) && !p.abstract && p.name !== this.d.current) this.d.go(p.name, p.params);
     else this.d.go('home.courses');
   }
 }

@@ -1,11 +1,12 @@
 /** "Lista de horario de receso": the school's recess timetables, each opening its editor. */
+import type { StateName } from '@/core/router/stateNames';
 import { RecessList } from '@/configuration/cycles/recessList';
 import { alwaysOnline, type Online } from '@/configuration/years/online';
 
 export interface CyclesListDeps {
   /** The `cycles` resolve, not waited for. */
   cycles: unknown;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   online?: Online;
 }
 

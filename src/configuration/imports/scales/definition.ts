@@ -1,18 +1,17 @@
-import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
-import type { Envelope } from '@/contracts/envelope';
+import { defineScreen, needsWith } from '@/core/screens/screen';
+import { accessCheck, request } from '@/core/router/rows';
 
-/** The scale templates as `get_recipes` answers. */
-export type ScaleRecipesReply = Envelope & { assessments?: unknown[]; total?: number; scales?: [number | string, string][]; tiers?: { id: number; name: string }[] };
+export type { ScaleRecipesReply } from '@/configuration/clients/performanceEvaluation';
 
-declare module '@/core/registry/names' {
-  interface Locals {
-    assessment_recipes: ScaleRecipesReply;
-    assessment_recipes_block: Envelope & { blocked_assessments?: unknown[] };
-  }
-}
+/** The state's resolve rows; what each answers types the needs that name it. */
+const resolve = {
+  check_app_school_access: accessCheck,
+  assessment_recipes_block: () => request('nuvalaPerformanceEvaluationData', 'get_recipes_block', undefined, null),
+  assessment_recipes: () => request('nuvalaPerformanceEvaluationData', 'get_recipes', { filters: {}, order: 'name' }, null),
+  schoolSubjects: () => request('nuvalaSchoolSubjectData', 'list', { get_all: true }, ''),
+};
 
-export const scaleImportNeeds = {
+export const scaleImportNeeds = needsWith(resolve, {
   recipes: 'assessment_recipes',
   blocked: 'assessment_recipes_block',
   schoolSubjects: 'schoolSubjects',
@@ -22,7 +21,7 @@ export const scaleImportNeeds = {
   utilities: 'nuvalaUtilities',
   state: '$state',
   mascot: 'spriteVexoSrv',
-} as const;
+});
 
 /** "Importación de valoración de desempeño": template scales, then the school's subjects. */
 export const scaleImportScreen = defineScreen({
@@ -34,12 +33,7 @@ export const scaleImportScreen = defineScreen({
     title: 'Importación de valoración de desempeño',
     url: '^/configuration/performance_evaluation_import',
     app: 'performance_evaluation_import',
-    resolve: {
-      check_app_school_access: accessCheck,
-      assessment_recipes_block: () => ({ client: 'nuvalaPerformanceEvaluationData', action: 'get_recipes_block', cache: null }),
-      assessment_recipes: () => ({ client: 'nuvalaPerformanceEvaluationData', action: 'get_recipes', args: { filters: {}, order: 'name' }, cache: null }),
-      schoolSubjects: () => ({ client: 'nuvalaSchoolSubjectData', action: 'list', args: { get_all: true }, cache: '' }),
-    },
+    resolve,
   },
   needs: scaleImportNeeds,
   load: () => import('./make').then((m) => m.makeScaleImport),

@@ -1,9 +1,20 @@
-import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import { defineScreen, needsWith } from '@/core/screens/screen';
+import { accessCheck, request } from '@/core/router/rows';
 import { CYCLE_PLANS } from '@/configuration/schoolCycles/routes';
 
+/** The state's resolve rows; what each answers types the needs that name it. */
+const resolve = {
+  check_app_school_access: accessCheck,
+  recipes_cycle: CYCLE_PLANS.recipes_cycle,
+  recipes_block: CYCLE_PLANS.recipes_block,
+  column_types: () => request('nuvalaCompetenceStandardData', 'get_column_types', undefined, ''),
+  subjects: CYCLE_PLANS.librarySubjects,
+  tiers: () => request('nuvalaTiersData', 'get', undefined, null),
+  schoolSubjects: () => request('nuvalaSchoolSubjectData', 'list', { get_all: true }, ''),
+};
+
 /** What the structure import takes from the registry and its resolves. */
-export const structureImportNeeds = {
+export const structureImportNeeds = needsWith(resolve, {
   recipes: 'recipes_cycle',
   blocked: 'recipes_block',
   columnTypes: 'column_types',
@@ -16,7 +27,7 @@ export const structureImportNeeds = {
   utilities: 'nuvalaUtilities',
   state: '$state',
   mascot: 'spriteVexoSrv',
-} as const;
+});
 
 /** "importación de estructura curricular": template cycles, their boards, then the school's subjects. */
 export const structureImportScreen = defineScreen({
@@ -29,15 +40,7 @@ export const structureImportScreen = defineScreen({
     url: '^/configuration/curricular_structure_import',
     app: 'curricular_structure_import',
     params: { all: true },
-    resolve: {
-      check_app_school_access: accessCheck,
-      recipes_cycle: CYCLE_PLANS.recipes_cycle,
-      recipes_block: CYCLE_PLANS.recipes_block,
-      column_types: () => ({ client: 'nuvalaCompetenceStandardData', action: 'get_column_types', cache: '' }),
-      subjects: CYCLE_PLANS.librarySubjects,
-      tiers: () => ({ client: 'nuvalaTiersData', action: 'get', cache: null }),
-      schoolSubjects: () => ({ client: 'nuvalaSchoolSubjectData', action: 'list', args: { get_all: true }, cache: '' }),
-    },
+    resolve,
   },
   needs: structureImportNeeds,
   load: () => import('./make').then((m) => m.makeStructureImport),

@@ -1,10 +1,11 @@
 // What both import screens do besides their wizard: the preview dialog, the history, and the finish
 // (one import job; its message is toasted and the screen starts again).
+import type { StateName } from '@/core/router/stateNames';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { isCancel } from '@/core/dialogs/dialogService';
 import { MSG_NOT_AVAILABLE } from '@/layout/home/HomeCtrl';
 
-export const HISTORY_STATE = 'home.import_history';
+export const HISTORY_STATE: StateName = 'home.import_history';
 
 export type ImportKind = 'curricular_structure' | 'assessment';
 
@@ -12,7 +13,7 @@ export interface ImportScreenDeps {
   createImport(job: { data: unknown; description: ImportKind }): Promise<{ status: number; message?: string }>;
   toast(message: unknown, kind: unknown): void;
   reload(): void;
-  go(state: string): Promise<unknown>;
+  go(state: StateName): Promise<unknown>;
   /** Whether this version has the screen of a state. */
   isBuilt(state: string): boolean;
   /** Opens `DialogShowViewCtrl` with its locals. */

@@ -1,5 +1,6 @@
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import type { StateParams } from '@/core/router/plans';
+import { accessCheck, request, optionalId } from '@/core/router/rows';
 
 /** The scale editor and its read-only view (`home.performanceevaluation_edit`). */
 export const scaleEditScreen = defineScreen({
@@ -15,8 +16,8 @@ export const scaleEditScreen = defineScreen({
     params: { id: null, readonly: 'false' },
     resolve: {
       check_app_school_access: accessCheck,
-      scaleEditor: (p) => ({ client: 'nuvalaPerformanceEvaluationData', action: 'get', args: { id: p.id ?? 'new', importmode: false }, cache: null }),
-      scaleSubjects: () => ({ client: 'nuvalaSubjectData', action: 'get', cache: '' }),
+      scaleEditor: (p: StateParams) => request('nuvalaPerformanceEvaluationData', 'get', { id: optionalId(p.id) ?? 'new', importmode: false }, null),
+      scaleSubjects: () => request('nuvalaSubjectData', 'get', undefined, ''),
     },
   },
   needs: {

@@ -1,5 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import { accessCheck, request } from '@/core/router/rows';
 
 /** "Lista de valoraciones de desempeño" (`home.performanceevaluation`). */
 export const scaleListScreen = defineScreen({
@@ -13,7 +13,7 @@ export const scaleListScreen = defineScreen({
     app: 'performanceevaluation',
     resolve: {
       check_app_school_access: accessCheck,
-      scaleList: () => ({ client: 'nuvalaPerformanceEvaluationData', action: 'list', args: { filters: {} }, cache: null }),
+      scaleList: () => request('nuvalaPerformanceEvaluationData', 'list', { filters: {} }, null),
     },
   },
   needs: {

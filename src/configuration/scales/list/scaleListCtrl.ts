@@ -2,6 +2,7 @@
  * "Lista de valoraciones de desempeño": the school's scales with four filters, sorting and a pager;
  * edit, view, a confirmed delete and the state flipped in place.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { Scope } from '@/core/scope';
 import type { Envelope } from '@/contracts/envelope';
@@ -32,7 +33,7 @@ export interface ScaleListDeps {
   library: { tiers(): Promise<{ data?: Named[] }>; subjects(): Promise<{ data?: Named[] }> };
   toast(message: unknown, kind: unknown): void;
   confirm(opts: AlertOptions): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   scope: Pick<Scope, 'onDestroy'>;
 }
 

@@ -1,4 +1,5 @@
 /** "Crear/Editar/Visualizar Ciclo": the cycle editor and viewer. */
+import type { StateName } from '@/core/router/stateNames';
 import type { CatalogueEntry } from '@/core/clients/actions';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { DialogCancelled } from '@/core/dialogs/dialogService';
@@ -26,7 +27,7 @@ export interface SchoolCycleEditDeps {
   /** The multi-select dialog: resolves with the new choice. */
   choose(title: string, items: readonly Choice[], selection: readonly Choice[]): Promise<Choice[]>;
   toast(message: unknown, kind: unknown): void;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 export class SchoolCycleEditCtrl {

@@ -1,4 +1,5 @@
 /** "propuestas Kor - Ciclos": the service's cycle templates, and their import into school subjects. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import type { CatalogueEntry } from '@/core/clients/actions';
 import { ListController } from '@/core/lists/listController';
@@ -20,7 +21,7 @@ export interface CycleImportDeps {
   data: Pick<SchoolCycleClient, 'get_recipes' | 'get_school_subject_for_recipes' | 'import_schoolcycle'>;
   choose(locals: SubjectImportLocals): Promise<ImportChoice>;
   toast(message: unknown, kind: unknown): void;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   reload(): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }

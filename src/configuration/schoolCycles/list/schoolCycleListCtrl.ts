@@ -1,4 +1,5 @@
 /** "Lista de ciclos": the school's cycles (the templates for the service's staff), on the one list pattern. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { CatalogueEntry } from '@/core/clients/actions';
@@ -27,7 +28,7 @@ export interface SchoolCycleListDeps {
   data: Pick<SchoolCycleClient, 'get' | 'delete_schoolcycle' | 'change_schoolcycle_status'>;
   toast(message: unknown, kind: unknown): void;
   confirm(opts: AlertOptions): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }
 

@@ -1,4 +1,5 @@
 /** "Crear/Editar área del colegio": the school subject's own name and the library subject it maps to. */
+import type { StateName } from '@/core/router/stateNames';
 import type { CatalogueEntry } from '@/core/clients/actions';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { SchoolSubject, SchoolSubjectClient } from '@/configuration/clients/schoolSubjects';
@@ -11,7 +12,7 @@ export interface SchoolSubjectEditDeps {
   subjectskor: { data?: CatalogueEntry[] } | null;
   data: Pick<SchoolSubjectClient, 'create' | 'update'>;
   toast(message: unknown, kind: unknown): void;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 /** The empty record "new" opens with (no request is made for it). */

@@ -1,4 +1,5 @@
 /** "Lista de áreas del colegio": the school's subjects on the one list pattern, with their reports. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { CatalogueEntry, CoreClient } from '@/core/clients/actions';
@@ -19,7 +20,7 @@ export interface SchoolSubjectListDeps {
   toast(message: unknown, kind: unknown): void;
   confirm(opts: AlertOptions): Promise<boolean>;
   downloadFile(data: Blob | null | undefined, name: string): void;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }
 

@@ -1,4 +1,5 @@
 /** The course form: name, grade, group director, recess timetable and assistant teacher. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Course, CourseFormReply, Named, TeacherChoice } from '@/courses/clients/courses';
 import type { CourseSrv } from '@/courses/service/courseSrv';
 
@@ -17,7 +18,7 @@ export interface CourseEditDeps {
   /** Opened through the year-change state. */
   yearChange: boolean;
   srv: Pick<CourseSrv, 'save'>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   online(): boolean;
 }
 

@@ -2,6 +2,7 @@
  * "Lista de cursos": the school's courses with filters and a pager in fives, the row actions by
  * role, school and mode, and in the year change its tour, instructions and "Siguiente".
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import type { Tour } from '@/core/toolbox/tours';
 import { ListController } from '@/core/lists/listController';
@@ -72,7 +73,7 @@ export interface CourseListDeps {
   hasSchedule(): boolean;
   online(): boolean;
   srv: Pick<CourseSrv, 'getCoursesData' | 'deleteCourse'>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   runTour(tour: Tour, force?: boolean): unknown;
   steps(): YearChangeSteps | null;
   scope?: Pick<Scope, 'onDestroy'>;

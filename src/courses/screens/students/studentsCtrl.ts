@@ -3,6 +3,7 @@
  * school administrator the type-ahead search that assigns a school student to the course; a
  * teacher deposits coins through the add-credits dialog.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import { markRaw } from 'vue';
 import { debounce, type Debounced } from '@/core/widgets/debounce';
@@ -51,7 +52,7 @@ export interface StudentsDeps {
   srv: Pick<CourseSrv, 'getStudentsData' | 'assignStudent' | 'deleteCourseStudent'>;
   openCredits(locals: CreditsLocals): Promise<unknown>;
   previous: Previous | null;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }
 

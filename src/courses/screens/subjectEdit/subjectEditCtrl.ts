@@ -2,6 +2,7 @@
  * The course subject form: school subject, book edition (those of the subject's library subject
  * and the course's grade), teacher, assistant teacher and the weekly slots.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { BookEdition, CourseSubject, CourseSubjectFormReply, SubjectSlot } from '@/courses/clients/courses';
 import type { CourseSrv } from '@/courses/service/courseSrv';
 import type { ScheduleIn } from '@/configuration/rules/weekdays';
@@ -44,7 +45,7 @@ export interface SubjectEditDeps {
   yearChange: boolean;
   srv: Pick<CourseSrv, 'saveCourseSubject' | 'getWeekdays'>;
   previous: Previous | null;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   online(): boolean;
 }
 
@@ -142,7 +143,7 @@ export class SubjectEditCtrl {
   }
 
   back(): Promise<unknown> {
-    const fallback = { name: this.yearChange ? 'home.yearchange_courses' : 'home.courses', params: {} };
+    const fallback: Previous = { name: this.yearChange ? 'home.yearchange_courses' : 'home.courses', params: {} };
     const p = this.deps.previous;
     // Either form state (normal or year change) counts as this same screen.
     const prev = p && !p.name.endsWith('courses_subjects_edit') ? { name: p.name, params: { ...p.params, course_id: this.deps.courseId } } : null;

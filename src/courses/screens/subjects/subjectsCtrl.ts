@@ -1,4 +1,5 @@
 /** "Áreas del Curso": the subjects of one course, by page; in the year change the rows lacking a teacher are marked. */
+import type { StateName } from '@/core/router/stateNames';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { isSchoolAdmin, type RoleLike } from '@/contracts/roles';
 import type { CourseSubjectRow, CourseSubjectsReply } from '@/courses/clients/courses';
@@ -12,7 +13,7 @@ export interface SubjectsDeps {
   yearChange: boolean;
   online(): boolean;
   srv: Pick<CourseSrv, 'getSubjectsData' | 'deleteCourseSubject'>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 export class CourseSubjectsCtrl {
@@ -44,7 +45,7 @@ export class CourseSubjectsCtrl {
     return this.yearChange && row.show === true;
   }
 
-  private get formState(): string {
+  private get formState(): StateName {
     return this.yearChange ? 'home.yearchange_courses_subjects_edit' : 'home.courses_subjects_edit';
   }
 

@@ -1,6 +1,6 @@
 import type { UserSubjectsReply } from '@/courses/clients/courses';
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 
 declare module '@/core/registry/names' {

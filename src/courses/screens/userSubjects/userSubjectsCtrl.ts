@@ -3,6 +3,7 @@
  * highlighted, and the trophies and coins earned in it. The student's lesson, evaluation and
  * statistics screens return here naming the subject and the view.
  */
+import type { StateName } from '@/core/router/stateNames';
 import type { Id } from '@/contracts/envelope';
 import type { UserSubjectsReply } from '@/courses/clients/courses';
 import type { Schedule } from '@/calendar/clients/schedule';
@@ -41,7 +42,7 @@ export interface UserSubjectsDeps {
   };
   schedule: { get(): Promise<Schedule> };
   log(message: string, err: unknown): void;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 const VIEWS: readonly string[] = ['lesson', 'scheduler', 'trophy', 'evaluation'];

@@ -1,8 +1,17 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
+/** The state's resolve rows; what each answers types the needs that name it. */
+const resolve = {
+  check_app_school_access: PLANS.check_app_school_access,
+  items: PLANS.getItems,
+  column_types: PLANS.getCurriculumColumnTypes,
+  tiers: PLANS.getTiers,
+  subjects: PLANS.getSubjects,
+};
+
 /** What the controller of `dictionaryScreen` takes from the registry and the view. */
-export const dictionaryNeeds = {
+export const dictionaryNeeds = needsWith(resolve, {
   items: 'items',
   column_types: 'column_types',
   tiers: 'tiers',
@@ -14,7 +23,7 @@ export const dictionaryNeeds = {
   dialogs: 'nuvalaDialog',
   state: '$state',
   scope: '$scope',
-} as const;
+});
 
 /** The data repository: the items boards are built from. */
 export const dictionaryScreen = defineScreen({
@@ -26,13 +35,7 @@ export const dictionaryScreen = defineScreen({
     title: 'Repositorio',
     url: '^/curriculum/dictionary',
     app: 'dictionary',
-    resolve: {
-      check_app_school_access: PLANS.check_app_school_access,
-      items: PLANS.getItems,
-      column_types: PLANS.getCurriculumColumnTypes,
-      tiers: PLANS.getTiers,
-      subjects: PLANS.getSubjects,
-    },
+    resolve,
   },
   needs: dictionaryNeeds,
   load: () => import('./make').then((m) => m.makeDictionary),

@@ -1,4 +1,5 @@
 /** The data repository list: reusable items by column type, grades and areas. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import { ListController, rememberedAs } from '@/core/lists/listController';
 import type { ColumnType } from '@/curriculum/board/types';
@@ -33,7 +34,7 @@ export interface DictionaryListDeps {
   toast(message: unknown, kind: unknown): void;
   confirm(opts: { title: string; html?: string; ok?: string; cancel?: string }): Promise<boolean>;
   closeDialog(): void;
-  go(state: string, params?: Record<string, unknown>, options?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: Record<string, unknown>): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }
 

@@ -1,8 +1,17 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
+/** The state's resolve rows; what each answers types the needs that name it. */
+const resolve = {
+  check_app_school_access: PLANS.check_app_school_access,
+  tiers: PLANS.getTiers,
+  subjects: PLANS.getSubjects,
+  item: PLANS.getItem,
+  column_types: PLANS.getCurriculumColumnTypes,
+};
+
 /** What the controller of `dictionaryEditScreen` takes from the registry and the view. */
-export const dictionaryEditNeeds = {
+export const dictionaryEditNeeds = needsWith(resolve, {
   item: 'item',
   tiers: 'tiers',
   subjects: 'subjects',
@@ -15,7 +24,7 @@ export const dictionaryEditNeeds = {
   dialogs: 'nuvalaDialog',
   multi: 'nuvalaMultiSelectsSrv',
   state: '$state',
-} as const;
+});
 
 /** A repository item, new, edited or read only. */
 export const dictionaryEditScreen = defineScreen({
@@ -30,13 +39,7 @@ export const dictionaryEditScreen = defineScreen({
     app: 'dictionary',
     // A text, not a truth value: the URL carries it.
     params: { id: null, readonly: 'false' },
-    resolve: {
-      check_app_school_access: PLANS.check_app_school_access,
-      tiers: PLANS.getTiers,
-      subjects: PLANS.getSubjects,
-      item: PLANS.getItem,
-      column_types: PLANS.getCurriculumColumnTypes,
-    },
+    resolve,
   },
   needs: dictionaryEditNeeds,
   load: () => import('./make').then((m) => m.makeDictionaryEdit),

@@ -1,4 +1,5 @@
 /** The repository item screen: create, edit or view one item. */
+import type { StateName } from '@/core/router/stateNames';
 import type { ColumnType } from '@/curriculum/board/types';
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 import type { DataReply, Envelope, Id } from '@/curriculum/clients/shared';
@@ -27,7 +28,7 @@ export interface DictionaryEditDeps {
   /** The rich-text dialog; rejects when cancelled. */
   editText(text: string, title: string): Promise<string>;
   typesetLater(): void;
-  go(state: string, params?: Record<string, unknown>, options?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: Record<string, unknown>): Promise<unknown>;
 }
 
 export class DictionaryEditCtrl {

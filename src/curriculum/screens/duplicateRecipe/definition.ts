@@ -1,7 +1,10 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
+/** The state's resolve rows; what each answers types the needs that name it. */
+const resolve = { check_app_school_access: PLANS.check_app_school_access, tiers: PLANS.getTiers, subjects: PLANS.getSubjects, types: PLANS.get_curriculum_types };
+
 /** What the controller of `duplicateRecipeScreen` takes from the registry and the view. */
-export const duplicateRecipeNeeds = {
+export const duplicateRecipeNeeds = needsWith(resolve, {
   tiers: 'tiers',
   subjects: 'subjects',
   types: 'types',
@@ -12,7 +15,7 @@ export const duplicateRecipeNeeds = {
   shell: '$shell',
   ext: 'templateExt',
   scope: '$scope',
-} as const;
+});
 
 /** The duplication of a recipe structure (plannings and lessons) from one curriculum type to another. */
 export const duplicateRecipeScreen = defineScreen({
@@ -26,7 +29,7 @@ export const duplicateRecipeScreen = defineScreen({
     url: '^/curriculum/curriculum/duplicate',
     app: 'curriculum',
     params: { tier_id: null, subject_id: null },
-    resolve: { check_app_school_access: PLANS.check_app_school_access, tiers: PLANS.getTiers, subjects: PLANS.getSubjects, types: PLANS.get_curriculum_types },
+    resolve,
   },
   needs: duplicateRecipeNeeds,
   load: () => import('./make').then((m) => m.makeDuplicateRecipe),

@@ -1,4 +1,5 @@
 /** The duplication screen: boards of one curriculum type copied into another with chosen plannings and lessons. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import type { Envelope, Id, ListReply } from '@/curriculum/clients/shared';
@@ -50,7 +51,7 @@ export interface DuplicateRecipeDeps {
     duplicate_curriculum_structure(args: DuplicationRequest): Promise<Envelope>;
   };
   toast(message: unknown, kind: unknown): void;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   /** Opens a state in a new browser tab. */
   openTab(state: string, params: Record<string, unknown>): void;
   /** The planning dialog edits the board's own list; resolves when it closes. */

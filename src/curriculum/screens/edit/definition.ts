@@ -1,8 +1,19 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
+/** The state's resolve rows; what each answers types the needs that name it. */
+const resolve = {
+  check_app_school_access: PLANS.check_app_school_access,
+  subjects: PLANS.getSubjects,
+  cycles: PLANS.getCyclesWithCompetence,
+  column_types: PLANS.getCurriculumColumnTypes,
+  curriculum: PLANS.getCurriculum,
+  tiers: PLANS.getTiers,
+  types: PLANS.get_curriculum_types,
+};
+
 /** What the controller of `curriculumEditScreen` takes from the registry and the view. */
-export const curriculumEditNeeds = {
+export const curriculumEditNeeds = needsWith(resolve, {
   curriculum: 'curriculum',
   cycles: 'cycles',
   subjects: 'subjects',
@@ -20,7 +31,7 @@ export const curriculumEditNeeds = {
   root: 'nuvalaRoot',
   guard: 'nuvalaLeaveGuard',
   scope: '$scope',
-} as const;
+});
 
 /** The curriculum edit screen: a board's area, cycle, grade, type and scale, and the board editor. */
 export const curriculumEditScreen = defineScreen({
@@ -34,15 +45,7 @@ export const curriculumEditScreen = defineScreen({
     url: '^/curriculum/curriculum/edit/:id',
     app: 'curriculum',
     params: { id: null },
-    resolve: {
-      check_app_school_access: PLANS.check_app_school_access,
-      subjects: PLANS.getSubjects,
-      cycles: PLANS.getCyclesWithCompetence,
-      column_types: PLANS.getCurriculumColumnTypes,
-      curriculum: PLANS.getCurriculum,
-      tiers: PLANS.getTiers,
-      types: PLANS.get_curriculum_types,
-    },
+    resolve,
   },
   needs: curriculumEditNeeds,
   load: () => import('./make').then((m) => m.makeCurriculumEdit),

@@ -2,6 +2,7 @@
  * The curriculum edit screen: area, cycle, grade and type of a board, its performance scale, the
  * board editor over the screen's own board model, and save, restore and leave.
  */
+import type { StateName } from '@/core/router/stateNames';
 import { toRaw } from 'vue';
 import { editsTemplates } from '@/contracts/roles';
 import type { AlertOptions } from '@/core/toolbox/alerts';
@@ -73,7 +74,7 @@ export interface CurriculumEditDeps {
   currentAssessment(args: { tier_id: Id; cycle_id: Id | null | undefined }): Promise<Envelope & { data?: unknown }>;
   toast(message: unknown, kind: unknown): void;
   confirm(opts: AlertOptions): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>, options?: GoOptions): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: GoOptions): Promise<unknown>;
   /** The app-wide `isOnline`. */
   online(): boolean;
   guard?: Pick<LeaveGuard, 'register'>;

@@ -1,8 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
+/** The state's resolve rows; what each answers types the needs that name it. */
+const resolve = { check_app_school_access: PLANS.check_app_school_access, subjects: PLANS.getSubjects, tiers: PLANS.getTiers };
+
 /** What the controller of `curriculumImportScreen` takes from the registry and the view. */
-export const curriculumImportNeeds = { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', rights: 'nuvalaCurriculumSrv', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' } as const;
+export const curriculumImportNeeds = needsWith(resolve, { subjects: 'subjects', tiers: 'tiers', params: '$stateParams', rights: 'nuvalaCurriculumSrv', data: 'nuvalaCurriculumData', utilities: 'nuvalaUtilities', state: '$state' });
 
 /** The import screen: one of the service's recipe boards taken into the school for an area and grade. */
 export const curriculumImportScreen = defineScreen({
@@ -16,7 +19,7 @@ export const curriculumImportScreen = defineScreen({
     url: '^/curriculum/curriculum/import',
     app: 'curriculum',
     params: { tier_id: null, subject_id: null },
-    resolve: { check_app_school_access: PLANS.check_app_school_access, subjects: PLANS.getSubjects, tiers: PLANS.getTiers },
+    resolve,
   },
   needs: curriculumImportNeeds,
   load: () => import('./make').then((m) => m.makeCurriculumImport),

@@ -1,4 +1,5 @@
 /** The import screen: one of the service's recipe boards for an area and grade taken into the school. */
+import type { StateName } from '@/core/router/stateNames';
 import type { CurriculumRecord } from '@/curriculum/clients/curriculum';
 import type { DataReply, Envelope, Id } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
@@ -21,7 +22,7 @@ export interface ImportDeps {
   };
   toast(message: unknown, kind: unknown): void;
   confirm(opts: { title: string; html?: string; ok?: string; cancel?: string }): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>, options?: { location?: boolean | 'replace' }): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: { location?: boolean | 'replace' }): Promise<unknown>;
 }
 
 const given = (v: unknown): boolean => v !== null && v !== undefined && v !== '';

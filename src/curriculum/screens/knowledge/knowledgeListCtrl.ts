@@ -1,4 +1,5 @@
 /** "Lista de saberes": the knowledge items (column type 6) of the data repository, for teachers. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import { ListController, rememberedAs } from '@/core/lists/listController';
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
@@ -45,7 +46,7 @@ export interface KnowledgeListDeps {
   tiers: CatalogueReply;
   subjects: CatalogueReply;
   data: { list(args: ListRequest & { know_view: boolean }): Promise<ListReply<DictionaryRecord>> };
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }
 

@@ -1,8 +1,18 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/curriculum/routes/resolves';
 
+/** The state's resolve rows; what each answers types the needs that name it. */
+const resolve = {
+  check_app_school_access: PLANS.check_app_school_access,
+  tiers: PLANS.getTiers,
+  subjects: PLANS.getSubjects,
+  curriculums: PLANS.getCurriculums,
+  status: PLANS.getCurriculumStatus,
+  types: PLANS.get_curriculum_types,
+};
+
 /** What the controller of `curriculumListScreen` takes from the registry and the view. */
-export const curriculumListNeeds = {
+export const curriculumListNeeds = needsWith(resolve, {
   curriculums: 'curriculums',
   status: 'status',
   tiers: 'tiers',
@@ -17,7 +27,7 @@ export const curriculumListNeeds = {
   state: '$state',
   ext: 'templateExt',
   scope: '$scope',
-} as const;
+});
 
 /** The list of boards: filters, pager, status, downloads, duplication and deletion. */
 export const curriculumListScreen = defineScreen({
@@ -29,14 +39,7 @@ export const curriculumListScreen = defineScreen({
     title: 'Mallas curriculares',
     url: '^/curriculum/curriculum',
     app: 'curriculum',
-    resolve: {
-      check_app_school_access: PLANS.check_app_school_access,
-      tiers: PLANS.getTiers,
-      subjects: PLANS.getSubjects,
-      curriculums: PLANS.getCurriculums,
-      status: PLANS.getCurriculumStatus,
-      types: PLANS.get_curriculum_types,
-    },
+    resolve,
   },
   needs: curriculumListNeeds,
   load: () => import('./make').then((m) => m.makeCurriculumList),

@@ -1,4 +1,5 @@
 /** The curriculum list: boards of the active school and role, with filters, sorting, paging and row actions. */
+import type { StateName } from '@/core/router/stateNames';
 import type { DownloadedFile } from '@/core/http/restClient';
 import type { Scope } from '@/core/scope';
 import { activeFilters, ListController, rememberedAs } from '@/core/lists/listController';
@@ -62,7 +63,7 @@ export interface CurriculumListDeps {
   downloadFile(data: Blob | null, name: string): void;
   /** Opens the duplicate dialog; rejects when it is cancelled. */
   duplicateDialog(row: CurriculumRecord, types: CurriculumTypeRecord[]): Promise<DuplicateChoice>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }
 
@@ -112,7 +113,7 @@ export class CurriculumListCtrl {
   }
 
   /** Leaves for another screen; the list stays busy until it opens (or the change fails). */
-  async leave(state: string, params: Record<string, unknown> = {}): Promise<void> {
+  async leave(state: StateName, params: Record<string, unknown> = {}): Promise<void> {
     this.working++;
     try {
       await this.deps.go(state, params);

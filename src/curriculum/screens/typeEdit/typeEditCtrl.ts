@@ -1,4 +1,5 @@
 /** The curriculum type editor: create, edit or show one type. */
+import type { StateName } from '@/core/router/stateNames';
 import type { DataReply, Id } from '@/curriculum/clients/shared';
 import { dayTime } from '@/curriculum/screens/format';
 import { PLANNING_KINDS, newType, planningChoice, showsOtherName, toggleSchoolType, typeValid, type CurriculumType, type SchoolType } from '@/curriculum/types/typeRules';
@@ -17,7 +18,7 @@ export interface TypeEditDeps {
   toast(message: unknown, kind: unknown): void;
   editText(text: string, title: string): Promise<string>;
   typesetLater(): void;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
 }
 
 export class CurriculumTypeEditCtrl {

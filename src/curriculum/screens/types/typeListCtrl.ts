@@ -1,4 +1,5 @@
 /** "Lista tipos de mallas curriculares". */
+import type { StateName } from '@/core/router/stateNames';
 import type { Scope } from '@/core/scope';
 import { ListController } from '@/core/lists/listController';
 import type { Envelope, Id, ListReply, ListRequest } from '@/curriculum/clients/shared';
@@ -18,7 +19,7 @@ export interface TypeListDeps {
   html2text(html: string | null | undefined): string;
   toast(message: unknown, kind: unknown): void;
   confirm(opts: { title: string; html?: string; ok?: string; cancel?: string }): Promise<boolean>;
-  go(state: string, params?: Record<string, unknown>): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }
 

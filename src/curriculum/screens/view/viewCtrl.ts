@@ -1,4 +1,5 @@
 /** The read-only view of a saved board: its data, the printable table and the back end's PDF. */
+import type { StateName } from '@/core/router/stateNames';
 import type { DownloadedFile } from '@/core/http/restClient';
 import type { ColumnType } from '@/curriculum/board/types';
 import type { DataReply, Id } from '@/curriculum/clients/shared';
@@ -14,7 +15,7 @@ export interface CurriculumViewDeps {
   getPdf(args: { id: Id }): Promise<DownloadedFile>;
   toast(message: unknown, kind: unknown): void;
   downloadFile(data: Blob | null, name: string): void;
-  go(state: string, params?: Record<string, unknown>): unknown;
+  go(state: StateName, params?: Record<string, unknown>): unknown;
 }
 
 export class CurriculumViewCtrl {

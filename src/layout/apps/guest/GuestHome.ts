@@ -1,3 +1,4 @@
+import type { Id } from '@/contracts/envelope';
 import { markRaw } from 'vue';
 import type { CalendarMonth } from '@/calendar/clients/schedule';
 import type { CatalogueEntry } from '@/core/clients/actions';
@@ -9,8 +10,6 @@ import type { AppsDeps } from '../deps';
 import { guestAreas, guestGrades, lessonEditParams, lessonRunParams, type Energizer, type EnergizerDocument, type GuestLesson } from './rules';
 
 export const FIRST_PAGESIZE = 6;
-
-type Id = number | string;
 
 /** The energizer grid's filters. */
 export interface EnergizerFilters {

@@ -1,11 +1,11 @@
+import type { Id } from '@/contracts/envelope';
+import type { StateName } from '@/core/router/stateNames';
 import { markRaw } from 'vue';
 import type { DialogHandle } from '@/core/dialogs/dialogService';
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 import type { ColumnType } from '@/curriculum/board/types';
 import { ListFilters } from '../listFilters';
 import { lessonEditParams, lessonRunParams, type Energizer, type EnergizerDocument, type GuestLesson } from './rules';
-
-type Id = number | string;
 
 interface DictionaryList {
   list(args: { page: number; filters: Record<string, unknown>; pagesize: number }): Promise<{ data?: DictionaryRecord[]; count?: number; pagesize?: number }>;
@@ -93,7 +93,7 @@ export class KnowledgeEnergizerSelectCtrl {
 }
 
 interface Navigator {
-  go(name: string, params?: Record<string, unknown>): unknown;
+  go(name: StateName, params?: Record<string, unknown>): unknown;
 }
 
 /** The lessons that use one energizer, each with "Editar" and "Ejecutar". */

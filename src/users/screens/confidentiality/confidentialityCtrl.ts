@@ -1,4 +1,5 @@
 /** The confidentiality agreement: shown with a toast, accepted with the box, then the role's home. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Envelope } from '@/contracts/envelope';
 import { isOk } from '@/contracts/envelope';
 import { alreadyShown } from '@/core/http/alreadyShown';
@@ -9,7 +10,7 @@ export const MSG_NOT_AGREED = 'El usuario aún no ha aceptado el acuerdo de conf
 export interface ConfidentialityDeps {
   membership: Pick<MembershipClient, 'agree_confidentiality'>;
   toast(message: unknown, kind: unknown): void;
-  go(state: string): unknown;
+  go(state: StateName): unknown;
   /** The address of the online user manual (a setting). */
   manualUrl: string;
 }

@@ -1,4 +1,5 @@
 /** The administrator's editor of a school member: the person's data, status, code and school roles. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Envelope } from '@/contracts/envelope';
 import { isOk } from '@/contracts/envelope';
 import { alreadyShown } from '@/core/http/alreadyShown';
@@ -38,7 +39,7 @@ export interface UserEditDeps {
   reply: UserPageReply;
   users: Pick<UserClient, 'update'>;
   toast(message: unknown, kind: unknown): void;
-  go(state: string): unknown;
+  go(state: StateName): unknown;
 }
 
 export type EditField = 'identification_type' | 'identification_number' | 'first_name' | 'last_name' | 'email' | 'status' | 'living_city' | 'born_city';

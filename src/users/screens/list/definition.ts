@@ -1,5 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import { accessCheck, request } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 import '../locals';
 
@@ -21,7 +21,7 @@ export const usersScreen = defineScreen({
         const p = params as Record<string, unknown>;
         return users.get({ q: (p.q as string | null) ?? null, page: Number(p.page) || 1 });
       }),
-      roles: () => ({ client: 'nuvalaCoreData', action: 'get_roles', cache: '' }),
+      roles: () => request('nuvalaCoreData', 'get_roles', undefined, ''),
     },
   },
   needs: { first: 'getUsersList', roles: 'roles', users: 'nuvalaUserService', utilities: 'nuvalaUtilities', state: '$state', root: 'nuvalaRoot', scope: '$scope' },

@@ -1,5 +1,5 @@
 import { defineScreen } from '@/core/screens/screen';
-import { accessCheck } from '@/core/router/plans';
+import { accessCheck } from '@/core/router/rows';
 
 /** An administrator's change of a member's password. */
 export const userChangePasswordScreen = defineScreen({

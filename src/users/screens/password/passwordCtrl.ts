@@ -1,4 +1,5 @@
 /** An administrator sets a member's password; the screen has the form and, once changed, the done text. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Id } from '@/contracts/envelope';
 import type { ChangePasswordClient } from '@/layout/home/changePassword';
 import { envelopeStatus } from '@/layout/home/changePassword';
@@ -17,7 +18,7 @@ export interface UserPasswordDeps {
   id: Id | null | undefined;
   client: Pick<ChangePasswordClient, 'requestChangePassword'>;
   toast(message: unknown, kind: unknown): void;
-  go(state: string): unknown;
+  go(state: StateName): unknown;
 }
 
 type Field = 'pass' | 'confirm';

@@ -1,4 +1,5 @@
 /** The year editor: name, calendar year and the year's days within the bounds its periods set. */
+import type { StateName } from '@/core/router/stateNames';
 import type { Tour } from '@/core/toolbox/tours';
 import type { AcademicYear, OneYearReply, YearListReply } from '@/configuration/clients/academicYears';
 import { yearEndBounds, yearStartBounds, type Bounds } from '@/configuration/years/model';
@@ -29,7 +30,7 @@ export interface YearEditDeps extends TourDeps {
   academic_years: Partial<YearListReply> | null | undefined;
   yearChange: boolean;
   srv: Pick<AcademicYearSrv, 'save'>;
-  go(state: string, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
+  go(state: StateName, params?: Record<string, unknown>, options?: { reload?: boolean }): Promise<unknown>;
   online?: Online;
 }
 

@@ -1,0 +1,133 @@
+/**
+ * Every state name the application may go to. `STATE_NAMES` lists the states the definitions
+ * declare (the definitions test keeps it equal to what they register); `NOT_YET_BUILT` lists
+ * targets whose screens are still to come: going there tells the user so instead of doing nothing.
+ */
+declare module '@/core/registry/names' {
+  interface Registry {
+    /** Whether a state is one still to come (registered with the modules after the first screen). */
+    isNotYetBuilt: (name: string | undefined) => boolean;
+  }
+}
+
+export { NOT_YET_AVAILABLE } from './router';
+
+export const STATE_NAMES = [
+  'home',
+  'home.academic_calendar',
+  'home.academic_years',
+  'home.academic_years_edit',
+  'home.academic_years_periods',
+  'home.academic_years_periods_edit',
+  'home.apps',
+  'home.calendar',
+  'home.change_password',
+  'home.changelog',
+  'home.color',
+  'home.communication',
+  'home.confidentiality',
+  'home.courses',
+  'home.courses_edit',
+  'home.courses_schedule',
+  'home.courses_students',
+  'home.courses_subjects',
+  'home.courses_subjects_edit',
+  'home.courses_subjects_teacher',
+  'home.courses_subjects_teacher_plan_resources_show',
+  'home.curricular_structure_import',
+  'home.curriculum',
+  'home.curriculum_duplicate_data',
+  'home.curriculum_edit',
+  'home.curriculum_import',
+  'home.curriculum_type',
+  'home.curriculum_type_edit',
+  'home.curriculum_view',
+  'home.cycles',
+  'home.cycles_edit',
+  'home.daily_planning',
+  'home.dictionary',
+  'home.dictionary_edit',
+  'home.digital_resource_view',
+  'home.edit_profile',
+  'home.global_stats',
+  'home.help',
+  'home.help_edit_resources',
+  'home.help_list_resources',
+  'home.knowledge_resources',
+  'home.labels_and_limits',
+  'home.maintenance',
+  'home.performance_evaluation_import',
+  'home.performanceevaluation',
+  'home.performanceevaluation_edit',
+  'home.planitems',
+  'home.planitems_edit',
+  'home.podium',
+  'home.schedule',
+  'home.school',
+  'home.school_cycles_import',
+  'home.school_subject',
+  'home.school_subject_edit',
+  'home.schoolcycles',
+  'home.schoolcycles_edit',
+  'home.trophy_by_subject',
+  'home.types_help_resources',
+  'home.types_help_resources_edit',
+  'home.user_change_password',
+  'home.users',
+  'home.users_edit',
+  'home.widget',
+  'home.widget_edit',
+  'home.widget_view',
+  'principal',
+  'principal_assign_document',
+  'principal_logIn',
+  'principal_yearChange',
+  'reset_password',
+  'reset_password_confirm',
+] as const;
+
+export const NOT_YET_BUILT = [
+  'home.courses_subjects_teacher_zumbetas',
+  'home.import_history',
+  'home.knowledge_list_report',
+  'home.knowledge_planning_view',
+  'home.lesson_activity_student',
+  'home.lesson_edit',
+  'home.lesson_evaluation_student',
+  'home.lesson_view',
+  'home.my_lessons_run',
+  'home.notifications_alerts',
+  'home.quiz_answer',
+  'home.student_answer_quiz',
+  'home.student_answer_zumbeta',
+  'home.student_homework',
+  'home.student_homework_edit',
+  'home.student_homework_view',
+  'home.student_quiz_view',
+  'home.teacher_activities_list',
+  'home.topic_answer',
+  'home.topic_evaluation_view',
+  'home.topic_view',
+  'home.yearchange_academic_years',
+  'home.yearchange_academic_years_edit',
+  'home.yearchange_academic_years_periods',
+  'home.yearchange_academic_years_periods_edit',
+  'home.yearchange_courses',
+  'home.yearchange_courses_edit',
+  'home.yearchange_courses_subjects',
+  'home.yearchange_courses_subjects_edit',
+  'home.zumbeta_answer',
+] as const;
+
+export type BuiltStateName = (typeof STATE_NAMES)[number];
+export type NotYetBuiltState = (typeof NOT_YET_BUILT)[number];
+/** A state `go()`, `redirectTo` and the routing tables may name. */
+export type StateName = BuiltStateName | NotYetBuiltState;
+
+const notYetBuilt: ReadonlySet<string> = new Set(NOT_YET_BUILT);
+const known: ReadonlySet<string> = new Set([...STATE_NAMES, ...NOT_YET_BUILT]);
+
+export const isNotYetBuilt = (name: string | undefined): name is NotYetBuiltState => name !== undefined && notYetBuilt.has(name);
+
+/** A name read at run time (the router's previous state, a stored choice) checked against the list. */
+export const isStateName = (name: string | null | undefined): name is StateName => typeof name === 'string' && known.has(name);
