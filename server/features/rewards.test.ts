@@ -27,7 +27,20 @@ describe('trophies stored per activity', () => {
     const list = await call(`/api/badge/get_achievement?${owner(3)}`, sofia);
     const trophies = list.body.achievement as { badge_segment: number; activity_type: string; subject_name: string }[];
     expect([1, 2, 3].map((m) => trophies.filter((t) => t.badge_segment === m).length)).toEqual([3, 5, 2]);
-    expect(trophies.every((t) => ['Tarea', 'Quiz', 'PruZIL', 'Foro'].includes(t.activity_type) && t.subject_name)).toBe(true);
+    // Each trophy of the hall names one of her own subjects and an activity set in it, by its own type word.
+    const own = (await call('/api/courses/user_subjects_get', sofia)).body.user_subjects as { id: number; subject: string }[];
+    const set = new Map<string, string>();
+    for (const cs of own) {
+      const plan = (await call(`/api/curriculum/lesson/list_by_course_subject/?course_subject_id=${cs.id}`, sofia)).body.data as unknown[];
+      expect(plan.length).toBeGreaterThan(0);
+      for (const a of api.db.prepare('SELECT kind, name FROM reward_activities WHERE course_subject_id = ?').all(cs.id) as { kind: string; name: string }[]) set.set(`${cs.subject}|${a.kind}|${a.name}`, a.kind);
+    }
+    const WORD: Record<string, string> = { homework: 'Tarea', quiz: 'Quiz', zumbeta: 'PruZIL', topic: 'Foro' };
+    for (const t of trophies as (typeof trophies[number] & Record<string, { name?: string; title?: string }>)[]) {
+      const kind = Object.keys(WORD).find((k) => t[k])!;
+      const activity = t[kind].name ?? t[kind].title;
+      expect({ type: t.activity_type, held: set.has(`${t.subject_name}|${kind}|${activity}`) }).toEqual({ type: WORD[kind], held: true });
+    }
     const coins = await call(`/api/badge/get_achievement_by_subject?${owner(3)}`, sofia);
     expect(coins.body.bank_balance).toBe(120);
   });

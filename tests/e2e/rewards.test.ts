@@ -56,7 +56,14 @@ describe('rewards', () => {
     await page.getByText('No se han creado clases para el actual saber.').waitFor();
 
     await page.getByRole('button', { name: 'Horario' }).click();
-    expect(await page.getByRole('button', { name: 'Horario' }).getAttribute('aria-pressed')).toBe('true');
+    // The week's timetable in place of the lessons, with this subject's blocks (and only those) outlined.
+    const week = page.getByRole('group', { name: 'Horario semanal' });
+    await week.getByText('Lunes', { exact: true }).waitFor();
+    const own = week.getByRole('button', { name: new RegExp(`^\\S+: ${name}(,|$)`) });
+    await own.first().waitFor();
+    const outlined = await week.locator('button.highlighted').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? ''));
+    expect(outlined.length).toBe(await own.count());
+    expect(outlined.every((label) => label.includes(`: ${name}`))).toBe(true);
     expect(await page.getByRole('heading', { name: 'Lista de clases' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Trofeos' }).click();
