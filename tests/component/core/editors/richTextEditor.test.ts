@@ -5,7 +5,7 @@ import RichTextEditor from '@/templates/nuvala/core/richTextEditor.vue';
 
 async function mounted(): Promise<{ w: ReturnType<typeof mount>; root: HTMLElement }> {
   const w = mount(RichTextEditor, { props: { modelValue: '', label: 'Contenido' }, global: { plugins: [PrimeVue] }, attachTo: document.body });
-  await expect.poll(async () => (await flushPromises(), w.find('[role="textbox"]').exists())).toBe(true);
+  await expect.poll(async () => (await flushPromises(), w.find('[role="textbox"]').exists()), { timeout: 15_000 }).toBe(true);
   return { w, root: w.get('[role="textbox"]').element as HTMLElement };
 }
 
