@@ -12,6 +12,7 @@ import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, requiredId } from '../core/validate';
 import { childrenOf } from '../core/people';
 import { mayReadTrophies } from './homes';
+import { courseSubjectName } from './courses';
 import { isAcademicCoordinator, isAttendant, isSchoolAdmin, isStudent, isTeacher } from '../../src/contracts/roles';
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
@@ -132,7 +133,7 @@ interface SubjectRef {
 function subjectRef(db: Database, id: number): SubjectRef {
   const row = db
     .prepare(
-      `SELECT cs.id, cs.course_id, c.school_id, cs.teacher, cs.course_assistant, s.name FROM course_subjects cs
+      `SELECT cs.id, cs.course_id, c.school_id, cs.teacher, cs.course_assistant, ${courseSubjectName()} AS name FROM course_subjects cs
        JOIN courses c ON c.id = cs.course_id JOIN subjects s ON s.id = cs.subject_id WHERE cs.id = ?`,
     )
     .get(id) as SubjectRef | undefined;
@@ -188,7 +189,7 @@ interface AwardDetail extends AwardRow {
 function awardsOf(db: Database, user: number, courseSubject?: number): AwardDetail[] {
   return db
     .prepare(
-      `SELECT t.*, a.kind, a.name, a.lesson_id, a.is_evaluated, a.execution_date, a.course_subject_id, s.name AS subject_name
+      `SELECT t.*, a.kind, a.name, a.lesson_id, a.is_evaluated, a.execution_date, a.course_subject_id, ${courseSubjectName()} AS subject_name
        FROM trophy_awards t JOIN reward_activities a ON a.id = t.activity_id JOIN course_subjects cs ON cs.id = a.course_subject_id
        JOIN subjects s ON s.id = cs.subject_id WHERE t.user_id = ? AND (? IS NULL OR a.course_subject_id = ?) ORDER BY t.id`,
     )
@@ -206,7 +207,7 @@ interface Deposit {
 function depositsOf(db: Database, user: number, courseSubject?: number): Deposit[] {
   return db
     .prepare(
-      `SELECT k.amount, k.description, k.created_at, COALESCE(s.name, '') AS subject_name, COALESCE(g.first_name || ' ' || g.last_name, '') AS given_by
+      `SELECT k.amount, k.description, k.created_at, COALESCE(${courseSubjectName()}, '') AS subject_name, COALESCE(g.first_name || ' ' || g.last_name, '') AS given_by
        FROM credits k LEFT JOIN course_subjects cs ON cs.id = k.course_subject_id LEFT JOIN subjects s ON s.id = cs.subject_id
        LEFT JOIN users g ON g.id = k.given_by WHERE k.user_id = ? AND (? IS NULL OR k.course_subject_id = ?) ORDER BY k.id`,
     )

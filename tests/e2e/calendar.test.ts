@@ -78,7 +78,8 @@ describe('the calendar and the timetable', () => {
     // The own timetable has a screen of its own; the calendar's address leads to the home's panel.
     await page.goto(`${env.baseUrl}#/calendar/schedule`);
     await page.getByRole('heading', { name: 'Horarios', level: 1 }).waitFor();
-    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Matemáticas/ }).first().waitFor();
+    // The timetable names the school's own subject ("Aritmética" maps to the library's mathematics).
+    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Aritmética/ }).first().waitFor();
     const seen: string[] = [];
     page.on('framenavigated', (f) => seen.push(f.url()));
     await page.goto(`${env.baseUrl}#/calendar`);
@@ -90,8 +91,8 @@ describe('the calendar and the timetable', () => {
   it('an attendant writes to a teacher of the child from a timetable block', async () => {
     const { page, context } = await logIn(env, MARTA);
     await calendar(page).getByRole('button', { name: 'Horario' }).click();
-    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Matemáticas/ }).first().click();
-    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Matemáticas', level: 2 }) });
+    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Aritmética/ }).first().click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Aritmética', level: 2 }) });
     await dialog.getByText('Docente:').waitFor();
     await dialog.getByRole('button', { name: 'Enviar mensaje' }).click();
     await dialog.getByRole('button', { name: 'Enviar', exact: true }).click();
