@@ -47,8 +47,12 @@ describe('rewards', () => {
     await second.click();
     await page.getByRole('heading', { level: 1, name }).waitFor();
     await page.getByRole('heading', { name: 'Lista de clases' }).waitFor();
+    // The school year's periods, and the subject's own knowledges.
+    expect(name).toBe('Ciencias Naturales');
     await page.getByRole('tab', { name: 'Primer periodo' }).waitFor();
-    await page.getByRole('tab', { name: 'Periodo2' }).waitFor();
+    await page.getByRole('tab', { name: 'Segundo periodo' }).waitFor();
+    await page.getByRole('table', { name: 'Clases de Los seres vivos' }).waitFor();
+    expect(await page.getByText(/números naturales/i).count()).toBe(0);
     const row = (lesson: string) => page.getByRole('row').filter({ hasText: lesson });
     expect(await row('Clase 1: Introducción').getByRole('button', { name: 'Actividades' }).isEnabled()).toBe(true);
     expect(await row('Clase 2: Práctica guiada').getByRole('button', { name: 'Actividades' }).isDisabled()).toBe(true);
