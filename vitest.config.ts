@@ -10,10 +10,10 @@ export default defineConfig((env) =>
       projects: [
         { extends: true, test: { name: 'unit', environment: 'node', include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.test.ts'] } },
         { extends: true, test: { name: 'component', environment: 'happy-dom', include: ['tests/component/**/*.test.ts'], setupFiles: ['tests/component/setup.ts'] } },
-        // Calendar-day tables again on both sides of Greenwich, where reading a day as UTC shows another day.
+        // Calendar-day tables and local times again on both sides of Greenwich, where reading a day as UTC shows another day.
         ...['America/Bogota', 'Pacific/Kiritimati'].map((tz) => ({
           extends: true,
-          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/{rules,years,periods,calendar,cycles,labels}/**/*.test.ts', 'src/configuration/components/yearsTable.test.ts'] },
+          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/{rules,years,periods,calendar,cycles,labels}/**/*.test.ts', 'src/configuration/components/yearsTable.test.ts', 'src/configuration/widgets/widgets.test.ts'] },
         })),
       ],
     },

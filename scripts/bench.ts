@@ -12,6 +12,7 @@ import { runEditorBench } from './bench-editor';
 import { runPushBench } from './bench-push';
 import { runScalesBench } from './bench-scales';
 import { runImportsBench } from './bench-imports';
+import { runSubjectsBench } from './bench-subjects';
 
 export interface BenchContext {
   browser: Browser;
@@ -29,6 +30,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   push: () => runPushBench(),
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
+  subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
 };
 
 async function main(): Promise<void> {

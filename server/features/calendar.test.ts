@@ -58,7 +58,8 @@ describe('the timetable', () => {
     const days = body.days as { day_name: string; blocks: Body[] }[];
     expect(days.map((d) => d.day_name)).toEqual(['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes']);
     const monday = days[0].blocks;
-    expect(monday.find((b) => b.type === 1)).toMatchObject({ subject: 'Matemáticas', course: 'Quinto A', teacher: 1 });
+    // A class shows the school's own subject ("Aritmética", one of the two it has for mathematics).
+    expect(monday.find((b) => b.type === 1)).toMatchObject({ subject: 'Aritmética', course: 'Quinto A', teacher: 1 });
     expect(monday.find((b) => b.type === 2)).toMatchObject({ subject: 'Descanso', course: 'Receso' });
     expect(body.msgToTeacher).toBe(false);
     // Every column covers every row exactly once.

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp } from '../app';
 import { useServer } from '../testing';
 import { composeTimetable } from './courses';
 import { MAX_CREDITS_PER_DEPOSIT } from '../../src/contracts/credits';
@@ -87,9 +91,12 @@ describe('course students and coins', () => {
 
   it('a student reads their own subjects', async () => {
     const r = await call('GET', '/api/courses/user_subjects_get', await STUDENT());
-    expect((r.body.user_subjects as { subject: string; course: string }[]).map((s) => s.subject)).toEqual(['Ciencias Naturales', 'Inglés', 'Matemáticas']);
+    expect((r.body.user_subjects as { subject: string; course: string }[]).map((s) => s.subject)).toEqual(['Aritmética', 'Ciencias Naturales', 'Inglés']);
   });
 });
+
+/** The id of a school subject ("Áreas del colegio") by its name. */
+const area = (name: string, school = 1) => (api.db.prepare('SELECT id FROM school_areas WHERE name = ? AND school_id = ?').get(name, school) as { id: number }).id;
 
 describe('course subjects and slots', () => {
   const slot = (over: Record<string, unknown> = {}) => ({ weekday: 2, location: 'Aula 9', ini_hour: '09:00:00', end_hour: '10:00:00', ...over });
@@ -98,19 +105,23 @@ describe('course subjects and slots', () => {
     ['a slot without a place', { subject_slots: [slot({ location: ' ' })] }],
     ['a day outside the week', { subject_slots: [slot({ weekday: 8 })] }],
     ['a book of another grade', { book_edition: 3 }],
+    ['a book of another library subject', { book_edition: 4 }],
     ['no teacher', { teacher: null }],
-  ])('%s is refused with 400', async (_c, over) => {
-    const r = await call('POST', `/api/courses/${courseId('Quinto B')}/course_subjects_post`, await ADMIN(), { subject: 1, teacher: 1, book_edition: null, subject_slots: [], ...over });
+    ['a subject of another school', { subject: () => area('Matemáticas', 2) }],
+  ])('%s is refused with 400', async (_c, over: Record<string, unknown>) => {
+    const given = Object.fromEntries(Object.entries(over).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
+    const r = await call('POST', `/api/courses/${courseId('Quinto B')}/course_subjects_post`, await ADMIN(), { subject: area('Aritmética'), teacher: 1, book_edition: null, subject_slots: [], ...given });
     expect(r.status).toBe(400);
   });
 
   it('a saved subject with a book and two slots shows in the list, the teachers catalogue and the timetable', async () => {
     const admin = await ADMIN();
     const course = courseId('Quinto B');
-    const body = { subject: 1, teacher: 1, book_edition: 2, course_assistant: null, subject_slots: [slot({ weekday: 1, ini_hour: '08:30:00', end_hour: '09:30:00' }), slot({ weekday: 4 })] };
+    const body = { subject: area('Geometría'), teacher: 1, book_edition: 2, course_assistant: null, subject_slots: [slot({ weekday: 1, ini_hour: '08:30:00', end_hour: '09:30:00' }), slot({ weekday: 4 })] };
     expect((await call('POST', `/api/courses/${course}/course_subjects_post`, admin, body)).body.status).toBe(0);
     const list = await call('GET', `/api/courses/course_subjects_get?course_id=${course}`, admin);
-    expect(list.body.course_subjects).toContainEqual(expect.objectContaining({ subject: 'Matemáticas', book: 'Matemáticas 5 - Cuaderno de trabajo', teacher: 'Laura Gómez' }));
+    // A mathematics book for the school's "Geometría": books follow the library subject it maps to.
+    expect(list.body.course_subjects).toContainEqual(expect.objectContaining({ subject: 'Geometría', book: 'Matemáticas 5 - Cuaderno de trabajo', teacher: 'Laura Gómez' }));
     const schedule = await call('GET', `/api/courses/${course}/schedule`, admin);
     const monday = (schedule.body.days as { day_name: string; blocks: { type: number; subject?: string; conflicts?: unknown[] }[] }[])[0];
     expect(monday.day_name).toBe('Lunes');
@@ -118,6 +129,67 @@ describe('course subjects and slots', () => {
     const classes = monday.blocks.filter((b) => b.type === 1);
     expect(classes.some((b) => (b.conflicts ?? []).length > 0)).toBe(true);
     expect(monday.blocks.some((b) => b.type === 2)).toBe(true);
+  });
+});
+
+describe('a course subject teaches a school subject', () => {
+  it('the form offers the school\'s own subjects, and one the school just made is taught, named so by the course, the student and the timetable', async () => {
+    const admin = await ADMIN();
+    const course = courseId('Quinto B');
+    const form = await call('GET', `/api/courses/course_subjects_get?action=Edit&course_id=${course}`, admin);
+    const offered = form.body.subjects_list as { id: number; name: string; subject: number }[];
+    const mine = (api.db.prepare('SELECT id, name, subject_id AS subject FROM school_areas WHERE school_id = 1').all() as { id: number; name: string; subject: number }[]);
+    expect(offered.map((x) => x.name).sort()).toEqual(mine.map((x) => x.name).sort());
+    expect(offered).toContainEqual({ id: area('Aritmética'), name: 'Aritmética', subject: 1 });
+    expect(offered.map((x) => x.name)).not.toContain('Matemáticas');
+
+    expect((await call('POST', '/api/library/subject/', admin, { name: 'Robótica', subject: 1 })).body.status).toBe(0);
+    const robotics = area('Robótica');
+    const saved = await call('POST', `/api/courses/${course}/course_subjects_post`, admin, { subject: robotics, teacher: 1, book_edition: null, subject_slots: [{ weekday: 3, location: 'Taller', ini_hour: '11:00:00', end_hour: '12:00:00' }] });
+    expect(saved.body.status).toBe(0);
+    const row = api.db.prepare('SELECT id, subject_id, school_subject_id FROM course_subjects WHERE course_id = ? AND school_subject_id = ?').get(course, robotics) as { id: number; subject_id: number };
+    expect(row.subject_id).toBe(1);
+    const edit = await call('GET', `/api/courses/course_subjects_get?action=Edit&course_id=${course}&course_subject_id=${row.id}`, admin);
+    expect((edit.body.course_subject as { subject: number }).subject).toBe(robotics);
+    const listed = (await call('GET', `/api/courses/course_subjects_get?course_id=${course}`, admin)).body.course_subjects as { subject: string }[];
+    expect(listed.map((x) => x.subject)).toContain('Robótica');
+    const week = (await call('GET', `/api/courses/${course}/schedule`, admin)).body.days as { blocks: { type: number; subject?: string }[] }[];
+    expect(week[2].blocks.filter((b) => b.type === 1).map((b) => b.subject)).toContain('Robótica');
+
+    // Taught in a course, it keeps its library subject and stays.
+    expect((await call('PUT', `/api/library/subject/${robotics}/`, admin, { name: 'Robótica', subject: 3 })).body.message).toBe('El área se dicta en cursos del colegio, no se puede cambiar su área.');
+    expect((await call('DELETE', `/api/library/subject/${robotics}/`, admin)).body.message).toBe('El área se dicta en cursos del colegio, no se puede eliminar.');
+    expect(area('Robótica')).toBe(robotics);
+  });
+
+  it('a student\'s subjects and their rewards carry the school subject\'s name', async () => {
+    const sofia = await STUDENT();
+    const r = await call('GET', '/api/courses/user_subjects_get', sofia);
+    expect(r.body.subjects_list).toEqual([{ name: 'Aritmética' }, { name: 'Ciencias Naturales' }, { name: 'Inglés' }]);
+    const trophies = (await call('GET', `/api/badge/get_achievement?filters=${encodeURIComponent(JSON.stringify({ assigned_to: 3 }))}`, sofia)).body.achievement as { subject_name: string }[];
+    expect(trophies.length).toBeGreaterThan(0);
+    expect(trophies.every((t) => ['Aritmética', 'Ciencias Naturales', 'Inglés'].includes(t.subject_name))).toBe(true);
+  });
+
+  it('a file database whose course subjects named only a library subject reads them as the school\'s first subject for it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-courses-'));
+    try {
+      const file = join(dir, 'db.sqlite');
+      const first = await createApp({ dbFile: file });
+      // As it was stored before: no school subject on the rows.
+      first.db.exec('UPDATE course_subjects SET school_subject_id = NULL');
+      first.db.close();
+      const second = await createApp({ dbFile: file });
+      const rows = second.db
+        .prepare(`SELECT c.name AS course, sa.name AS area FROM course_subjects cs JOIN courses c ON c.id = cs.course_id JOIN school_areas sa ON sa.id = cs.school_subject_id WHERE c.name IN ('Quinto A', 'Sexto A') AND cs.subject_id = 1 ORDER BY c.name`)
+        .all();
+      const unnamed = second.db.prepare('SELECT COUNT(*) AS n FROM course_subjects WHERE school_subject_id IS NULL').get();
+      second.db.close();
+      expect(rows).toEqual([{ course: 'Quinto A', area: 'Aritmética' }, { course: 'Sexto A', area: 'Aritmética' }]);
+      expect(unnamed).toEqual({ n: 0 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

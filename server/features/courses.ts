@@ -31,7 +31,9 @@ interface CourseRow {
 interface SubjectRow {
   id: number;
   course_id: number;
+  /** The library subject, which its books follow; `school_subject_id` is the school's own subject it teaches. */
   subject_id: number;
+  school_subject_id: number | null;
   book_edition: number | null;
   teacher: number | null;
   course_assistant: number | null;
@@ -126,10 +128,16 @@ function sectionsOf(db: Database, school: number): { id: number; name: string }[
   return db.prepare('SELECT id, name FROM recess_cycles WHERE school_id = ? ORDER BY id').all(school) as { id: number; name: string }[];
 }
 
-/** School subjects: `subject` is the library subject (the same record here). */
+/** The school's own subjects ("Áreas del colegio"): `subject` is the library subject each maps to. */
 function schoolSubjects(db: Database, school: number): { id: number; name: string; subject: number }[] {
-  return db.prepare('SELECT s.id, s.name, s.id AS subject FROM subjects s JOIN school_subjects ss ON ss.subject_id = s.id WHERE ss.school_id = ? ORDER BY s.name').all(school) as { id: number; name: string; subject: number }[];
+  return db.prepare('SELECT id, name, subject_id AS subject FROM school_areas WHERE school_id = ? ORDER BY name, id').all(school) as { id: number; name: string; subject: number }[];
 }
+
+/**
+ * The name a course subject is shown by: its school subject's, else (a row whose school subject is
+ * gone) its library subject's. `cs` and `s` are the query's aliases of the course subject and library subject.
+ */
+export const courseSubjectName = (cs = 'cs', s = 's'): string => `COALESCE((SELECT sa.name FROM school_areas sa WHERE sa.id = ${cs}.school_subject_id), ${s}.name)`;
 
 function booksFor(db: Database): { id: number; name: string; subject: number; tier: number }[] {
   return db.prepare('SELECT id, name, subject_id AS subject, tier_id AS tier FROM book_editions ORDER BY id').all() as { id: number; name: string; subject: number; tier: number }[];
@@ -322,7 +330,7 @@ function studentRoutes(r: Router): void {
     ).filter((u) => !q || `${u.name} ${u.email} ${u.identification_number ?? ''}`.toLowerCase().includes(q));
     const p = pageOf(ctx);
     // The credits dialog offers the course subjects a teacher teaches; the administrator sees all.
-    const subjects = (ctx.db.prepare('SELECT cs.id, cs.teacher, cs.course_assistant, s.name FROM course_subjects cs JOIN subjects s ON s.id = cs.subject_id WHERE cs.course_id = ? ORDER BY s.name').all(course.id) as {
+    const subjects = (ctx.db.prepare(`SELECT cs.id, cs.teacher, cs.course_assistant, ${courseSubjectName()} AS name FROM course_subjects cs JOIN subjects s ON s.id = cs.subject_id WHERE cs.course_id = ? ORDER BY name`).all(course.id) as {
       id: number;
       teacher: number | null;
       course_assistant: number | null;
@@ -364,9 +372,9 @@ function studentRoutes(r: Router): void {
     if (student === null) throw forbidden('Seleccione un estudiante.');
     const rows = ctx.db
       .prepare(
-        `SELECT cs.id, s.name AS subject, c.name AS course, (SELECT ${fullName} FROM users u WHERE u.id = cs.teacher) AS teacher
+        `SELECT cs.id, ${courseSubjectName()} AS subject, c.name AS course, (SELECT ${fullName} FROM users u WHERE u.id = cs.teacher) AS teacher
          FROM course_students x JOIN courses c ON c.id = x.course_id AND c.school_id = ? JOIN course_subjects cs ON cs.course_id = c.id JOIN subjects s ON s.id = cs.subject_id
-         WHERE x.user_id = ? ORDER BY s.name`,
+         WHERE x.user_id = ? ORDER BY subject`,
       )
       .all(school, student) as { id: number; subject: string; course: string; teacher: string | null }[];
     return ok({ user_subjects: rows.map((x) => ({ ...x, teacher: x.teacher ?? '' })), subjects_list: [...new Set(rows.map((x) => x.subject))].map((name) => ({ name })) });
@@ -407,7 +415,7 @@ function subjectRoutes(r: Router): void {
           ? {
               course_subject: {
                 id: cs.id,
-                subject: cs.subject_id,
+                subject: cs.school_subject_id,
                 book_edition: cs.book_edition,
                 teacher: cs.teacher,
                 course_assistant: cs.course_assistant,
@@ -426,9 +434,9 @@ function subjectRoutes(r: Router): void {
     const rows = (
       ctx.db
         .prepare(
-          `SELECT cs.*, s.name AS subject, b.name AS book, (SELECT ${fullName} FROM users u WHERE u.id = cs.teacher) AS teacher_name,
+          `SELECT cs.*, ${courseSubjectName()} AS subject, b.name AS book, (SELECT ${fullName} FROM users u WHERE u.id = cs.teacher) AS teacher_name,
              (SELECT ${fullName} FROM users u WHERE u.id = cs.course_assistant) AS assistant_name
-           FROM course_subjects cs JOIN subjects s ON s.id = cs.subject_id LEFT JOIN book_editions b ON b.id = cs.book_edition WHERE cs.course_id = ? ORDER BY s.name`,
+           FROM course_subjects cs JOIN subjects s ON s.id = cs.subject_id LEFT JOIN book_editions b ON b.id = cs.book_edition WHERE cs.course_id = ? ORDER BY subject`,
         )
         .all(course.id) as ListedSubject[]
     ).filter((x) => !q || x.subject.toLowerCase().includes(q));
@@ -456,7 +464,9 @@ function subjectRoutes(r: Router): void {
     const v = validSubject(ctx.db, school, course, ctx.body);
     ctx.db.transaction(() => {
       const id = Number(
-        ctx.db.prepare('INSERT INTO course_subjects (course_id, subject_id, book_edition, teacher, course_assistant) VALUES (?, ?, ?, ?, ?)').run(course.id, v.subject, v.book, v.teacher, v.assistant).lastInsertRowid,
+        ctx.db
+          .prepare('INSERT INTO course_subjects (course_id, subject_id, school_subject_id, book_edition, teacher, course_assistant) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(course.id, v.librarySubject, v.subject, v.book, v.teacher, v.assistant).lastInsertRowid,
       );
       writeSlots(ctx.db, id, v.slots);
     })();
@@ -468,7 +478,9 @@ function subjectRoutes(r: Router): void {
     const cs = subjectOf(ctx.db, course.id, requiredId(ctx.body.id, 'área'));
     const v = validSubject(ctx.db, school, course, ctx.body);
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE course_subjects SET subject_id = ?, book_edition = ?, teacher = ?, course_assistant = ? WHERE id = ?').run(v.subject, v.book, v.teacher, v.assistant, cs.id);
+      ctx.db
+        .prepare('UPDATE course_subjects SET subject_id = ?, school_subject_id = ?, book_edition = ?, teacher = ?, course_assistant = ? WHERE id = ?')
+        .run(v.librarySubject, v.subject, v.book, v.teacher, v.assistant, cs.id);
       ctx.db.prepare('DELETE FROM subject_slots WHERE course_subject_id = ?').run(cs.id);
       writeSlots(ctx.db, cs.id, v.slots);
     })();
@@ -513,7 +525,7 @@ function validSubject(db: Database, school: number, course: CourseRow, b: Record
     if (ini >= end) throw badRequest(`El horario ${n} debe terminar después de empezar.`);
     return { weekday, location, ini, end };
   });
-  return { subject, teacher, assistant, book, slots };
+  return { subject, librarySubject: schoolSubject.subject, teacher, assistant, book, slots };
 }
 
 function writeSlots(db: Database, courseSubject: number, slots: { weekday: number; location: string; ini: string; end: string }[]): void {
@@ -597,7 +609,7 @@ function classesOf(db: Database, where: string, args: unknown[]): Item[] {
   return (
     db
       .prepare(
-        `SELECT sl.weekday, sl.ini_hour, sl.end_hour, sl.location, s.name AS subject, c.name AS course, cs.teacher, (SELECT ${fullName} FROM users u WHERE u.id = cs.teacher) AS teacher_name
+        `SELECT sl.weekday, sl.ini_hour, sl.end_hour, sl.location, ${courseSubjectName()} AS subject, c.name AS course, cs.teacher, (SELECT ${fullName} FROM users u WHERE u.id = cs.teacher) AS teacher_name
          FROM subject_slots sl JOIN course_subjects cs ON cs.id = sl.course_subject_id JOIN courses c ON c.id = cs.course_id JOIN subjects s ON s.id = cs.subject_id
          WHERE ${where} ORDER BY sl.weekday, sl.ini_hour`,
       )
@@ -663,12 +675,30 @@ function dropTable(db: Database, name: string): void {
   if (row?.type === 'table') db.exec(`DROP TABLE ${name}`);
 }
 
+/**
+ * A course subject teaches one of the school's own subjects. Rows of a file database made when it
+ * named only a library subject take the school's first subject mapped to it (by creation).
+ */
+function teachSchoolSubjects(db: Database): void {
+  const columns = db.prepare('PRAGMA table_info(course_subjects)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'school_subject_id')) db.exec('ALTER TABLE course_subjects ADD COLUMN school_subject_id INTEGER');
+  db.exec(`UPDATE course_subjects SET school_subject_id = (
+      SELECT sa.id FROM school_areas sa JOIN courses c ON c.school_id = sa.school_id
+      WHERE c.id = course_subjects.course_id AND sa.subject_id = course_subjects.subject_id ORDER BY sa.id LIMIT 1)
+    WHERE school_subject_id IS NULL`);
+}
+
 function seedCourse(db: Database, c: SeedCourse): void {
   const id = Number(
     db.prepare('INSERT INTO courses (school_id, slug, name, tier_id, head_teacher, course_assistant, section) VALUES (?, ?, ?, ?, ?, ?, ?)').run(c.school, uniqueSlug(db, c.name), c.name, c.tier, c.head, c.assistant, c.section).lastInsertRowid,
   );
+  const area = db.prepare('SELECT id, subject_id FROM school_areas WHERE school_id = ? AND name = ?');
   for (const s of c.subjects) {
-    const cs = Number(db.prepare('INSERT INTO course_subjects (course_id, subject_id, book_edition, teacher, course_assistant) VALUES (?, ?, ?, ?, NULL)').run(id, s.subject, s.book, s.teacher).lastInsertRowid);
+    const own = area.get(c.school, s.area) as { id: number; subject_id: number } | undefined;
+    if (!own) throw new Error(`The demo school ${c.school} has no subject "${s.area}".`);
+    const cs = Number(
+      db.prepare('INSERT INTO course_subjects (course_id, subject_id, school_subject_id, book_edition, teacher, course_assistant) VALUES (?, ?, ?, ?, ?, NULL)').run(id, own.subject_id, own.id, s.book, s.teacher).lastInsertRowid,
+    );
     writeSlots(db, cs, s.slots.map(([weekday, location, ini, end]) => ({ weekday, location, ini, end })));
   }
 }
@@ -688,7 +718,7 @@ export const feature: Feature = {
         id INTEGER PRIMARY KEY AUTOINCREMENT, course_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE, user_id INTEGER NOT NULL, UNIQUE (course_id, user_id));
       CREATE TABLE IF NOT EXISTS course_subjects (
         id INTEGER PRIMARY KEY AUTOINCREMENT, course_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE, subject_id INTEGER NOT NULL,
-        book_edition INTEGER, teacher INTEGER, course_assistant INTEGER);
+        book_edition INTEGER, teacher INTEGER, course_assistant INTEGER, school_subject_id INTEGER);
       CREATE TABLE IF NOT EXISTS subject_slots (
         id INTEGER PRIMARY KEY AUTOINCREMENT, course_subject_id INTEGER NOT NULL REFERENCES course_subjects(id) ON DELETE CASCADE,
         weekday INTEGER NOT NULL, location TEXT NOT NULL, ini_hour TEXT NOT NULL, end_hour TEXT NOT NULL);
@@ -705,6 +735,7 @@ export const feature: Feature = {
       CREATE VIEW IF NOT EXISTS teacher_loads AS
         SELECT cs.teacher AS teacher_id, c.school_id, c.tier_id, cs.subject_id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE cs.teacher IS NOT NULL;
     `);
+    teachSchoolSubjects(db);
     uniqueIndex(db, 'courses_name_in_grade', 'courses', 'school_id, tier_id, name');
   },
   seed(db) {

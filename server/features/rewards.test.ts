@@ -27,7 +27,20 @@ describe('trophies stored per activity', () => {
     const list = await call(`/api/badge/get_achievement?${owner(3)}`, sofia);
     const trophies = list.body.achievement as { badge_segment: number; activity_type: string; subject_name: string }[];
     expect([1, 2, 3].map((m) => trophies.filter((t) => t.badge_segment === m).length)).toEqual([3, 5, 2]);
-    expect(trophies.every((t) => ['Tarea', 'Quiz', 'PruZIL', 'Foro'].includes(t.activity_type) && t.subject_name)).toBe(true);
+    // Each trophy of the hall names one of her own subjects and an activity set in it, by its own type word.
+    const own = (await call('/api/courses/user_subjects_get', sofia)).body.user_subjects as { id: number; subject: string }[];
+    const set = new Map<string, string>();
+    for (const cs of own) {
+      const plan = (await call(`/api/curriculum/lesson/list_by_course_subject/?course_subject_id=${cs.id}`, sofia)).body.data as unknown[];
+      expect(plan.length).toBeGreaterThan(0);
+      for (const a of api.db.prepare('SELECT kind, name FROM reward_activities WHERE course_subject_id = ?').all(cs.id) as { kind: string; name: string }[]) set.set(`${cs.subject}|${a.kind}|${a.name}`, a.kind);
+    }
+    const WORD: Record<string, string> = { homework: 'Tarea', quiz: 'Quiz', zumbeta: 'PruZIL', topic: 'Foro' };
+    for (const t of trophies as (typeof trophies[number] & Record<string, { name?: string; title?: string }>)[]) {
+      const kind = Object.keys(WORD).find((k) => t[k])!;
+      const activity = t[kind].name ?? t[kind].title;
+      expect({ type: t.activity_type, held: set.has(`${t.subject_name}|${kind}|${activity}`) }).toEqual({ type: WORD[kind], held: true });
+    }
     const coins = await call(`/api/badge/get_achievement_by_subject?${owner(3)}`, sofia);
     expect(coins.body.bank_balance).toBe(120);
   });
@@ -94,10 +107,38 @@ describe('the student’s lesson plan', () => {
     const [cs] = subjectsOf(3);
     const r = await call(`/api/curriculum/lesson/list_by_course_subject/?course_subject_id=${cs.id}`, await MARTA());
     const periods = r.body.data as { name: string; knowledges: { title: string; lessons: { activities_qty: number; evaluated_activities_qty: number }[] }[] }[];
-    expect(periods.map((p) => p.name)).toEqual(['Primer periodo', '']);
+    expect(periods.map((p) => p.name)).toEqual(['Primer periodo', 'Segundo periodo']);
     expect(periods[0].knowledges[0].lessons.map((l) => [l.activities_qty, l.evaluated_activities_qty])).toEqual([[1, 1], [0, 1]]);
     expect(periods[0].knowledges[1].lessons).toEqual([]);
+    expect((await call(`/api/curriculum/lesson/list_by_course_subject/?course_subject_id=${cs.id}`, await MARTA())).status).toBe(200);
     expect((await call(`/api/curriculum/lesson/list_by_course_subject/?course_subject_id=${cs.id}`, await MATEO())).status).toBe(403);
+  });
+
+  const planOf = async (subject: string) => {
+    const sofia = await SOFIA();
+    const own = (await call('/api/courses/user_subjects_get', sofia)).body.user_subjects as { id: number; subject: string }[];
+    const cs = own.find((x) => x.subject === subject)!;
+    return (await call(`/api/curriculum/lesson/list_by_course_subject/?course_subject_id=${cs.id}`, sofia)).body.data as { id: number; name: string; knowledges: { title: string; text: string }[] }[];
+  };
+
+  it('files each subject\'s lessons under knowledges of that subject', async () => {
+    const titles = async (subject: string) => (await planOf(subject)).flatMap((p) => p.knowledges.map((k) => k.title));
+    expect(await titles('Aritmética')).toEqual(['Números y operaciones', 'Fracciones', 'Pensamiento y argumentación']);
+    expect(await titles('Ciencias Naturales')).toEqual(['Los seres vivos', 'Estados de la materia', 'Indagación científica']);
+    expect((await planOf('Ciencias Naturales')).flatMap((p) => p.knowledges.map((k) => k.text)).join(' ')).not.toMatch(/números/i);
+    expect(await titles('Inglés')).toEqual(['My school', 'Simple present', 'Introductions']);
+  });
+
+  it('names the periods as the school\'s current year does, a rename included', async () => {
+    const year = api.db.prepare('SELECT id FROM academic_years WHERE school_id = 1 ORDER BY ini_date DESC LIMIT 1').get() as { id: number };
+    const periods = api.db.prepare('SELECT id, name FROM academic_periods WHERE year_id = ? ORDER BY position').all(year.id) as { id: number; name: string }[];
+    expect((await planOf('Inglés')).map((p) => [p.id, p.name])).toEqual(periods.slice(0, 2).map((p) => [p.id, p.name]));
+    api.db.prepare('UPDATE academic_periods SET name = ? WHERE id = ?').run('Periodo de inducción', periods[0].id);
+    try {
+      expect((await planOf('Inglés')).map((p) => p.name)).toEqual(['Periodo de inducción', periods[1].name]);
+    } finally {
+      api.db.prepare('UPDATE academic_periods SET name = ? WHERE id = ?').run(periods[0].name, periods[0].id);
+    }
   });
 });
 
@@ -138,6 +179,27 @@ describe('plan data', () => {
 });
 
 describe('a file database', () => {
+  it('refiles lessons made under the mathematics knowledges for every subject under their own subject', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-plan-'));
+    try {
+      const file = join(dir, 'db.sqlite');
+      const first = await createApp({ dbFile: file });
+      const naturals = first.db.prepare(`SELECT cs.id FROM course_subjects cs JOIN school_areas sa ON sa.id = cs.school_subject_id JOIN courses c ON c.id = cs.course_id WHERE sa.name = 'Ciencias Naturales' AND c.name = 'Quinto A'`).get() as { id: number };
+      // As every course subject's plan was made before: the same knowledges whatever the subject, one of them edited since.
+      first.db.prepare('UPDATE reward_lessons SET knowledge = ?, knowledge_text = ? WHERE course_subject_id = ? AND position = 0').run('Números y operaciones', '<p>Reconoce y usa los <strong>números naturales</strong> en situaciones cotidianas.</p>', naturals.id);
+      first.db.prepare('UPDATE reward_lessons SET knowledge = ?, knowledge_text = ? WHERE course_subject_id = ? AND position = 1').run('Mi propio saber', '<p>Escrito por el colegio.</p>', naturals.id);
+      first.db.close();
+      const second = await createApp({ dbFile: file });
+      const titles = second.db.prepare('SELECT DISTINCT position, knowledge FROM reward_lessons WHERE course_subject_id = ? ORDER BY position').all(naturals.id);
+      const lessons = second.db.prepare('SELECT COUNT(*) AS n FROM reward_lessons WHERE course_subject_id = ? AND name IS NOT NULL').get(naturals.id);
+      second.db.close();
+      expect(titles).toEqual([{ position: 0, knowledge: 'Los seres vivos' }, { position: 1, knowledge: 'Mi propio saber' }, { position: 2, knowledge: 'Indagación científica' }]);
+      expect(lessons).toEqual({ n: 3 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('keeps the trophies over a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'nuvala-rewards-'));
     try {

@@ -12,6 +12,8 @@ import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, requiredId } from '../core/validate';
 import { childrenOf } from '../core/people';
 import { mayReadTrophies } from './homes';
+import { courseSubjectName } from './courses';
+import { currentPeriods } from './schoolYear';
 import { isAcademicCoordinator, isAttendant, isSchoolAdmin, isStudent, isTeacher } from '../../src/contracts/roles';
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
@@ -48,15 +50,87 @@ interface AwardRow {
   credits: number;
 }
 
-/** The plan every course subject starts with: [period, knowledge, text, lessons [name, day offset, activities [kind, name, evaluated]]]. */
-const PLAN: [number, string, string, [string, number, [Kind, string, boolean][]][]][] = [
-  [1, 'Números y operaciones', '<p>Reconoce y usa los <strong>números naturales</strong> en situaciones cotidianas.</p>', [
+/**
+ * The lessons every course subject starts with, by period (its place in the school year) and knowledge
+ * (a place in the subject's own knowledges below): [period, knowledge, lessons [name, day offset, activities [kind, name, evaluated]]].
+ */
+const PLAN: [number, number, [string, number, [Kind, string, boolean][]][]][] = [
+  [1, 0, [
     ['Clase 1: Introducción', -21, [['homework', 'Lectura de introducción', false], ['quiz', 'Quiz de repaso', true]]],
     ['Clase 2: Práctica guiada', -14, [['topic', 'Foro de dudas', true]]],
   ]],
-  [1, 'Resolución de problemas', '<p>Plantea estrategias para resolver problemas.</p>', []],
-  [2, 'Pensamiento y argumentación', '<p>Argumenta sus respuestas con ejemplos.</p>', [['Clase 3: Debate', 7, []]]],
+  [1, 1, []],
+  [2, 2, [['Clase 3: Debate', 7, []]]],
 ];
+
+/** Each subject's three knowledges [title, text], by the school subject's name, else the library subject's. */
+const KNOWLEDGES: Record<string, [string, string][]> = {
+  Matemáticas: [
+    ['Números y operaciones', '<p>Reconoce y usa los <strong>números naturales</strong> en situaciones cotidianas.</p>'],
+    ['Resolución de problemas', '<p>Plantea estrategias para resolver problemas.</p>'],
+    ['Pensamiento y argumentación', '<p>Argumenta sus respuestas con ejemplos.</p>'],
+  ],
+  Aritmética: [
+    ['Números y operaciones', '<p>Reconoce y usa los <strong>números naturales</strong> en situaciones cotidianas.</p>'],
+    ['Fracciones', '<p>Compara y suma fracciones de igual denominador.</p>'],
+    ['Pensamiento y argumentación', '<p>Argumenta sus procedimientos de cálculo con ejemplos.</p>'],
+  ],
+  Geometría: [
+    ['Figuras planas', '<p>Reconoce y clasifica <strong>triángulos y cuadriláteros</strong>.</p>'],
+    ['Ángulos', '<p>Mide y compara ángulos con el transportador.</p>'],
+    ['Perímetro y área', '<p>Calcula el perímetro y el área de figuras sencillas.</p>'],
+  ],
+  Lenguaje: [
+    ['Comprensión lectora', '<p>Identifica la idea principal de un <strong>texto narrativo</strong>.</p>'],
+    ['Producción escrita', '<p>Escribe textos cortos con coherencia.</p>'],
+    ['Expresión oral', '<p>Expone y defiende sus opiniones ante el grupo.</p>'],
+  ],
+  'Ciencias Naturales': [
+    ['Los seres vivos', '<p>Reconoce las características de los <strong>seres vivos</strong> y su entorno.</p>'],
+    ['Estados de la materia', '<p>Describe los estados de la materia y sus cambios.</p>'],
+    ['Indagación científica', '<p>Formula preguntas y las pone a prueba con experimentos sencillos.</p>'],
+  ],
+  'Ciencias Sociales': [
+    ['Historia de mi región', '<p>Reconoce los hechos que formaron su <strong>región</strong>.</p>'],
+    ['Geografía de Colombia', '<p>Ubica las regiones naturales en el mapa.</p>'],
+    ['Convivencia y ciudadanía', '<p>Propone acuerdos para la convivencia escolar.</p>'],
+  ],
+  Inglés: [
+    ['My school', '<p>Nombra en inglés los <strong>objetos y lugares</strong> del colegio.</p>'],
+    ['Simple present', '<p>Describe su rutina diaria en presente simple.</p>'],
+    ['Introductions', '<p>Se presenta y presenta a otros en una conversación corta.</p>'],
+  ],
+};
+/** A subject without knowledges of its own above. */
+const ANY_SUBJECT: [string, string][] = [
+  ['Conceptos básicos', '<p>Reconoce los conceptos básicos del área.</p>'],
+  ['Aplicación', '<p>Aplica lo aprendido en situaciones cotidianas.</p>'],
+  ['Argumentación', '<p>Argumenta sus respuestas con ejemplos.</p>'],
+];
+
+function knowledgesOf(db: Database, courseSubject: number): [string, string][] {
+  const names = db
+    .prepare('SELECT (SELECT sa.name FROM school_areas sa WHERE sa.id = cs.school_subject_id) AS own, s.name AS library FROM course_subjects cs JOIN subjects s ON s.id = cs.subject_id WHERE cs.id = ?')
+    .get(courseSubject) as { own: string | null; library: string } | undefined;
+  return (names?.own ? KNOWLEDGES[names.own] : undefined) ?? (names ? KNOWLEDGES[names.library] : undefined) ?? ANY_SUBJECT;
+}
+
+/**
+ * Databases made when every course subject started with the mathematics knowledges: the rows still
+ * carrying them (untouched) are filed under their own subject's knowledges.
+ */
+function refileKnowledges(db: Database): void {
+  const old = KNOWLEDGES.Matemáticas;
+  const rows = db.prepare('SELECT DISTINCT course_subject_id AS id FROM reward_lessons WHERE position = 0 AND knowledge = ?').all(old[0][0]) as { id: number }[];
+  const set = db.prepare('UPDATE reward_lessons SET knowledge = ?, knowledge_text = ? WHERE course_subject_id = ? AND position = ? AND knowledge = ? AND knowledge_text = ?');
+  db.transaction(() => {
+    for (const { id } of rows) {
+      const own = knowledgesOf(db, id);
+      own.forEach(([title, text], k) => set.run(title, text, id, k, old[k][0], old[k][1]));
+    }
+  })();
+}
+
 /** The knowledge evaluation of each course subject: a timed contest outside the lessons. */
 const CONTEST = 'Reto de saberes';
 
@@ -71,8 +145,10 @@ function ensurePlan(db: Database, courseSubject: number): void {
   if (db.prepare('SELECT 1 FROM reward_lessons WHERE course_subject_id = ?').get(courseSubject)) return;
   const lesson = db.prepare('INSERT INTO reward_lessons (course_subject_id, period, knowledge, knowledge_text, position, name, planned_date) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const activity = db.prepare('INSERT INTO reward_activities (course_subject_id, lesson_id, kind, name, is_evaluated, execution_date) VALUES (?, ?, ?, ?, ?, ?)');
+  const knowledges = knowledgesOf(db, courseSubject);
   db.transaction(() => {
-    PLAN.forEach(([period, knowledge, text, lessons], k) => {
+    PLAN.forEach(([period, k, lessons]) => {
+      const [knowledge, text] = knowledges[k];
       // A knowledge without lessons is kept as a row without a name.
       if (!lessons.length) lesson.run(courseSubject, period, knowledge, text, k, null, null);
       for (const [name, offset, acts] of lessons) {
@@ -144,7 +220,7 @@ interface SubjectRef {
 function subjectRef(db: Database, id: number): SubjectRef {
   const row = db
     .prepare(
-      `SELECT cs.id, cs.course_id, c.school_id, cs.teacher, cs.course_assistant, s.name FROM course_subjects cs
+      `SELECT cs.id, cs.course_id, c.school_id, cs.teacher, cs.course_assistant, ${courseSubjectName()} AS name FROM course_subjects cs
        JOIN courses c ON c.id = cs.course_id JOIN subjects s ON s.id = cs.subject_id WHERE cs.id = ?`,
     )
     .get(id) as SubjectRef | undefined;
@@ -200,7 +276,7 @@ interface AwardDetail extends AwardRow {
 function awardsOf(db: Database, user: number, courseSubject?: number): AwardDetail[] {
   return db
     .prepare(
-      `SELECT t.*, a.kind, a.name, a.lesson_id, a.is_evaluated, a.execution_date, a.course_subject_id, s.name AS subject_name
+      `SELECT t.*, a.kind, a.name, a.lesson_id, a.is_evaluated, a.execution_date, a.course_subject_id, ${courseSubjectName()} AS subject_name
        FROM trophy_awards t JOIN reward_activities a ON a.id = t.activity_id JOIN course_subjects cs ON cs.id = a.course_subject_id
        JOIN subjects s ON s.id = cs.subject_id WHERE t.user_id = ? AND (? IS NULL OR a.course_subject_id = ?) ORDER BY t.id`,
     )
@@ -218,7 +294,7 @@ interface Deposit {
 function depositsOf(db: Database, user: number, courseSubject?: number): Deposit[] {
   return db
     .prepare(
-      `SELECT k.amount, k.description, k.created_at, COALESCE(s.name, '') AS subject_name, COALESCE(g.first_name || ' ' || g.last_name, '') AS given_by
+      `SELECT k.amount, k.description, k.created_at, COALESCE(${courseSubjectName()}, '') AS subject_name, COALESCE(g.first_name || ' ' || g.last_name, '') AS given_by
        FROM credits k LEFT JOIN course_subjects cs ON cs.id = k.course_subject_id LEFT JOIN subjects s ON s.id = cs.subject_id
        LEFT JOIN users g ON g.id = k.given_by WHERE k.user_id = ? AND (? IS NULL OR k.course_subject_id = ?) ORDER BY k.id`,
     )
@@ -313,8 +389,10 @@ function lessonRoutes(r: Router): void {
       const n = count.get(l.id) as { plain: number | null; evaluated: number | null };
       k.lessons.push({ id: l.id, name: l.name, planned_date: l.planned_date, activities_qty: n.plain ?? 0, evaluated_activities_qty: n.evaluated ?? 0 });
     }
-    // The second period carries no name: the screen labels it by its position.
-    return ok({ data: [...periods].map(([p, ks]) => ({ id: p, name: p === 1 ? 'Primer periodo' : '', knowledges: [...ks.values()] })) });
+    // A lesson's period is its place in the school's year: named as the school names it now. One past the
+    // year's periods carries no name, and the screen labels it by its position.
+    const year = currentPeriods(ctx.db, cs.school_id);
+    return ok({ data: [...periods].map(([p, ks]) => ({ id: year[p - 1]?.id ?? p, name: year[p - 1]?.name ?? '', knowledges: [...ks.values()] })) });
   });
   r.get('/api/curriculum/lesson/get_trophies_and_credits/', (ctx) => {
     const { student, cs } = ownSubject(ctx, one(ctx.query.course_subject_id));
@@ -439,6 +517,7 @@ export const feature: Feature = {
         url TEXT NOT NULL, description TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS reward_counter (i INTEGER PRIMARY KEY);
       INSERT OR IGNORE INTO reward_counter (i) SELECT value FROM json_each('[${Array.from({ length: 100 }, (_, i) => i).join(',')}]');`);
+    refileKnowledges(db);
     // The totals table of earlier databases becomes a view over the trophies; its counts are kept.
     const kept = (db.prepare("SELECT type FROM sqlite_master WHERE name = 'trophies'").get() as { type: string } | undefined)?.type === 'table'
       ? (db.prepare('SELECT user_id, gold, silver, bronze FROM trophies').all() as { user_id: number; gold: number; silver: number; bronze: number }[])

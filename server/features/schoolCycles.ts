@@ -131,6 +131,9 @@ const presentArea = (db: Database, a: AreaRow) => ({
 
 const areasOf = (db: Database, school: number): AreaRow[] => db.prepare('SELECT * FROM school_areas WHERE school_id = ? ORDER BY name, id').all(school) as AreaRow[];
 
+/** Whether a course teaches the school subject. */
+const taughtIn = (db: Database, area: number): boolean => !!db.prepare('SELECT 1 FROM course_subjects WHERE school_subject_id = ?').get(area);
+
 /** The library subjects a school works with follow from its own subjects. */
 function syncLibrarySubjects(db: Database, school: number): void {
   db.prepare('DELETE FROM school_subjects WHERE school_id = ?').run(school);
@@ -242,6 +245,8 @@ function areaRoutes(r: Router): void {
     if (v.subject !== row.subject_id && ctx.db.prepare('SELECT 1 FROM school_cycles WHERE school_subject_id = ?').get(row.id)) {
       return refuse('El área tiene ciclos asociados, no se puede cambiar su área.');
     }
+    // The books of the courses teaching it follow its library subject.
+    if (v.subject !== row.subject_id && taughtIn(ctx.db, row.id)) return refuse('El área se dicta en cursos del colegio, no se puede cambiar su área.');
     refuseRepeatedArea(ctx.db, school, v.name, row.id);
     unlessDuplicate(MSG_REPEATED_AREA, () =>
       ctx.db.transaction(() => {
@@ -259,6 +264,7 @@ function areaRoutes(r: Router): void {
     if (ctx.db.prepare('SELECT 1 FROM school_cycles WHERE school_subject_id = ?').get(row.id)) {
       return refuse('El área tiene ciclos asociados, no se puede eliminar.');
     }
+    if (taughtIn(ctx.db, row.id)) return refuse('El área se dicta en cursos del colegio, no se puede eliminar.');
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM school_areas WHERE id = ?').run(row.id);
       syncLibrarySubjects(ctx.db, school);

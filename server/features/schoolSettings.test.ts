@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp } from '../app';
 import { useServer } from '../testing';
 import { USERS } from '../seed/people';
 import { plainPng } from '../core/png';
@@ -135,7 +139,11 @@ describe('HTML widgets and the teacher-training stand-in', () => {
     const p = await platform();
     const made = await call('POST', '/api/configuration/widget/', p, { name: 'Reloj', is_active: true, widget: '<b>hola</b>' });
     const id = (made.body.data as { id: number }).id;
-    expect((await call('GET', `/api/configuration/widget/${id}/`, p)).body.data).toMatchObject({ name: 'Reloj', widget: '<b>hola</b>', created_by: 'Patricia Ruiz' });
+    const got = (await call('GET', `/api/configuration/widget/${id}/`, p)).body.data as { created_at: string };
+    expect(got).toMatchObject({ name: 'Reloj', widget: '<b>hola</b>', created_by: 'Patricia Ruiz' });
+    // An instant, not a wall time without a zone.
+    expect(got.created_at).toMatch(/Z$/);
+    expect(Math.abs(Date.parse(got.created_at) - Date.now())).toBeLessThan(60_000);
     expect((await call('POST', '/api/configuration/widget/', p, { name: ' ' })).status).toBe(400);
     const count = () => (api.db.prepare('SELECT COUNT(*) AS n FROM html_widgets').get() as { n: number }).n;
     const before = count();
@@ -147,6 +155,22 @@ describe('HTML widgets and the teacher-training stand-in', () => {
     expect((await call('GET', '/api/configuration/widget/', await admin())).status).toBe(403);
     expect((await call('DELETE', `/api/configuration/widget/${id}/`, p)).body.status).toBe(0);
     expect((await call('GET', `/api/configuration/widget/${id}/`, p)).status).toBe(404);
+  });
+
+  it('marks creation times stored without a zone as the UTC instants they were, over a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-widgets-'));
+    try {
+      const file = join(dir, 'db.sqlite');
+      const first = await createApp({ dbFile: file });
+      first.db.prepare("INSERT INTO html_widgets (name, widget, created_by, created_at) VALUES ('Viejo', '', 'Patricia Ruiz', '2026-03-04T15:20:00')").run();
+      first.db.close();
+      const second = await createApp({ dbFile: file });
+      const rows = second.db.prepare('SELECT name, created_at FROM html_widgets ORDER BY id').all();
+      second.db.close();
+      expect(rows).toEqual([{ name: 'Bienvenida', created_at: '2026-02-01T13:30:00.000Z' }, { name: 'Viejo', created_at: '2026-03-04T15:20:00Z' }]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('answers courses, modules and activities by user name, and nothing for a stranger', async () => {

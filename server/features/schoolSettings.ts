@@ -95,6 +95,9 @@ function schema(db: Database): void {
       id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, is_active INTEGER NOT NULL DEFAULT 1, widget TEXT NOT NULL DEFAULT '',
       description TEXT, created_by TEXT NOT NULL, created_at TEXT NOT NULL
     );`);
+  // Creation times were once kept without a zone (UTC all the same): mark them as the instants they are.
+  db.exec(`UPDATE html_widgets SET created_at = replace(created_at, ' ', 'T') || 'Z'
+    WHERE created_at GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9][T ][0-9][0-9]:[0-9][0-9]*' AND created_at NOT LIKE '%Z' AND created_at NOT GLOB '*[+-][0-9][0-9]:[0-9][0-9]'`);
 }
 
 /** Demo rows only where there are none, so a file database keeps what was saved. */
@@ -513,7 +516,7 @@ function createWidget(ctx: Ctx): unknown {
   const s = widgetStaff(ctx);
   const w = readWidget(ctx.body);
   const by = s.name;
-  const now = new Date().toISOString().slice(0, 19);
+  const now = new Date().toISOString();
   const id = ctx.db
     .prepare('INSERT INTO html_widgets (name, is_active, widget, description, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(w.name, w.is_active, w.widget, w.description, by, now).lastInsertRowid;

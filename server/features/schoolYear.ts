@@ -70,6 +70,12 @@ function periodsOf(db: Database, yearId: number): { id: number; name: string; in
 const yearsOf = (db: Database, school: number): YearRow[] =>
   db.prepare('SELECT * FROM academic_years WHERE school_id = ? ORDER BY ini_date DESC, id DESC').all(school) as YearRow[];
 
+/** The periods of the year the school works in now, in their order (none without a year). */
+export function currentPeriods(db: Database, school: number): { id: number; name: string; ini_date: string; end_date: string }[] {
+  const year = yearsOf(db, school)[0];
+  return year ? periodsOf(db, year.id) : [];
+}
+
 function present(db: Database, y: YearRow, detail = false): Record<string, unknown> {
   return {
     id: y.id,
@@ -287,8 +293,7 @@ export const feature: Feature = {
     });
     r.get(`${P}get_current_periods`, (ctx) => {
       const school = schoolOf(ctx);
-      const current = yearsOf(ctx.db, school)[0];
-      return ok({ data: current ? periodsOf(ctx.db, current.id) : [] });
+      return ok({ data: currentPeriods(ctx.db, school) });
     });
     r.post(`${P}admin_post`, (ctx) => {
       const school = adminOf(ctx);

@@ -15,7 +15,8 @@ export interface SeedCourse {
   assistant: number | null;
   /** Recess timetable id (the order of `SEED_RECESS`). */
   section: number | null;
-  subjects: { subject: number; teacher: number; book: number | null; slots: SeedSlot[] }[];
+  /** `area`: the school's own subject taught (its "Áreas del colegio", `seed/schoolCycles.ts`); books follow its library subject. */
+  subjects: { area: string; teacher: number; book: number | null; slots: SeedSlot[] }[];
 }
 
 /** Book editions: [id, name, library subject, grade]. */
@@ -34,39 +35,39 @@ export const SEED_COURSES: SeedCourse[] = [
   {
     school: 1, name: 'Quinto A', tier: 5, head: 1, assistant: 215, section: 1,
     subjects: [
-      { subject: 1, teacher: 1, book: 1, slots: [[1, 'Aula 101', '07:00:00', '08:00:00'], [3, 'Aula 101', '08:00:00', '09:00:00']] },
-      { subject: 3, teacher: 1, book: 4, slots: [[2, 'Laboratorio', '07:00:00', '08:00:00']] },
-      { subject: 5, teacher: 217, book: null, slots: [[4, 'Aula 101', '10:00:00', '11:00:00']] },
+      { area: 'Aritmética', teacher: 1, book: 1, slots: [[1, 'Aula 101', '07:00:00', '08:00:00'], [3, 'Aula 101', '08:00:00', '09:00:00']] },
+      { area: 'Ciencias Naturales', teacher: 1, book: 4, slots: [[2, 'Laboratorio', '07:00:00', '08:00:00']] },
+      { area: 'Inglés', teacher: 217, book: null, slots: [[4, 'Aula 101', '10:00:00', '11:00:00']] },
     ],
   },
   {
     school: 1, name: 'Quinto B', tier: 5, head: 215, assistant: null, section: 1,
-    subjects: [{ subject: 3, teacher: 215, book: 4, slots: [[1, 'Laboratorio', '08:00:00', '09:00:00']] }],
+    subjects: [{ area: 'Ciencias Naturales', teacher: 215, book: 4, slots: [[1, 'Laboratorio', '08:00:00', '09:00:00']] }],
   },
   {
     school: 1, name: 'Sexto A', tier: 6, head: 216, assistant: null, section: 1,
     subjects: [
-      { subject: 1, teacher: 1, book: 3, slots: [[2, 'Aula 201', '08:00:00', '09:00:00']] },
-      { subject: 4, teacher: 216, book: null, slots: [[3, 'Aula 201', '07:00:00', '08:00:00']] },
-      { subject: 5, teacher: 217, book: null, slots: [[5, 'Aula 201', '07:00:00', '08:00:00']] },
+      { area: 'Geometría', teacher: 1, book: 3, slots: [[2, 'Aula 201', '08:00:00', '09:00:00']] },
+      { area: 'Ciencias Sociales', teacher: 216, book: null, slots: [[3, 'Aula 201', '07:00:00', '08:00:00']] },
+      { area: 'Inglés', teacher: 217, book: null, slots: [[5, 'Aula 201', '07:00:00', '08:00:00']] },
     ],
   },
   {
     school: 1, name: 'Noveno A', tier: 9, head: 2, assistant: null, section: 1,
     subjects: [
-      { subject: 2, teacher: 2, book: 5, slots: [[1, 'Aula 301', '07:00:00', '08:00:00'], [4, 'Aula 301', '08:00:00', '09:00:00']] },
-      { subject: 4, teacher: 216, book: null, slots: [[2, 'Aula 301', '10:00:00', '11:00:00']] },
+      { area: 'Lenguaje', teacher: 2, book: 5, slots: [[1, 'Aula 301', '07:00:00', '08:00:00'], [4, 'Aula 301', '08:00:00', '09:00:00']] },
+      { area: 'Ciencias Sociales', teacher: 216, book: null, slots: [[2, 'Aula 301', '10:00:00', '11:00:00']] },
     ],
   },
   {
     school: 1, name: 'Décimo B', tier: 10, head: 218, assistant: null, section: 1,
     subjects: [
-      { subject: 2, teacher: 2, book: 7, slots: [[2, 'Aula 302', '07:00:00', '08:00:00']] },
-      { subject: 3, teacher: 218, book: null, slots: [[5, 'Laboratorio', '08:00:00', '09:00:00']] },
+      { area: 'Lenguaje', teacher: 2, book: 7, slots: [[2, 'Aula 302', '07:00:00', '08:00:00']] },
+      { area: 'Ciencias Naturales', teacher: 218, book: null, slots: [[5, 'Laboratorio', '08:00:00', '09:00:00']] },
     ],
   },
   {
     school: 2, name: 'Noveno', tier: 9, head: 2, assistant: null, section: 2,
-    subjects: [{ subject: 4, teacher: 2, book: null, slots: [[3, 'Salón 9', '08:00:00', '09:00:00']] }],
+    subjects: [{ area: 'Ciencias Sociales', teacher: 2, book: null, slots: [[3, 'Salón 9', '08:00:00', '09:00:00']] }],
   },
 ];

@@ -65,7 +65,7 @@ export const PLAN_ITEM_TYPES: [number, string, number, string, boolean][] = [
 ];
 
 export const WIDGETS: { name: string; is_active: boolean; widget: string; created_by: string; created_at: string }[] = [
-  { name: 'Bienvenida', is_active: true, widget: '<h2>Bienvenidos</h2><p>Un saludo del equipo de Nuvala.</p>', created_by: 'Patricia Ruiz', created_at: '2026-02-01T08:30:00' },
+  { name: 'Bienvenida', is_active: true, widget: '<h2>Bienvenidos</h2><p>Un saludo del equipo de Nuvala.</p>', created_by: 'Patricia Ruiz', created_at: '2026-02-01T13:30:00.000Z' },
 ];
 
 // The teacher-training site's web service: courses, modules and activities by e-mail.

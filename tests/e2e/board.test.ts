@@ -51,6 +51,83 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Builds a board of 3 rows, drags a card, sets a relation and a content item, saves, reloads and checks the
+ * board came back the same.
+ */
+async function buildSaveAndReload(env: Env, page: Page, errors: string[]): Promise<void> {
+  await signIn(page);
+  await page.goto(`${env.baseUrl}#/curriculum/curriculum/edit/`);
+  await page.getByRole('heading', { name: 'Crear Malla Curricular' }).waitFor();
+  await pick(page, 'Área', 'Ciencias Naturales');
+  await pick(page, 'Ciclo', 'Secundaria - Ciencias Naturales');
+  await page.getByRole('button', { name: 'Añadir Fila' }).waitFor();
+  await pick(page, 'Grado', 'Sexto');
+
+  // The first row starts, like each of three new rows, with one chained card per column; then it goes.
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Añadir Fila' }).click();
+  await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(4);
+  await page.getByRole('button', { name: 'Opciones de la fila 1', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Eliminar fila' }).click();
+  // Its cards go with it, once confirmed.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+  await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(3);
+  for (const n of [1, 2, 3]) for (const c of [1, 2, 3]) expect(await cards(page, n, c).count()).toBe(1);
+
+  // A second card in columns 2 and 3 of the first row: the one in column 2 takes the single card on its left as parent.
+  await cell(page, 1, 2).getByRole('button', { name: 'Nueva tarjeta' }).click();
+  await cell(page, 1, 3).getByRole('button', { name: 'Nueva tarjeta' }).click();
+  expect(await cards(page, 1, 2).count()).toBe(2);
+  const moved = await cards(page, 1, 2).nth(1).getAttribute('data-card-id');
+
+  // Dragged to the top, it asks (it has a relation) and loses that relation.
+  await drag(page, cards(page, 1, 2).nth(1), cards(page, 1, 2).nth(0));
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect.poll(() => cards(page, 1, 2).nth(0).getAttribute('data-card-id')).toBe(moved);
+  expect(await cards(page, 1, 2).nth(0).locator('.nuvala-text-btn').nth(1).getAttribute('class')).toContain('is-warn');
+
+  // The new card of column 3 gets a content item and, as parent, the second card of column 2.
+  await cards(page, 1, 3).nth(1).getByRole('button', { name: 'Opciones de tarjeta' }).click();
+  await page.getByRole('menuitem', { name: 'Editar' }).click();
+  const editor = page.getByRole('dialog');
+  await editor.getByRole('heading', { name: /^Editar tarjeta \(Columna 3 - D\.B\.A\.\)$/ }).waitFor();
+  await editor.getByRole('button', { name: 'Crear relaciones' }).click();
+  await editor.getByLabel('Tarjeta 2 (Sin titulo)').check();
+  await editor.getByRole('button', { name: 'Crear nuevo elemento' }).click();
+  await editor.getByLabel('Título', { exact: true }).fill('Energía');
+  await editor.getByRole('textbox', { name: 'Contenido' }).click();
+  await page.keyboard.type('La energía se transforma');
+  const item = editor.getByRole('group', { name: 'Contenido' });
+  await item.getByRole('button', { name: 'Guardar' }).click();
+  await editor.getByText('La energía se transforma').waitFor();
+  await editor.getByRole('button', { name: 'Guardar', exact: true }).first().click();
+  await editor.waitFor({ state: 'detached' });
+  await expect.poll(() => cards(page, 1, 3).nth(1).locator('.nuvala-card-text').textContent()).toContain('La energía se transforma');
+  expect(await cards(page, 1, 3).nth(1).locator('.nuvala-text-btn').nth(1).getAttribute('class')).toContain('is-on');
+  const parentId = Number(await cards(page, 1, 2).nth(1).getAttribute('data-card-id'));
+  const editedId = Number(await cards(page, 1, 3).nth(1).getAttribute('data-card-id'));
+
+  const before = await boardView(page);
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && /\/api\/curriculum\/curriculum\/$/.test(r.url()) && !r.postDataJSON()?.just_validate);
+  await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+  const sentDocument = (await saved).postDataJSON().document as { row: { container: { card: { id_card: number; parents: number[]; contents: { title: string }[] }[] }[] }[] };
+  const sentCard = sentDocument.row[0].container[2].card.find((c) => c.id_card === editedId);
+  expect(sentCard).toMatchObject({ parents: [parentId], contents: [{ title: 'Energía' }] });
+  await page.waitForURL(/#\/curriculum\/curriculum\/edit\/\d+/);
+  await page.getByRole('heading', { name: 'Editar Malla Curricular' }).waitFor();
+  const boardId = Number(/edit\/(\d+)/.exec(page.url())![1]);
+
+  const retrieved = page.waitForResponse((r) => r.request().method() === 'GET' && /\/api\/curriculum\/curriculum\/\d+\/(\?|$)/.test(r.url()));
+  await page.reload();
+  const reply = (await (await retrieved).json()) as { data: { document: unknown } };
+  expect(reply.data.document).toEqual(sentDocument);
+  await cards(page, 1, 3).nth(1).waitFor();
+  expect(await boardView(page)).toEqual(before);
+  expect(errors.filter((e) => !e.includes('structuredClone'))).toEqual([]);
+  // The next run makes the same area and grade's board again: this one goes once it has been checked.
+  env.db.prepare('DELETE FROM curricula WHERE id = ?').run(boardId);
+}
+
 describe('board editor', () => {
   let env: Env;
   beforeAll(async () => {
@@ -60,75 +137,21 @@ describe('board editor', () => {
 
   it('a teacher builds a board of 3 rows, drags a card, sets a relation and gets the same board back after saving and reloading', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
-    await signIn(page);
-    await page.goto(`${env.baseUrl}#/curriculum/curriculum/edit/`);
-    await page.getByRole('heading', { name: 'Crear Malla Curricular' }).waitFor();
-    await pick(page, 'Área', 'Ciencias Naturales');
-    await pick(page, 'Ciclo', 'Secundaria - Ciencias Naturales');
-    await page.getByRole('button', { name: 'Añadir Fila' }).waitFor();
-    await pick(page, 'Grado', 'Sexto');
-
-    // The first row starts, like each of three new rows, with one chained card per column; then it goes.
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Añadir Fila' }).click();
-    await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(4);
-    await page.getByRole('button', { name: 'Opciones de la fila 1', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Eliminar fila' }).click();
-    // Its cards go with it, once confirmed.
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
-    await expect.poll(() => page.locator('.nuvala-board-row').count()).toBe(3);
-    for (const n of [1, 2, 3]) for (const c of [1, 2, 3]) expect(await cards(page, n, c).count()).toBe(1);
-
-    // A second card in columns 2 and 3 of the first row: the one in column 2 takes the single card on its left as parent.
-    await cell(page, 1, 2).getByRole('button', { name: 'Nueva tarjeta' }).click();
-    await cell(page, 1, 3).getByRole('button', { name: 'Nueva tarjeta' }).click();
-    expect(await cards(page, 1, 2).count()).toBe(2);
-    const moved = await cards(page, 1, 2).nth(1).getAttribute('data-card-id');
-
-    // Dragged to the top, it asks (it has a relation) and loses that relation.
-    await drag(page, cards(page, 1, 2).nth(1), cards(page, 1, 2).nth(0));
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await expect.poll(() => cards(page, 1, 2).nth(0).getAttribute('data-card-id')).toBe(moved);
-    expect(await cards(page, 1, 2).nth(0).locator('.nuvala-text-btn').nth(1).getAttribute('class')).toContain('is-warn');
-
-    // The new card of column 3 gets a content item and, as parent, the second card of column 2.
-    await cards(page, 1, 3).nth(1).getByRole('button', { name: 'Opciones de tarjeta' }).click();
-    await page.getByRole('menuitem', { name: 'Editar' }).click();
-    const editor = page.getByRole('dialog');
-    await editor.getByRole('heading', { name: /^Editar tarjeta \(Columna 3 - D\.B\.A\.\)$/ }).waitFor();
-    await editor.getByRole('button', { name: 'Crear relaciones' }).click();
-    await editor.getByLabel('Tarjeta 2 (Sin titulo)').check();
-    await editor.getByRole('button', { name: 'Crear nuevo elemento' }).click();
-    await editor.getByLabel('Título', { exact: true }).fill('Energía');
-    await editor.getByRole('textbox', { name: 'Contenido' }).click();
-    await page.keyboard.type('La energía se transforma');
-    const item = editor.getByRole('group', { name: 'Contenido' });
-    await item.getByRole('button', { name: 'Guardar' }).click();
-    await editor.getByText('La energía se transforma').waitFor();
-    await editor.getByRole('button', { name: 'Guardar', exact: true }).first().click();
-    await editor.waitFor({ state: 'detached' });
-    await expect.poll(() => cards(page, 1, 3).nth(1).locator('.nuvala-card-text').textContent()).toContain('La energía se transforma');
-    expect(await cards(page, 1, 3).nth(1).locator('.nuvala-text-btn').nth(1).getAttribute('class')).toContain('is-on');
-    const parentId = Number(await cards(page, 1, 2).nth(1).getAttribute('data-card-id'));
-    const editedId = Number(await cards(page, 1, 3).nth(1).getAttribute('data-card-id'));
-
-    const before = await boardView(page);
-    const saved = page.waitForRequest((r) => r.method() === 'POST' && /\/api\/curriculum\/curriculum\/$/.test(r.url()) && !r.postDataJSON()?.just_validate);
-    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
-    const sentDocument = (await saved).postDataJSON().document as { row: { container: { card: { id_card: number; parents: number[]; contents: { title: string }[] }[] }[] }[] };
-    const sentCard = sentDocument.row[0].container[2].card.find((c) => c.id_card === editedId);
-    expect(sentCard).toMatchObject({ parents: [parentId], contents: [{ title: 'Energía' }] });
-    await page.waitForURL(/#\/curriculum\/curriculum\/edit\/\d+/);
-    await page.getByRole('heading', { name: 'Editar Malla Curricular' }).waitFor();
-
-    const retrieved = page.waitForResponse((r) => r.request().method() === 'GET' && /\/api\/curriculum\/curriculum\/\d+\/(\?|$)/.test(r.url()));
-    await page.reload();
-    const reply = (await (await retrieved).json()) as { data: { document: unknown } };
-    expect(reply.data.document).toEqual(sentDocument);
-    await cards(page, 1, 3).nth(1).waitFor();
-    expect(await boardView(page)).toEqual(before);
-    expect(errors.filter((e) => !e.includes('structuredClone'))).toEqual([]);
+    await buildSaveAndReload(env, page, errors);
     await context.close();
   });
+
+  // A busy machine: the typed title and text must be in what is saved however soon "Guardar" follows the last key.
+  it('keeps every typed text in the saved board with the CPU slowed down 4×, time after time', async () => {
+    for (let round = 0; round < 3; round++) {
+      const { page, context, errors } = await openTab(env);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${env.baseUrl}#/principal`);
+      await buildSaveAndReload(env, page, errors);
+      await context.close();
+    }
+  }, 240_000);
 
   it('a board of 10,000 cards draws what is in view, scrolls to its last row and column, moves a card and prints whole', async () => {
     const id = storeLargeBoard(env, 250, 40);

@@ -39,13 +39,6 @@ describe('the calendar and the timetable', () => {
     // Today's lessons and activities of every group: green, yellow, red and blue dots.
     for (const group of ['Ejecutada', 'Por ejecutar', 'No ejecutada', 'Sin estado']) await today.getByRole('img', { name: group, exact: true }).waitFor();
 
-    const filler = calendar(page).getByRole('button', { name: 'Día de otro mes' });
-    if (await filler.count()) {
-      await filler.first().click();
-      await toast(page, 'El día no pertenece al mes actual.');
-      expect(await today.getAttribute('aria-pressed')).toBe('true');
-    }
-
     await dayPanel(page).getByRole('button', { name: 'Matemáticas' }).click();
     const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Matemáticas', level: 2 }) });
     await dialog.getByRole('heading', { name: 'Clase: #3 - Fracciones equivalentes' }).waitFor();
@@ -85,7 +78,8 @@ describe('the calendar and the timetable', () => {
     // The own timetable has a screen of its own; the calendar's address leads to the home's panel.
     await page.goto(`${env.baseUrl}#/calendar/schedule`);
     await page.getByRole('heading', { name: 'Horarios', level: 1 }).waitFor();
-    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Matemáticas/ }).first().waitFor();
+    // The timetable names the school's own subject ("Aritmética" maps to the library's mathematics).
+    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Aritmética/ }).first().waitFor();
     const seen: string[] = [];
     page.on('framenavigated', (f) => seen.push(f.url()));
     await page.goto(`${env.baseUrl}#/calendar`);
@@ -97,8 +91,8 @@ describe('the calendar and the timetable', () => {
   it('an attendant writes to a teacher of the child from a timetable block', async () => {
     const { page, context } = await logIn(env, MARTA);
     await calendar(page).getByRole('button', { name: 'Horario' }).click();
-    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Matemáticas/ }).first().click();
-    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Matemáticas', level: 2 }) });
+    await page.getByRole('group', { name: 'Horario semanal' }).getByRole('button', { name: /^Lunes: Aritmética/ }).first().click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Aritmética', level: 2 }) });
     await dialog.getByText('Docente:').waitFor();
     await dialog.getByRole('button', { name: 'Enviar mensaje' }).click();
     await dialog.getByRole('button', { name: 'Enviar', exact: true }).click();
@@ -127,7 +121,16 @@ describe('the calendar and the timetable', () => {
     }
     await calendar(page).getByRole('button', { name: 'Anterior mes' }).click();
     await calendar(page).getByRole('table', { name: `Dic ${year - 1}` }).waitFor();
-    expect(await calendar(page).getByRole('button', { name: 'Día 1', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    const first = calendar(page).getByRole('button', { name: 'Día 1', exact: true });
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+
+    // December's 31 days never fill whole weeks: its grid always has days of another month, and they cannot be chosen.
+    const filler = calendar(page).getByRole('button', { name: 'Día de otro mes' });
+    expect(await filler.count()).toBeGreaterThan(0);
+    await filler.last().click();
+    await toast(page, 'El día no pertenece al mes actual.');
+    expect(await first.getAttribute('aria-pressed')).toBe('true');
+    expect(await calendar(page).locator('button[aria-pressed="true"]').count()).toBe(1);
     await context.close();
   });
 });

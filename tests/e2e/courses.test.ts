@@ -95,7 +95,12 @@ describe('courses', () => {
     await page.getByRole('heading', { name: 'Áreas del Curso: Once C' }).waitFor();
     await page.getByRole('button', { name: 'Crear' }).click();
     await page.getByRole('heading', { name: 'Crear área' }).waitFor();
-    await choose(page, 'Área', 'Matemáticas');
+    // "Área" offers the school's own subjects ("Áreas del colegio"), not the library's; books follow the library subject.
+    await page.getByRole('combobox', { name: 'Área', exact: true }).click();
+    await page.getByRole('option', { name: 'Aritmética', exact: true }).waitFor();
+    expect(await page.getByRole('option', { name: 'Matemáticas', exact: true }).count()).toBe(0);
+    await page.getByRole('option', { name: 'Geometría', exact: true }).click();
+    await page.locator('.p-select-overlay').waitFor({ state: 'detached' });
     await choose(page, 'Libro', 'Matemáticas 11 - Edición 2025');
     await choose(page, 'Docente', 'Laura Gómez');
     await page.getByRole('button', { name: 'Agregar Horario' }).click();
@@ -116,7 +121,7 @@ describe('courses', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
     await toast(page, 'Área creada correctamente.').waitFor();
     await page.getByRole('heading', { name: 'Áreas del Curso: Once C' }).waitFor();
-    await rows(page, 'Áreas del curso').filter({ hasText: 'Matemáticas 11 - Edición 2025' }).waitFor();
+    await rows(page, 'Áreas del curso').filter({ hasText: 'Matemáticas 11 - Edición 2025' }).filter({ hasText: 'Geometría' }).waitFor();
     const stored = env.db.prepare("SELECT COUNT(*) AS n FROM subject_slots sl JOIN course_subjects cs ON cs.id = sl.course_subject_id JOIN courses c ON c.id = cs.course_id WHERE c.name = 'Once C'").get() as { n: number };
     expect(stored.n).toBe(2);
     expect(errors).toEqual([]);

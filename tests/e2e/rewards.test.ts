@@ -47,8 +47,12 @@ describe('rewards', () => {
     await second.click();
     await page.getByRole('heading', { level: 1, name }).waitFor();
     await page.getByRole('heading', { name: 'Lista de clases' }).waitFor();
+    // The school year's periods, and the subject's own knowledges.
+    expect(name).toBe('Ciencias Naturales');
     await page.getByRole('tab', { name: 'Primer periodo' }).waitFor();
-    await page.getByRole('tab', { name: 'Periodo2' }).waitFor();
+    await page.getByRole('tab', { name: 'Segundo periodo' }).waitFor();
+    await page.getByRole('table', { name: 'Clases de Los seres vivos' }).waitFor();
+    expect(await page.getByText(/números naturales/i).count()).toBe(0);
     const row = (lesson: string) => page.getByRole('row').filter({ hasText: lesson });
     expect(await row('Clase 1: Introducción').getByRole('button', { name: 'Actividades' }).isEnabled()).toBe(true);
     expect(await row('Clase 2: Práctica guiada').getByRole('button', { name: 'Actividades' }).isDisabled()).toBe(true);
@@ -56,7 +60,14 @@ describe('rewards', () => {
     await page.getByText('No se han creado clases para el actual saber.').waitFor();
 
     await page.getByRole('button', { name: 'Horario' }).click();
-    expect(await page.getByRole('button', { name: 'Horario' }).getAttribute('aria-pressed')).toBe('true');
+    // The week's timetable in place of the lessons, with this subject's blocks (and only those) outlined.
+    const week = page.getByRole('group', { name: 'Horario semanal' });
+    await week.getByText('Lunes', { exact: true }).waitFor();
+    const own = week.getByRole('button', { name: new RegExp(`^\\S+: ${name}(,|$)`) });
+    await own.first().waitFor();
+    const outlined = await week.locator('button.highlighted').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label') ?? ''));
+    expect(outlined.length).toBe(await own.count());
+    expect(outlined.every((label) => label.includes(`: ${name}`))).toBe(true);
     expect(await page.getByRole('heading', { name: 'Lista de clases' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Trofeos' }).click();

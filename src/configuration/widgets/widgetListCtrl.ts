@@ -26,11 +26,18 @@ export function pageAfter(page: number, pagesize: number, total: number): number
   return pagesize >= total && page > 1 ? 1 : page;
 }
 
-/** `created_at` as "yyyy-MM-dd HH:mm". */
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * `created_at` as "yyyy-MM-dd HH:mm" in the browser's own zone. The back end stores an instant; rows written
+ * before it carried a zone were UTC all the same, so a bare date-time reads as UTC.
+ */
 export function createdText(at: string | null | undefined): string {
   if (!at) return '';
-  const m = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})/.exec(at);
-  return m ? `${m[1]} ${m[2]}` : at;
+  const bare = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(at);
+  const when = new Date(bare ? `${at.replace(' ', 'T')}Z` : at);
+  if (Number.isNaN(when.getTime())) return at;
+  return `${when.getFullYear()}-${pad(when.getMonth() + 1)}-${pad(when.getDate())} ${pad(when.getHours())}:${pad(when.getMinutes())}`;
 }
 
 export class WidgetListCtrl {

@@ -45,8 +45,21 @@ describe('widget list', () => {
     expect([no.toasts, vi.mocked(no.deps.data.delete).mock.calls.length]).toEqual([[['acción cancelada.', 2]], 0]);
   });
 
-  it('shows the creation date as yyyy-MM-dd HH:mm', () => {
-    expect(createdText('2026-02-01T08:30:12')).toBe('2026-02-01 08:30');
+  // Run again in Bogotá and Kiritimati by the time-zone projects: the stored instant shows as the school's local time.
+  const local: Record<string, [string, string]> = {
+    UTC: ['2026-02-01 13:30', '2026-02-01 08:30'],
+    'Etc/UTC': ['2026-02-01 13:30', '2026-02-01 08:30'],
+    'America/Bogota': ['2026-02-01 08:30', '2026-02-01 03:30'],
+    'Pacific/Kiritimati': ['2026-02-02 03:30', '2026-02-01 22:30'],
+  };
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  it.runIf(zone in local)(`shows the creation instant as local yyyy-MM-dd HH:mm (${zone})`, () => {
+    const [instant, older] = local[zone];
+    expect(createdText('2026-02-01T13:30:12.345Z')).toBe(instant);
+    expect(createdText('2026-02-01T08:30:00-05:00')).toBe(instant);
+    // Rows stored before the zone was kept were UTC.
+    expect(createdText('2026-02-01T08:30:12')).toBe(older);
+    expect([createdText(''), createdText(null), createdText('ayer')]).toEqual(['', '', 'ayer']);
   });
 });
 

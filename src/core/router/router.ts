@@ -74,7 +74,12 @@ export function connectRouter(r: NuvalaRouter, injector: Pick<Injector, 'has' | 
     {},
     (trans) => {
       const { resolveNeeds, controllers } = enteredNeeds(trans);
-      const views = injector.prepare(controllers);
+      // Fixed pages load meanwhile too, while the resolves fetch their data.
+      const pages = trans.treeChanges('entering').flatMap((n) => {
+        const cfg = viewConfigs.get(n.state.name);
+        return cfg?.template && !cfg.dynamicTemplate ? [cfg.template] : [];
+      });
+      const views = Promise.all([injector.prepare(controllers), ...pages.map((path) => cache.get(path))]).then(() => undefined);
       views.catch(() => undefined); // awaited (and reported) below, if the change gets that far
       controllerLoads.set(trans, views);
       return injector.prepare(resolveNeeds);

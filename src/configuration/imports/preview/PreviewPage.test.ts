@@ -32,4 +32,10 @@ describe('import preview page', () => {
     const html = el.querySelector('.forum-content')?.innerHTML ?? '';
     expect(html).toBe('<p class="clean">holaalert(2)</p>');
   });
+
+  it('names the scale levels table', async () => {
+    const el = await mount('performance_assessment', { scales_types_name: ['Cualitativo'], scale_set: [{ qualitative: 'Alto' }] });
+    const table = el.querySelector('table');
+    expect([table?.getAttribute('aria-label'), table?.querySelector('tbody')?.textContent]).toEqual(['Niveles de la escala', expect.stringContaining('Alto')]);
+  });
 });

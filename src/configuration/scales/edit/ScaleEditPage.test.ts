@@ -55,6 +55,34 @@ describe('scale editor page', () => {
     w.unmount();
   });
 
+  it('ties every field to its own messages for a screen reader, and unties it once they are gone', async () => {
+    const { ctrl, w } = mountEditor({
+      scales_types: [1, 2],
+      scale_set: [{ qualitative: '', lower_quantitative: 4, upper_quantitative: 3 }, { qualitative: 'Bajo', lower_quantitative: 1, upper_quantitative: 2 }],
+    });
+    await w.get('#lv-0-lower_quantitative').trigger('blur');
+    await w.get('input[aria-label="Nivel 2. Cualitativa"]').trigger('blur');
+    ctrl.model.count = 101;
+    await nextTick();
+    /** The texts the field's `aria-describedby` points at. */
+    const described = (input: Element) => (input.getAttribute('aria-describedby') ?? '').split(' ').filter(Boolean).map((id) => document.getElementById(id)?.textContent?.trim());
+    const bound = w.get('#lv-0-lower_quantitative').element;
+    expect(described(bound)).toEqual(errorsUnder(w, 'lv-0-lower_quantitative').map((t) => t?.trim()));
+    expect(described(bound).length).toBeGreaterThan(0);
+    expect(described(w.get('#lv-0-upper_quantitative').element)).toEqual(['El valor “hasta” Debe ser mayor ó igual que “desde”']);
+    expect(bound.getAttribute('aria-invalid')).toBe('true');
+    const text = w.get('input[aria-label="Nivel 2. Cualitativa"]').element;
+    expect(described(text)).toEqual(['Este campo es requerido']);
+    expect(described(w.get('#scale-count-field').element)).toEqual(['Este campo debe ser menor o igual a 100']);
+    expect(described(w.get('#lv-1-lower_quantitative').element)).toEqual([]);
+    // Mended: the link goes with the message.
+    ctrl.model.levels[0].lower_quantitative = 3;
+    await w.get('#lv-0-lower_quantitative').trigger('blur');
+    await nextTick();
+    expect([bound.getAttribute('aria-describedby'), bound.getAttribute('aria-invalid')]).toEqual([null, 'false']);
+    w.unmount();
+  });
+
   it('hides the editing controls in the read-only view and shows the summary', () => {
     const { w } = mountEditor(
       { id: 3, scales_types: [1], scales_types_name: ['Cualitativo'], status_name: 'Activo', tiers: [], subjects: [{ id: 1, name: 'Matemáticas' }], scale_set: [{ qualitative: 'Alto' }] },

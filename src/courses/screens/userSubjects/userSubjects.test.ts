@@ -16,7 +16,7 @@ function make(params: UserSubjectsDeps['params'] = {}, over: Partial<UserSubject
   };
   const schedule = { get: vi.fn(() => Promise.reject(new Error('sin red'))) };
   const ctrl = new UserSubjectsCtrl({ reply: { status: 0, user_subjects: SUBJECTS, subjects_list: [{ name: 'Ciencias' }] }, params, lessons, schedule, log, go });
-  return { ctrl, lessons, log, go };
+  return { ctrl, lessons, schedule, log, go };
 }
 
 describe('the opening subject', () => {
@@ -32,7 +32,7 @@ describe('the opening subject', () => {
 
 describe('the student subjects screen', () => {
   it('returns to the named subject and view, loading its lessons and rewards', async () => {
-    const { ctrl, lessons, log } = make({ go_back: true, subject_id: 17, type: 'evaluation' });
+    const { ctrl, lessons } = make({ go_back: true, subject_id: 17, type: 'evaluation' });
     await ctrl.$onInit();
     expect(ctrl.chosen?.id).toBe(17);
     expect(ctrl.view).toBe('evaluation');
@@ -41,7 +41,21 @@ describe('the student subjects screen', () => {
     expect(lessons.list_by_course_subject).toHaveBeenCalledWith({ course_subject_id: 17 });
     expect(ctrl.tabs.map((t) => t.label)).toEqual(['Plata', 'Créditos']);
     expect(ctrl.coins).toBe(5);
+  });
+
+  it('fetches the week\'s timetable once, when its view is first shown (the lessons come first)', async () => {
+    const { ctrl, schedule, log } = make();
+    await ctrl.$onInit();
+    ctrl.setView('trophy');
+    expect(schedule.get).not.toHaveBeenCalled();
+    ctrl.setView('scheduler');
+    ctrl.setView('lesson');
+    ctrl.setView('scheduler');
+    expect(schedule.get).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('No se pudo cargar el horario', expect.any(Error)));
+    const back = make({ go_back: true, subject_id: 12, type: 'scheduler' });
+    await back.ctrl.$onInit();
+    expect([back.ctrl.view, back.schedule.get.mock.calls.length]).toEqual(['scheduler', 1]);
   });
 
   it('choosing a subject shows its lessons; a failed plan leaves none, a failed rewards load is only logged', async () => {

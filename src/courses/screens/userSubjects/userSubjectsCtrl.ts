@@ -76,6 +76,8 @@ export class UserSubjectsCtrl {
   timetableSubject: { name: string } | null = null;
   /** The request of the last chosen subject: an older answer arriving late is dropped. */
   private ticket = 0;
+  /** The week's timetable is fetched the first time its view is shown: the lessons come first. */
+  private timetableAsked = false;
 
   constructor(private readonly d: UserSubjectsDeps) {
     this.subjects = d.reply?.user_subjects ?? [];
@@ -85,12 +87,13 @@ export class UserSubjectsCtrl {
     const first = openingSubject(this.subjects, this.d.params);
     const type = String(this.d.params.type ?? '');
     const opening = first ? this.choose(first) : Promise.resolve();
-    if (this.d.params.go_back && VIEWS.includes(type)) this.view = type as SubjectView;
-    this.loadTimetable();
+    if (this.d.params.go_back && VIEWS.includes(type)) this.setView(type as SubjectView);
     await opening;
   }
 
   private loadTimetable(): void {
+    if (this.timetableAsked) return;
+    this.timetableAsked = true;
     this.d.schedule.get().then(
       (t) => (this.timetable = t),
       (err) => this.d.log('No se pudo cargar el horario', err),
@@ -125,6 +128,7 @@ export class UserSubjectsCtrl {
 
   setView(view: SubjectView): void {
     this.view = view;
+    if (view === 'scheduler') this.loadTimetable();
   }
 
   get tabs(): RewardTab[] {

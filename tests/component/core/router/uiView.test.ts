@@ -112,6 +112,22 @@ describe('router views', () => {
     expect(el.querySelector('p')?.textContent).toBe('otra');
   });
 
+  it('loads the pages of the screen being opened while its resolves still fetch their data', async () => {
+    let answer: (rows: string[]) => void = () => undefined;
+    const pending = new Promise<string[]>((r) => (answer = r));
+    const asked = vi.spyOn(TemplateCache.prototype, 'get');
+    const { nr, el } = boot(declareAll, { rowsData: () => pending });
+    const opened = nr.router.stateService.go('home.list');
+    await flush();
+    expect(asked.mock.calls.map(([path]) => path)).toEqual(expect.arrayContaining(['layout.vue', 'list.vue']));
+    expect(el.querySelector('ul')).toBeNull();
+    answer(['c']);
+    await opened;
+    await flush();
+    expect(el.querySelector('ul')?.textContent).toBe('c|todos');
+    asked.mockRestore();
+  });
+
   describe('lazily registered code', () => {
     class LazyCtrl {
       constructor(readonly rows: string[], readonly params: Record<string, unknown>) {}
