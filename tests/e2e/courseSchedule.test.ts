@@ -29,7 +29,7 @@ describe('a course timetable', () => {
     await page.getByRole('menuitem', { name: 'Ver horario' }).click();
     await page.getByRole('heading', { name: 'Horarios - Quinto A', level: 1 }).waitFor();
     const week = page.getByRole('group', { name: 'Horario semanal' });
-    for (const block of [/^Lunes: Matemáticas/, /^Martes: Ciencias Naturales/, /^Miércoles: Matemáticas/, /^Jueves: Inglés/]) {
+    for (const block of [/^Lunes: Aritmética/, /^Martes: Ciencias Naturales/, /^Miércoles: Aritmética/, /^Jueves: Inglés/]) {
       await week.getByRole('button', { name: block }).first().waitFor();
     }
     expect(page.url()).toMatch(/#\/courses_schedule\/\d+$/);
