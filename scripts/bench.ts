@@ -12,6 +12,8 @@ import { runEditorBench } from './bench-editor';
 import { runPushBench } from './bench-push';
 import { runScalesBench } from './bench-scales';
 import { runImportsBench } from './bench-imports';
+import { runScreensBench } from './bench-screens';
+import { runBackendBench } from './bench-backend';
 
 export interface BenchContext {
   browser: Browser;
@@ -29,6 +31,9 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   push: () => runPushBench(),
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
+  // Last: both add thousands of people to the demo school.
+  screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
+  backend: (c) => runBackendBench(c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {
