@@ -27,7 +27,9 @@ const saved = (over: Partial<CurriculumRecord> = {}): CurriculumRecord => ({
   ...over,
 });
 
-function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: boolean[]; canEdit?: boolean } = {}) {
+function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: boolean[]; canEdit?: boolean; idle?: boolean } = {}) {
+  // The page's idle periods, run by hand.
+  const idles: (() => void)[] = [];
   const { model } = makeModel(opts.role ?? '8');
   const toasts: [unknown, unknown][] = [];
   const asked: AlertOptions[] = [];
@@ -72,13 +74,14 @@ function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: bool
     guard,
     scope,
     rendered: async () => void seen('drawn'),
+    ...(opts.idle ? { idle: (fn: () => void) => void idles.push(fn) } : {}),
   };
   ctrl = reactive(new CurriculumEditCtrl(deps)) as CurriculumEditCtrl;
   // As the page does: the editor mounts when shown and reports its start a moment later.
   const shown = ctrl;
   watch(() => shown.showBoard, (on) => on && queueMicrotask(() => (seen('started'), shown.editorStarted())), { flush: 'sync' });
   ctrl.$onInit();
-  return { ctrl, model, data, initialDocument, currentAssessment, toasts, asked, gone, guard, frames };
+  return { ctrl, model, data, initialDocument, currentAssessment, toasts, asked, gone, guard, frames, idles };
 }
 
 /** Lets the pending waits for the page's drawing end. */
@@ -123,6 +126,33 @@ describe('curriculum edit screen', () => {
       ]);
       expect([s.ctrl.showBoard, s.ctrl.loadingBoard]).toEqual([true, false]);
       expect(s.ctrl.baseline).not.toBe(s.ctrl.snapshot());
+    });
+
+    it('makes the loaded board\'s text in idle slices once the editor shows; a change meanwhile still counts, a save takes over', async () => {
+      const many = docOf([1, 2], Array.from({ length: 25 }, (_, i) => ({ 1: [{ id: 2 * i + 1 }], 2: [{ id: 2 * i + 2, parents: [2 * i + 1] }] })));
+      const s = screen({ record: saved({ document: many }), idle: true });
+      const loaded = JSON.stringify(s.model.dataToSave());
+      rows(s.model)[0].container[0].cards[0].title = 'Pronto';
+      expect(s.idles).toHaveLength(0);
+      await drawn();
+      let slices = 0;
+      while (s.idles.length) {
+        s.idles.shift()!();
+        slices++;
+      }
+      expect(slices).toBe(3);
+      expect(s.ctrl.baseline).toBe(loaded);
+      expect(s.ctrl.baseline).not.toBe(s.ctrl.snapshot());
+
+      const t = screen({ record: saved({ document: many }), idle: true });
+      await drawn();
+      t.idles.shift()!();
+      rows(t.model)[0].container[0].cards[0].title = 'Guardado';
+      await t.ctrl.submit();
+      await drawn();
+      while (t.idles.length) t.idles.shift()!();
+      expect(t.ctrl.baseline).toBe(t.ctrl.snapshot());
+      expect(await t.ctrl.confirmLeave()).toBe(true);
     });
 
     it('leaves an unchanged board without asking, even when rows were only folded or cards marked', async () => {
