@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive, watch } from 'vue';
+import { isProxy, reactive, watch } from 'vue';
 import { Scope } from '@/core/scope';
 import { LeaveGuard } from '@/core/run/leaveGuard';
 import type { AlertOptions } from '@/core/toolbox/alerts';
@@ -27,10 +27,10 @@ const saved = (over: Partial<CurriculumRecord> = {}): CurriculumRecord => ({
   ...over,
 });
 
-function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: boolean[]; canEdit?: boolean; idle?: boolean } = {}) {
+function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: boolean[]; canEdit?: boolean; idle?: boolean; model?: ReturnType<typeof makeModel>['model'] } = {}) {
   // The page's idle periods, run by hand.
   const idles: (() => void)[] = [];
-  const { model } = makeModel(opts.role ?? '8');
+  const model = opts.model ?? makeModel(opts.role ?? '8').model;
   const toasts: [unknown, unknown][] = [];
   const asked: AlertOptions[] = [];
   const answers = [...(opts.confirm ?? [])];
@@ -126,6 +126,18 @@ describe('curriculum edit screen', () => {
       ]);
       expect([s.ctrl.showBoard, s.ctrl.loadingBoard]).toEqual([true, false]);
       expect(s.ctrl.baseline).not.toBe(s.ctrl.snapshot());
+    });
+
+    it('loads and writes the board itself, not through the page\'s reactive view of the controller', async () => {
+      const { model } = makeModel('8');
+      const load = vi.spyOn(model, 'init2');
+      const write = vi.spyOn(model, 'dataToSave');
+      const s = screen({ record: saved(), model });
+      await drawn();
+      await s.ctrl.submit();
+      expect(load.mock.contexts.length).toBeGreaterThan(1);
+      expect(write.mock.contexts.length).toBeGreaterThan(0);
+      expect([...load.mock.contexts, ...write.mock.contexts].some((self) => isProxy(self))).toBe(false);
     });
 
     it('makes the loaded board\'s text in idle slices once the editor shows; a change meanwhile still counts, a save takes over', async () => {
