@@ -12,7 +12,7 @@ const SIZES = [50, 250];
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
 
 /** Stores an inactive (editable) board of `rows` × 40 cards whose first row's second cell holds two cards. */
-function storeBoard(db: Database, rows: number): number {
+export function storeBoard(db: Database, rows: number): number {
   const doc = generateBoard(COLUMNS, rows);
   const cell = doc.row[0].container[1];
   // A second card without relations, so moving it asks nothing; the last cell gives up its card to keep the count.

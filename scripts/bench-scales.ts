@@ -36,7 +36,7 @@ function modelRun(): { validate: number; lanes: number } {
   return { validate: t1 - t0, lanes: t2 - t1 };
 }
 
-function storeScale(db: Database): number {
+export function storeScale(db: Database): number {
   const info = db
     .prepare("INSERT INTO assessments (school_id, is_recipe, scale_types, status, tiers, subjects, levels, created_by, created_at) VALUES (?, 0, '[1,2,3]', 1, '[]', '[]', ?, 'Banco de pruebas', '2026-01-01')")
     .run(DEMO_SCHOOL_ID, JSON.stringify(levels()));

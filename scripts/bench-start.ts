@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { COMPILE_HINT } from '../build/startChunk';
 import { blocking, fmt, longTasks, longest, serveDir, spread, throttledPage, urlOf, type Spread } from './bench-kit';
 
 // Each load's paint waits for the compositor's next frame, a wait that falls anywhere in a 16.7 ms
@@ -18,25 +19,31 @@ const AFTER_LOAD_MS = 5000;
 const HEADING = "h('h2', { elementtiming: 'first-screen' }, 'Login')";
 const BARE = ["import { createApp, h } from 'vue';", `createApp({ render: () => ${HEADING} }).mount('#app');`, ''].join('\n');
 // The fixed stack (framework, router with the hash location, HTTP client) set up, and the login
-// form drawn as plain elements: what the first screen costs before any application code.
+// form drawn as plain elements once the router has entered its state, as the login page is:
+// what the first screen costs before any application code.
 const FORM = [
-  "import { createApp, h } from 'vue';",
+  "import { createApp, h, shallowRef } from 'vue';",
   "import { UIRouter, hashLocationPlugin, servicesPlugin } from '@uirouter/core';",
   "import axios from 'axios';",
   'const router = new UIRouter();',
   'router.plugin(servicesPlugin);',
   'router.plugin(hashLocationPlugin);',
   "router.stateRegistry.register({ name: 'principal', url: '/principal' });",
+  "router.urlService.rules.otherwise({ state: 'principal' });",
+  'const state = shallowRef<string | null>(null);',
+  'router.transitionService.onSuccess({}, (t) => void (state.value = t.to().name ?? null));',
   'const http = axios.create();',
   'const field = (id: string, label: string, type: string) => [h("label", { for: id }, label), h("input", { id, type })];',
   'createApp({',
   '  render: () =>',
-  "    h('form', { onSubmit: (e: Event) => { e.preventDefault(); void http.post('/api/login'); } }, [",
-  `      ${HEADING},`,
-  "      ...field('e', 'Correo electrónico', 'email'),",
-  "      ...field('p', 'Contraseña', 'password'),",
-  "      h('button', { type: 'submit' }, 'Ingresar'),",
-  '    ]),',
+  "    state.value !== 'principal'",
+  '      ? null',
+  "      : h('form', { onSubmit: (e: Event) => { e.preventDefault(); void http.post('/api/login'); } }, [",
+  `          ${HEADING},`,
+  "          ...field('e', 'Correo electrónico', 'email'),",
+  "          ...field('p', 'Contraseña', 'password'),",
+  "          h('button', { type: 'submit' }, 'Ingresar'),",
+  '        ]),',
   "}).mount('#app');",
   'router.urlService.listen();',
   'router.urlService.sync();',
@@ -49,7 +56,9 @@ function buildReference(name: string, main: string): string {
   mkdirSync(`${dir}/src`, { recursive: true });
   writeFileSync(`${dir}/index.html`, '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>');
   writeFileSync(`${dir}/src/main.ts`, main);
-  writeFileSync(`${dir}/vite.config.mjs`, 'export default { base: "./" };\n');
+  // The same compile hint as the application's start chunks: a build choice either could make.
+  const hint = `{ name: 'compile-hint', generateBundle(_o, bundle) { for (const c of Object.values(bundle)) if (c.type === 'chunk') c.code = ${JSON.stringify(COMPILE_HINT + '\n')} + c.code; } }`;
+  writeFileSync(`${dir}/vite.config.mjs`, `export default { base: "./", plugins: [${hint}] };\n`);
   execFileSync('npx', ['vite', 'build', dir, '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn', '--config', `${dir}/vite.config.mjs`], { stdio: 'inherit' });
   return `${dir}/dist`;
 }
@@ -124,7 +133,7 @@ export async function runStartBench(browser: Browser, appUrl: string): Promise<v
   const servers = await Promise.all([serveDir(refs.form), serveDir(refs.bare)]);
   const targets: Target[] = [
     { name: 'Nuvala login', dir: 'dist', url: `${appUrl}#/principal` },
-    { name: 'Vue + @uirouter/core + axios + plain form', dir: refs.form, url: urlOf(servers[0]) },
+    { name: 'Vue + @uirouter/core + axios + plain form in a router state', dir: refs.form, url: urlOf(servers[0], '/#/principal') },
     { name: 'bare Vue page', dir: refs.bare, url: urlOf(servers[1]) },
   ];
   try {
@@ -140,13 +149,13 @@ export async function runStartBench(browser: Browser, appUrl: string): Promise<v
     console.log('|---|---|---|---|---|---|---|');
     for (const t of targets) {
       const p = (rate: number) => fmt(of(`${t.name}@${rate}`, (l) => l.paint));
-      const d = (rate: number) => of(`${t.name}@${rate}`, (l) => l.drawn).median.toFixed(0);
+      const d = (rate: number) => fmt(of(`${t.name}@${rate}`, (l) => l.drawn));
       const js = loads.get(`${t.name}@1`)?.[0]?.js ?? 0;
       const settled = (pick: (l: Load) => number) => fmt(of(`${t.name}@settled`, pick));
-      console.log(`| ${t.name} | ${p(1)} | ${p(4)} | ${d(1)} / ${d(4)} ms | ${(js / 1024).toFixed(1)} KB | ${settled((l) => l.tbt ?? 0)} | ${settled((l) => l.longestAfterPaint ?? 0)} |`);
+      console.log(`| ${t.name} | ${p(1)} | ${p(4)} | ${d(1)} / ${d(4)} | ${(js / 1024).toFixed(1)} KB | ${settled((l) => l.tbt ?? 0)} | ${settled((l) => l.longestAfterPaint ?? 0)} |`);
     }
     const ratio = (rate: number) => of(`${targets[0].name}@${rate}`, (l) => l.paint).median / of(`${targets[1].name}@${rate}`, (l) => l.paint).median;
-    console.log(`Nuvala ÷ form page: ${ratio(1).toFixed(2)}× unthrottled, ${ratio(4).toFixed(2)}× at 4× CPU (target ≤ 1.3×)`);
+    console.log(`Nuvala ÷ form page: ${ratio(1).toFixed(2)}× unthrottled, ${ratio(4).toFixed(2)}× at 4× CPU (target ≤ 1.1×)`);
   } finally {
     for (const s of servers) s.close();
   }

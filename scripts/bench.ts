@@ -13,6 +13,8 @@ import { runPushBench } from './bench-push';
 import { runScalesBench } from './bench-scales';
 import { runImportsBench } from './bench-imports';
 import { runSubjectsBench } from './bench-subjects';
+import { runScreensBench } from './bench-screens';
+import { runBackendBench } from './bench-backend';
 
 export interface BenchContext {
   browser: Browser;
@@ -31,6 +33,9 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
+  // Last: both add thousands of people to the demo school.
+  screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
+  backend: (c) => runBackendBench(c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {

@@ -16,6 +16,7 @@ import { hashPassword, hashPasswordSync } from '../core/passwords';
 import { onlyOfSchool, type UserRow } from '../core/people';
 import { Role, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import { BLOOD_TYPES, GENDERS, IDENTIFICATION_TYPES, OTHER_RELATION, documentError, emailError, isPhone } from '../../src/users/values';
+import { memberListSchema, memberPage, type MemberFilters } from './memberList';
 import { ATTENDANT_LINKS, CITIES, DUTY_MEMBERS, QUESTION_CATALOGUE, RELATIONS } from '../seed/users';
 import { lookUpGuard, lookUpScope } from './lookUp';
 
@@ -28,8 +29,6 @@ const OPEN = { duties: 'open' } as const;
 
 const MSG_SAVED = 'Los datos se han guardado exitosamente.';
 const SLOTS = ['attendant_one', 'attendant_two'] as const;
-/** The columns the school's user list sorts by. */
-const MEMBER_ORDERS = ['name', 'email', 'identification_number'] as const;
 type Slot = (typeof SLOTS)[number];
 
 // ---- tables -----------------------------------------------------------------------------------
@@ -255,16 +254,6 @@ function memberOut(m: MemberRow, self: number) {
     // A member of another school too keeps the password they set: the administrator may not change it.
     other_schools: !!m.other_schools,
   };
-}
-
-function matches(row: ReturnType<typeof memberOut>, roleIds: number[], filters: Record<string, unknown>, q: string): boolean {
-  const has = (value: string, v: unknown) => typeof v !== 'string' || !v || value.toLowerCase().includes(v.toLowerCase());
-  if (!has(row.name, filters.member__name__icontains)) return false;
-  if (!has(row.identification_number, filters.member__identification_number__icontains)) return false;
-  if (!has(row.email, filters.member__email__icontains)) return false;
-  const wanted = ids(filters.rol__in);
-  if (wanted.length && !wanted.some((r) => roleIds.includes(r))) return false;
-  return !q || `${row.name} ${row.email} ${row.identification_number}`.toLowerCase().includes(q.toLowerCase());
 }
 
 /** Removes people from the school: their member record, roles, guardianships, links and course there. */
@@ -601,6 +590,7 @@ export const feature: Feature = {
         relation_name TEXT NOT NULL DEFAULT '',
         PRIMARY KEY (child_id, slot, school_id)
       );`);
+    memberListSchema(db);
   },
   seed(db) {
     const user = db.prepare(
@@ -628,9 +618,8 @@ export const feature: Feature = {
     r.get('/api/users/get', (ctx) => {
       const s = schoolAdmin(ctx);
       const id = one(ctx.query.id);
-      const all = members(ctx.db, s.school);
       if (id !== undefined) {
-        const m = all.find((x) => x.id === Number(id));
+        const m = members(ctx.db, s.school).find((x) => x.id === Number(id));
         if (!m) return refuse('El usuario no pertenece al colegio.');
         const record = memberRecord(ctx.db, m);
         return ok({
@@ -641,18 +630,22 @@ export const feature: Feature = {
           blood_types: BLOOD_TYPES,
         });
       }
-      const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
+      const filters = jsonQuery<MemberFilters>(ctx.query.filters, {});
       const q = one(ctx.query.q) ?? '';
       const order = one(ctx.query.order) ?? 'name';
-      const key = MEMBER_ORDERS.find((k) => k === order.replace(/^-/, '')) ?? 'name';
-      const rows = all
-        .map((m) => ({ row: memberOut(m, s.user.id), roleIds: roleIdsOf(m) }))
-        .filter((x) => matches(x.row, x.roleIds, filters, q))
-        .map((x) => x.row)
-        .sort((a, b) => String(a[key] ?? a.name).localeCompare(String(b[key] ?? b.name), 'es') * (order.startsWith('-') ? -1 : 1));
+      const key = order.replace(/^-/, '');
       const page = Math.max(1, Number(one(ctx.query.page)) || 1);
       const size = Math.min(100, Math.max(1, Number(one(ctx.query.pagesize)) || 15));
-      return ok({ users: rows.slice((page - 1) * size, page * size), total: rows.length, pagesize: size, page, limit: size, q: q || null });
+      const { rows, total } = memberPage(ctx.db, s.school, {
+        filters,
+        q,
+        // Any other key orders by name, as it always has.
+        order: key === 'email' || key === 'identification_number' ? key : 'name',
+        descending: order.startsWith('-'),
+        page,
+        size,
+      });
+      return ok({ users: rows.map((m) => memberOut(m, s.user.id)), total, pagesize: size, page, limit: size, q: q || null });
     });
     r.put('/api/users/update', (ctx) => updateMember(ctx.db, schoolAdmin(ctx), ctx.body));
     r.post('/api/users/remove', (ctx) => {

@@ -35,6 +35,8 @@ export interface LoginDeps {
   varesto: boolean;
   /** Runs a function later, ending with the screen. */
   later(fn: () => void, ms: number): void;
+  /** Starts opening a screen ahead, to be shown by a later `state.go` to it. */
+  prepare?(to: string): void;
   log: Pick<Log, 'warn' | 'error'>;
 }
 
@@ -175,6 +177,8 @@ export class LoginCtrl {
       return;
     }
     this.leaving = true;
+    // The home's code and data load during the fade; it shows once the fade is over.
+    this.d.prepare?.('home.apps');
     this.d.later(() => {
       this.loggingIn = false;
       void this.d.state.go('home.apps');

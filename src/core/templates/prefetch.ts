@@ -49,11 +49,26 @@ export async function prefetchPages(templatePaths: readonly string[], deps: Pref
   return count;
 }
 
-/** The browser's way: `modulepreload` links (fetched and kept in the module map, not run) and idle callbacks. */
+/**
+ * The browser's way: `modulepreload` links (fetched and kept in the module map, not run) and idle
+ * callbacks. What the page fetched already is learnt from its resource timings as they come in:
+ * reading the whole list again for each file made the loop the page's largest script at start.
+ */
 export function browserPrefetch(listFile: string): PrefetchDeps {
   const url = (file: string): string => new URL(file, document.baseURI).href;
-  const known = (): Set<string> => new Set(performance.getEntriesByType('resource').map((e) => e.name));
-  let seen = known();
+  const seen = new Set<string>();
+  const note = (entries: readonly PerformanceEntry[]): void => {
+    for (const e of entries) seen.add(e.name);
+  };
+  note(performance.getEntriesByType('resource'));
+  let observing = false;
+  try {
+    new PerformanceObserver((list) => note(list.getEntries())).observe({ type: 'resource' });
+    observing = true;
+  } catch {
+    /* no observer: the list is read again, at most once per idle period */
+  }
+  let stale = false;
   return {
     async chunks() {
       const reply = await fetch(url(listFile));
@@ -64,17 +79,28 @@ export function browserPrefetch(listFile: string): PrefetchDeps {
         const link = document.createElement('link');
         link.rel = 'modulepreload';
         link.href = url(file);
-        link.onload = link.onerror = () => resolve();
+        link.onload = link.onerror = () => {
+          seen.add(link.href);
+          resolve();
+        };
         document.head.append(link);
       }),
     idle: () =>
       new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-        else setTimeout(resolve, 50);
+        const done = (): void => {
+          stale = !observing;
+          resolve();
+        };
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 3000 });
+        else setTimeout(done, 50);
       }),
     fetched(file) {
-      if (!seen.has(url(file))) seen = known();
-      return seen.has(url(file));
+      const href = url(file);
+      if (!seen.has(href) && stale) {
+        note(performance.getEntriesByType('resource'));
+        stale = false;
+      }
+      return seen.has(href);
     },
   };
 }

@@ -75,8 +75,24 @@ export class BoardModelHandler {
     this.columnTypes = columnTypes ?? [];
     this.recipe = editsTemplates(this.deps.activeRole());
 
-    const header = document?.header ?? [];
     const rows = document?.row ?? [];
+    const { columns, heads } = this.loadHeads(document?.header ?? []);
+    const headerLane: HeaderLane = { id: 0, title: 'Header', cards: heads, iscoltitle: true };
+    const nextOlderId = olderIds(rows);
+    const lanes: Lane[] = [headerLane];
+    for (const r of rows) lanes.push(this.loadLane(r, nextOlderId));
+
+    this.lanes = lanes;
+    this.columns = columns;
+    this.columnCounter = columns.reduce((m, c) => Math.max(m, c.id), 0) + 1;
+    this.rowCounter = rows.reduce((m, r) => Math.max(m, r.id_row), 0) + 1;
+    this.loadCardCount();
+    if (isNew) this.newCurriculum();
+    this.loads++;
+    for (const listener of [...this.loadListeners]) listener();
+  }
+
+  private loadHeads(header: NonNullable<LoadDocument['header']>): { columns: BoardColumn[]; heads: HeadCard[] } {
     const columns: BoardColumn[] = [];
     const heads: HeadCard[] = [];
     for (const h of header) {
@@ -87,36 +103,19 @@ export class BoardModelHandler {
       columns.push({ id: h.id_column, title, belong, type, status });
       heads.push({ id: 0, title, columnId: h.id_column, belong, type, status, type_data: this.typeData(type) });
     }
-    const headerLane: HeaderLane = { id: 0, title: 'Header', cards: heads, iscoltitle: true };
+    return { columns, heads };
+  }
 
-    const taken = storedContentIds(rows);
-    let olderId = 0;
-    const nextOlderId = (): number => {
-      while (taken.has(olderId)) olderId++;
-      return olderId++;
-    };
-    const lanes: Lane[] = [headerLane];
-    for (const r of rows) {
-      const container: BoardCell[] = (r.container ?? []).map((c) => ({
-        columnIdLeft: c.id_column_left ?? null,
-        columnIdRight: c.id_column_right ?? null,
-        columnId: c.id_column,
-        cards: this.loadCardContainer(c.card ?? [], c.id_column, nextOlderId),
-      }));
-      const lane: RowLane = 'description' in r
-        ? { id: r.id_row, description: r.description, status: r.status ?? true, container }
-        : { id: r.id_row, status: r.status ?? true, container };
-      lanes.push(lane);
-    }
-
-    this.lanes = lanes;
-    this.columns = columns;
-    this.columnCounter = columns.reduce((m, c) => Math.max(m, c.id), 0) + 1;
-    this.rowCounter = rows.reduce((m, r) => Math.max(m, r.id_row), 0) + 1;
-    this.loadCardCount();
-    if (isNew) this.newCurriculum();
-    this.loads++;
-    for (const listener of [...this.loadListeners]) listener();
+  private loadLane(r: LoadRow, nextOlderId: () => number): RowLane {
+    const container: BoardCell[] = (r.container ?? []).map((c) => ({
+      columnIdLeft: c.id_column_left ?? null,
+      columnIdRight: c.id_column_right ?? null,
+      columnId: c.id_column,
+      cards: this.loadCardContainer(c.card ?? [], c.id_column, nextOlderId),
+    }));
+    return 'description' in r
+      ? { id: r.id_row, description: r.description, status: r.status ?? true, container }
+      : { id: r.id_row, status: r.status ?? true, container };
   }
 
   private loadCardContainer(cards: readonly LoadCard[], columnId: number, olderId: () => number): BoardCard[] {
@@ -146,20 +145,40 @@ export class BoardModelHandler {
   }
 
   dataToSave(): CurriculumDocument {
-    const header = this.headerLane()?.cards ?? [];
+    return { header: (this.headerLane()?.cards ?? []).map(saveHead), row: this.rowLanes().map((lane) => this.saveLane(lane)) };
+  }
+
+  /**
+   * The JSON text of `dataToSave()` as it is right after loading `document` with this model's
+   * settings (called after `init2` of that document), made from the document and not from the
+   * board, which may have changed since. `step(n)` takes in `n` more rows and gives the text once
+   * every row is in, so a large board's text costs no long task.
+   */
+  loadedText(document: LoadDocument | null | undefined): LoadedText {
+    const rows = document?.row ?? [];
+    const head = `{"header":${JSON.stringify(this.loadHeads(document?.header ?? []).heads.map(saveHead))},"row":[`;
+    let nextOlderId: (() => number) | null = null;
+    const parts: string[] = [];
+    let i = 0;
+    const step = (n: number): string | null => {
+      nextOlderId ??= olderIds(rows);
+      for (const end = Math.min(rows.length, i + n); i < end; i++) parts.push(JSON.stringify(this.saveLane(this.loadLane(rows[i], nextOlderId))));
+      return i < rows.length ? null : `${head}${parts.join(',')}]}`;
+    };
+    return { step, finish: () => step(Infinity) ?? '' };
+  }
+
+  private saveLane(lane: RowLane): CurriculumDocument['row'][number] {
     return {
-      header: header.map((h) => ({ id_column: h.columnId, title: h.title || '', type: h.type, belong: h.belong, status: h.status })),
-      row: this.rowLanes().map((lane) => ({
-        id_row: lane.id,
-        description: lane.description,
-        container: lane.container.map((cell) => ({
-          id_column_left: cell.columnIdLeft,
-          id_column_right: cell.columnIdRight,
-          id_column: cell.columnId,
-          card: this.loadSaveCards(cell.cards),
-        })),
-        status: lane.status,
+      id_row: lane.id,
+      description: lane.description,
+      container: lane.container.map((cell) => ({
+        id_column_left: cell.columnIdLeft,
+        id_column_right: cell.columnIdRight,
+        id_column: cell.columnId,
+        card: this.loadSaveCards(cell.cards),
       })),
+      status: lane.status,
     };
   }
 
@@ -523,6 +542,25 @@ export class BoardModelHandler {
 }
 
 /** The `id_content` values stored in the current form, so older items numbered at load avoid them. */
+/** The saved form of a column head. */
+const saveHead = (h: HeadCard): CurriculumDocument['header'][number] => ({ id_column: h.columnId, title: h.title || '', type: h.type, belong: h.belong, status: h.status });
+
+/** A board's text as it was loaded, made a few rows at a time (see `loadedText`). */
+export interface LoadedText {
+  step(rows: number): string | null;
+  finish(): string;
+}
+
+/** Ids for contents stored without one (older documents), in load order, past every stored id. */
+function olderIds(rows: readonly LoadRow[]): () => number {
+  const taken = storedContentIds(rows);
+  let olderId = 0;
+  return () => {
+    while (taken.has(olderId)) olderId++;
+    return olderId++;
+  };
+}
+
 function storedContentIds(rows: readonly LoadRow[]): Set<number> {
   const ids = new Set<number>();
   for (const r of rows) for (const cell of r.container ?? []) for (const card of cell.card ?? []) for (const item of card.contents ?? []) ids.add(Number(item.id_content));

@@ -71,6 +71,17 @@ describe('load and save of the curriculum document', () => {
     expect(JSON.stringify(model.dataToSave())).toBe(JSON.stringify(EXPECTED));
   });
 
+  it('gives the loaded text in slices of rows, the same as the save right after loading, whatever changed since', () => {
+    const { model } = makeModel();
+    const doc = structuredClone(SAMPLE) as LoadDocument;
+    model.init2(doc, false, {}, COLUMN_TYPES);
+    const text = model.loadedText(doc);
+    rows(model)[0].container[1].cards[0].title = 'Cambiada';
+    expect([text.step(1), text.step(1)]).toEqual([null, JSON.stringify(EXPECTED)]);
+    expect(model.loadedText(doc).finish()).toBe(JSON.stringify(EXPECTED));
+    expect(model.loadedText({ header: [], row: [] }).step(5)).toBe(JSON.stringify({ header: [], row: [] }));
+  });
+
   it('loads the in-memory board the editor reads', () => {
     const { model } = makeModel();
     model.init2(structuredClone(SAMPLE) as LoadDocument, false, {}, COLUMN_TYPES);

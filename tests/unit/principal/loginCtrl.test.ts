@@ -41,7 +41,7 @@ function make(o: Options = {}) {
     log: { warn: () => undefined, error: () => undefined },
   };
   const ctrl = new LoginCtrl(deps);
-  return { ctrl, sent, go, later, clearStorage, lookupSchools, verifyToken };
+  return { ctrl, sent, go, later, clearStorage, lookupSchools, verifyToken, deps };
 }
 
 const fill = (ctrl: LoginCtrl) => Object.assign(ctrl.form, { identification_type: '1', identification_number: '52000001', password: 'clave' });
@@ -99,6 +99,17 @@ describe('login', () => {
     fill(ctrl);
     await ctrl.submit();
     expect([ctrl.leaving, ctrl.form.password, go.mock.calls.length]).toEqual([true, '', 0]);
+    later.forEach((fn) => fn());
+    expect(go).toHaveBeenCalledWith('home.apps');
+  });
+
+  it('starts opening the home as the fade starts, and goes to it once the fade is over', async () => {
+    const { ctrl, go, later, deps } = make();
+    const prepare = vi.fn();
+    deps.prepare = prepare;
+    fill(ctrl);
+    await ctrl.submit();
+    expect([prepare.mock.calls, go.mock.calls.length]).toEqual([[['home.apps']], 0]);
     later.forEach((fn) => fn());
     expect(go).toHaveBeenCalledWith('home.apps');
   });

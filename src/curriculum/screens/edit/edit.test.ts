@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive, watch } from 'vue';
+import { isProxy, reactive, watch } from 'vue';
 import { Scope } from '@/core/scope';
 import { LeaveGuard } from '@/core/run/leaveGuard';
 import type { AlertOptions } from '@/core/toolbox/alerts';
@@ -27,8 +27,10 @@ const saved = (over: Partial<CurriculumRecord> = {}): CurriculumRecord => ({
   ...over,
 });
 
-function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: boolean[]; canEdit?: boolean } = {}) {
-  const { model } = makeModel(opts.role ?? '8');
+function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: boolean[]; canEdit?: boolean; idle?: boolean; model?: ReturnType<typeof makeModel>['model'] } = {}) {
+  // The page's idle periods, run by hand.
+  const idles: (() => void)[] = [];
+  const model = opts.model ?? makeModel(opts.role ?? '8').model;
   const toasts: [unknown, unknown][] = [];
   const asked: AlertOptions[] = [];
   const answers = [...(opts.confirm ?? [])];
@@ -72,13 +74,14 @@ function screen(opts: { record?: CurriculumRecord; role?: string; confirm?: bool
     guard,
     scope,
     rendered: async () => void seen('drawn'),
+    ...(opts.idle ? { idle: (fn: () => void) => void idles.push(fn) } : {}),
   };
   ctrl = reactive(new CurriculumEditCtrl(deps)) as CurriculumEditCtrl;
   // As the page does: the editor mounts when shown and reports its start a moment later.
   const shown = ctrl;
   watch(() => shown.showBoard, (on) => on && queueMicrotask(() => (seen('started'), shown.editorStarted())), { flush: 'sync' });
   ctrl.$onInit();
-  return { ctrl, model, data, initialDocument, currentAssessment, toasts, asked, gone, guard, frames };
+  return { ctrl, model, data, initialDocument, currentAssessment, toasts, asked, gone, guard, frames, idles };
 }
 
 /** Lets the pending waits for the page's drawing end. */
@@ -123,6 +126,45 @@ describe('curriculum edit screen', () => {
       ]);
       expect([s.ctrl.showBoard, s.ctrl.loadingBoard]).toEqual([true, false]);
       expect(s.ctrl.baseline).not.toBe(s.ctrl.snapshot());
+    });
+
+    it('loads and writes the board itself, not through the page\'s reactive view of the controller', async () => {
+      const { model } = makeModel('8');
+      const load = vi.spyOn(model, 'init2');
+      const write = vi.spyOn(model, 'dataToSave');
+      const s = screen({ record: saved(), model });
+      await drawn();
+      await s.ctrl.submit();
+      expect(load.mock.contexts.length).toBeGreaterThan(1);
+      expect(write.mock.contexts.length).toBeGreaterThan(0);
+      expect([...load.mock.contexts, ...write.mock.contexts].some((self) => isProxy(self))).toBe(false);
+    });
+
+    it('makes the loaded board\'s text in idle slices once the editor shows; a change meanwhile still counts, a save takes over', async () => {
+      const many = docOf([1, 2], Array.from({ length: 25 }, (_, i) => ({ 1: [{ id: 2 * i + 1 }], 2: [{ id: 2 * i + 2, parents: [2 * i + 1] }] })));
+      const s = screen({ record: saved({ document: many }), idle: true });
+      const loaded = JSON.stringify(s.model.dataToSave());
+      rows(s.model)[0].container[0].cards[0].title = 'Pronto';
+      expect(s.idles).toHaveLength(0);
+      await drawn();
+      let slices = 0;
+      while (s.idles.length) {
+        s.idles.shift()!();
+        slices++;
+      }
+      expect(slices).toBe(3);
+      expect(s.ctrl.baseline).toBe(loaded);
+      expect(s.ctrl.baseline).not.toBe(s.ctrl.snapshot());
+
+      const t = screen({ record: saved({ document: many }), idle: true });
+      await drawn();
+      t.idles.shift()!();
+      rows(t.model)[0].container[0].cards[0].title = 'Guardado';
+      await t.ctrl.submit();
+      await drawn();
+      while (t.idles.length) t.idles.shift()!();
+      expect(t.ctrl.baseline).toBe(t.ctrl.snapshot());
+      expect(await t.ctrl.confirmLeave()).toBe(true);
     });
 
     it('leaves an unchanged board without asking, even when rows were only folded or cards marked', async () => {

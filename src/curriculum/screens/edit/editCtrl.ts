@@ -3,14 +3,14 @@
  * board editor over the screen's own board model, and save, restore and leave.
  */
 import type { StateName } from '@/core/router/stateNames';
-import { toRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import { editsTemplates } from '@/contracts/roles';
 import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { LeaveGuard } from '@/core/run/leaveGuard';
 import type { Scope } from '@/core/scope';
 import type { SchoolCycle, SchoolCycleAnswer, SchoolCycleTier } from '@/configuration/clients/schoolCycles';
 import type { ColumnType, CurriculumDocument, LoadDocument } from '@/curriculum/board/types';
-import type { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
+import type { BoardModelHandler, LoadedText } from '@/curriculum/board/BoardModelHandler';
 import type { CurriculumRecord, CurriculumRetrieveReply } from '@/curriculum/clients/curriculum';
 import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import type { DataReply, Envelope, Id, ListReply } from '@/curriculum/clients/shared';
@@ -42,6 +42,7 @@ const RESTORE_ALERT: AlertOptions = {
 export interface EditModel {
   init2(document: LoadDocument | null | undefined, isNew?: boolean, record?: CurriculumRecord | null, columnTypes?: ColumnType[] | null): void;
   dataToSave(): CurriculumDocument;
+  loadedText(document: LoadDocument | null | undefined): LoadedText;
 }
 
 export interface GoOptions {
@@ -81,6 +82,8 @@ export interface CurriculumEditDeps {
   scope: Pick<Scope, 'timeout' | 'onDestroy'>;
   /** Resolves once the page has drawn the latest change (the editor lays itself out in between). */
   rendered(): Promise<void>;
+  /** Runs `fn` in an idle period of the page, unless the screen has gone by then (without it, a loaded board's text is made when first needed). */
+  idle?(fn: () => void): void;
 }
 
 const subjectIdOf = (c: Pick<SchoolCycle, 'subject'> | null | undefined): number | null => {
@@ -97,6 +100,9 @@ function failureData(failure: unknown): unknown {
 
 /** The required fields of the form. */
 export type RequiredField = 'subject' | 'cycle' | 'tier';
+
+/** Rows of a loaded board's text taken in per idle period. */
+const TEXT_ROWS = 10;
 
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
 
@@ -121,8 +127,9 @@ export class CurriculumEditCtrl {
   showBoard = false;
   loading = false;
   loadingBoard = false;
-  /** What was last saved (or loaded), as the document's JSON text; null before a new board's first save. */
-  baseline: string | null = null;
+  private savedText: string | null = null;
+  /** The loaded board's text while it is still being made, a slice per idle period. */
+  private loadedText: LoadedText | null = null;
   readonly iskor: boolean;
   readonly typeRight: boolean;
   readonly canEdit: boolean;
@@ -148,6 +155,24 @@ export class CurriculumEditCtrl {
   }
 
   /**
+   * What was last saved (or loaded), as the document's JSON text; null before a new board's first
+   * save. A loaded board's text is made in idle slices after the board is on screen, and at once
+   * when asked for before.
+   */
+  get baseline(): string | null {
+    if (this.loadedText) {
+      this.savedText = this.loadedText.finish();
+      this.loadedText = null;
+    }
+    return this.savedText;
+  }
+
+  set baseline(text: string | null) {
+    this.loadedText = null;
+    this.savedText = text;
+  }
+
+  /**
    * The model itself, not the page's reactive view of it: a board is loaded and written whole, and
    * through the view's proxies that costs a quarter second at 10,000 cards. The editor redraws
    * after every load by itself.
@@ -157,7 +182,11 @@ export class CurriculumEditCtrl {
     return this.deps.model;
   }
 
-  private get board(): EditModel {
+  /**
+   * A method, not a getter: what a getter gives is wrapped again by the page's reactive view of the
+   * controller, and the board would be loaded and written through proxies after all.
+   */
+  private board(): EditModel {
     return toRaw(this.deps.model);
   }
 
@@ -181,8 +210,10 @@ export class CurriculumEditCtrl {
     this.filterCycles();
     // The model holds the board from the start and the baseline is taken from it: it never depends
     // on when the editor shows, nor takes in a change made while the board was still loading.
-    this.board.init2(toRaw(this.record.document), false, toRaw(this.record), this.columnTypes);
-    this.baseline = this.snapshot();
+    const document = toRaw(this.record.document);
+    this.board().init2(document, false, toRaw(this.record), toRaw(this.columnTypes));
+    this.baseline = null;
+    this.loadedText = markRaw(this.board().loadedText(document));
     void this.showLoadedBoard();
   }
 
@@ -191,6 +222,19 @@ export class CurriculumEditCtrl {
     await this.deps.rendered();
     await this.showEditor();
     this.loadingBoard = false;
+    this.makeLoadedText();
+  }
+
+  private makeLoadedText(): void {
+    const text = this.loadedText;
+    if (!text || !this.deps.idle) return;
+    this.deps.idle(() => {
+      // Taken over meanwhile: by a save, or by a question that needed the whole text at once.
+      if (this.loadedText !== text) return;
+      const done = text.step(TEXT_ROWS);
+      if (done === null) this.makeLoadedText();
+      else this.baseline = done;
+    });
   }
 
   private started: Promise<void> | null = null;
@@ -300,7 +344,7 @@ export class CurriculumEditCtrl {
     this.record.cycle = cycle.id;
     // The editor starts on the record's (empty) board first, then takes the new board.
     await this.showEditor();
-    this.board.init2(reply.data?.document, true, null, this.columnTypes);
+    this.board().init2(reply.data?.document, true, null, toRaw(this.columnTypes));
     await this.deps.rendered();
     this.loadingBoard = false;
   }
@@ -320,7 +364,7 @@ export class CurriculumEditCtrl {
 
   /** The saved form of the board now, as JSON text (view marks of the editor are not part of it). */
   snapshot(): string {
-    return JSON.stringify(this.board.dataToSave());
+    return JSON.stringify(this.board().dataToSave());
   }
 
   /**
@@ -337,7 +381,7 @@ export class CurriculumEditCtrl {
       return;
     }
     this.record.just_validate = validateOnly;
-    this.record.document = this.board.dataToSave();
+    this.record.document = this.board().dataToSave();
     const id = this.record.id;
     let reply: DataReply<CurriculumRecord>;
     try {
@@ -364,7 +408,7 @@ export class CurriculumEditCtrl {
       if (present(reply?.data?.id)) await this.reopen(reply.data.id as Id);
       return;
     }
-    this.board.init2(reply?.data?.document ?? toRaw(this.record.document), false, toRaw(this.record), this.columnTypes);
+    this.board().init2(reply?.data?.document ?? toRaw(this.record.document), false, toRaw(this.record), toRaw(this.columnTypes));
     // The baseline is the board as reloaded and drawn.
     await this.deps.rendered();
     this.baseline = this.snapshot();
@@ -387,7 +431,7 @@ export class CurriculumEditCtrl {
     try {
       const reply = await this.deps.data.restore({ id: this.record.id as Id });
       this.deps.toast(reply?.message, 0);
-      this.board.init2(reply?.data, false, toRaw(this.record), this.columnTypes);
+      this.board().init2(reply?.data, false, toRaw(this.record), toRaw(this.columnTypes));
     } catch (failure) {
       // Nothing changes; the message comes from the error handling.
       alreadyShown(failure);

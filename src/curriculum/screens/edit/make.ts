@@ -28,4 +28,9 @@ export const makeCurriculumEdit = (d: DepsOf<typeof curriculumEditNeeds>) =>
     guard: d.guard,
     scope: d.scope,
     rendered: () => nextTick(),
+    idle: (fn) => {
+      const run = (): void => void (d.scope.isDestroyed || fn());
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+      else d.scope.timeout(run, 0);
+    },
   });

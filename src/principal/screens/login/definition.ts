@@ -5,6 +5,7 @@ import { LoginCtrl } from '@/principal/LoginCtrl';
 import { varesto } from '@/principal/edition';
 import { analyzeToken } from '@/principal/sessionCheck';
 import { byEdition } from '../edition';
+import { earlyEntry } from './earlyEntry';
 import LoginPage from './LoginPage.vue';
 import LoginFormPage from './LoginFormPage.vue';
 
@@ -56,9 +57,11 @@ export const loginScreen = defineScreen({
     scope: '$scope',
     log: '$log',
     startLater: 'maybe:$startLater',
+    transitions: '$transitions',
   },
-  make: (d) =>
-    new LoginCtrl({
+  make: (d) => {
+    const entry = earlyEntry(d.state, d.transitions, (fn) => d.scope.onDestroy(fn));
+    return new LoginCtrl({
       session: {
         // Signing in waits for the rest of the application: its modules listen to the new session.
         login: async (credentials) => {
@@ -78,13 +81,15 @@ export const loginScreen = defineScreen({
       lookupSchools: (args) => d.schools.get_schools(args),
       verifyToken: (token) => d.utilities.handleOfflinePromise('lastOnlineUser', () => d.auth.verify_token({ token }), { token }),
       clearStorage: () => d.session.clearStorage(),
-      state: d.state,
+      state: entry.state,
+      prepare: (to) => entry.prepare(to),
       showMessage: d.utilities.showMessage,
       isMobile: d.isMobile,
       varesto: varesto(d.settings),
       later: (fn, ms) => void d.scope.timeout(fn, ms),
       log: d.log,
-    }),
+    });
+  },
 });
 
 /** The login page under its own address; the login screen's controller. */
