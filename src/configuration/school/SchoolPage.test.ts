@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import PrimeVue from 'primevue/config';
@@ -27,6 +27,9 @@ function render(description: string, can_use_webservices: boolean) {
   ) as SchoolCtrl;
   return mount(SchoolPage, { props: { ctrl }, global: { plugins: [PrimeVue] } });
 }
+
+// The kit's tab list measures its ink bar 150 ms after it mounts: let that run while the page's DOM is still here.
+afterAll(() => new Promise((done) => setTimeout(done, 200)));
 
 describe('school profile page', () => {
   it('shows the institutional profile sanitised, and the token box only where web services are allowed', async () => {

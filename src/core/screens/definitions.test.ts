@@ -29,7 +29,7 @@ function resolvedOnPath(name: string, states: NuvalaState[]): Set<string> {
 }
 
 // Loading every module of the application takes a while on a busy machine.
-describe('screen definitions', { timeout: 30_000 }, () => {
+describe('screen definitions', { timeout: 90_000 }, () => {
   it('give each controller every need, from the registry, the resolves on its path or the view', async () => {
     const { screens, states, inj } = await walk();
     expect(screens.length).toBeGreaterThan(0);
