@@ -584,6 +584,7 @@ describe('every write reads its body through its contract', { timeout: 60_000 },
     const { router } = await createApp();
     const writes = [...new Set(router.entries().filter((e) => e.method !== 'GET').map((e) => `${e.method} ${e.pattern}`))];
     expect(writes.filter((key) => !(key in WRITE_SAMPLES)), 'write routes without a sample body in server/writeSamples.ts').toEqual([]);
+    expect(Object.keys(WRITE_SAMPLES).filter((key) => !writes.includes(key)), 'samples of no route').toEqual([]);
     expect(CONTRACTS_PENDING.filter((key) => !writes.includes(key)), 'pending entries that are no route').toEqual([]);
     expect(new Set(CONTRACTS_PENDING).size).toBe(CONTRACTS_PENDING.length);
 
@@ -593,6 +594,7 @@ describe('every write reads its body through its contract', { timeout: 60_000 },
       const sample = WRITE_SAMPLES[key];
       const s = await start({ strictContracts: true });
       try {
+        // A public route is called without a token; its sample may still want one (a token check).
         const p = persona(sample.who ?? 'teacher');
         const token = issueToken(s.db, accountOf(p).id);
         const signed = sample.who ? { token, session: sessionOf(p) } : {};

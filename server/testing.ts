@@ -8,7 +8,7 @@ import type { Database } from 'better-sqlite3';
 import { createApp, type AppOptions } from './app';
 import { USERS } from './seed/people';
 import { issueToken } from './core/auth';
-import { accountOf, persona, sessionOf, type PersonaName, type PersonaOptions } from './personas';
+import { accountOf, persona, PERSONAS, sessionOf, type PersonaName, type PersonaOptions } from './personas';
 
 /** A signed-in user: the token and the `NuvalaSession` claims sent with each request. */
 export interface Who {
@@ -38,6 +38,8 @@ export interface TestServer {
   as(name: PersonaName, options?: PersonaOptions): Promise<Who>;
   as(email: string, role: number, school?: number): Promise<Who>;
 }
+
+const isPersona = (name: string): name is PersonaName => Object.hasOwn(PERSONAS, name);
 
 export function useServer(options: AppOptions = {}): TestServer {
   let base = '';
@@ -90,7 +92,8 @@ export function useServer(options: AppOptions = {}): TestServer {
       if (typeof roleOrOptions === 'number') {
         return login(name, USERS.find((u) => u.email === name)!.password, { current_rol: roleOrOptions, ...(school ? { current_school: school } : {}) });
       }
-      const p = persona(name as PersonaName, roleOrOptions);
+      if (!isPersona(name)) throw new Error(`No hay una persona de prueba llamada "${name}".`);
+      const p = persona(name, roleOrOptions);
       const account = accountOf(p);
       // The seed's login refuses this one; its role's routes are still reached with an issued token.
       if (p.refusedAtLogin) return Promise.resolve({ token: issueToken(db!, account.id), session: sessionOf(p) });
