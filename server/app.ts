@@ -6,7 +6,8 @@ import Database from 'better-sqlite3';
 import type { Database as Db } from 'better-sqlite3';
 import { HttpError, LIMITS, Reply, Router, type Ctx, type Feature } from './core/http';
 import { authSchema, userForToken } from './core/auth';
-import { parseBody } from './core/body';
+import { isJson, parseBody } from './core/body';
+import { readThroughContract } from './core/contract';
 import { checkTexts } from './core/texts';
 import { parseSessionHeader } from './core/session';
 import { Throttle, type ThrottleSettings } from './core/throttle';
@@ -45,6 +46,11 @@ export interface AppOptions {
   now?: () => number;
   /** How long a request may take to send its headers, and all of it (NUVALA_HEADERS_TIMEOUT_MS, NUVALA_REQUEST_TIMEOUT_MS). */
   timeouts?: Partial<Timeouts>;
+  /**
+   * A write whose handler answers without having read its JSON body through its contract
+   * (`bodyOf` of core/contract) is a 500 naming the route: the tests that sweep the routes turn it on.
+   */
+  strictContracts?: boolean;
 }
 
 export interface Timeouts {
@@ -105,7 +111,7 @@ export async function createApp(opts: AppOptions = {}): Promise<{ server: Server
     connectionsCheckingInterval: Math.min(1000, limits.headersMs),
   };
   const server = createServer(serverOptions, (req, res) => {
-    handle(req, res, { db, router, throttle, publicUrl, staticDir: opts.staticDir }).catch((err: unknown) => {
+    handle(req, res, { db, router, throttle, publicUrl, staticDir: opts.staticDir, strictContracts: opts.strictContracts === true }).catch((err: unknown) => {
       if (err instanceof HttpError) return send(res, err.status, err.body);
       // A request cut off while its body came in (a time-out, a client gone) has no one to answer.
       if (req.destroyed && (err as { code?: string }).code === 'ECONNRESET') return;
@@ -122,6 +128,7 @@ interface AppState {
   throttle: Throttle;
   publicUrl: string;
   staticDir?: string;
+  strictContracts: boolean;
 }
 
 /** The request's address; a path such as "//" is a path here, never a host. */
@@ -176,6 +183,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
       session: () => parseSessionHeader(req.headers.nuvalasession),
     };
     const out = await found.handler(ctx);
+    if (app.strictContracts && Object.keys(body).length > 0 && isJson(req.headers['content-type'] ?? '') && !readThroughContract(ctx)) {
+      return send(res, 500, { detail: uncheckedBody(method, found.pattern) });
+    }
     if (out instanceof Reply) return send(res, out.status, out.body, out.headers);
     return send(res, 200, out ?? { status: 0, message: '' });
   } catch (err) {
@@ -186,6 +196,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
     if (err.status === 413 || err.status === 401) req.resume();
   }
 }
+
+/** The answer of a write that skipped its contract, under `strictContracts`. */
+export const uncheckedBody = (method: string, pattern: string): string => `La ruta ${method} ${pattern} no leyó su contenido a través de su contrato.`;
 
 /** The demo data's pictures, so that the demo needs no outside host. */
 const DEMO_MEDIA = join(here, 'seed', 'media');

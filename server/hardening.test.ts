@@ -5,25 +5,32 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import type { Database } from 'better-sqlite3';
-import { createApp, type AppOptions } from './app';
-import { USERS } from './seed/people';
-import { DUTY_MEMBERS } from './seed/users';
+import { string } from 'valibot';
+import { createApp, uncheckedBody, type AppOptions } from './app';
 import { issueToken } from './core/auth';
+import { bodyOf } from './core/contract';
+import { ok } from './core/envelope';
+import type { Router } from './core/http';
+import { accountOf, persona, PERSONAS, sessionOf, type Persona, type PersonaName } from './personas';
+import { CONTRACTS_PENDING } from './contractsPending';
+import { WRITE_SAMPLES } from './writeSamples';
 import { Role } from '../src/contracts/roles';
 import { MAX_CREDITS_PER_DEPOSIT } from '../src/contracts/credits';
+import { record } from '../src/contracts/schema';
 
 interface Running {
   base: string;
   db: Database;
   server: Server;
+  router: Router;
   close(): Promise<void>;
 }
 
 async function start(opts: AppOptions = {}): Promise<Running> {
-  const { server, db } = await createApp(opts);
+  const { server, db, router } = await createApp(opts);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { base, db, server, close: () => new Promise<void>((done) => server.close(() => (db.close(), done()))) };
+  return { base, db, server, router, close: () => new Promise<void>((done) => server.close(() => (db.close(), done()))) };
 }
 
 type Reply = { status: number; body: Record<string, unknown>; headers: Headers };
@@ -44,7 +51,7 @@ async function call(app: Running, method: string, path: string, o: { token?: str
   return { status: res.status, body, headers: res.headers };
 }
 
-const password = (email: string) => USERS.find((u) => u.email === email)!.password;
+const password = (email: string) => accountOf({ email }).password;
 
 async function login(app: Running, email: string): Promise<string> {
   const r = await call(app, 'POST', '/api/authentication', { body: { email, password: password(email) } });
@@ -53,29 +60,19 @@ async function login(app: Running, email: string): Promise<string> {
 }
 
 /** Every demo role, the session its screens send, and sessions forged from it. */
-const DEMO = [
-  { who: 'laura.gomez@nuvala.test', role: Role.Teacher, school: 1 },
-  { who: 'laura.gomez@nuvala.test', role: Role.SchoolAdmin, school: 1 },
-  { who: 'laura.gomez@nuvala.test', role: Role.AcademicCoordinator, school: 1 },
-  { who: 'carlos.perez@nuvala.test', role: Role.Teacher, school: 2 },
-  { who: 'sofia.ramirez@nuvala.test', role: Role.Student, school: 1 },
-  { who: 'marta.ramirez@nuvala.test', role: Role.Attendant, school: 1, child: 3 },
-  { who: 'julian.torres@nuvala.test', role: Role.SchoolUser, school: 1 },
-  { who: 'invitado@nuvala.test', role: Role.Guest, school: -1 },
-  { who: 'plataforma@nuvala.test', role: Role.PlatformAdmin, school: null },
-  { who: 'editor@nuvala.test', role: Role.PlatformEditor, school: null },
-  { who: 'asesor.lider@nuvala.test', role: Role.LeadAdvisor, school: null },
-  { who: 'asesor@nuvala.test', role: Role.ResponsibleAdvisor, school: null },
-  { who: 'dev@nuvala.test', role: Role.Developer, school: null },
-] as const;
+const DEMO_NAMES = [
+  'teacher', 'schoolAdmin', 'coordinator', 'andesTeacher', 'student', 'attendant', 'schoolUser', 'guest',
+  'platformAdmin', 'platformEditor', 'leadAdvisor', 'responsibleAdvisor', 'developer',
+] as const satisfies readonly PersonaName[];
 
-type Demo = (typeof DEMO)[number];
-const own = (d: Demo): Record<string, unknown> => ({ current_rol: String(d.role), ...(d.school === null ? {} : { current_school: String(d.school) }), ...('child' in d ? { current_child: d.child } : {}) });
+type Demo = Persona & { name: PersonaName };
+const DEMO: Demo[] = DEMO_NAMES.map((name) => ({ name, ...persona(name) }));
+const own = (d: Persona): Record<string, unknown> => sessionOf(d);
 
 /** Sessions no screen of this user sends: each must be refused before the route does anything. */
 function forged(d: Demo): [string, unknown][] {
   const out: [string, unknown][] = [
-    ['a role the user does not hold', { ...own(d), current_rol: d.role === Role.PlatformAdmin ? '9' : '6' }],
+    ['a role the user does not hold', { ...own(d), current_rol: String(d.role === Role.PlatformAdmin ? Role.PlatformEditor : Role.PlatformAdmin) }],
     ['a school that does not exist', { ...own(d), current_school: '999' }],
     ['an unreadable header', '{"current_rol":'],
     ['ids that are not numbers', { current_rol: 'x', current_school: [1] }],
@@ -83,27 +80,27 @@ function forged(d: Demo): [string, unknown][] {
   if (d.school !== null && d.school > 0) out.push(['a school of someone else', { ...own(d), current_school: '3' }]);
   if (d.school === null) out.push(['staff naming an existing school', { ...own(d), current_school: '1' }]);
   if (d.role === Role.Attendant) out.push(['a child of someone else', { ...own(d), current_child: 1 }]);
-  if (d.who === 'laura.gomez@nuvala.test') out.push(['no role for a user of several', undefined]);
+  if (d.email === PERSONAS.schoolAdmin.email) out.push(['no role for a user of several', undefined]);
   return out;
 }
 
 let app: Running;
 const tokens = new Map<string, string>();
-const REFUSED_AT_LOGIN = 'julian.torres@nuvala.test';
+const REFUSED_AT_LOGIN = PERSONAS.schoolUser.email;
 // Generous limits: password checks are slow on purpose, and the machine may be busy with other suites.
 beforeAll(async () => {
   app = await start({ publicUrl: 'https://nuvala.example' });
-  const people = [...new Set(DEMO.map((d) => d.who))].filter((who) => who !== REFUSED_AT_LOGIN);
+  const people = [...new Set(DEMO.map((d) => d.email))].filter((who) => who !== REFUSED_AT_LOGIN);
   const signed = await Promise.all(people.map((who) => login(app, who)));
   people.forEach((who, i) => tokens.set(who, signed[i]));
   // Refused at login; his role's guards are still swept, with a token issued here.
-  tokens.set(REFUSED_AT_LOGIN, issueToken(app.db, USERS.find((u) => u.email === REFUSED_AT_LOGIN)!.id));
+  tokens.set(REFUSED_AT_LOGIN, issueToken(app.db, accountOf(PERSONAS.schoolUser).id));
 }, 60_000);
 afterAll(() => app.close());
 
 const as = (d: Demo, method: string, path: string, extra: { body?: unknown; session?: unknown } = {}) =>
-  call(app, method, path, { token: tokens.get(d.who), session: 'session' in extra ? extra.session : own(d), body: extra.body });
-const demo = (who: string, role: number): Demo => DEMO.find((d) => d.who === who && d.role === role)!;
+  call(app, method, path, { token: tokens.get(d.email), session: 'session' in extra ? extra.session : own(d), body: extra.body });
+const demo = (name: PersonaName): Demo => DEMO.find((d) => d.name === name)!;
 
 // Routes that act on the caller's own account rather than a role: logout (it would end the session
 // under test) and the count and marking of one's own alerts over all of one's schools and roles.
@@ -126,7 +123,7 @@ describe('every route against every demo role with a forged session', { timeout:
           checked++;
           // The switch routes answer a refusal envelope (the Parts' messages); everything else a 403.
           const refused = r.status === 403 || (r.status === 200 && typeof r.body.status === 'number' && r.body.status !== 0);
-          if (!refused) accepted.push(`${e.method} ${path} as ${d.who}/${d.role}, ${why}: ${r.status} ${JSON.stringify(r.body).slice(0, 80)}`);
+          if (!refused) accepted.push(`${e.method} ${path} as ${d.name}, ${why}: ${r.status} ${JSON.stringify(r.body).slice(0, 80)}`);
         }
       }
     }
@@ -160,9 +157,9 @@ describe('every route against every demo role with a forged session', { timeout:
   ];
   // Who may reach the picture check of each upload route (on any other route the body is refused before the handler).
   const UPLOADERS: Record<string, Demo> = {
-    '/api/configuration/school_config_save': demo('laura.gomez@nuvala.test', 1),
-    '/api/help/content/': demo('plataforma@nuvala.test', 6),
-    '/api/help/content/1/': demo('plataforma@nuvala.test', 6),
+    '/api/configuration/school_config_save': demo('schoolAdmin'),
+    '/api/help/content/': demo('platformAdmin'),
+    '/api/help/content/1/': demo('platformAdmin'),
   };
   const changes = (): number => (app.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 
@@ -175,11 +172,11 @@ describe('every route against every demo role with a forged session', { timeout:
     const wrong: string[] = [];
     for (const e of writes) {
       const path = e.pattern.replace(/:(\w+)/g, (_m, k: string) => (k === 'key' ? '0'.repeat(32) : k === 'name' ? 'a.png' : '1'));
-      const d = UPLOADERS[path] ?? demo('plataforma@nuvala.test', 6);
+      const d = UPLOADERS[path] ?? demo('platformAdmin');
       const kinds = e.options.public ? MALFORMED : [...MALFORMED, ['an overlong free text', overlong, 'application/json'] as [string, string, string]];
       for (const [what, raw, type] of kinds) {
         const before = changes();
-        const r = await call(app, e.method, path, { token: e.options.public ? undefined : tokens.get(d.who), session: own(d), raw, type });
+        const r = await call(app, e.method, path, { token: e.options.public ? undefined : tokens.get(d.email), session: own(d), raw, type });
         // A record that breaks a rule is a 400; a body of a kind the route does not read, a 415.
         const expected = type.includes('json') || (type.startsWith('multipart') && e.options.upload) ? 400 : 415;
         const spanish = /[a-záéíóúñ]{3,} [a-záéíóúñ]{2,}/.test(String(r.body.detail ?? r.body.message));
@@ -192,7 +189,7 @@ describe('every route against every demo role with a forged session', { timeout:
   }, 120_000);
 
   it('still saves long free texts: rich text with line breaks, tabs and an embedded picture', async () => {
-    const editor = demo('editor@nuvala.test', 9);
+    const editor = demo('platformEditor');
     const text = `<p>Primera línea</p>\n\t<p>Segunda\r\nlínea</p><img src="data:image/png;base64,${'A'.repeat(1_500_000)}">`;
     const r = await as(editor, 'POST', '/api/curriculum/dictionary/', { body: { title: 'Texto largo', text, column_type: 4, tiers: [1], subjects: [1] } });
     expect(r.body.status).toBe(0);
@@ -217,10 +214,9 @@ describe('every route against every demo role with a forged session', { timeout:
 
   it('holds a member with a first-login duty on every other signed-in route, account-wide ones included', async () => {
     const { router } = await createApp();
-    const andrea = DUTY_MEMBERS.find((m) => !m.password_changed)!;
-    const r = await call(app, 'POST', '/api/authentication', { body: { email: andrea.email, password: andrea.password } });
-    const token = String(r.body.token);
-    const session = { current_rol: '2', current_school: '1' };
+    const andrea = persona('firstLoginTeacher');
+    const token = await login(app, andrea.email);
+    const session = sessionOf(andrea);
     const routes = router.entries().filter((e) => !e.options.public && !DUTIES_OPEN.has(`${e.method} ${e.pattern}`));
     expect(routes.length).toBeGreaterThan(60);
     const passed: string[] = [];
@@ -235,16 +231,16 @@ describe('every route against every demo role with a forged session', { timeout:
   // What each role may do on the planning, directory and staff routes: listed roles get 200, the rest
   // 403 (or 404 for a record of a school they do not act in).
   const TABLE: [string, string, Record<string, unknown> | undefined, Demo[]][] = [
-    ['GET', '/api/curriculum/curriculum/?load_document=true', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8), demo('carlos.perez@nuvala.test', 2), ...DEMO.filter((d) => d.school === null)]],
-    ['GET', '/api/curriculum/curriculum/1/', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8)]],
-    ['GET', '/api/curriculum/curriculum/1/get_pdf/', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8)]],
-    ['GET', '/api/curriculum/curriculum/get_xls/?id=1', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8)]],
-    ['GET', '/api/curriculum/dictionary/', undefined, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8), demo('carlos.perez@nuvala.test', 2), demo('invitado@nuvala.test', 10), ...DEMO.filter((d) => d.school === null)]],
-    ['POST', '/api/curriculum/curriculum/', { cycle: 2, tier: 3, just_validate: true }, [demo('laura.gomez@nuvala.test', 8), demo('editor@nuvala.test', 9)]],
-    ['GET', '/api/users/get', undefined, [demo('laura.gomez@nuvala.test', 1)]],
-    ['POST', '/api/core/add_credits', { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: 0 }, [demo('laura.gomez@nuvala.test', 2), demo('laura.gomez@nuvala.test', 1), demo('laura.gomez@nuvala.test', 8), demo('carlos.perez@nuvala.test', 2)]],
-    ['POST', '/api/help/type/', { name: '' }, [demo('plataforma@nuvala.test', 6)]],
-    ['GET', '/api/calendar/guest_calendar/', undefined, [demo('invitado@nuvala.test', 10)]],
+    ['GET', '/api/curriculum/curriculum/?load_document=true', undefined, [demo('teacher'), demo('schoolAdmin'), demo('coordinator'), demo('andesTeacher'), ...DEMO.filter((d) => d.school === null)]],
+    ['GET', '/api/curriculum/curriculum/1/', undefined, [demo('teacher'), demo('schoolAdmin'), demo('coordinator')]],
+    ['GET', '/api/curriculum/curriculum/1/get_pdf/', undefined, [demo('teacher'), demo('schoolAdmin'), demo('coordinator')]],
+    ['GET', '/api/curriculum/curriculum/get_xls/?id=1', undefined, [demo('teacher'), demo('schoolAdmin'), demo('coordinator')]],
+    ['GET', '/api/curriculum/dictionary/', undefined, [demo('teacher'), demo('schoolAdmin'), demo('coordinator'), demo('andesTeacher'), demo('guest'), ...DEMO.filter((d) => d.school === null)]],
+    ['POST', '/api/curriculum/curriculum/', { cycle: 2, tier: 3, just_validate: true }, [demo('coordinator'), demo('platformEditor')]],
+    ['GET', '/api/users/get', undefined, [demo('schoolAdmin')]],
+    ['POST', '/api/core/add_credits', { user_id: 3, course_subject_id: 1, description: 'x', credits_amount: 0 }, [demo('teacher'), demo('schoolAdmin'), demo('coordinator'), demo('andesTeacher')]],
+    ['POST', '/api/help/type/', { name: '' }, [demo('platformAdmin')]],
+    ['GET', '/api/calendar/guest_calendar/', undefined, [demo('guest')]],
   ];
 
   it.each(TABLE)('%s %s: only the roles that may', async (method, path, body, allowed) => {
@@ -252,15 +248,15 @@ describe('every route against every demo role with a forged session', { timeout:
     for (const d of DEMO) {
       const r = await as(d, method, path, { body });
       const may = allowed.includes(d);
-      if (may ? r.status !== 200 : r.status !== 403 && r.status !== 404) wrong.push(`${d.who}/${d.role}: ${r.status}`);
+      if (may ? r.status !== 200 : r.status !== 403 && r.status !== 404) wrong.push(`${d.name}: ${r.status}`);
     }
     expect(wrong).toEqual([]);
   });
 
   it('a school administrator sets no password of a user who also belongs to another school', async () => {
-    const admin = demo('laura.gomez@nuvala.test', 1);
-    const carlos = USERS.find((u) => u.email === 'carlos.perez@nuvala.test')!.id;
-    const sofia = USERS.find((u) => u.email === 'sofia.ramirez@nuvala.test')!.id;
+    const admin = demo('schoolAdmin');
+    const carlos = accountOf(PERSONAS.andesTeacher).id;
+    const sofia = accountOf(PERSONAS.student).id;
     expect((await as(admin, 'POST', '/api/authentication/change_password', { body: { id: carlos, pass: 'nueva1234' } })).body).toMatchObject({ status: 1 });
     expect((await as(admin, 'POST', '/api/authentication/change_password', { body: { id: 9, pass: 'nueva1234' } })).body).toMatchObject({ status: 1 });
     expect((await as(admin, 'POST', '/api/authentication/change_password', { body: { id: sofia, pass: 'sofia1234' } })).body).toMatchObject({ status: 2 });
@@ -271,11 +267,11 @@ describe('account rules over every demo persona in both schools', { timeout: 60_
   let own2: Running;
   const tokensOf = new Map<string, string>();
   // A second school's administrator and student, so that each rule is tried from both schools.
-  const ANDES_ADMIN = { who: 'admin.andes@nuvala.test', role: Role.SchoolAdmin, school: 2 } as const;
-  const PERSONAS = [...DEMO, ANDES_ADMIN];
-  const STUDENT = { 1: 3, 2: 92 } as Record<number, number>;
-  const CARLOS = 2;
-  const STAFF = 9;
+  const ANDES_ADMIN: Persona = { email: 'admin.andes@nuvala.test', role: Role.SchoolAdmin, school: 2 };
+  const ACTORS: Persona[] = [...DEMO, ANDES_ADMIN];
+  const STUDENT = { 1: accountOf(PERSONAS.student).id, 2: 92 } as Record<number, number>;
+  const CARLOS = accountOf(PERSONAS.andesTeacher).id;
+  const STAFF = accountOf(PERSONAS.platformAdmin).id;
   let lauraGrant = '';
 
   beforeAll(async () => {
@@ -287,25 +283,25 @@ describe('account rules over every demo persona in both schools', { timeout: 60_
     db.prepare('INSERT INTO members (user_id, school_id, agreed_confidentiality) VALUES (91, 2, 1), (92, 2, 1)').run();
     // A staff account with a document, as one may have.
     db.prepare("UPDATE users SET identification_type = '1', identification_number = '91000009' WHERE id = ?").run(STAFF);
-    for (const p of PERSONAS) if (!tokensOf.has(p.who)) tokensOf.set(p.who, issueToken(db, (db.prepare('SELECT id FROM users WHERE email = ?').get(p.who) as { id: number }).id));
+    for (const p of ACTORS) if (!tokensOf.has(p.email)) tokensOf.set(p.email, issueToken(db, (db.prepare('SELECT id FROM users WHERE email = ?').get(p.email) as { id: number }).id));
     const answers = await call(own2, 'POST', '/api/users/check_questions_answers', {
-      body: { user: { email: 'laura.gomez@nuvala.test', questions: [{ question: '¿Cuál es el nombre de su primera mascota?', answer: 'luna' }, { question: '¿En qué ciudad nació su madre?', answer: 'tunja' }] } },
+      body: { user: { email: PERSONAS.schoolAdmin.email, questions: [{ question: '¿Cuál es el nombre de su primera mascota?', answer: 'luna' }, { question: '¿En qué ciudad nació su madre?', answer: 'tunja' }] } },
     });
     lauraGrant = String(answers.body.grant);
   }, 60_000);
   afterAll(() => own2.close());
 
-  const session = (p: (typeof PERSONAS)[number]) => own(p as Demo);
-  const send = (p: (typeof PERSONAS)[number], method: string, path: string, body: unknown, withToken = true) =>
-    call(own2, method, path, withToken ? { token: tokensOf.get(p.who), session: session(p), body } : { body });
+  const session = (p: Persona) => own(p);
+  const send = (p: Persona, method: string, path: string, body: unknown, withToken = true) =>
+    call(own2, method, path, withToken ? { token: tokensOf.get(p.email), session: session(p), body } : { body });
   const account = (id: number) => own2.db.prepare('SELECT email, first_name, last_name, identification_type, identification_number, password_hash FROM users WHERE id = ?').get(id);
   const idOf = (email: string) => (own2.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
   const rolesOf = (id: number) => own2.db.prepare('SELECT school_id, role_id FROM memberships WHERE user_id = ? ORDER BY school_id, role_id').all(id);
   const memberOf = (user: number, school: number) => (own2.db.prepare('SELECT id FROM members WHERE user_id = ? AND school_id = ?').get(user, school) as { id: number }).id;
-  const link = (p: (typeof PERSONAS)[number]) => ({ user_id: STUDENT[p.school ?? 1] ?? 3, relation: 'Padre', attendant: 'attendant_two' });
+  const link = (p: Persona) => ({ user_id: STUDENT[p.school ?? 1] ?? 3, relation: 'Padre', attendant: 'attendant_two' });
 
   /** [rule, the accounts it must leave as they were, the requests each persona sends]. */
-  const RULES: [string, (p: (typeof PERSONAS)[number]) => number[], (p: (typeof PERSONAS)[number], i: number) => [string, string, unknown, boolean?][]][] = [
+  const RULES: [string, (p: Persona) => number[], (p: Persona, i: number) => [string, string, unknown, boolean?][]][] = [
     [
       '1. the attendant form takes over no account by its id or a staff document',
       () => [STAFF, CARLOS],
@@ -329,37 +325,37 @@ describe('account rules over every demo persona in both schools', { timeout: 60_
     ],
     [
       '4. a new password after the secret answers needs the grant of that account',
-      (p) => [idOf(p.who)],
+      (p) => [idOf(p.email)],
       (p) => [
-        ['POST', '/api/users/set_password', { email: p.who, password: 'robada1234' }, false],
-        ...(p.who === 'laura.gomez@nuvala.test' ? [] : [['POST', '/api/users/set_password', { email: p.who, password: 'robada1234', grant: lauraGrant }, false] as [string, string, unknown, boolean]]),
+        ['POST', '/api/users/set_password', { email: p.email, password: 'robada1234' }, false],
+        ...(p.email === PERSONAS.schoolAdmin.email ? [] : [['POST', '/api/users/set_password', { email: p.email, password: 'robada1234', grant: lauraGrant }, false] as [string, string, unknown, boolean]]),
       ],
     ],
     [
       '5. a password change needs the current password',
-      (p) => [idOf(p.who)],
+      (p) => [idOf(p.email)],
       (p) => [
         ['POST', '/api/users/change_password', { new_password: 'robada1234' }],
         ['POST', '/api/users/change_password', { current_password: 'mal1234', new_password: 'robada1234' }],
-        ['POST', '/api/authentication/change_password', { user: p.who, pass: 'robada1234' }],
-        ['POST', '/api/authentication/change_password', { user: p.who, current_password: 'mal1234', pass: 'robada1234' }],
+        ['POST', '/api/authentication/change_password', { user: p.email, pass: 'robada1234' }],
+        ['POST', '/api/authentication/change_password', { user: p.email, current_password: 'mal1234', pass: 'robada1234' }],
       ],
     ],
   ];
 
   it.each(RULES)('%s', async (_rule, guarded, requests) => {
     const changed: string[] = [];
-    for (const [i, p] of PERSONAS.entries()) {
+    for (const [i, p] of ACTORS.entries()) {
       const ids = guarded(p);
       // A staff account holds no school role ever; a school member may gain the attendant's.
       const snapshot = (id: number) => JSON.stringify([account(id), id === STAFF ? rolesOf(id) : null]);
       const before = ids.map(snapshot);
       for (const [method, path, body, withToken] of requests(p, i)) {
         const r = await send(p, method, path, body, withToken !== false);
-        if (r.status >= 500) changed.push(`${p.who}/${p.role} ${path}: ${r.status}`);
+        if (r.status >= 500) changed.push(`${p.email}/${p.role} ${path}: ${r.status}`);
       }
       ids.forEach((id, k) => {
-        if (snapshot(id) !== before[k]) changed.push(`${p.who}/${p.role}: account ${id} changed`);
+        if (snapshot(id) !== before[k]) changed.push(`${p.email}/${p.role}: account ${id} changed`);
       });
     }
     expect(changed).toEqual([]);
@@ -368,23 +364,23 @@ describe('account rules over every demo persona in both schools', { timeout: 60_
   it('2. the service staff become nobody\'s attendant, and an attendant links nobody from outside the school', async () => {
     const elena = idOf('elena.castro@nuvala.test');
     const wrong: string[] = [];
-    for (const [i, p] of PERSONAS.entries()) {
+    for (const [i, p] of ACTORS.entries()) {
       const before = [rolesOf(STAFF), rolesOf(elena)];
       const staff = await send(p, 'POST', '/api/users/attendant_post', { user: { identification_type: 1, identification_number: 91000009, first_name: 'Patricia', last_name: 'Ruiz' }, represented: link(p) });
-      if (staff.status !== 403) wrong.push(`${p.who}/${p.role} linked staff: ${staff.status}`);
+      if (staff.status !== 403) wrong.push(`${p.email}/${p.role} linked staff: ${staff.status}`);
       if (p.role !== Role.SchoolAdmin) {
         await send(p, 'POST', '/api/users/attendant_post', { user: { identification_type: 1, identification_number: 39000007, first_name: 'Elena', last_name: 'Castro', email: `e.${i}@nuvala.test` }, represented: link(p) });
       }
-      if (JSON.stringify([rolesOf(STAFF), rolesOf(elena)]) !== JSON.stringify(before)) wrong.push(`${p.who}/${p.role}: a link was made`);
+      if (JSON.stringify([rolesOf(STAFF), rolesOf(elena)]) !== JSON.stringify(before)) wrong.push(`${p.email}/${p.role}: a link was made`);
     }
     expect(wrong).toEqual([]);
   });
 });
 
 describe('bad input', { timeout: 30_000 }, () => {
-  const coordinator = () => demo('laura.gomez@nuvala.test', 8);
-  const editor = () => demo('editor@nuvala.test', 9);
-  const platform = () => demo('plataforma@nuvala.test', 6);
+  const coordinator = () => demo('coordinator');
+  const editor = () => demo('platformEditor');
+  const platform = () => demo('platformAdmin');
   const count = (table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
   const board = (extra: Record<string, unknown>) => ({ cycle: 2, tier: 3, document: { header: [], row: [] }, ...extra });
 
@@ -416,7 +412,7 @@ describe('bad input', { timeout: 30_000 }, () => {
   it.each(BAD)('%s: 400 with a Spanish message the client shows, nothing stored', async (_what, method, path, who, body, table) => {
     const before = count(table);
     const d = who();
-    const r = typeof body === 'string' ? await call(app, method, path, { token: tokens.get(d.who), session: own(d), raw: body }) : await as(d, method, path, { body });
+    const r = typeof body === 'string' ? await call(app, method, path, { token: tokens.get(d.email), session: own(d), raw: body }) : await as(d, method, path, { body });
     expect(r.status).toBe(400);
     expect(r.body.detail).toEqual(expect.stringMatching(/[a-záéíóú]{3,}/));
     expect(count(table)).toBe(before);
@@ -439,7 +435,7 @@ describe('bad input', { timeout: 30_000 }, () => {
 
   it('refuses large bodies with 413 before reading them, and reads none without a token', async () => {
     const big = Buffer.alloc(30 * 1024 * 1024, 32);
-    expect((await call(app, 'POST', '/api/curriculum/dictionary/', { token: tokens.get(editor().who), session: own(editor()), raw: big })).status).toBe(413);
+    expect((await call(app, 'POST', '/api/curriculum/dictionary/', { token: tokens.get(editor().email), session: own(editor()), raw: big })).status).toBe(413);
     expect((await call(app, 'POST', '/api/curriculum/dictionary/', { raw: big })).status).toBe(401);
     expect((await call(app, 'POST', '/api/authentication', { raw: Buffer.alloc(200 * 1024, 32) })).status).toBe(413);
     expect((await call(app, 'GET', '/api/health/')).status).toBe(200);
@@ -468,7 +464,7 @@ describe('bad input', { timeout: 30_000 }, () => {
 
 describe('headers and addresses', { timeout: 30_000 }, () => {
   it('answers carry the security headers; addresses come from the public setting, not from Host', async () => {
-    const r = await as(demo('laura.gomez@nuvala.test', 2), 'GET', '/api/core/resource_views/');
+    const r = await as(demo('teacher'), 'GET', '/api/core/resource_views/');
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     expect(r.headers.get('referrer-policy')).toBe('same-origin');
     expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
@@ -497,10 +493,10 @@ describe('headers and addresses', { timeout: 30_000 }, () => {
 
 describe('tokens, hashing and throttling', { timeout: 30_000 }, () => {
   it('stores tokens hashed and purges expired ones', async () => {
-    const token = await login(app, 'sofia.ramirez@nuvala.test');
+    const token = await login(app, PERSONAS.student.email);
     expect(app.db.prepare('SELECT 1 FROM tokens WHERE token = ?').get(token)).toBeUndefined();
     app.db.prepare("INSERT INTO tokens (token, user_id, expires_at) VALUES ('viejo', 3, 1)").run();
-    await login(app, 'sofia.ramirez@nuvala.test');
+    await login(app, PERSONAS.student.email);
     expect(app.db.prepare("SELECT 1 FROM tokens WHERE token = 'viejo'").get()).toBeUndefined();
   });
 
@@ -551,15 +547,16 @@ describe('a file database', { timeout: 30_000 }, () => {
     const dbFile = join(dir, 'demo.db');
     try {
       const first = await start({ dbFile });
-      const token = await login(first, 'editor@nuvala.test');
-      const made = await call(first, 'POST', '/api/curriculum/dictionary/', { token, session: { current_rol: '9' }, body: { title: 'Guardado', text: '<p>sigue aquí</p>', column_type: 4, tiers: [1], subjects: [1] } });
+      const editor = persona('platformEditor');
+      const token = await login(first, editor.email);
+      const made = await call(first, 'POST', '/api/curriculum/dictionary/', { token, session: sessionOf(editor), body: { title: 'Guardado', text: '<p>sigue aquí</p>', column_type: 4, tiers: [1], subjects: [1] } });
       expect(made.body.status).toBe(0);
       await first.close();
 
       const second = await start({ dbFile });
       try {
-        const again = await login(second, 'editor@nuvala.test');
-        const found = await call(second, 'GET', `/api/curriculum/dictionary/${(made.body.data as { id: number }).id}/`, { token: again, session: { current_rol: '9' } });
+        const again = await login(second, editor.email);
+        const found = await call(second, 'GET', `/api/curriculum/dictionary/${(made.body.data as { id: number }).id}/`, { token: again, session: sessionOf(editor) });
         expect(found.body.data).toMatchObject({ title: 'Guardado', text: '<p>sigue aquí</p>' });
         expect((second.db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n).toBe(3);
       } finally {
@@ -568,5 +565,79 @@ describe('a file database', { timeout: 30_000 }, () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('every write reads its body through its contract', { timeout: 60_000 }, () => {
+  /** Runs `work` over `items`, `width` at a time; the answers keep the items' order. */
+  async function inTurns<T, R>(items: readonly T[], width: number, work: (item: T) => Promise<R>): Promise<R[]> {
+    const out: R[] = new Array<R>(items.length);
+    let next = 0;
+    const lane = async () => {
+      for (let i = next++; i < items.length; i = next++) out[i] = await work(items[i]);
+    };
+    await Promise.all(Array.from({ length: width }, lane));
+    return out;
+  }
+
+  it('answers no write route with the missing-contract 500 but the pending ones, and lists no route that reads its contract', async () => {
+    const { router } = await createApp();
+    const writes = [...new Set(router.entries().filter((e) => e.method !== 'GET').map((e) => `${e.method} ${e.pattern}`))];
+    expect(writes.filter((key) => !(key in WRITE_SAMPLES)), 'write routes without a sample body in server/writeSamples.ts').toEqual([]);
+    expect(Object.keys(WRITE_SAMPLES).filter((key) => !writes.includes(key)), 'samples of no route').toEqual([]);
+    expect(CONTRACTS_PENDING.filter((key) => !writes.includes(key)), 'pending entries that are no route').toEqual([]);
+    expect(new Set(CONTRACTS_PENDING).size).toBe(CONTRACTS_PENDING.length);
+
+    // Each route on a fresh database, so that no sample sees another's writes.
+    const answers = await inTurns(writes, 8, async (key) => {
+      const [method, pattern] = key.split(' ');
+      const sample = WRITE_SAMPLES[key];
+      const s = await start({ strictContracts: true });
+      try {
+        // A public route is called without a token; its sample may still want one (a token check).
+        const p = persona(sample.who ?? 'teacher');
+        const token = issueToken(s.db, accountOf(p).id);
+        const signed = sample.who ? { token, session: sessionOf(p) } : {};
+        const get = async (path: string) => (await call(s, 'GET', path, signed)).body;
+        const body = typeof sample.body === 'function' ? await sample.body({ token, get }) : sample.body;
+        const r = await call(s, method, sample.path ?? pattern.replace(/:\w+/g, '1'), { ...signed, body });
+        return { key, hasBody: body !== undefined, unchecked: r.status === 500 && r.body.detail === uncheckedBody(method, pattern), answer: `${r.status} ${JSON.stringify(r.body).slice(0, 120)}` };
+      } finally {
+        await s.close();
+      }
+    });
+    const pending = new Set(CONTRACTS_PENDING);
+    expect(answers.filter((a) => a.unchecked && !pending.has(a.key)).map((a) => a.key), 'routes that skip their contract').toEqual([]);
+    // A pending route must still reach the end of its handler without a contract; if it answers
+    // otherwise it reads one now (take it off the list) or its sample no longer fits (mend the sample).
+    expect(answers.filter((a) => pending.has(a.key) && !a.unchecked).map((a) => `${a.key}: ${a.hasBody ? a.answer : 'sends no body'}`), 'pending routes that no longer skip a contract').toEqual([]);
+  }, 60_000);
+
+  it('is off by default, and answers the 500 naming the route only for a JSON body that skipped its contract', async () => {
+    const contract = record({ name: string('El nombre es requerido.') });
+    const results: string[] = [];
+    for (const strictContracts of [false, true]) {
+      const s = await start({ strictContracts });
+      try {
+        s.router.post('/api/prueba/a_mano', (ctx) => ok({ name: ctx.body.name }), { public: true });
+        s.router.post('/api/prueba/con_contrato', (ctx) => ok(bodyOf(ctx, contract)), { public: true });
+        for (const [path, body] of [['/api/prueba/a_mano', { name: 'Ana' }], ['/api/prueba/a_mano', {}], ['/api/prueba/a_mano', undefined], ['/api/prueba/con_contrato', { name: 'Ana' }]] as const) {
+          const r = await call(s, 'POST', path, { body });
+          results.push(`${strictContracts ? 'strict' : 'lax'} ${path} ${JSON.stringify(body ?? null)}: ${r.status}${r.status === 500 ? ` ${String(r.body.detail)}` : ''}`);
+        }
+      } finally {
+        await s.close();
+      }
+    }
+    expect(results).toEqual([
+      'lax /api/prueba/a_mano {"name":"Ana"}: 200',
+      'lax /api/prueba/a_mano {}: 200',
+      'lax /api/prueba/a_mano null: 200',
+      'lax /api/prueba/con_contrato {"name":"Ana"}: 200',
+      'strict /api/prueba/a_mano {"name":"Ana"}: 500 La ruta POST /api/prueba/a_mano no leyó su contenido a través de su contrato.',
+      'strict /api/prueba/a_mano {}: 200',
+      'strict /api/prueba/a_mano null: 200',
+      'strict /api/prueba/con_contrato {"name":"Ana"}: 200',
+    ]);
   });
 });

@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import { createApp, type AppOptions } from './app';
 import { USERS } from './seed/people';
+import { issueToken } from './core/auth';
+import { accountOf, persona, PERSONAS, sessionOf, type PersonaName, type PersonaOptions } from './personas';
 
 /** A signed-in user: the token and the `NuvalaSession` claims sent with each request. */
 export interface Who {
@@ -29,9 +31,15 @@ export interface TestServer {
   call(method: string, path: string, who?: Who | null, body?: unknown): Promise<Answer>;
   /** Logs in with e-mail and password and acts with the given session claims. */
   login(email: string, password: string, session: Record<string, unknown>): Promise<Who>;
-  /** Logs in a demo user (password from the seed) as `role`, in `school` when given. */
+  /**
+   * Signs in as a persona of server/personas.ts (`as('schoolAdmin')`, `as('attendant', { child })`),
+   * with the session its screens send; or a demo user by e-mail as `role`, in `school` when given.
+   */
+  as(name: PersonaName, options?: PersonaOptions): Promise<Who>;
   as(email: string, role: number, school?: number): Promise<Who>;
 }
+
+const isPersona = (name: string): name is PersonaName => Object.hasOwn(PERSONAS, name);
 
 export function useServer(options: AppOptions = {}): TestServer {
   let base = '';
@@ -80,7 +88,16 @@ export function useServer(options: AppOptions = {}): TestServer {
     },
     call,
     login,
-    as: (email, role, school) =>
-      login(email, USERS.find((u) => u.email === email)!.password, { current_rol: role, ...(school ? { current_school: school } : {}) }),
+    as: ((name: string, roleOrOptions?: number | PersonaOptions, school?: number): Promise<Who> => {
+      if (typeof roleOrOptions === 'number') {
+        return login(name, USERS.find((u) => u.email === name)!.password, { current_rol: roleOrOptions, ...(school ? { current_school: school } : {}) });
+      }
+      if (!isPersona(name)) throw new Error(`No hay una persona de prueba llamada "${name}".`);
+      const p = persona(name, roleOrOptions);
+      const account = accountOf(p);
+      // The seed's login refuses this one; its role's routes are still reached with an issued token.
+      if (p.refusedAtLogin) return Promise.resolve({ token: issueToken(db!, account.id), session: sessionOf(p) });
+      return login(p.email, account.password, sessionOf(p));
+    }) as TestServer['as'],
   };
 }

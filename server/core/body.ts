@@ -24,7 +24,7 @@ export async function readRaw(req: IncomingMessage, limit: number): Promise<Buff
 }
 
 /** `application/json` or a `+json` type, parameters aside. */
-const isJson = (type: string): boolean => /^application\/(?:[\w.-]+\+)?json$/i.test(type.split(';')[0].trim());
+export const isJson = (type: string): boolean => /^application\/(?:[\w.-]+\+)?json$/i.test(type.split(';')[0].trim());
 
 /**
  * Parses a write's body into fields and files. A body is a JSON record, or multipart where the route

@@ -83,6 +83,8 @@ interface Route {
 }
 
 export interface Match {
+  /** The route's own pattern (`/api/x/:id/`), for messages that name it. */
+  pattern: string;
   handler: Handler;
   params: Record<string, string>;
   options: RouteOptions;
@@ -162,7 +164,7 @@ export class Router {
       const params: Record<string, string> = {};
       r.keys.forEach((k, i) => (params[k] = decode(m[i + 1])));
       if (!anyIds && r.keys.some((k) => isIdKey(k) && !ID.test(params[k]))) continue;
-      return { handler: r.handler, params, options: r.options };
+      return { pattern: r.pattern, handler: r.handler, params, options: r.options };
     }
     return null;
   }

@@ -1,0 +1,128 @@
+/**
+ * One representative body per write route of the development back end, sent by a persona that may
+ * make it, on a fresh demo database: what a screen would send, with ids of the seed. The route
+ * sweep of the hardening tests sends each and reads how the route took its body. A route that
+ * takes no body (its ids in the path or the query) has none here.
+ */
+import type { PersonaName } from './personas';
+import { COMMUNICATION_FLAGS } from '../src/contracts/schoolSettings';
+
+/** What a body that depends on the fresh database may ask: the sender's token, and reads as the sender. */
+export interface SampleContext {
+  token: string;
+  get(path: string): Promise<Record<string, unknown>>;
+}
+
+export interface WriteSample {
+  /** Who sends it; none for a public route. */
+  who?: PersonaName;
+  /** The address, where the pattern's parameters or a query need more than `1`. */
+  path?: string;
+  /** The body; a function when it needs the sender's token or what the database holds. */
+  body?: Record<string, unknown> | ((from: SampleContext) => Record<string, unknown> | Promise<Record<string, unknown>>);
+}
+
+const scale = { scale_types: [1, 3], status: 1, other_type_name: 'Otro', tiers: [{ id: 9 }, { id: 10 }], subjects: [{ id: 5 }], scale_set: [[67, 100], [34, 66], [0, 33]].map(([lower, upper]) => ({ qualitative: `${lower}`, lower_percentage: lower, upper_percentage: upper })) };
+const board = { cycle: 2, tier: 3, document: { header: [], row: [] } };
+
+export const WRITE_SAMPLES: Record<string, WriteSample> = {
+  // Sign-in and recovery
+  'POST /api/authentication': { body: { email: 'laura.gomez@nuvala.test', password: 'laura1234' } },
+  'POST /api/authentication/get-user-schools': { body: { email: 'laura.gomez@nuvala.test' } },
+  'POST /api/authentication/verify_token': { who: 'teacher', body: ({ token }) => ({ token }) },
+  'POST /api/users/check_questions_answers': { body: { user: { email: 'laura.gomez@nuvala.test', questions: [{ question: '¿Cuál es el nombre de su primera mascota?', answer: 'luna' }, { question: '¿En qué ciudad nació su madre?', answer: 'tunja' }] } } },
+  'POST /api/users/set_password': { body: { email: 'laura.gomez@nuvala.test', password: 'nueva1234', grant: 'x' } },
+  'POST /api/authentication/reset_password': { body: { email: 'laura.gomez@nuvala.test' } },
+  'POST /api/authentication/reset_password_confirm': { body: { token: 'x' } },
+  'POST /api/authentication/change_password': { who: 'schoolAdmin', body: { id: 3, pass: 'sofia1234' } },
+  'POST /api/users/assign_document': { body: { email: 'plataforma@nuvala.test', password: 'plataforma1234', identification_type: '1', identification_number: '91000009' } },
+  // Session and account
+  'POST /api/profile/change_user_school': { who: 'teacher', body: { school: 1 } },
+  'POST /api/profile/change_user_rol': { who: 'teacher', body: { rol: 1 } },
+  'POST /api/profile/change_user_child': { who: 'attendant', body: { child: 4 } },
+  'POST /api/profile/authorize_parent': { who: 'student', body: { authorize: true } },
+  'POST /api/userprofile/preferences/toogle_preference/': { who: 'teacher', body: { key: 'lesson', value: 9 } },
+  'POST /api/users/update_user': { who: 'teacher', body: { user: { first_name: 'Laura', last_name: 'Gómez', email: 'laura.gomez@nuvala.test' } } },
+  'POST /api/users/change_password': { who: 'teacher', body: { current_password: 'laura1234', new_password: 'nueva1234' } },
+  'POST /api/users/set_secret_answers': { who: 'teacher', body: { secret_answers: [{ secret_question: 1, answer: 'luna' }, { secret_question: 2, answer: 'tunja' }, { secret_question: 3, answer: 'ajiaco' }] } },
+  'POST /api/membership/agree_confidentiality': { who: 'unagreedTeacher', body: { agree: true } },
+  'PUT /api/push/notifications/markold': { who: 'secondTeacher', body: { object_type: 'nuvala_notifications.event', object_ids: [900] } },
+  'PUT /api/push/notifications/markoldid': { who: 'teacher', body: { ids: [1] } },
+  // People
+  'PUT /api/users/update': { who: 'schoolAdmin', body: { id: 3, first_name: 'Laura', last_name: 'Gómez', identification_type: 1, identification_number: 52000001, email: 'laura.gomez@nuvala.test', status: 1, is_teacher: true } },
+  'POST /api/users/remove': { who: 'schoolAdmin', body: { id: 4 } },
+  'POST /api/users/remove_users': { who: 'schoolAdmin', body: { memberships_id: [4] } },
+  'POST /api/users/attendant_post': { who: 'schoolAdmin', body: { user: { identification_type: 1, identification_number: 55000001, first_name: 'Pedro', last_name: 'Ramírez', email: 'pedro.ramirez@nuvala.test' }, represented: { user_id: 3, relation: 'Padre', attendant: 'attendant_two' } } },
+  'POST /api/messages/save': { who: 'student', body: { subject: 'Tarea', message: 'Buenas tardes', users: [{ id: 1, name: 'Laura', type: 2 }], senderType: '2', messageType: 2 } },
+  'POST /api/core/add_credits': { who: 'teacher', body: { user_id: 3, course_subject_id: 1, description: 'Buen trabajo', credits_amount: 5 } },
+  // Courses and school subjects
+  'POST /api/courses/post': { who: 'schoolAdmin', body: { name: 'Séptimo Z', tier: 5, head_teacher: 1 } },
+  'PUT /api/courses/put': { who: 'schoolAdmin', body: { id: 1, name: 'Curso renombrado', tier: 5, head_teacher: 1 } },
+  'DELETE /api/courses/delete': { who: 'schoolAdmin', path: '/api/courses/delete?course_slug=quinto-a' },
+  'POST /api/courses/:course_id/students_post': { who: 'schoolAdmin', body: { id: 3 } },
+  'DELETE /api/courses/:course_id/students_delete': { who: 'schoolAdmin', path: '/api/courses/1/students_delete?membership_id=15' },
+  'POST /api/courses/:course_id/course_subjects_post': { who: 'schoolAdmin', body: { subject: 1, teacher: 1, book_edition: null, subject_slots: [] } },
+  'PUT /api/courses/:course_id/course_subjects_put': { who: 'schoolAdmin', body: { id: 1, subject: 1, teacher: 1, book_edition: null, subject_slots: [] } },
+  'DELETE /api/courses/:course_id/course_subjects_delete': { who: 'schoolAdmin', path: '/api/courses/1/course_subjects_delete?course_subject_id=1' },
+  'POST /api/library/subject/': { who: 'schoolAdmin', body: { name: 'Robótica', subject: 1 } },
+  'PUT /api/library/subject/:id/': { who: 'schoolAdmin', body: { name: 'Aritmética', subject: 1 } },
+  'DELETE /api/library/subject/:id/': { who: 'schoolAdmin' },
+  // School year, cycles and scales
+  'POST /api/configuration/academic_years/admin_post': { who: 'schoolAdmin', body: { id: 1, name: 'Año escolar 2025', year: 2025, ini_date: '2025-01-15', end_date: '2025-12-05' } },
+  'POST /api/configuration/periods/admin_post': { who: 'schoolAdmin', body: { id: 1, periods: [{ id: 1, name: 'Primer periodo', ini_date: '2025-01-20', end_date: '2025-03-28' }, { id: 2, name: 'Segundo periodo', ini_date: '2025-03-31', end_date: '2025-06-13' }, { id: 3, name: 'Tercer periodo', ini_date: '2025-07-07', end_date: '2025-09-12' }, { id: 4, name: 'Cuarto periodo', ini_date: '2025-09-15', end_date: '2025-11-28' }] } },
+  'POST /api/configuration/set_labels_and_limits': { who: 'schoolAdmin', body: async ({ get }) => ({ labels_and_limits: (await get('/api/configuration/get_labels_and_limits')).data }) },
+  'POST /api/configuration/cycles/admin_post': { who: 'schoolAdmin', body: { name: 'Jornada', breaks: [] } },
+  'DELETE /api/configuration/cycles/admin_delete': { who: 'schoolAdmin', path: '/api/configuration/cycles/admin_delete?id=1' },
+  'POST /api/configuration/school_cycles/save_schoolcycle_data': { who: 'coordinator', body: { name: 'Básica alta', subjects: [{ id: 5 }, { id: 8 }], tiers: [{ id: 10 }, { id: 11 }], status: 1 } },
+  'POST /api/configuration/school_cycles/edit_schoolcycle_data': { who: 'coordinator', body: { id: 1, name: 'Primaria - Matemáticas', subject: 1, tiers: [{ id: 1 }, { id: 2 }, { id: 3 }] } },
+  'DELETE /api/configuration/school_cycles/delete_schoolcycle_data': { who: 'coordinator', path: '/api/configuration/school_cycles/delete_schoolcycle_data?id=1' },
+  'PUT /api/configuration/school_cycles/change_schoolcycle_status': { who: 'coordinator', body: { id: 1 } },
+  'POST /api/configuration/school_cycles/get_school_subject_for_recipes': { who: 'coordinator', body: { cycles: [103] } },
+  'POST /api/configuration/school_cycles/copy_schoolcycle_recipe': { who: 'coordinator', body: { id: 103, subjects: { '1': [] } } },
+  'POST /api/configuration/assessment/list_with_filters/': { who: 'coordinator', body: { page: 1 } },
+  'POST /api/configuration/assessment/create_or_update/': { who: 'coordinator', body: { assessment: scale } },
+  'PUT /api/configuration/assessment/change_status/': { who: 'coordinator', body: { id: 1 } },
+  'DELETE /api/configuration/assessment/:id/': { who: 'coordinator' },
+  // School settings
+  'POST /api/configuration/school_config_save': { who: 'schoolAdmin', body: { name: 'Colegio San Martín', email: ['contacto@sanmartin.test'] } },
+  'POST /api/configuration/update_theme': { who: 'schoolAdmin', body: { theme: 'theme_2' } },
+  'POST /api/configuration/update_color': { who: 'schoolAdmin', body: { color: 'green' } },
+  'POST /api/core/generate_token': { who: 'schoolAdmin' },
+  'POST /api/configuration/communication_config_save': { who: 'schoolAdmin', body: Object.fromEntries(COMMUNICATION_FLAGS.map((f) => [f, true])) },
+  'POST /api/configuration/daily_planning_save': { who: 'schoolAdmin', body: { codigo: 'Cód.', objetivo: 'Obj.' } },
+  'POST /api/planner/post_plan_item_types': { who: 'schoolAdmin', body: { plan_item: { name: 'Proyecto de aula', position: 4, description: 'Trabajo por proyectos', is_active: true } } },
+  'PUT /api/planner/put_plan_item_type': { who: 'schoolAdmin', body: { plan_item: { id: 1, name: 'Proyecto de aula', position: 5, description: 'Otro', is_active: false } } },
+  'POST /api/configuration/widget/': { who: 'platformAdmin', body: { name: 'Reloj', is_active: true, widget: '<b>hola</b>' } },
+  'PUT /api/configuration/widget/:id/': { who: 'platformAdmin', body: { name: 'Reloj', is_active: false, widget: '<b>hola</b>' } },
+  'DELETE /api/configuration/widget/:id/': { who: 'platformAdmin' },
+  // Boards, repository and imports
+  'POST /api/curriculum/curriculum/': { who: 'coordinator', body: board },
+  'PUT /api/curriculum/curriculum/:id/': { who: 'coordinator', body: { status: 1, response_min: 'true' } },
+  'DELETE /api/curriculum/curriculum/:id/': { who: 'coordinator' },
+  'POST /api/curriculum/curriculum/:id/clone/': { who: 'platformEditor', path: '/api/curriculum/curriculum/3/clone/', body: { type_to: 2 } },
+  'POST /api/curriculum/curriculum/restore/': { who: 'coordinator', body: { id: 1 } },
+  'POST /api/curriculum/curriculum/import_curriculum/': { who: 'coordinator', body: { id: 7, subject_id: 1, tier_id: 1 } },
+  'POST /api/curriculum/curriculum/duplicate_curriculum_structure/': { who: 'platformEditor', body: { type_from: 1, type_to: 2, data: [] } },
+  'POST /api/curriculum/dictionary/': { who: 'platformEditor', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },
+  'PUT /api/curriculum/dictionary/:id/': { who: 'platformEditor', path: '/api/curriculum/dictionary/501/', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },
+  'DELETE /api/curriculum/dictionary/:id/': { who: 'platformEditor', path: '/api/curriculum/dictionary/501/' },
+  'POST /api/curriculum/curriculum_type/': { who: 'platformEditor', body: { name: 'Malla', knowledge_planning_type: 'Periodo' } },
+  'PUT /api/curriculum/curriculum_type/:id/': { who: 'platformEditor', body: { name: 'Malla', knowledge_planning_type: 'Periodo' } },
+  'DELETE /api/curriculum/curriculum_type/:id/': { who: 'platformEditor' },
+  'POST /api/curriculum/data_import/': {
+    who: 'coordinator',
+    body: async ({ get }) => {
+      const areas = (await get('/api/library/subject/?get_all=true')).data as { id: number; name: string }[];
+      return { description: 'curricular_structure', data: { cycle_active: 1, cycle: [103], curriculum: [], subjects: { 1: [areas.find((a) => a.name === 'Aritmética')!.id] } } };
+    },
+  },
+  // Help
+  'POST /api/help/content/': { who: 'platformAdmin', body: { name: 'Guía de inicio', description: 'Primeros pasos', is_active: true, rolcontents: [{ rol: 2, order: 1 }] } },
+  'PUT /api/help/content/:id/': { who: 'platformAdmin', body: { name: 'Guía de inicio', description: 'Primeros pasos', is_active: true, rolcontents: [{ rol: 2, order: 1 }] } },
+  'DELETE /api/help/content/:id/': { who: 'platformAdmin' },
+  'POST /api/help/content/:id/toggle_status/': { who: 'platformAdmin' },
+  'POST /api/help/content/:id/mark_content_as_seen/': { who: 'teacher' },
+  'POST /api/help/type/': { who: 'platformAdmin', body: { name: 'Guías', description: 'Guías de uso' } },
+  'PUT /api/help/type/:id/': { who: 'platformAdmin', body: { name: 'Guías', description: 'Guías de uso' } },
+  'DELETE /api/help/type/:id/': { who: 'platformAdmin' },
+};
