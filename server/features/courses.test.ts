@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp } from '../app';
 import { useServer } from '../testing';
-import { composeTimetable } from './courses';
+import { composeTimetable } from './timetable';
 import { MAX_CREDITS_PER_DEPOSIT } from '../../src/contracts/credits';
 
 const api = useServer();

@@ -12,7 +12,7 @@ import { guard, type ActiveSession } from '../core/session';
 import { finiteInt, requiredId } from '../core/validate';
 import { childrenOf } from '../core/people';
 import { mayReadTrophies } from './homes';
-import { courseSubjectName } from './courses';
+import { courseSubjectName } from './courses/access';
 import { currentPeriods } from './schoolYear';
 import { isAcademicCoordinator, isAttendant, isSchoolAdmin, isStudent, isTeacher } from '../../src/contracts/roles';
 
