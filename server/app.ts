@@ -22,7 +22,7 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf', '.webmanifest': 'application/manifest+json',
 };
 
-/** Loads every feature of server/features: a file, or a folder whose `index.ts` exports `feature`. */
+/** Loads every feature of server/features (each file, or each folder's `index.ts`, exports `feature`). */
 export async function loadFeatures(dir = join(here, 'features')): Promise<Feature[]> {
   const files = readdirSync(dir, { withFileTypes: true })
     .flatMap((e) => (e.isDirectory() ? (existsSync(join(dir, e.name, 'index.ts')) ? [join(e.name, 'index.ts')] : []) : /\.ts$/.test(e.name) && !e.name.endsWith('.test.ts') ? [e.name] : []))

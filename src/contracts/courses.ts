@@ -17,8 +17,6 @@ export const MAX_SLOTS = 40;
 /** A course's name, as long as the back end keeps it. */
 export const MAX_COURSE_NAME = 80;
 const MAX_LOCATION = 120;
-/** The most days a school week has; the school's own week may be shorter. */
-const MAX_WEEKDAY = 7;
 
 /** A slot's messages name its place in the list (1-based), as the form lists them. */
 export const slotDayRequired = (n: number): string => `El día del horario ${n} es requerido`;
@@ -97,7 +95,8 @@ export interface SlotIn {
 function slotOf(raw: unknown, n: number): SlotIn | string {
   const slot = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const weekday = idOf(slot.weekday);
-  if (weekday === null || weekday > MAX_WEEKDAY) return slotDayRequired(n);
+  // Whether the day is in the school's own week (of any length) is the back end's to say.
+  if (weekday === null) return slotDayRequired(n);
   const where = slot.location;
   if (where !== undefined && where !== null && typeof where !== 'string' && !(typeof where === 'number' && Number.isFinite(where))) return invalid('ubicación');
   const location = where === undefined || where === null ? '' : String(where);
