@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { HttpError, Reply, type Ctx, type Feature, type Router } from '../core/http';
-import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
+import { forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
 import { tokenOf } from '../core/auth';
 import { guard, type ActiveSession } from '../core/session';
-import { finiteInt, shortText } from '../core/validate';
+import { shortText } from '../core/validate';
 import { Role, anyOf, isStaff, readsPlanning } from '../../src/contracts/roles';
-import { MAX_CREDITS_PER_DEPOSIT } from '../../src/contracts/credits';
-import { creditsAllowed } from './courses';
+import { creditsAddBody, MSG_AMOUNT_INVALID, MSG_DESCRIPTION_REQUIRED } from '../../src/contracts/credits';
+import { bodyOf } from '../core/contract';
+import { creditsAllowed } from './courses/students';
 import { schoolSubjectLines } from './schoolCycles';
 import { INSTRUMENTS, RESOURCE_KINDS, RESOURCES, SCHOOL_SUBJECTS, SCHOOL_TIERS, SUBJECTS, TIERS } from '../seed/catalogues';
 import { ROLE_NAMES } from './auth';
@@ -15,7 +16,7 @@ import { ROLE_NAMES } from './auth';
 const givesCredits = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);
 /** The school's people and their roles are for its staff (the forum's participant search), never for students, families or guests. */
 const searchesPeople = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator, Role.Teacher);
-/** The most a student may hold (kept far inside exact integers); one deposit's limit is shared with the dialog. */
+/** The most a student may hold (kept far inside exact integers); one deposit's limit is the contract's. */
 const MAX_BALANCE = 1_000_000_000;
 
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
@@ -189,23 +190,19 @@ function coreActionRoutes(r: Router): void {
   });
   r.post('/api/core/add_credits', (ctx) => {
     const s = guard(ctx, { roles: givesCredits });
-    const { user_id, course_subject_id, description, credits_amount } = ctx.body;
-    const amount = Number(credits_amount);
-    if (!Number.isInteger(amount) || amount <= 0) return refuse('La cantidad de créditos debe ser un número entero mayor que 0.');
-    if (amount > MAX_CREDITS_PER_DEPOSIT) throw badRequest(`La cantidad de créditos no puede superar ${MAX_CREDITS_PER_DEPOSIT}.`);
-    if (finiteInt(user_id) === null || finiteInt(course_subject_id) === null) throw badRequest('El estudiante o la asignatura no son válidos.');
-    if (!description || typeof description !== 'string') return refuse('La descripción es requerida.');
-    if (description.length > 500) throw badRequest('La descripción no puede superar los 500 caracteres.');
-    const balance = (ctx.db.prepare('SELECT bank_balance FROM users WHERE id = ?').get(Number(user_id)) as { bank_balance: number } | undefined)?.bank_balance ?? 0;
+    const { user_id, course_subject_id, description, credits_amount: amount } = bodyOf(ctx, creditsAddBody);
+    if (amount <= 0) return refuse(MSG_AMOUNT_INVALID);
+    if (!description) return refuse(MSG_DESCRIPTION_REQUIRED);
+    const balance = (ctx.db.prepare('SELECT bank_balance FROM users WHERE id = ?').get(user_id) as { bank_balance: number } | undefined)?.bank_balance ?? 0;
     if (balance + amount > MAX_BALANCE) return refuse('El estudiante alcanzó el máximo de créditos que puede acumular.');
-    const student = ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = ?').get(Number(user_id), s.school ?? 0, Role.Student);
+    const student = ctx.db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND school_id = ? AND role_id = ?').get(user_id, s.school ?? 0, Role.Student);
     if (!student) return refuse('El estudiante no pertenece al colegio.');
-    if (!creditsAllowed(ctx.db, s, Number(user_id), Number(course_subject_id))) throw forbidden('No puede dar créditos en esa asignatura a este estudiante.');
+    if (!creditsAllowed(ctx.db, s, user_id, course_subject_id)) throw forbidden('No puede dar créditos en esa asignatura a este estudiante.');
     ctx.db.transaction(() => {
       ctx.db
         .prepare('INSERT INTO credits (user_id, course_subject_id, description, amount, given_by, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(Number(user_id), Number(course_subject_id), description, amount, s.user.id, new Date().toISOString());
-      ctx.db.prepare('UPDATE users SET bank_balance = bank_balance + ? WHERE id = ?').run(amount, Number(user_id));
+        .run(user_id, course_subject_id, description, amount, s.user.id, new Date().toISOString());
+      ctx.db.prepare('UPDATE users SET bank_balance = bank_balance + ? WHERE id = ?').run(amount, user_id);
     })();
     return ok();
   });

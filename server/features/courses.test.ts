@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp } from '../app';
 import { useServer } from '../testing';
-import { composeTimetable } from './courses';
+import { composeTimetable } from './timetable';
 import { MAX_CREDITS_PER_DEPOSIT } from '../../src/contracts/credits';
 
 const api = useServer();
@@ -112,6 +112,22 @@ describe('course subjects and slots', () => {
     const given = Object.fromEntries(Object.entries(over).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
     const r = await call('POST', `/api/courses/${courseId('Quinto B')}/course_subjects_post`, await ADMIN(), { subject: area('Aritmética'), teacher: 1, book_edition: null, subject_slots: [], ...given });
     expect(r.status).toBe(400);
+  });
+
+  it('a slot answers by the school\'s own week: a day past a two-day week is refused, nothing stored', async () => {
+    const before = api.db.prepare('SELECT record FROM labels_and_limits WHERE school_id = 1').get() as { record: string } | undefined;
+    const record = { ...(before ? (JSON.parse(before.record) as Record<string, unknown>) : {}), schedule: { status: true, days: ['Día A', 'Día B'] } };
+    api.db.prepare('INSERT OR REPLACE INTO labels_and_limits (school_id, record) VALUES (1, ?)').run(JSON.stringify(record));
+    const count = () => (api.db.prepare('SELECT COUNT(*) AS n FROM course_subjects').get() as { n: number }).n;
+    try {
+      const stored = count();
+      const r = await call('POST', `/api/courses/${courseId('Quinto B')}/course_subjects_post`, await ADMIN(), { subject: area('Aritmética'), teacher: 1, subject_slots: [slot({ weekday: 2 }), slot({ weekday: 3 })] });
+      expect([r.status, r.body.detail]).toEqual([400, 'El día del horario 2 es requerido']);
+      expect(count()).toBe(stored);
+    } finally {
+      if (before) api.db.prepare('UPDATE labels_and_limits SET record = ? WHERE school_id = 1').run(before.record);
+      else api.db.prepare('DELETE FROM labels_and_limits WHERE school_id = 1').run();
+    }
   });
 
   it('a saved subject with a book and two slots shows in the list, the teachers catalogue and the timetable', async () => {

@@ -84,6 +84,14 @@ describe('the course form', () => {
     await ctrl.submit();
     expect(save).toHaveBeenCalledWith(expect.objectContaining({ name: '' }), { valid: false }, true);
   });
+  it('marks a name past the back end\'s length with the back end\'s own message, and is not sent as valid', async () => {
+    const save = vi.fn(async () => true);
+    const ctrl = new CourseEditCtrl({ reply: form, yearChange: false, srv: { save }, go: vi.fn(), online: () => true });
+    Object.assign(ctrl.course, { name: 'a'.repeat(81), tier: 5, head_teacher: 1 });
+    expect([ctrl.error('name'), ctrl.valid]).toEqual(['El valor de nombre supera los 80 caracteres.', false]);
+    ctrl.course.name = 'Quinto C';
+    expect([ctrl.error('name'), ctrl.valid]).toEqual([null, true]);
+  });
 });
 
 describe('the students screen', () => {
@@ -123,6 +131,14 @@ describe('the add-credits dialog', () => {
     expect([ctrl.amount, ctrl.choices[0].name]).toEqual(['55', 'Quinto A - Matemáticas']);
     ctrl.setAmount('0');
     expect(ctrl.error('credits_amount')).toBe(MSG_ABOVE_ZERO);
+  });
+  it('a description past the limit is marked with the back end\'s message and not sent', async () => {
+    const { ctrl, addCredits } = make();
+    ctrl.setAmount('5');
+    ctrl.description = 'a'.repeat(501);
+    expect(ctrl.error('description')).toBe('La descripción no puede superar los 500 caracteres.');
+    expect(await ctrl.submit()).toBe(false);
+    expect(addCredits).not.toHaveBeenCalled();
   });
   it('a refused deposit keeps the dialog open', async () => {
     const { ctrl, addCredits, dialog } = make();

@@ -3,12 +3,10 @@ import type { DialogHandle } from '@/core/dialogs/dialogService';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { Envelope } from '@/contracts/envelope';
 import type { CreditSubject } from '@/courses/clients/courses';
-import { MAX_CREDITS_PER_DEPOSIT as MAX_CREDITS } from '@/contracts/credits';
+import { safeParse } from 'valibot';
+import { creditsAddBody, MAX_CREDITS_PER_DEPOSIT as MAX_CREDITS, MSG_ABOVE_ZERO, MSG_FIELD_REQUIRED as MSG_REQUIRED, MSG_TOO_MANY } from '@/contracts/credits';
 
-export { MAX_CREDITS };
-export const MSG_REQUIRED = 'Este campo es requerido.';
-export const MSG_ABOVE_ZERO = 'El campo debe ser mayor a 0.';
-export const MSG_TOO_MANY = `El campo debe ser menor o igual a ${MAX_CREDITS}.`;
+export { MAX_CREDITS, MSG_ABOVE_ZERO, MSG_REQUIRED, MSG_TOO_MANY };
 export const MSG_ADDED = 'Créditos agregados.';
 
 export interface Deposit {
@@ -55,7 +53,9 @@ export class AddCreditsCtrl {
       return n > MAX_CREDITS ? MSG_TOO_MANY : null;
     }
     if (field === 'course_subject_id') return this.subjectId === null ? MSG_REQUIRED : null;
-    return this.description.trim() === '' ? MSG_REQUIRED : null;
+    if (this.description.trim() === '') return MSG_REQUIRED;
+    const r = safeParse(creditsAddBody.entries.description, this.description.trim());
+    return r.success ? null : r.issues[0].message;
   }
 
   get valid(): boolean {

@@ -2,14 +2,12 @@
 import type { StateName } from '@/core/router/stateNames';
 import type { Course, CourseFormReply, Named, TeacherChoice } from '@/courses/clients/courses';
 import type { CourseSrv } from '@/courses/service/courseSrv';
+import { safeParse } from 'valibot';
+import { courseCreateBody } from '@/contracts/courses';
 
+/** The fields the form marks; their messages are the course contract's, as the back end answers them. */
 export type CourseField = 'name' | 'tier' | 'head_teacher';
-
-export const REQUIRED: Record<CourseField, string> = {
-  name: 'El nombre es requerido',
-  tier: 'El grado es requerido',
-  head_teacher: 'El Director de grupo es requerido',
-};
+const MARKED: readonly CourseField[] = ['name', 'tier', 'head_teacher'];
 
 export const teacherName = (t: TeacherChoice): string => `${t.first_name} ${t.last_name}`;
 
@@ -21,8 +19,6 @@ export interface CourseEditDeps {
   go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   online(): boolean;
 }
-
-const empty = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
 
 export class CourseEditCtrl {
   readonly course: Course;
@@ -55,13 +51,14 @@ export class CourseEditCtrl {
     return this.deps.online();
   }
 
-  /** A required field's message: shown whenever it is empty. */
+  /** A field's message from the contract: shown whenever its value does not hold (an empty required field included). */
   error(field: CourseField): string | null {
-    return empty(this.course[field]) ? REQUIRED[field] : null;
+    const r = safeParse(courseCreateBody.entries[field], this.course[field]);
+    return r.success ? null : r.issues[0].message;
   }
 
   get valid(): boolean {
-    return (Object.keys(REQUIRED) as CourseField[]).every((f) => !this.error(f));
+    return MARKED.every((f) => !this.error(f)) && safeParse(courseCreateBody, this.course).success;
   }
 
   back(): Promise<unknown> {

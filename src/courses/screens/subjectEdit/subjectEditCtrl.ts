@@ -8,14 +8,16 @@ import type { CourseSrv } from '@/courses/service/courseSrv';
 import type { ScheduleIn } from '@/configuration/rules/weekdays';
 import { teacherName } from '@/courses/screens/edit/courseEditCtrl';
 import { backTarget, type Previous } from '../back';
+import { MSG_SUBJECT_REQUIRED, MSG_TEACHER_REQUIRED } from '@/contracts/courses';
 
 export const SCREEN = 'home.courses_subjects_edit';
 export const FIRST_START = '00:00:00';
 export const FIRST_END = '00:05:00';
 
+/** The subject and teacher messages are the contract's; a slot's are shown beside it, without its number. */
 export const MESSAGES = {
-  subject: 'El área es requerida',
-  teacher: 'El docente es requerido',
+  subject: MSG_SUBJECT_REQUIRED,
+  teacher: MSG_TEACHER_REQUIRED,
   weekday: 'El día es requerido',
   location: 'El lugar es requerido',
 } as const;
