@@ -1,10 +1,13 @@
 import { defineScreen } from '@/core/screens/screen';
 
+/** What the controller of `eventsDayDialog` takes from the registry and the view. */
+export const eventsDayNeeds = { locals: '$locals', dialog: '$dialog' } as const;
+
 /** The event dialog of the month calendar. */
 export const eventsDayDialog = defineScreen({
   controller: 'DialogShowEventDayCtrl',
   template: 'dialogs/eventsDay',
   page: () => import('./EventsDayPage.vue'),
-  needs: { locals: '$locals', dialog: '$dialog' },
-  load: () => import('./eventsDayCtrl').then(({ EventsDayCtrl }) => (d) => new EventsDayCtrl(d.locals.event, d.dialog)),
+  needs: eventsDayNeeds,
+  load: () => import('./make').then((m) => m.makeEventsDay),
 });

@@ -1,14 +1,13 @@
 import { defineScreen } from '@/core/screens/screen';
 
+/** What the controller of `scheduleInfoDialog` takes from the registry and the view. */
+export const scheduleInfoNeeds = { locals: '$locals', dialog: '$dialog', messages: 'nuvalaSocialMessagesData', utilities: 'nuvalaUtilities' } as const;
+
 /** The block dialog of the timetable. */
 export const scheduleInfoDialog = defineScreen({
   controller: 'nuvalaScheduleInfoCtrl',
   template: 'dialogs/scheduleInfo',
   page: () => import('./ScheduleInfoPage.vue'),
-  needs: { locals: '$locals', dialog: '$dialog', messages: 'nuvalaSocialMessagesData', utilities: 'nuvalaUtilities' },
-  load: () =>
-    import('./scheduleInfoCtrl').then(
-      ({ ScheduleInfoCtrl }) =>
-        (d) => new ScheduleInfoCtrl(d.locals, { messages: d.messages, toast: d.utilities.showMessage, dialog: d.dialog }),
-    ),
+  needs: scheduleInfoNeeds,
+  load: () => import('./make').then((m) => m.makeScheduleInfo),
 });

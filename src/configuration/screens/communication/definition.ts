@@ -1,6 +1,15 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const communicationResolve = {
+  check_app_school_access: accessCheck,
+  getcommunicationConfigData: resolveWith(['nuvalacommunicationConfigurationFunctions'], (f) => f.getcommunicationConfigData()),
+};
+
+/** What the controller of `communicationScreen` takes from the registry, its resolves and the view. */
+export const communicationNeeds = needsWith(communicationResolve, { answer: 'getcommunicationConfigData', data: 'nuvalacommunicationConfigurationServices', utilities: 'nuvalaUtilities', state: '$state' });
 
 /** Who may write to whom (`home.communication`). */
 export const communicationScreen = defineScreen({
@@ -12,20 +21,8 @@ export const communicationScreen = defineScreen({
     title: 'Comunicaciones',
     url: '^/configuration/communication',
     app: 'communication',
-    resolve: {
-      check_app_school_access: accessCheck,
-      getcommunicationConfigData: resolveWith(['nuvalacommunicationConfigurationFunctions'], (f) => f.getcommunicationConfigData()),
-    },
+    resolve: communicationResolve,
   },
-  needs: { answer: 'getcommunicationConfigData', data: 'nuvalacommunicationConfigurationServices', utilities: 'nuvalaUtilities', state: '$state' },
-  load: () =>
-    import('./communicationCtrl').then(
-      ({ CommunicationCtrl }) =>
-        (d) =>
-          new CommunicationCtrl(d.answer, {
-            save: (r) => d.data.save(r),
-            toast: d.utilities.showMessage,
-            reload: () => d.state.go('home.communication', {}, { reload: 'home.communication' }),
-          }),
-    ),
+  needs: communicationNeeds,
+  load: () => import('./make').then((m) => m.makeCommunication),
 });

@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const cycleEditResolve = { check_app_school_access: PLANS.check_app_school_access, cycle: PLANS.cycle };
+
+/** What the controller of `cycleEditScreen` takes from the registry, its resolves and the view. */
+export const cycleEditNeeds = needsWith(cycleEditResolve, { cycle: 'cycle', srv: 'nuvalaCycleSrv', root: 'nuvalaRoot' });
 
 /** "Horario de receso": one recess timetable and its blocks. */
 export const cycleEditScreen = defineScreen({
@@ -13,8 +19,8 @@ export const cycleEditScreen = defineScreen({
     url: '^/configuration/cycles/edit/:id',
     app: 'cycles',
     params: { id: null },
-    resolve: { check_app_school_access: PLANS.check_app_school_access, cycle: PLANS.cycle },
+    resolve: cycleEditResolve,
   },
-  needs: { cycle: 'cycle', srv: 'nuvalaCycleSrv', root: 'nuvalaRoot' },
-  load: () => import('./cycleEditCtrl').then(({ CycleEditCtrl }) => (d) => new CycleEditCtrl({ cycle: d.cycle, srv: d.srv, online: () => d.root.isOnline })),
+  needs: cycleEditNeeds,
+  load: () => import('./make').then((m) => m.makeCycleEdit),
 });

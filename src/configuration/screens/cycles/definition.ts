@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const cyclesResolve = { check_app_school_access: PLANS.check_app_school_access, cycles: PLANS.cycles };
+
+/** What the controller of `cyclesScreen` takes from the registry, its resolves and the view. */
+export const cyclesNeeds = needsWith(cyclesResolve, { cycles: 'cycles', state: '$state', root: 'nuvalaRoot' });
 
 /** "Lista de horario de receso". */
 export const cyclesScreen = defineScreen({
@@ -11,8 +17,8 @@ export const cyclesScreen = defineScreen({
     title: 'Ciclos',
     url: '^/configuration/cycles',
     app: 'cycles',
-    resolve: { check_app_school_access: PLANS.check_app_school_access, cycles: PLANS.cycles },
+    resolve: cyclesResolve,
   },
-  needs: { cycles: 'cycles', state: '$state', root: 'nuvalaRoot' },
-  load: () => import('./cyclesListCtrl').then(({ CycleCtrl }) => (d) => new CycleCtrl({ cycles: d.cycles, go: (name, params) => d.state.go(name, params), online: () => d.root.isOnline })),
+  needs: cyclesNeeds,
+  load: () => import('./make').then((m) => m.makeCycles),
 });

@@ -1,6 +1,15 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const dailyPlanningResolve = {
+  check_app_school_access: accessCheck,
+  getDailyPlanningConfigData: resolveWith(['nuvalaDailyPlanningFunctions'], (f) => f.getDailyPlanningConfigData()),
+};
+
+/** What the controller of `dailyPlanningScreen` takes from the registry, its resolves and the view. */
+export const dailyPlanningNeeds = needsWith(dailyPlanningResolve, { answer: 'getDailyPlanningConfigData', data: 'nuvalaDailyPlanningServices', utilities: 'nuvalaUtilities', state: '$state', root: 'nuvalaRoot' });
 
 /** The school's captions of a class's daily plan (`home.daily_planning`). */
 export const dailyPlanningScreen = defineScreen({
@@ -12,24 +21,8 @@ export const dailyPlanningScreen = defineScreen({
     title: 'Planeación diaria',
     url: '^/configuration/daily_planning',
     app: 'daily_planning',
-    resolve: {
-      check_app_school_access: accessCheck,
-      getDailyPlanningConfigData: resolveWith(['nuvalaDailyPlanningFunctions'], (f) => f.getDailyPlanningConfigData()),
-    },
+    resolve: dailyPlanningResolve,
   },
-  needs: { answer: 'getDailyPlanningConfigData', data: 'nuvalaDailyPlanningServices', utilities: 'nuvalaUtilities', state: '$state', root: 'nuvalaRoot' },
-  load: () =>
-    import('./dailyPlanningCtrl').then(
-      ({ DailyPlanningCtrl }) =>
-        (d) =>
-          new DailyPlanningCtrl(
-            d.answer,
-            {
-              save: (r) => d.data.save(r),
-              toast: d.utilities.showMessage,
-              reload: () => d.state.go('home.daily_planning', {}, { reload: 'home.daily_planning' }),
-            },
-            () => d.root.isOnline,
-          ),
-    ),
+  needs: dailyPlanningNeeds,
+  load: () => import('./make').then((m) => m.makeDailyPlanning),
 });

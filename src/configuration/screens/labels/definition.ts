@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const labelsAndLimitsResolve = { check_app_school_access: PLANS.check_app_school_access, labelsAndLimits: PLANS.labelsAndLimits };
+
+/** What the controller of `labelsAndLimitsScreen` takes from the registry, its resolves and the view. */
+export const labelsAndLimitsNeeds = needsWith(labelsAndLimitsResolve, { labelsAndLimits: 'labelsAndLimits', data: 'nuvalaLabelsAndLimitsData', utilities: 'nuvalaUtilities', root: 'nuvalaRoot' });
 
 /** "Programación Académica": lesson captions and activity limits. */
 export const labelsAndLimitsScreen = defineScreen({
@@ -11,9 +17,8 @@ export const labelsAndLimitsScreen = defineScreen({
     title: 'Etiquetas y límites',
     url: '^/configuration/labels_and_limits',
     app: 'labels_and_limits',
-    resolve: { check_app_school_access: PLANS.check_app_school_access, labelsAndLimits: PLANS.labelsAndLimits },
+    resolve: labelsAndLimitsResolve,
   },
-  needs: { labelsAndLimits: 'labelsAndLimits', data: 'nuvalaLabelsAndLimitsData', utilities: 'nuvalaUtilities', root: 'nuvalaRoot' },
-  load: () =>
-    import('./labelsCtrl').then(({ LabelsAndLimitsCtrl }) => (d) => new LabelsAndLimitsCtrl({ labelsAndLimits: d.labelsAndLimits, data: d.data, toast: d.utilities.showMessage, online: () => d.root.isOnline })),
+  needs: labelsAndLimitsNeeds,
+  load: () => import('./make').then((m) => m.makeLabelsAndLimits),
 });

@@ -1,6 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
-import { inYearChange } from '@/configuration/years/yearChange';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const periodsEditResolve = { check_app_school_access: PLANS.check_app_school_access, academicYear: PLANS.academicYear };
+
+/** What the controller of `periodsEditScreen` takes from the registry, its resolves and the view. */
+export const periodsEditNeeds = needsWith(periodsEditResolve, { academicYear: 'academicYear', session: 'sessionFactory', srv: 'nuvalaPeriodSrv', root: 'nuvalaRoot' });
 
 /** "Períodos": the editor of a year's periods. */
 export const periodsEditScreen = defineScreen({
@@ -14,13 +19,8 @@ export const periodsEditScreen = defineScreen({
     url: '^/configuration/periods/:id/edit',
     app: 'academic_years',
     params: { id: null, edit: null },
-    resolve: { check_app_school_access: PLANS.check_app_school_access, academicYear: PLANS.academicYear },
+    resolve: periodsEditResolve,
   },
-  needs: { academicYear: 'academicYear', session: 'sessionFactory', srv: 'nuvalaPeriodSrv', root: 'nuvalaRoot' },
-  load: () =>
-    import('./periodEditCtrl').then(
-      ({ PeriodEditCtrl }) =>
-        (d) =>
-          new PeriodEditCtrl({ academicYear: d.academicYear, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv, online: () => d.root.isOnline }),
-    ),
+  needs: periodsEditNeeds,
+  load: () => import('./make').then((m) => m.makePeriodsEdit),
 });

@@ -1,6 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
-import { inYearChange } from '@/configuration/years/yearChange';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const periodsResolve = { check_app_school_access: PLANS.check_app_school_access, periods: PLANS.periods };
+
+/** What the controller of `periodsScreen` takes from the registry, its resolves and the view. */
+export const periodsNeeds = needsWith(periodsResolve, { periods: 'periods', params: '$stateParams', session: 'sessionFactory', srv: 'nuvalaPeriodSrv', root: 'nuvalaRoot' });
 
 /** "Periodos": a year's periods, read-only. */
 export const periodsScreen = defineScreen({
@@ -14,13 +19,8 @@ export const periodsScreen = defineScreen({
     url: '^/configuration/periods/:id',
     app: 'academic_years',
     params: { id: null, edit: null },
-    resolve: { check_app_school_access: PLANS.check_app_school_access, periods: PLANS.periods },
+    resolve: periodsResolve,
   },
-  needs: { periods: 'periods', params: '$stateParams', session: 'sessionFactory', srv: 'nuvalaPeriodSrv', root: 'nuvalaRoot' },
-  load: () =>
-    import('./periodsListCtrl').then(
-      ({ PeriodCtrl }) =>
-        (d) =>
-          new PeriodCtrl({ periods: d.periods, edit: d.params.edit, yearChange: inYearChange(d.session.getYearChange()), srv: d.srv, online: () => d.root.isOnline }),
-    ),
+  needs: periodsNeeds,
+  load: () => import('./make').then((m) => m.makePeriods),
 });

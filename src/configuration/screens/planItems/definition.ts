@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { resolveWith } from '@/core/router/states';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const planItemsResolve = { planItemTypes: resolveWith(['nuvalaPlannerConfSrv', '$stateParams'], (srv, p) => srv.getPlanItemTypes(p.item_id as string | null)) };
+
+/** What the controller of `planItemsScreen` takes from the registry, its resolves and the view. */
+export const planItemsNeeds = needsWith(planItemsResolve, { first: 'planItemTypes', srv: 'nuvalaPlannerConfSrv', state: '$state', root: 'nuvalaRoot', scope: '$scope' });
 
 /** Planner item types (`home.planitems`); no feature id and no access check. */
 export const planItemsScreen = defineScreen({
@@ -11,15 +17,17 @@ export const planItemsScreen = defineScreen({
     title: 'Planificador',
     url: '^/configuration/planner',
     params: { item_id: null },
-    resolve: { planItemTypes: resolveWith(['nuvalaPlannerConfSrv', '$stateParams'], (srv, p) => srv.getPlanItemTypes(p.item_id as string | null)) },
+    resolve: planItemsResolve,
   },
-  needs: { first: 'planItemTypes', srv: 'nuvalaPlannerConfSrv', state: '$state', root: 'nuvalaRoot', scope: '$scope' },
-  load: () =>
-    import('./planItemsCtrl').then(
-      ({ PlanItemsCtrl }) =>
-        (d) => new PlanItemsCtrl({ first: d.first, srv: d.srv, go: (s, p) => d.state.go(s, p), online: () => d.root.isOnline, scope: d.scope }),
-    ),
+  needs: planItemsNeeds,
+  load: () => import('./make').then((m) => m.makePlanItems),
 });
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const planItemEditResolve = { planItemType: resolveWith(['nuvalaPlannerConfSrv', '$stateParams'], (srv, p) => srv.getPlanItemTypes(p.item_id as string | null)) };
+
+/** What the controller of `planItemEditScreen` takes from the registry, its resolves and the view. */
+export const planItemEditNeeds = needsWith(planItemEditResolve, { answer: 'planItemType', srv: 'nuvalaPlannerConfSrv', state: '$state' });
 
 /** One planner item type (`home.planitems_edit`). */
 export const planItemEditScreen = defineScreen({
@@ -32,9 +40,8 @@ export const planItemEditScreen = defineScreen({
     under: 'home.planitems',
     url: '^/configuration/planner/planitem/:item_id',
     params: { item_id: null },
-    resolve: { planItemType: resolveWith(['nuvalaPlannerConfSrv', '$stateParams'], (srv, p) => srv.getPlanItemTypes(p.item_id as string | null)) },
+    resolve: planItemEditResolve,
   },
-  needs: { answer: 'planItemType', srv: 'nuvalaPlannerConfSrv', state: '$state' },
-  load: () =>
-    import('./planItemEditCtrl').then(({ PlanItemEditCtrl }) => (d) => new PlanItemEditCtrl(d.answer, d.srv, () => void d.state.go('home.planitems'))),
+  needs: planItemEditNeeds,
+  load: () => import('./make').then((m) => m.makePlanItemEdit),
 });

@@ -1,6 +1,25 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import type { StateParams } from '@/core/router/plans';
 import { accessCheck, request, optionalId } from '@/core/router/rows';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const scaleEditResolve = {
+  check_app_school_access: accessCheck,
+  scaleEditor: (p: StateParams) => request('nuvalaPerformanceEvaluationData', 'get', { id: optionalId(p.id) ?? 'new', importmode: false }, null),
+  scaleSubjects: () => request('nuvalaSubjectData', 'get', undefined, ''),
+};
+
+/** What the controller of `scaleEditScreen` takes from the registry, its resolves and the view. */
+export const scaleEditNeeds = needsWith(scaleEditResolve, {
+  reply: 'scaleEditor',
+  subjects: 'scaleSubjects',
+  params: '$stateParams',
+  session: 'sessionFactory',
+  data: 'nuvalaPerformanceEvaluationData',
+  srv: 'nuvalaPerformanceEvaluationSrv',
+  multi: 'nuvalaMultiSelectsSrv',
+  utilities: 'nuvalaUtilities',
+});
 
 /** The scale editor and its read-only view (`home.performanceevaluation_edit`). */
 export const scaleEditScreen = defineScreen({
@@ -14,36 +33,8 @@ export const scaleEditScreen = defineScreen({
     url: '^/configuration/performance_eval/edit/:id/readonly/:readonly',
     app: 'performanceevaluation',
     params: { id: null, readonly: 'false' },
-    resolve: {
-      check_app_school_access: accessCheck,
-      scaleEditor: (p: StateParams) => request('nuvalaPerformanceEvaluationData', 'get', { id: optionalId(p.id) ?? 'new', importmode: false }, null),
-      scaleSubjects: () => request('nuvalaSubjectData', 'get', undefined, ''),
-    },
+    resolve: scaleEditResolve,
   },
-  needs: {
-    reply: 'scaleEditor',
-    subjects: 'scaleSubjects',
-    params: '$stateParams',
-    session: 'sessionFactory',
-    data: 'nuvalaPerformanceEvaluationData',
-    srv: 'nuvalaPerformanceEvaluationSrv',
-    multi: 'nuvalaMultiSelectsSrv',
-    utilities: 'nuvalaUtilities',
-  },
-  load: () =>
-    import('./scaleEditCtrl').then(
-      ({ ScaleEditCtrl }) =>
-        (d) =>
-          new ScaleEditCtrl({
-            reply: d.reply,
-            subjects: d.subjects,
-            readonly: String(d.params.readonly) === 'true',
-            role: d.session.getActiveRol(),
-            data: d.data,
-            toast: d.utilities.showMessage,
-            chooseMany: (title, items, selection) => d.multi.choose(title, items, selection),
-            runTour: d.utilities.runTour,
-            goBack: () => d.srv.goBack(),
-          }),
-    ),
+  needs: scaleEditNeeds,
+  load: () => import('./make').then((m) => m.makeScaleEdit),
 });

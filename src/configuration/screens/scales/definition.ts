@@ -1,5 +1,23 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { accessCheck, request } from '@/core/router/rows';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const scaleListResolve = {
+  check_app_school_access: accessCheck,
+  scaleList: () => request('nuvalaPerformanceEvaluationData', 'list', { filters: {} }, null),
+};
+
+/** What the controller of `scaleListScreen` takes from the registry, its resolves and the view. */
+export const scaleListNeeds = needsWith(scaleListResolve, {
+  first: 'scaleList',
+  session: 'sessionFactory',
+  data: 'nuvalaPerformanceEvaluationData',
+  tiers: 'nuvalaTiersData',
+  subjects: 'nuvalaSubjectData',
+  utilities: 'nuvalaUtilities',
+  state: '$state',
+  scope: '$scope',
+});
 
 /** "Lista de valoraciones de desempeño" (`home.performanceevaluation`). */
 export const scaleListScreen = defineScreen({
@@ -11,34 +29,8 @@ export const scaleListScreen = defineScreen({
     title: 'Escalas de valoración',
     url: '^/configuration/performance_eval',
     app: 'performanceevaluation',
-    resolve: {
-      check_app_school_access: accessCheck,
-      scaleList: () => request('nuvalaPerformanceEvaluationData', 'list', { filters: {} }, null),
-    },
+    resolve: scaleListResolve,
   },
-  needs: {
-    first: 'scaleList',
-    session: 'sessionFactory',
-    data: 'nuvalaPerformanceEvaluationData',
-    tiers: 'nuvalaTiersData',
-    subjects: 'nuvalaSubjectData',
-    utilities: 'nuvalaUtilities',
-    state: '$state',
-    scope: '$scope',
-  },
-  load: () =>
-    import('./scaleListCtrl').then(
-      ({ ScaleListCtrl }) =>
-        (d) =>
-          new ScaleListCtrl({
-            first: d.first,
-            role: d.session.getActiveRol(),
-            data: d.data,
-            library: { tiers: () => d.tiers.get_all(), subjects: () => d.subjects.get_all() },
-            toast: d.utilities.showMessage,
-            confirm: d.utilities.confirm,
-            go: (name, params) => d.state.go(name, params),
-            scope: d.scope,
-          }),
-    ),
+  needs: scaleListNeeds,
+  load: () => import('./make').then((m) => m.makeScaleList),
 });

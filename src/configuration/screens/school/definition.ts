@@ -1,8 +1,23 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
-import { typesetLater } from '@/core/editors/typeset';
-import { openRichTextDialog } from '@/core/editors/richText';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const schoolResolve = {
+  check_app_school_access: accessCheck,
+  getSchoolData: resolveWith(['nuvalaSchoolConfigurationFunctions'], (f) => f.getSchoolData()),
+};
+
+/** What the controller of `schoolScreen` takes from the registry, its resolves and the view. */
+export const schoolNeeds = needsWith(schoolResolve, {
+  answer: 'getSchoolData',
+  data: 'nuvalaSchoolConfigurationServices',
+  permits: 'nuvalaSchoolPermitsData',
+  settings: 'appSettings',
+  utilities: 'nuvalaUtilities',
+  dialogs: 'nuvalaDialog',
+  state: '$state',
+});
 
 /** The school profile (`home.school`). */
 export const schoolScreen = defineScreen({
@@ -14,38 +29,17 @@ export const schoolScreen = defineScreen({
     title: 'Colegio',
     url: '^/configuration/school',
     app: 'school',
-    resolve: {
-      check_app_school_access: accessCheck,
-      getSchoolData: resolveWith(['nuvalaSchoolConfigurationFunctions'], (f) => f.getSchoolData()),
-    },
+    resolve: schoolResolve,
   },
-  needs: {
-    answer: 'getSchoolData',
-    data: 'nuvalaSchoolConfigurationServices',
-    permits: 'nuvalaSchoolPermitsData',
-    settings: 'appSettings',
-    utilities: 'nuvalaUtilities',
-    dialogs: 'nuvalaDialog',
-    state: '$state',
-  },
-  load: () =>
-    import('./schoolCtrl').then(
-      ({ SchoolCtrl }) =>
-        (d) =>
-          new SchoolCtrl({
-            answer: d.answer,
-            patterns: d.settings,
-            themes: d.settings.themeConfig,
-            save: (body) => d.data.save(body),
-            generateToken: () => d.permits.generate_token(),
-            editText: (text, title) => openRichTextDialog(d.dialogs, text, title),
-            typesetLater: () => typesetLater(150),
-            mediaUrl: (path) => d.utilities.correctImageURL(path),
-            toast: d.utilities.showMessage,
-            reload: () => d.state.go('home.school', {}, { reload: 'home.school' }),
-          }),
-    ),
+  needs: schoolNeeds,
+  load: () => import('./make').then((m) => m.makeSchool),
 });
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const colorResolve = { check_app_school_access: accessCheck };
+
+/** What the controller of `colorScreen` takes from the registry, its resolves and the view. */
+export const colorNeeds = needsWith(colorResolve, { settings: 'appSettings' });
 
 /** The colour screen (`home.color`): the theme and PDF swatches, saved by the home layout. */
 export const colorScreen = defineScreen({
@@ -57,8 +51,8 @@ export const colorScreen = defineScreen({
     title: 'Tema',
     url: '^/configuration/color',
     app: 'color',
-    resolve: { check_app_school_access: accessCheck },
+    resolve: colorResolve,
   },
-  needs: { settings: 'appSettings' },
-  load: () => import('./colors').then(({ ColorCtrl }) => (d) => new ColorCtrl(d.settings.themeConfig)),
+  needs: colorNeeds,
+  load: () => import('./make').then((m) => m.makeColor),
 });

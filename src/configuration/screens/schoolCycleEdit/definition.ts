@@ -1,5 +1,26 @@
-import { defineScreen } from '@/core/screens/screen';
-import { CYCLE_PLANS, waited } from '@/configuration/schoolCycles/routes';
+import { defineScreen, needsWith } from '@/core/screens/screen';
+import { CYCLE_PLANS } from '@/configuration/schoolCycles/routes';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const schoolCycleEditResolve = {
+  check_app_school_access: CYCLE_PLANS.check_app_school_access,
+  schoolCycle: CYCLE_PLANS.schoolCycle,
+  cycleSubjectData: CYCLE_PLANS.subjectData,
+  tiersData: CYCLE_PLANS.tiersData,
+};
+
+/** What the controller of `schoolCycleEditScreen` takes from the registry, its resolves and the view. */
+export const schoolCycleEditNeeds = needsWith(schoolCycleEditResolve, {
+  schoolCycle: 'schoolCycle',
+  subjectData: 'cycleSubjectData',
+  tiersData: 'tiersData',
+  params: '$stateParams',
+  data: 'nuvalaSchoolCycleData',
+  multi: 'nuvalaMultiSelectsSrv',
+  session: 'sessionFactory',
+  utilities: 'nuvalaUtilities',
+  state: '$state',
+});
 
 /** "Crear/Editar/Visualizar Ciclo", also for a template in import mode. */
 export const schoolCycleEditScreen = defineScreen({
@@ -13,38 +34,8 @@ export const schoolCycleEditScreen = defineScreen({
     url: '^/configuration/schoolcycles/edit/:id/:action',
     app: 'schoolcycles',
     params: { id: null, action: 'new', importmode: false },
-    resolve: {
-      check_app_school_access: CYCLE_PLANS.check_app_school_access,
-      schoolCycle: CYCLE_PLANS.schoolCycle,
-      cycleSubjectData: CYCLE_PLANS.subjectData,
-      tiersData: CYCLE_PLANS.tiersData,
-    },
+    resolve: schoolCycleEditResolve,
   },
-  needs: {
-    schoolCycle: 'schoolCycle',
-    subjectData: 'cycleSubjectData',
-    tiersData: 'tiersData',
-    params: '$stateParams',
-    data: 'nuvalaSchoolCycleData',
-    multi: 'nuvalaMultiSelectsSrv',
-    session: 'sessionFactory',
-    utilities: 'nuvalaUtilities',
-    state: '$state',
-  },
-  load: () =>
-    Promise.all([import('./schoolCycleEditCtrl'), import('@/configuration/schoolCycles/rights')]).then(
-      ([{ SchoolCycleEditCtrl }, { cycleRights }]) =>
-        (d) =>
-          new SchoolCycleEditCtrl({
-            answer: d.schoolCycle,
-            subjectData: waited(d.subjectData),
-            tiersData: waited(d.tiersData),
-            rights: cycleRights(d.session.getActiveRol()),
-            importmode: d.params.importmode === true || d.params.importmode === 'true',
-            data: d.data,
-            choose: (title, items, selection) => d.multi.choose(title, items, selection),
-            toast: d.utilities.showMessage,
-            go: (name, params) => d.state.go(name, params),
-          }),
-    ),
+  needs: schoolCycleEditNeeds,
+  load: () => import('./make').then((m) => m.makeSchoolCycleEdit),
 });

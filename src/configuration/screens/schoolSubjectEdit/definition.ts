@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { SUBJECT_PLANS } from '@/configuration/schoolSubjects/routes';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const schoolSubjectEditResolve = { subjectskor: SUBJECT_PLANS.subjectskor, schoolSubject: SUBJECT_PLANS.schoolSubject };
+
+/** What the controller of `schoolSubjectEditScreen` takes from the registry, its resolves and the view. */
+export const schoolSubjectEditNeeds = needsWith(schoolSubjectEditResolve, { subjectskor: 'subjectskor', schoolSubject: 'schoolSubject', data: 'nuvalaSchoolSubjectData', utilities: 'nuvalaUtilities', state: '$state' });
 
 /** "Crear/Editar área del colegio" (no feature id, no access check). */
 export const schoolSubjectEditScreen = defineScreen({
@@ -11,19 +17,8 @@ export const schoolSubjectEditScreen = defineScreen({
     title: 'Área del colegio',
     under: 'home.school_subject',
     url: '^/configuration/school_subject/:subject_id',
-    resolve: { subjectskor: SUBJECT_PLANS.subjectskor, schoolSubject: SUBJECT_PLANS.schoolSubject },
+    resolve: schoolSubjectEditResolve,
   },
-  needs: { subjectskor: 'subjectskor', schoolSubject: 'schoolSubject', data: 'nuvalaSchoolSubjectData', utilities: 'nuvalaUtilities', state: '$state' },
-  load: () =>
-    import('./schoolSubjectEditCtrl').then(
-      ({ SchoolSubjectEditCtrl, emptySchoolSubject }) =>
-        (d) =>
-          new SchoolSubjectEditCtrl({
-            record: d.schoolSubject?.data ?? emptySchoolSubject(),
-            subjectskor: d.subjectskor,
-            data: d.data,
-            toast: d.utilities.showMessage,
-            go: (name, params) => d.state.go(name, params),
-          }),
-    ),
+  needs: schoolSubjectEditNeeds,
+  load: () => import('./make').then((m) => m.makeSchoolSubjectEdit),
 });

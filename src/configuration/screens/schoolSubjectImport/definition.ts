@@ -1,11 +1,13 @@
 import { defineScreen } from '@/core/screens/screen';
-import type { SubjectImportLocals } from './subjectImportCtrl';
+
+/** What the controller of `subjectImportDialog` takes from the registry and the view. */
+export const subjectImportNeeds = { locals: '$locals', dialog: '$dialog' } as const;
 
 /** "Áreas del colegio": the dialog in which a cycle template is assigned to school subjects. */
 export const subjectImportDialog = defineScreen({
   controller: 'DialogSubjectImportCtrl',
   template: 'dialog/subject-import',
   page: () => import('./SubjectImportPage.vue'),
-  needs: { locals: '$locals', dialog: '$dialog' },
-  load: () => import('./subjectImportCtrl').then(({ SubjectImportCtrl }) => (d) => new SubjectImportCtrl(d.locals as SubjectImportLocals, d.dialog)),
+  needs: subjectImportNeeds,
+  load: () => import('./make').then((m) => m.makeSubjectImport),
 });

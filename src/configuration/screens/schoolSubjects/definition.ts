@@ -1,5 +1,20 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { SUBJECT_PLANS } from '@/configuration/schoolSubjects/routes';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const schoolSubjectsResolve = { subjectskor: SUBJECT_PLANS.subjectskor, schoolSubjects: SUBJECT_PLANS.schoolSubjects };
+
+/** What the controller of `schoolSubjectsScreen` takes from the registry, its resolves and the view. */
+export const schoolSubjectsNeeds = needsWith(schoolSubjectsResolve, {
+  subjectskor: 'subjectskor',
+  schoolSubjects: 'schoolSubjects',
+  data: 'nuvalaSchoolSubjectData',
+  core: 'nuvalaCoreData',
+  session: 'sessionFactory',
+  utilities: 'nuvalaUtilities',
+  state: '$state',
+  scope: '$scope',
+});
 
 /** "Lista de áreas del colegio" (no feature id, no access check). */
 export const schoolSubjectsScreen = defineScreen({
@@ -10,34 +25,8 @@ export const schoolSubjectsScreen = defineScreen({
     name: 'home.school_subject',
     title: 'Áreas del colegio',
     url: '^/configuration/school_subject',
-    resolve: { subjectskor: SUBJECT_PLANS.subjectskor, schoolSubjects: SUBJECT_PLANS.schoolSubjects },
+    resolve: schoolSubjectsResolve,
   },
-  needs: {
-    subjectskor: 'subjectskor',
-    schoolSubjects: 'schoolSubjects',
-    data: 'nuvalaSchoolSubjectData',
-    core: 'nuvalaCoreData',
-    session: 'sessionFactory',
-    utilities: 'nuvalaUtilities',
-    state: '$state',
-    scope: '$scope',
-  },
-  load: () =>
-    import('./schoolSubjectListCtrl').then(
-      ({ SchoolSubjectListCtrl }) =>
-        (d) =>
-          new SchoolSubjectListCtrl({
-            first: d.schoolSubjects,
-            subjectskor: d.subjectskor,
-            data: d.data,
-            core: d.core,
-            school: d.session.getActiveSchool(),
-            staff: d.session.iskor(),
-            toast: d.utilities.showMessage,
-            confirm: d.utilities.confirm,
-            downloadFile: d.utilities.downloadFile,
-            go: (name, params) => d.state.go(name, params),
-            scope: d.scope,
-          }),
-    ),
+  needs: schoolSubjectsNeeds,
+  load: () => import('./make').then((m) => m.makeSchoolSubjects),
 });

@@ -1,20 +1,13 @@
 import { defineScreen } from '@/core/screens/screen';
 
+/** What the controller of `teskPanel` takes from the registry and the view. */
+export const teskPanelNeeds = { inputs: '$locals', data: 'teskData', settings: 'appSettings', shell: '$shell' } as const;
+
 /** The teacher-training panel's controller and page; the `tesk` element makes it from its inputs. */
 export const teskPanel = defineScreen({
   controller: 'teskCtrl',
   template: 'configuration/widget/tesk',
   page: () => import('./TeskPage.vue'),
-  needs: { inputs: '$locals', data: 'teskData', settings: 'appSettings', shell: '$shell' },
-  load: () =>
-    import('./teskCtrl').then(
-      ({ TeskCtrl }) =>
-        (d) =>
-          new TeskCtrl(d.inputs, {
-            data: d.data,
-            openWindow: (url) => d.shell.open(url, '_blank'),
-            homeUrl: d.settings.teskHomeUrl,
-            loginUrl: d.settings.teskLoginUrl,
-          }),
-    ),
+  needs: teskPanelNeeds,
+  load: () => import('./make').then((m) => m.makeTeskPanel),
 });

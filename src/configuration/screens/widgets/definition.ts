@@ -1,4 +1,4 @@
-import { defineScreen, needsWith, type DepsOf } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { STATUS_OK } from '@/contracts/envelope';
 import type { StateParams } from '@/core/router/plans';
 import { idParam, request } from '@/core/router/rows';
@@ -10,7 +10,13 @@ const widgetPlan = (p: StateParams) =>
   isNew(p.widget_id) ? { value: { status: STATUS_OK, data: { is_active: true } } } : request('nuvalaWidgetData', 'retrieve', { id: idParam(p.widget_id) }, '');
 
 const editResolve = { widget: widgetPlan };
-const editNeeds = needsWith(editResolve, { reply: 'widget', data: 'nuvalaWidgetData', utilities: 'nuvalaUtilities', state: '$state' });
+export const editNeeds = needsWith(editResolve, { reply: 'widget', data: 'nuvalaWidgetData', utilities: 'nuvalaUtilities', state: '$state' });
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const widgetListResolve = { widgets: () => request('nuvalaWidgetData', 'list', undefined, '') };
+
+/** What the controller of `widgetListScreen` takes from the registry, its resolves and the view. */
+export const widgetListNeeds = needsWith(widgetListResolve, { first: 'widgets', data: 'nuvalaWidgetData', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope' });
 
 /** The HTML widgets list (`home.widget`). */
 export const widgetListScreen = defineScreen({
@@ -21,31 +27,11 @@ export const widgetListScreen = defineScreen({
     name: 'home.widget',
     title: 'Widgets',
     url: '^/configuration/widget',
-    resolve: { widgets: () => request('nuvalaWidgetData', 'list', undefined, '') },
+    resolve: widgetListResolve,
   },
-  needs: { first: 'widgets', data: 'nuvalaWidgetData', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope' },
-  load: () =>
-    import('./widgetListCtrl').then(
-      ({ WidgetListCtrl }) =>
-        (d) =>
-          new WidgetListCtrl({
-            first: d.first,
-            data: d.data,
-            toast: d.utilities.showMessage,
-            confirm: d.utilities.confirm,
-            go: (s, p) => d.state.go(s, p),
-            reload: () => d.state.go('home.widget', {}, { reload: 'home.widget' }),
-            scope: d.scope,
-          }),
-    ),
+  needs: widgetListNeeds,
+  load: () => import('./make').then((m) => m.makeWidgetList),
 });
-
-const editCtrl = () =>
-  import('./widgetEditCtrl').then(
-    ({ WidgetEditCtrl }) =>
-      (d: DepsOf<typeof editNeeds>) =>
-        new WidgetEditCtrl({ reply: d.reply, data: d.data, toast: d.utilities.showMessage, goList: () => d.state.go('home.widget') }),
-  );
 
 /** Creating or editing a widget (`home.widget_edit`). */
 export const widgetEditScreen = defineScreen({
@@ -54,7 +40,7 @@ export const widgetEditScreen = defineScreen({
   page: () => import('./WidgetEditPage.vue'),
   state: { name: 'home.widget_edit', title: 'Editar Widget', under: 'home.widget', url: '^/configuration/widget/:widget_id/edit', params: { widget_id: null }, resolve: editResolve },
   needs: editNeeds,
-  load: editCtrl,
+  load: () => import('./make').then((m) => m.makeWidgetEdit),
 });
 
 /** A widget shown in its sandboxed frame (`home.widget_view`), with the same controller. */
@@ -64,5 +50,5 @@ export const widgetViewScreen = defineScreen({
   page: () => import('./WidgetViewPage.vue'),
   state: { name: 'home.widget_view', title: 'Visualización del Widget', under: 'home.widget', url: '^/configuration/widget/:widget_id/view', params: { widget_id: null }, resolve: editResolve },
   needs: editNeeds,
-  load: editCtrl,
+  load: () => import('./make').then((m) => m.makeWidgetEdit),
 });

@@ -1,6 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
-import { inYearChange } from '@/configuration/years/yearChange';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const academicYearEditResolve = { check_app_school_access: PLANS.check_app_school_access, academicYear: PLANS.academicYear, academic_years: PLANS.academicYears };
+
+/** What the controller of `academicYearEditScreen` takes from the registry, its resolves and the view. */
+export const academicYearEditNeeds = needsWith(academicYearEditResolve, { academicYear: 'academicYear', academic_years: 'academic_years', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', root: 'nuvalaRoot' });
 
 /** "Año académico": one year's name, calendar year and days. */
 export const academicYearEditScreen = defineScreen({
@@ -14,22 +19,8 @@ export const academicYearEditScreen = defineScreen({
     url: '^/configuration/academic_years/edit/:id',
     app: 'academic_years',
     params: { id: null },
-    resolve: { check_app_school_access: PLANS.check_app_school_access, academicYear: PLANS.academicYear, academic_years: PLANS.academicYears },
+    resolve: academicYearEditResolve,
   },
-  needs: { academicYear: 'academicYear', academic_years: 'academic_years', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', root: 'nuvalaRoot' },
-  load: () =>
-    import('./yearEditCtrl').then(
-      ({ AcademicYearEditCtrl }) =>
-        (d) =>
-          new AcademicYearEditCtrl({
-            academicYear: d.academicYear,
-            academic_years: d.academic_years,
-            yearChange: inYearChange(d.session.getYearChange()),
-            srv: d.srv,
-            go: (name, params, options) => d.state.go(name, params, options),
-            runTour: d.utilities.runTour,
-            timeout: (fn, ms) => d.scope.timeout(fn, ms),
-            online: () => d.root.isOnline,
-          }),
-    ),
+  needs: academicYearEditNeeds,
+  load: () => import('./make').then((m) => m.makeAcademicYearEdit),
 });

@@ -1,6 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { PLANS } from '@/configuration/routes/resolves';
-import { findYearChange, inYearChange } from '@/configuration/years/yearChange';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const academicYearsResolve = { check_app_school_access: PLANS.check_app_school_access, academicYears: PLANS.academicYears };
+
+/** What the controller of `academicYearsScreen` takes from the registry, its resolves and the view. */
+export const academicYearsNeeds = needsWith(academicYearsResolve, { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', yearChange: 'maybe:nuvalaYearChangeSrv', root: 'nuvalaRoot' });
 
 /** "Años académicos": the school's years; in the year change also its tour and "Siguiente". */
 export const academicYearsScreen = defineScreen({
@@ -12,22 +17,8 @@ export const academicYearsScreen = defineScreen({
     title: 'Años académicos',
     url: '^/configuration/academic_years',
     app: 'academic_years',
-    resolve: { check_app_school_access: PLANS.check_app_school_access, academicYears: PLANS.academicYears },
+    resolve: academicYearsResolve,
   },
-  needs: { academicYears: 'academicYears', session: 'sessionFactory', srv: 'nuvalaAcademicYearSrv', utilities: 'nuvalaUtilities', state: '$state', scope: '$scope', yearChange: 'maybe:nuvalaYearChangeSrv', root: 'nuvalaRoot' },
-  load: () =>
-    import('./yearsListCtrl').then(
-      ({ AcademicYearCtrl }) =>
-        (d) =>
-          new AcademicYearCtrl({
-            reply: d.academicYears,
-            yearChange: inYearChange(d.session.getYearChange()),
-            srv: d.srv,
-            go: (name, params) => d.state.go(name, params),
-            runTour: d.utilities.runTour,
-            timeout: (fn, ms) => d.scope.timeout(fn, ms),
-            steps: () => findYearChange(d.yearChange),
-            online: () => d.root.isOnline,
-          }),
-    ),
+  needs: academicYearsNeeds,
+  load: () => import('./make').then((m) => m.makeAcademicYears),
 });
