@@ -2,8 +2,7 @@
 import type { DepsOf } from '@/core/screens/screen';
 import { isAttendant, isStudentOrAttendant, isTeacher } from '@/contracts/roles';
 import { openCalendarDialog } from '@/calendar/register/openDialog';
-import type { SchedulerInputs } from './schedulerMainCtrl';
-import { SchedulerMainCtrl } from './schedulerMainCtrl';
+import { SchedulerMainCtrl, type SchedulerInputs } from './schedulerMainCtrl';
 import type { schedulerMainNeeds } from './definition';
 
 export const makeSchedulerMain = (d: DepsOf<typeof schedulerMainNeeds>) => {

@@ -1,7 +1,6 @@
 // The controllers made from their deps: this code loads with the screen, not with the application.
 import type { DepsOf } from '@/core/screens/screen';
-import type { SubjectImportLocals } from './subjectImportCtrl';
-import { SubjectImportCtrl } from './subjectImportCtrl';
+import { SubjectImportCtrl, type SubjectImportLocals } from './subjectImportCtrl';
 import type { subjectImportNeeds } from './definition';
 
 export const makeSubjectImport = (d: DepsOf<typeof subjectImportNeeds>) => {

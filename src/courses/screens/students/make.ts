@@ -1,7 +1,6 @@
 // The controllers made from their deps: this code loads with the screen, not with the application.
 import type { DepsOf } from '@/core/screens/screen';
-import type { CreditsLocals } from './studentsCtrl';
-import { CourseStudentsCtrl } from './studentsCtrl';
+import { CourseStudentsCtrl, type CreditsLocals } from './studentsCtrl';
 import { previousOf } from '../back';
 import type { courseStudentsNeeds } from './definition';
 

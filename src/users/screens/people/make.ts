@@ -1,7 +1,6 @@
 // The controllers made from their deps: this code loads with the screen, not with the application.
 import type { DepsOf } from '@/core/screens/screen';
-import type { PersonFormOptions } from './personForm';
-import { PersonForm } from './personForm';
+import { PersonForm, type PersonFormOptions } from './personForm';
 import type { editUserNeeds } from './definition';
 
 export const makeEditUser = (d: DepsOf<typeof editUserNeeds>) => {
