@@ -57,7 +57,7 @@ export const NuvalaHome = defineModule('NuvalaHome', ['NuvalaCore', 'platform.to
       }),
   )
   .service('changePasswordService', ['restClient'], (rest) => rest(changePasswordActions))
-  .widget('nuvalaMenuLink', defineAsyncComponent(() => import('@/layout/components/MenuLink.vue')))
-  .widget('nuvalaMenuToggle', defineAsyncComponent(() => import('@/layout/components/MenuToggle.vue')));
+  .widget('nuvalaMenuLink', defineAsyncComponent(() => import('@/layout/widgets/menu/MenuLink.vue')))
+  .widget('nuvalaMenuToggle', defineAsyncComponent(() => import('@/layout/widgets/menu/MenuToggle.vue')));
 
 registerScreens(NuvalaHome, ...HOME_SCREENS);

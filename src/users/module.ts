@@ -7,4 +7,4 @@ import { registerUserClients } from './register/clients';
 export const NuvalaUsers = defineModule('NuvalaUsers', ['NuvalaCore', 'NuvalaSocial', 'NuvalaPrincipal']);
 registerUserClients(NuvalaUsers);
 registerScreens(NuvalaUsers, ...USER_SCREENS);
-NuvalaUsers.widget('editUser', defineAsyncComponent(() => import('./people/EditUser.vue')));
+NuvalaUsers.widget('editUser', defineAsyncComponent(() => import('./screens/people/EditUser.vue')));

@@ -22,5 +22,5 @@ export function registerBadgeClients(mod: ModuleDef): void {
     .service('nuvalaGlobalStatsSrv', ['NuvalaGlobalStatsData', '$log'], (data, log) => new GlobalStatsSrv(data, (m, e) => log.error(m, e)))
     .service('nuvalaPlanData', ['restClient'], (rest) => rest(planActions))
     .service('nuvalaPlanSrv', ['nuvalaPlanData', '$log'], (data, log) => new PlanSrv(data, (m, e) => log.error(m, e)))
-    .widget('trophyMain', defineAsyncComponent(() => import('@/badge/widgets/TrophyMain.vue')));
+    .widget('trophyMain', defineAsyncComponent(() => import('@/badge/widgets/trophyMain/TrophyMain.vue')));
 }

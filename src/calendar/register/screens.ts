@@ -4,9 +4,9 @@ import { registerScreens } from '@/core/screens/screen';
 import { nuvalaHour } from '@/calendar/model/hour';
 import { calendarMainWidget } from '@/calendar/widgets/calendarMain/definition';
 import { schedulerMainWidget } from '@/calendar/widgets/schedulerMain/definition';
-import { activitiesDayDialog } from '@/calendar/dialogs/activitiesDay/definition';
-import { eventsDayDialog } from '@/calendar/dialogs/eventsDay/definition';
-import { scheduleInfoDialog } from '@/calendar/dialogs/scheduleInfo/definition';
+import { activitiesDayDialog } from '@/calendar/screens/activitiesDay/definition';
+import { eventsDayDialog } from '@/calendar/screens/eventsDay/definition';
+import { scheduleInfoDialog } from '@/calendar/screens/scheduleInfo/definition';
 import { calendarRedirect, courseScheduleScreen, scheduleScreen } from '@/calendar/screens/schedule/definition';
 
 declare module '@/core/registry/names' {

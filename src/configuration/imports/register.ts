@@ -1,8 +1,8 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import { registerScreens } from '@/core/screens/screen';
-import { previewImportDialog } from './preview/definition';
-import { structureImportScreen } from './structure/definition';
-import { scaleImportScreen } from './scales/definition';
+import { previewImportDialog } from '../screens/importPreview/definition';
+import { structureImportScreen } from '../screens/importStructure/definition';
+import { scaleImportScreen } from '../screens/importScales/definition';
 
 /** The import wizards of the school's structure and scales, and the import preview dialog. */
 export function registerImports(mod: ModuleDef): void {

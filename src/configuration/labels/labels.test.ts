@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { floorLimit, labelsFormValid, limitMessages } from './model';
-import { dayCountMessages, resizeDays, weekValid } from '@/configuration/calendar/week';
+import { dayCountMessages, resizeDays, weekValid } from '@/configuration/screens/calendar/week';
 
 describe('activity limits', () => {
   it.each([

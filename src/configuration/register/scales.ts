@@ -1,8 +1,8 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import { registerScreens } from '@/core/screens/screen';
 import { PerformanceEvaluationSrv } from '@/configuration/scales/scaleSrv';
-import { scaleListScreen } from '@/configuration/scales/list/definition';
-import { scaleEditScreen } from '@/configuration/scales/edit/definition';
+import { scaleListScreen } from '@/configuration/screens/scales/definition';
+import { scaleEditScreen } from '@/configuration/screens/scaleEdit/definition';
 
 declare module '@/core/registry/names' {
   interface Registry {

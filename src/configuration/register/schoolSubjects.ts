@@ -1,9 +1,9 @@
 import type { ModuleDef } from '@/core/registry/registry';
 import { registerScreens } from '@/core/screens/screen';
 import { schoolSubjectActions, type SchoolSubjectClient } from '@/configuration/clients/schoolSubjects';
-import { schoolSubjectsScreen } from '@/configuration/schoolSubjects/list/definition';
-import { schoolSubjectEditScreen } from '@/configuration/schoolSubjects/edit/definition';
-import { subjectImportDialog } from '@/configuration/schoolSubjects/import/definition';
+import { schoolSubjectsScreen } from '@/configuration/screens/schoolSubjects/definition';
+import { schoolSubjectEditScreen } from '@/configuration/screens/schoolSubjectEdit/definition';
+import { subjectImportDialog } from '@/configuration/screens/schoolSubjectImport/definition';
 import { SCHOOL_CYCLE_SCREENS } from './schoolCycleScreens';
 
 declare module '@/core/registry/names' {

@@ -1,11 +1,11 @@
-import { academicYearsScreen } from '@/configuration/years/screens/list/definition';
-import { academicYearEditScreen } from '@/configuration/years/screens/edit/definition';
-import { periodsScreen } from '@/configuration/periods/list/definition';
-import { periodsEditScreen } from '@/configuration/periods/edit/definition';
-import { academicCalendarScreen } from '@/configuration/calendar/definition';
-import { cyclesScreen } from '@/configuration/cycles/list/definition';
-import { cycleEditScreen } from '@/configuration/cycles/edit/definition';
-import { labelsAndLimitsScreen } from '@/configuration/labels/screen/definition';
+import { academicYearsScreen } from '@/configuration/screens/years/definition';
+import { academicYearEditScreen } from '@/configuration/screens/yearEdit/definition';
+import { periodsScreen } from '@/configuration/screens/periods/definition';
+import { periodsEditScreen } from '@/configuration/screens/periodEdit/definition';
+import { academicCalendarScreen } from '@/configuration/screens/calendar/definition';
+import { cyclesScreen } from '@/configuration/screens/cycles/definition';
+import { cycleEditScreen } from '@/configuration/screens/cycleEdit/definition';
+import { labelsAndLimitsScreen } from '@/configuration/screens/labels/definition';
 
 /** The time-frame screens, each defined in its own folder. */
 export const SCHOOL_YEAR_SCREENS = [

@@ -16,14 +16,14 @@ import {
 import { dailyPlanningActions, type DailyPlanningAnswer, type DailyPlanningServices } from '@/configuration/clients/dailyPlanning';
 import { plannerConfActions, type PlanItemsAnswer, type PlannerConfData } from '@/configuration/clients/plannerConf';
 import { widgetActions, type WidgetData } from '@/configuration/clients/widget';
-import { teskActions, type TeskData } from '@/configuration/tesk/teskClient';
+import { teskActions, type TeskData } from '@/configuration/screens/tesk/teskClient';
 import { PlannerConfSrv } from '@/configuration/planItems/plannerConfSrv';
-import { colorScreen, schoolScreen } from '@/configuration/school/definition';
-import { communicationScreen } from '@/configuration/communication/definition';
-import { dailyPlanningScreen } from '@/configuration/dailyPlanning/definition';
-import { planItemEditScreen, planItemsScreen } from '@/configuration/planItems/definition';
-import { widgetEditScreen, widgetListScreen, widgetViewScreen } from '@/configuration/widgets/definition';
-import { teskPanel } from '@/configuration/tesk/definition';
+import { colorScreen, schoolScreen } from '@/configuration/screens/school/definition';
+import { communicationScreen } from '@/configuration/screens/communication/definition';
+import { dailyPlanningScreen } from '@/configuration/screens/dailyPlanning/definition';
+import { planItemEditScreen, planItemsScreen } from '@/configuration/screens/planItems/definition';
+import { widgetEditScreen, widgetListScreen, widgetViewScreen } from '@/configuration/screens/widgets/definition';
+import { teskPanel } from '@/configuration/screens/tesk/definition';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -67,7 +67,7 @@ export function registerSchoolSettings(mod: ModuleDef): void {
     .service('teskData', ['appSettings'], (settings) => createRestFactory(axios.create({ timeout: 20000 }), () => '')(teskActions(settings)))
     .widget(
       'tesk',
-      defineAsyncComponent(() => import('@/configuration/tesk/TeskWidget.vue')),
+      defineAsyncComponent(() => import('@/configuration/screens/tesk/TeskWidget.vue')),
     );
   registerScreens(
     mod,

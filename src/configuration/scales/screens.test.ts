@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Assessment, AssessmentEditorReply, AssessmentListReply } from '@/configuration/clients/performanceEvaluation';
 import { Role } from '@/contracts/roles';
-import { MSG_ADMIN, ScaleListCtrl } from './list/scaleListCtrl';
-import { ScaleEditCtrl, TOUR } from './edit/scaleEditCtrl';
+import { MSG_ADMIN, ScaleListCtrl } from '../screens/scales/scaleListCtrl';
+import { ScaleEditCtrl, TOUR } from '../screens/scaleEdit/scaleEditCtrl';
 import { PerformanceEvaluationSrv } from './scaleSrv';
 
 const row = (id: number, status = 1): Assessment => ({ id, status, status_name: status === 1 ? 'Activo' : 'Inactivo', scale_set: [] });

@@ -3,9 +3,9 @@ import { Role } from '@/contracts/roles';
 import type { SchoolCycle, SchoolCycleAnswer } from '@/configuration/clients/schoolCycles';
 import { cycleRights, ROLE_TOAST, type CycleRight } from './rights';
 import { openCycle } from './opening';
-import { SchoolCycleListCtrl } from './list/schoolCycleListCtrl';
-import { CycleImportCtrl, MSG_NO_SUBJECTS } from './import/cycleImportCtrl';
-import { SchoolCycleEditCtrl, MSG_INVALID, type SchoolCycleEditDeps } from './edit/schoolCycleEditCtrl';
+import { SchoolCycleListCtrl } from '../screens/schoolCycles/schoolCycleListCtrl';
+import { CycleImportCtrl, MSG_NO_SUBJECTS } from '../screens/schoolCycleImport/cycleImportCtrl';
+import { SchoolCycleEditCtrl, MSG_INVALID, type SchoolCycleEditDeps } from '../screens/schoolCycleEdit/schoolCycleEditCtrl';
 import { DialogCancelled } from '@/core/dialogs/dialogService';
 
 const TIERS = [

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isTicked, toggleTick } from './import/tickMap';
-import { SubjectImportCtrl } from './import/subjectImportCtrl';
+import { isTicked, toggleTick } from '../screens/schoolSubjectImport/tickMap';
+import { SubjectImportCtrl } from '../screens/schoolSubjectImport/subjectImportCtrl';
 import { subjectReportParams, PDF_FALLBACK, XLS_FALLBACK } from './reports';
-import { SchoolSubjectListCtrl } from './list/schoolSubjectListCtrl';
-import { SchoolSubjectEditCtrl, MSG_INVALID } from './edit/schoolSubjectEditCtrl';
+import { SchoolSubjectListCtrl } from '../screens/schoolSubjects/schoolSubjectListCtrl';
+import { SchoolSubjectEditCtrl, MSG_INVALID } from '../screens/schoolSubjectEdit/schoolSubjectEditCtrl';
 import { SUBJECT_PLANS } from './routes';
 
 describe('the tick map of the subject dialog', () => {

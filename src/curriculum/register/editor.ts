@@ -1,10 +1,10 @@
 import { defineAsyncComponent } from 'vue';
 import type { ModuleDef } from '@/core/registry/registry';
 import { registerScreens } from '@/core/screens/screen';
-import type { ContainerInputs } from '@/curriculum/editor/containerCtrl';
-import type { RelationInputs } from '@/curriculum/dialogs/relationPicker';
-import { BOARD_DIALOGS } from '@/curriculum/dialogs/definitions';
-import { curriculumContainerPage } from '@/curriculum/editor/definition';
+import type { ContainerInputs } from '@/curriculum/widgets/editor/containerCtrl';
+import type { RelationInputs } from '@/curriculum/screens/boardDialogs/relationPicker';
+import { BOARD_DIALOGS } from '@/curriculum/screens/boardDialogs/definition';
+import { curriculumContainerPage } from '@/curriculum/widgets/editor/definition';
 
 declare module '@/core/registry/names' {
   interface Locals {
@@ -22,12 +22,12 @@ export function registerBoardEditor(mod: ModuleDef): void {
     .lazyController(
       'CurriculumContainerCtrl',
       ['BoardModelHandler', 'nuvalaUtilities', 'nuvalaDialog', 'sessionFactory', 'nuvalaResourcesData', 'containerInputs'],
-      () => import('@/curriculum/editor/containerCtrl').then((m) => m.CurriculumContainerCtrl),
+      () => import('@/curriculum/widgets/editor/containerCtrl').then((m) => m.CurriculumContainerCtrl),
     )
-    .lazyController('relationCardCtrl', ['nuvalaUtilities', 'relationInputs'], () => import('@/curriculum/dialogs/relationPicker').then((m) => m.RelationCardCtrl))
+    .lazyController('relationCardCtrl', ['nuvalaUtilities', 'relationInputs'], () => import('@/curriculum/screens/boardDialogs/relationPicker').then((m) => m.RelationCardCtrl))
     // The editor and the picker load with the first page that shows them.
-    .widget('curriculumContainer', defineAsyncComponent(() => import('@/curriculum/editor/CurriculumContainer.vue')))
-    .widget('relationCard', defineAsyncComponent(() => import('@/curriculum/dialogs/RelationCard.vue')));
+    .widget('curriculumContainer', defineAsyncComponent(() => import('@/curriculum/widgets/editor/CurriculumContainer.vue')))
+    .widget('relationCard', defineAsyncComponent(() => import('@/curriculum/screens/boardDialogs/RelationCard.vue')));
   // The dialogs and the pages, each beside its code.
   registerScreens(mod, curriculumContainerPage, ...BOARD_DIALOGS);
 }

@@ -2,7 +2,7 @@
 import type { CatalogueEntry } from '@/core/clients/actions';
 import type { CurriculumRecord, CurriculumRetrieveReply } from '@/curriculum/clients/curriculum';
 import type { Envelope } from '@/curriculum/clients/shared';
-import type { Graph } from '@/curriculum/preview/previewTable';
+import type { Graph } from '@/curriculum/widgets/preview/previewTable';
 
 export type CatalogueReply = Envelope & { data: CatalogueEntry[] };
 

@@ -4,7 +4,7 @@ import { maintenanceScreen } from './maintenance/definition';
 import { changePasswordScreen } from './changePassword/definition';
 import { parentTermsDialog } from './parentTerms/definition';
 import { energizerViewDialog, knowledgeEnergizerSelectDialog, lessonsOfEnergizerDialog } from './guest/definition';
-import { menuLinkPage, menuTogglePage } from '@/layout/components/pages';
+import { menuLinkPage, menuTogglePage } from '@/layout/widgets/menu/definition';
 
 /** The home layout, the role home, the shell's own screens, the dialogs of the homes and the menu's pages. */
 export const HOME_SCREENS = [

@@ -22,7 +22,7 @@ import { PushThirdParty } from '../thirdParty';
 import { runPushStartup } from '../startup';
 import PushViewState from '../widgets/viewState';
 import PushMarkViewed from '../widgets/markViewed';
-import { pushBellPage, pushCounterPage } from '../widgets/pages';
+import { pushBellPage, pushCounterPage } from '../widgets/bell/definition';
 import '../push.css';
 
 declare module '@/core/registry/names' {
@@ -73,8 +73,8 @@ export function registerPush(mod: ModuleDef): void {
           tags,
         }),
     )
-    .widget('pushCounter', defineAsyncComponent(() => import('@/push/widgets/PushCounter.vue')))
-    .widget('pushBell', defineAsyncComponent(() => import('@/push/widgets/PushBell.vue')))
+    .widget('pushCounter', defineAsyncComponent(() => import('@/push/widgets/bell/PushCounter.vue')))
+    .widget('pushBell', defineAsyncComponent(() => import('@/push/widgets/bell/PushBell.vue')))
     .widget('pushViewState', PushViewState)
     .widget('pushMarkViewed', PushMarkViewed)
     // The push start-up: once per application start, after the core's and the template preload's.

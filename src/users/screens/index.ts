@@ -4,7 +4,7 @@ import { userEditScreen } from './edit/definition';
 import { userChangePasswordScreen } from './password/definition';
 import { editProfileScreen } from './profile/definition';
 import { confidentialityScreen } from './confidentiality/definition';
-import { editUserForm } from '../people/definition';
+import { editUserForm } from './people/definition';
 
 /** The screens of the module: the school's users, the own profile, the agreement and the person form. */
 export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approach, columnSpan, estimateRow, offsetsOf, spanOf, type Span } from '@/curriculum/editor/boardWindow';
+import { approach, columnSpan, estimateRow, offsetsOf, spanOf, type Span } from '@/curriculum/widgets/editor/boardWindow';
 
 const HEIGHTS = [100, 300, 100, 100, 500, 100];
 const OFFSETS = offsetsOf(HEIGHTS); // 0 100 400 500 600 1100 1200

@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { REWARD_RESOLVES } from '../../routes';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const globalStatsResolve = { getGlobalStats: REWARD_RESOLVES.getGlobalStats };
+
+/** What the controller of `globalStatsScreen` takes from the registry, its resolves and the view. */
+export const globalStatsNeeds = needsWith(globalStatsResolve, { reply: 'getGlobalStats', utilities: 'nuvalaUtilities', state: '$state' });
 
 /** A student's statistics in one course subject, opened from its address. */
 export const globalStatsScreen = defineScreen({
@@ -11,13 +17,8 @@ export const globalStatsScreen = defineScreen({
     title: 'Estadísticas',
     under: 'home.courses_subjects_teacher',
     url: '^/global_stats/:course_subject',
-    resolve: { getGlobalStats: REWARD_RESOLVES.getGlobalStats },
+    resolve: globalStatsResolve,
   },
-  needs: { reply: 'getGlobalStats', utilities: 'nuvalaUtilities', state: '$state' },
-  load: () =>
-    import('./globalStatsCtrl').then(
-      ({ GlobalStatsCtrl }) =>
-        (d) =>
-          new GlobalStatsCtrl({ reply: d.reply, formatDate: (v) => d.utilities.formatDate(v), go: (name, params) => d.state.go(name, params) }),
-    ),
+  needs: globalStatsNeeds,
+  load: () => import('./make').then((m) => m.makeGlobalStats),
 });

@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { REWARD_RESOLVES } from '../../routes';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const podiumResolve = { podium: REWARD_RESOLVES.podium };
+
+/** What the controller of `podiumScreen` takes from the registry, its resolves and the view. */
+export const podiumNeeds = needsWith(podiumResolve, { reply: 'podium', params: '$stateParams', session: 'sessionFactory', state: '$state' });
 
 /** The podium of an activity, opened by the answer lists and the student's activity screens. */
 export const podiumScreen = defineScreen({
@@ -10,13 +16,8 @@ export const podiumScreen = defineScreen({
     name: 'home.podium',
     title: 'Podio',
     url: '^/podium/:id/type/:content_type/:planning',
-    resolve: { podium: REWARD_RESOLVES.podium },
+    resolve: podiumResolve,
   },
-  needs: { reply: 'podium', params: '$stateParams', session: 'sessionFactory', state: '$state' },
-  load: () =>
-    import('./podiumCtrl').then(
-      ({ PodiumCtrl }) =>
-        (d) =>
-          new PodiumCtrl({ reply: d.reply, role: d.session.getActiveRol(), planning: d.params.planning, go: (name, params) => d.state.go(name, params) }),
-    ),
+  needs: podiumNeeds,
+  load: () => import('./make').then((m) => m.makePodium),
 });

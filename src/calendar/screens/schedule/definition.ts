@@ -1,6 +1,12 @@
 import type { StateParams } from '@/core/router/plans';
 import { idParam, request } from '@/core/router/rows';
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const scheduleResolve = { schedule: () => request('nuvalaScheduleData', 'get', {}, 'schedule') };
+
+/** What the controller of `scheduleScreen` takes from the registry, its resolves and the view. */
+export const scheduleNeeds = needsWith(scheduleResolve, { schedule: 'schedule', state: '$state', router: '$router' });
 
 /** "Horarios": the signed-in user's timetable (offline under "schedule"). */
 export const scheduleScreen = defineScreen({
@@ -11,26 +17,10 @@ export const scheduleScreen = defineScreen({
     name: 'home.schedule',
     title: 'Horario',
     url: '^/calendar/schedule',
-    resolve: { schedule: () => request('nuvalaScheduleData', 'get', {}, 'schedule') },
+    resolve: scheduleResolve,
   },
-  needs: { schedule: 'schedule', state: '$state', router: '$router' },
-  load: () =>
-    import('./scheduleCtrl').then(
-      ({ ScheduleCtrl }) =>
-        (d) => {
-          const current = d.state.current.name ?? '';
-          return new ScheduleCtrl({
-            schedule: d.schedule,
-            current,
-            previous: () => {
-              const last = d.router.globals.successfulTransitions.peekTail();
-              const from = last?.from();
-              return from ? { name: from.name ?? '', abstract: !!from.abstract, params: (last?.params('from') ?? {}) as Record<string, unknown> } : null;
-            },
-            go: (state, params) => void d.state.go(state, params),
-          });
-        },
-    ),
+  needs: scheduleNeeds,
+  load: () => import('./make').then((m) => m.makeSchedule),
 });
 
 /** A course's timetable (from the course list) on the same page and controller, fetched straight from the back end. */

@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { RESOLVES } from '@/courses/routes/resolves';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const courseEditResolve = { check_app_school_access: RESOLVES.check_app_school_access, courseData: RESOLVES.courseData };
+
+/** What the controller of `courseEditScreen` takes from the registry, its resolves and the view. */
+export const courseEditNeeds = needsWith(courseEditResolve, { reply: 'courseData', srv: 'nuvalaCourseSrv', state: '$state', router: '$router', root: 'nuvalaRoot' });
 
 /** The course form ("Crear curso" / "Editar curso"); the wizard's year-change state shows it too. */
 export const courseEditScreen = defineScreen({
@@ -13,20 +19,8 @@ export const courseEditScreen = defineScreen({
     url: '^/courses_edit/:course_id',
     app: 'courses',
     params: { course_id: null },
-    resolve: { check_app_school_access: RESOLVES.check_app_school_access, courseData: RESOLVES.courseData },
+    resolve: courseEditResolve,
   },
-  needs: { reply: 'courseData', srv: 'nuvalaCourseSrv', state: '$state', router: '$router', root: 'nuvalaRoot' },
-  load: () =>
-    Promise.all([import('./courseEditCtrl'), import('../back')]).then(
-      ([{ CourseEditCtrl }, { enteredName }]) =>
-        (d) =>
-          new CourseEditCtrl({
-            reply: d.reply,
-            // The form's mode follows the state that opened it.
-            yearChange: enteredName(d.router).includes('yearchange'),
-            srv: d.srv,
-            go: (name, params) => d.state.go(name, params),
-            online: () => d.root.isOnline,
-          }),
-    ),
+  needs: courseEditNeeds,
+  load: () => import('./make').then((m) => m.makeCourseEdit),
 });

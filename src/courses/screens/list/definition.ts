@@ -1,6 +1,21 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { RESOLVES } from '@/courses/routes/resolves';
-import { findYearChange, inYearChange } from '@/configuration/years/yearChange';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const coursesResolve = { check_app_school_access: RESOLVES.check_app_school_access, coursesList: RESOLVES.coursesList, tiers: RESOLVES.tiers };
+
+/** What the controller of `coursesScreen` takes from the registry, its resolves and the view. */
+export const coursesNeeds = needsWith(coursesResolve, {
+  first: 'coursesList',
+  tiers: 'tiers',
+  session: 'sessionFactory',
+  srv: 'nuvalaCourseSrv',
+  utilities: 'nuvalaUtilities',
+  state: '$state',
+  root: 'nuvalaRoot',
+  yearChange: 'maybe:nuvalaYearChangeSrv',
+  scope: '$scope',
+});
 
 /** "Lista de cursos". */
 export const coursesScreen = defineScreen({
@@ -12,36 +27,8 @@ export const coursesScreen = defineScreen({
     title: 'Cursos',
     url: '^/courses',
     app: 'courses',
-    resolve: { check_app_school_access: RESOLVES.check_app_school_access, coursesList: RESOLVES.coursesList, tiers: RESOLVES.tiers },
+    resolve: coursesResolve,
   },
-  needs: {
-    first: 'coursesList',
-    tiers: 'tiers',
-    session: 'sessionFactory',
-    srv: 'nuvalaCourseSrv',
-    utilities: 'nuvalaUtilities',
-    state: '$state',
-    root: 'nuvalaRoot',
-    yearChange: 'maybe:nuvalaYearChangeSrv',
-    scope: '$scope',
-  },
-  load: () =>
-    import('./courseListCtrl').then(
-      ({ CourseListCtrl }) =>
-        (d) =>
-          new CourseListCtrl({
-            first: d.first,
-            tiers: d.tiers,
-            role: d.session.getActiveRol(),
-            yearChange: inYearChange(d.session.getYearChange()),
-            asEvaluator: d.session.getSchoolData(d.session.getActiveSchool())?.as_evaluator === true,
-            hasSchedule: () => !!d.state.get('home.courses_schedule'),
-            online: () => d.root.isOnline,
-            srv: d.srv,
-            go: (name, params) => d.state.go(name, params),
-            runTour: d.utilities.runTour,
-            steps: () => findYearChange(d.yearChange),
-            scope: d.scope,
-          }),
-    ),
+  needs: coursesNeeds,
+  load: () => import('./make').then((m) => m.makeCourses),
 });

@@ -1,6 +1,22 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { RESOLVES } from '@/courses/routes/resolves';
-import type { CreditsLocals } from './studentsCtrl';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const courseStudentsResolve = { check_app_school_access: RESOLVES.check_app_school_access, courseStudents: RESOLVES.courseStudents };
+
+/** What the controller of `courseStudentsScreen` takes from the registry, its resolves and the view. */
+export const courseStudentsNeeds = needsWith(courseStudentsResolve, {
+  reply: 'courseStudents',
+  params: '$stateParams',
+  session: 'sessionFactory',
+  srv: 'nuvalaCourseSrv',
+  dialogs: 'nuvalaDialog',
+  ext: 'templateExt',
+  state: '$state',
+  router: '$router',
+  root: 'nuvalaRoot',
+  scope: '$scope',
+});
 
 /** "Estudiantes del Curso". */
 export const courseStudentsScreen = defineScreen({
@@ -13,35 +29,8 @@ export const courseStudentsScreen = defineScreen({
     under: 'home.courses',
     url: '^/courses_students/:course_id',
     app: 'courses',
-    resolve: { check_app_school_access: RESOLVES.check_app_school_access, courseStudents: RESOLVES.courseStudents },
+    resolve: courseStudentsResolve,
   },
-  needs: {
-    reply: 'courseStudents',
-    params: '$stateParams',
-    session: 'sessionFactory',
-    srv: 'nuvalaCourseSrv',
-    dialogs: 'nuvalaDialog',
-    ext: 'templateExt',
-    state: '$state',
-    router: '$router',
-    root: 'nuvalaRoot',
-    scope: '$scope',
-  },
-  load: () =>
-    Promise.all([import('./studentsCtrl'), import('../back')]).then(
-      ([{ CourseStudentsCtrl }, { previousOf }]) =>
-        (d) =>
-          new CourseStudentsCtrl({
-            reply: d.reply,
-            courseId: d.params.course_id as number | string,
-            role: d.session.getActiveRol(),
-            online: () => d.root.isOnline,
-            srv: d.srv,
-            openCredits: (locals: CreditsLocals) =>
-              d.dialogs.open({ template: `nuvala/courses/addCredits${d.ext}`, controller: 'nuvalaAddCreditsCtrl', locals: { ...locals }, label: 'Agregar créditos', clickOutsideToClose: true }),
-            previous: previousOf(d.router),
-            go: (name, params) => d.state.go(name, params),
-            scope: d.scope,
-          }),
-    ),
+  needs: courseStudentsNeeds,
+  load: () => import('./make').then((m) => m.makeCourseStudents),
 });

@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { RESOLVES } from '@/courses/routes/resolves';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const courseSubjectsResolve = { courseSubjects: RESOLVES.courseSubjects };
+
+/** What the controller of `courseSubjectsScreen` takes from the registry, its resolves and the view. */
+export const courseSubjectsNeeds = needsWith(courseSubjectsResolve, { reply: 'courseSubjects', params: '$stateParams', session: 'sessionFactory', srv: 'nuvalaCourseSrv', state: '$state', router: '$router', root: 'nuvalaRoot' });
 
 /** "Áreas del Curso"; the wizard's year-change state shows it too. */
 export const courseSubjectsScreen = defineScreen({
@@ -12,21 +18,8 @@ export const courseSubjectsScreen = defineScreen({
     under: 'home.courses',
     url: '^/courses/:course_id/courses_subjects',
     params: { course_id: null },
-    resolve: { courseSubjects: RESOLVES.courseSubjects },
+    resolve: courseSubjectsResolve,
   },
-  needs: { reply: 'courseSubjects', params: '$stateParams', session: 'sessionFactory', srv: 'nuvalaCourseSrv', state: '$state', router: '$router', root: 'nuvalaRoot' },
-  load: () =>
-    Promise.all([import('./subjectsCtrl'), import('../back')]).then(
-      ([{ CourseSubjectsCtrl }, { enteredName }]) =>
-        (d) =>
-          new CourseSubjectsCtrl({
-            reply: d.reply,
-            courseId: d.params.course_id as number | string,
-            role: d.session.getActiveRol(),
-            yearChange: enteredName(d.router).includes('yearchange'),
-            online: () => d.root.isOnline,
-            srv: d.srv,
-            go: (name, params) => d.state.go(name, params),
-          }),
-    ),
+  needs: courseSubjectsNeeds,
+  load: () => import('./make').then((m) => m.makeCourseSubjects),
 });

@@ -1,5 +1,5 @@
 import type { UserSubjectsReply } from '@/courses/clients/courses';
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 
@@ -9,6 +9,15 @@ declare module '@/core/registry/names' {
     userSubjects: UserSubjectsReply;
   }
 }
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const userSubjectsResolve = {
+  check_app_school_access: accessCheck,
+  userSubjects: resolveWith(['nuvalaCourseSrv'], (srv) => srv.getUserSubjectsData()),
+};
+
+/** What the controller of `userSubjectsScreen` takes from the registry, its resolves and the view. */
+export const userSubjectsNeeds = needsWith(userSubjectsResolve, { reply: 'userSubjects', params: '$stateParams', lessons: 'nuvalaLessonData', schedule: 'nuvalaScheduleData', log: '$log', state: '$state' });
 
 /** "Áreas": the student's subjects with their lessons, timetable and rewards. */
 export const userSubjectsScreen = defineScreen({
@@ -21,21 +30,8 @@ export const userSubjectsScreen = defineScreen({
     url: '^/courses_subjects',
     app: 'courses',
     params: { go_back: null, subject_id: null, period: null, type: null },
-    resolve: {
-      check_app_school_access: accessCheck,
-      userSubjects: resolveWith(['nuvalaCourseSrv'], (srv) => srv.getUserSubjectsData()),
-    },
+    resolve: userSubjectsResolve,
   },
-  needs: { reply: 'userSubjects', params: '$stateParams', lessons: 'nuvalaLessonData', schedule: 'nuvalaScheduleData', log: '$log', state: '$state' },
-  load: () =>
-    import('./userSubjectsCtrl').then(({ UserSubjectsCtrl }) => (d) =>
-      new UserSubjectsCtrl({
-        reply: d.reply,
-        params: d.params,
-        lessons: d.lessons,
-        schedule: d.schedule,
-        log: (message, err) => d.log.error(message, err),
-        go: (name, params) => d.state.go(name, params),
-      }),
-    ),
+  needs: userSubjectsNeeds,
+  load: () => import('./make').then((m) => m.makeUserSubjects),
 });

@@ -1,5 +1,8 @@
 import { defineScreen } from '@/core/screens/screen';
 
+/** What the controller of `confidentialityScreen` takes from the registry and the view. */
+export const confidentialityNeeds = { membership: 'membershipFactory', utilities: 'nuvalaUtilities', state: '$state', settings: 'appSettings' } as const;
+
 /** The confidentiality agreement a member accepts before using the service. */
 export const confidentialityScreen = defineScreen({
   controller: 'NuvalaConfidentialityCtrl',
@@ -7,16 +10,6 @@ export const confidentialityScreen = defineScreen({
   page: () => import('./ConfidentialityPage.vue'),
   // No resolves, no feature id and no access check.
   state: { name: 'home.confidentiality', title: 'Acuerdo de confidencialidad', url: '/confidentiality_agreement' },
-  needs: { membership: 'membershipFactory', utilities: 'nuvalaUtilities', state: '$state', settings: 'appSettings' },
-  load: () =>
-    import('./confidentialityCtrl').then(
-      ({ ConfidentialityCtrl }) =>
-        (d) =>
-          new ConfidentialityCtrl({
-            membership: d.membership,
-            toast: d.utilities.showMessage,
-            go: (name) => d.state.go(name),
-            manualUrl: d.settings.userManualUrl,
-          }),
-    ),
+  needs: confidentialityNeeds,
+  load: () => import('./make').then((m) => m.makeConfidentiality),
 });

@@ -1,7 +1,16 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
 import '../locals';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const userEditResolve = {
+  check_app_school_access: accessCheck,
+  getUserInformation: resolveWith(['nuvalaUserFunctions', '$stateParams'], (f, params) => f.getUserInformation((params as Record<string, unknown>).id as number)),
+};
+
+/** What the controller of `userEditScreen` takes from the registry, its resolves and the view. */
+export const userEditNeeds = needsWith(userEditResolve, { reply: 'getUserInformation', users: 'nuvalaUserService', utilities: 'nuvalaUtilities', state: '$state' });
 
 /** The administrator's editor of a school member (`id`: the membership id). */
 export const userEditScreen = defineScreen({
@@ -15,16 +24,8 @@ export const userEditScreen = defineScreen({
     url: '^/users/edit/:id',
     app: 'users',
     params: { id: null },
-    resolve: {
-      check_app_school_access: accessCheck,
-      getUserInformation: resolveWith(['nuvalaUserFunctions', '$stateParams'], (f, params) => f.getUserInformation((params as Record<string, unknown>).id as number)),
-    },
+    resolve: userEditResolve,
   },
-  needs: { reply: 'getUserInformation', users: 'nuvalaUserService', utilities: 'nuvalaUtilities', state: '$state' },
-  load: () =>
-    import('./userEditCtrl').then(
-      ({ UserEditCtrl }) =>
-        (d) =>
-          new UserEditCtrl({ reply: d.reply, users: d.users, toast: d.utilities.showMessage, go: (name) => d.state.go(name) }),
-    ),
+  needs: userEditNeeds,
+  load: () => import('./make').then((m) => m.makeUserEdit),
 });

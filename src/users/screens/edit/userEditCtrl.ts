@@ -4,7 +4,7 @@ import type { Envelope } from '@/contracts/envelope';
 import { isOk } from '@/contracts/envelope';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { UserClient, UserPageReply } from '@/users/clients/users';
-import { CityPicker, type City } from '@/users/people/cityPicker';
+import { CityPicker, type City } from '@/users/screens/people/cityPicker';
 import { documentError, emailError, GENDER_CHOICES, MEMBER_STATUSES, MSG_REQUIRED, nameError, type Pair } from '@/users/values';
 
 export const MSG_INVALID_FORM = 'Complete los campos indicados correctamente.';

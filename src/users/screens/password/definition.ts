@@ -1,5 +1,11 @@
-import { defineScreen } from '@/core/screens/screen';
+import { defineScreen, needsWith } from '@/core/screens/screen';
 import { accessCheck } from '@/core/router/rows';
+
+/** The state's resolve rows; what each answers types the needs that name it. */
+const userChangePasswordResolve = { check_app_school_access: accessCheck };
+
+/** What the controller of `userChangePasswordScreen` takes from the registry, its resolves and the view. */
+export const userChangePasswordNeeds = needsWith(userChangePasswordResolve, { params: '$stateParams', client: 'changePasswordService', utilities: 'nuvalaUtilities', state: '$state' });
 
 /** An administrator's change of a member's password. */
 export const userChangePasswordScreen = defineScreen({
@@ -13,18 +19,8 @@ export const userChangePasswordScreen = defineScreen({
     url: '^/users/change_password',
     app: 'users',
     params: { id: null },
-    resolve: { check_app_school_access: accessCheck },
+    resolve: userChangePasswordResolve,
   },
-  needs: { params: '$stateParams', client: 'changePasswordService', utilities: 'nuvalaUtilities', state: '$state' },
-  load: () =>
-    import('./passwordCtrl').then(
-      ({ UserPasswordCtrl }) =>
-        (d) =>
-          new UserPasswordCtrl({
-            id: (d.params as Record<string, unknown>).id as number | string | null,
-            client: d.client,
-            toast: d.utilities.showMessage,
-            go: (name) => d.state.go(name),
-          }),
-    ),
+  needs: userChangePasswordNeeds,
+  load: () => import('./make').then((m) => m.makeUserChangePassword),
 });

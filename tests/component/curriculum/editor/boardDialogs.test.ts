@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import ColumnDialog from '@/curriculum/dialogs/ColumnDialogPage.vue';
-import CardContent from '@/curriculum/dialogs/CardContentPage.vue';
-import { DialogColumnCtrl, DialogLaneCtrl, DialogShowCtrl, cardHtml } from '@/curriculum/dialogs/boardDialogs';
+import ColumnDialog from '@/curriculum/screens/boardDialogs/ColumnDialogPage.vue';
+import CardContent from '@/curriculum/screens/boardDialogs/CardContentPage.vue';
+import { DialogColumnCtrl, DialogLaneCtrl, DialogShowCtrl, cardHtml } from '@/curriculum/screens/boardDialogs/boardDialogs';
 import type { BoardCard, HeadCard, RowLane } from '@/curriculum/board/types';
 import { mountWidget } from '../../core/widgets/mountWidget';
 

@@ -4,7 +4,7 @@ import type { AlertOptions } from '@/core/toolbox/alerts';
 import { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import { boardToolboxFrom, type BoardTour } from '@/curriculum/board/toolbox';
 import type { BoardCell, LoadDocument, RowLane } from '@/curriculum/board/types';
-import { CurriculumContainerCtrl, type ContainerInputs } from '@/curriculum/editor/containerCtrl';
+import { CurriculumContainerCtrl, type ContainerInputs } from '@/curriculum/widgets/editor/containerCtrl';
 
 /** The toolbox of a test: records toasts and confirmations, and answers them as told. */
 export class FakeUtilities {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MSG_LEFT_EMPTY } from '@/curriculum/board/BoardModelHandler';
-import { MSG_FIRST_COLUMN, MSG_PLANNING_COLUMN, MSG_STANDARD_COLUMN } from '@/curriculum/editor/containerCtrl';
+import { MSG_FIRST_COLUMN, MSG_PLANNING_COLUMN, MSG_STANDARD_COLUMN } from '@/curriculum/widgets/editor/containerCtrl';
 import { docOf } from '../../../unit/curriculum/fixtures';
 import { ids, makeBoard } from './boardHarness';
 

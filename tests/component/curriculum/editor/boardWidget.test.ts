@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import CurriculumContainer from '@/curriculum/editor/CurriculumContainer.vue';
+import CurriculumContainer from '@/curriculum/widgets/editor/CurriculumContainer.vue';
 import { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import { boardToolboxFrom } from '@/curriculum/board/toolbox';
 import type { LoadDocument } from '@/curriculum/board/types';

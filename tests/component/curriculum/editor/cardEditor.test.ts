@@ -5,7 +5,7 @@ import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
 import type { BoardCard, ColumnType, LoadDocument, RowLane } from '@/curriculum/board/types';
 import { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import { boardToolboxFrom } from '@/curriculum/board/toolbox';
-import { DialogCardCtrl, type CardEditorLocals } from '@/curriculum/dialogs/cardEditor';
+import { DialogCardCtrl, type CardEditorLocals } from '@/curriculum/screens/boardDialogs/cardEditor';
 import { FakeUtilities } from './boardHarness';
 
 vi.mock('@/core/editors/typeset', () => ({ typeset: () => Promise.resolve(), typesetLater: () => undefined }));

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import RelationCard from '@/curriculum/dialogs/RelationCard.vue';
-import DialogCard from '@/curriculum/dialogs/CardEditorPage.vue';
+import RelationCard from '@/curriculum/screens/boardDialogs/RelationCard.vue';
+import DialogCard from '@/curriculum/screens/boardDialogs/CardEditorPage.vue';
 import { BoardModelHandler } from '@/curriculum/board/BoardModelHandler';
 import { boardToolboxFrom } from '@/curriculum/board/toolbox';
 import type { BoardCard, RowLane } from '@/curriculum/board/types';
-import { DialogCardCtrl } from '@/curriculum/dialogs/cardEditor';
+import { DialogCardCtrl } from '@/curriculum/screens/boardDialogs/cardEditor';
 import { docOf } from '../../../unit/curriculum/fixtures';
 import { mountWidget } from '../../core/widgets/mountWidget';
 import { FakeUtilities } from './boardHarness';

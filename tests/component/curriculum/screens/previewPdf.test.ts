@@ -7,7 +7,7 @@ vi.mock('@/core/editors/typeset', () => ({ typeset }));
 // The sanitiser itself is judged in real Chromium (happy-dom cannot run it); here: every part goes through it.
 vi.mock('@/core/filters/sanitize', () => ({ sanitizeHtml: (html: string) => `<i>${html.replace(/<[^>]*>/g, '')}</i>` }));
 
-const PreviewPdf = (await import('@/curriculum/preview/PreviewPdf.vue')).default;
+const PreviewPdf = (await import('@/curriculum/widgets/preview/PreviewPdf.vue')).default;
 
 const reply = {
   data: {

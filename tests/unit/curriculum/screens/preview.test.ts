@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnTitle, graphLines, headerTitles, type GraphCell, type TitleContext } from '@/curriculum/preview/previewTable';
+import { columnTitle, graphLines, headerTitles, type GraphCell, type TitleContext } from '@/curriculum/widgets/preview/previewTable';
 import type { ColumnType } from '@/curriculum/board/types';
 
 const cell = (row_span: number, data = `d${row_span}`, title = ''): GraphCell => ({ row_span, title, data });
