@@ -24,7 +24,10 @@ const MIME: Record<string, string> = {
 
 /** Loads every feature of server/features (each file exports `feature`). */
 export async function loadFeatures(dir = join(here, 'features')): Promise<Feature[]> {
-  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
+  // A feature is a file, or a folder of resources whose index.ts holds it.
+  const files = readdirSync(dir)
+    .sort()
+    .flatMap((f) => (/\.ts$/.test(f) ? (f.endsWith('.test.ts') ? [] : [f]) : existsSync(join(dir, f, 'index.ts')) ? [join(f, 'index.ts')] : []));
   const features: Feature[] = [];
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { feature?: Feature };
