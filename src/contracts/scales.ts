@@ -3,11 +3,10 @@
  * rules (ranges, order, required fields) are the editor's model; the back end runs the same model.
  */
 import { array, custom, maxLength, minLength, nullable, optional, picklist, pipe, transform, unknown, type InferOutput } from 'valibot';
+import { MAX_SCALE_LEVELS, SCALE_KINDS } from './assessment';
 import { idValue, isPlainRecord, optionalIdValue, record } from './schema';
 
-/** Kinds of column a scale may use: 1 qualitative, 2 quantitative, 3 percentage, 4 other. */
-export const SCALE_KINDS = [1, 2, 3, 4] as const;
-export const MSG_LEVEL_COUNT = 'La escala debe tener entre 1 y 100 niveles.';
+export const MSG_LEVEL_COUNT = `La escala debe tener entre 1 y ${MAX_SCALE_LEVELS} niveles.`;
 const MSG_TIERS_OR_SUBJECTS = 'Grados o áreas no válidos.';
 
 /** The grades or subjects of a scale, as `{ id, name }` records (none is an empty list). */
@@ -25,7 +24,7 @@ const chosen = (what: string) =>
 /** The scale as the editor sends it; the levels are checked afterwards with the editor's model. */
 export const scaleRecord = record({
   id: optionalIdValue('El valor de id no es válido.'),
-  scale_set: pipe(array(unknown(), MSG_LEVEL_COUNT), minLength(1, MSG_LEVEL_COUNT), maxLength(100, MSG_LEVEL_COUNT)),
+  scale_set: pipe(array(unknown(), MSG_LEVEL_COUNT), minLength(1, MSG_LEVEL_COUNT), maxLength(MAX_SCALE_LEVELS, MSG_LEVEL_COUNT)),
   /** Not a list reads as none chosen, which the model then refuses. */
   scale_types: pipe(
     optional(unknown(), []),
