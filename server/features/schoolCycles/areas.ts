@@ -4,7 +4,7 @@ import type { Ctx, Router } from '../../core/http';
 import { badRequest, jsonQuery, notFound, ok, refuse } from '../../core/envelope';
 import { guard } from '../../core/session';
 import { bodyOf } from '../../core/contract';
-import { one } from '../../core/read';
+import { numbers, one } from '../../core/read';
 import { idList } from '../../core/validate';
 import { duplicate, unlessDuplicate } from '../../core/unique';
 import { schoolSubjectSaveBody, type SchoolSubjectSaveBody } from '../../../src/contracts/schoolCycles';
@@ -51,7 +51,7 @@ const AREA_ORDER: Record<string, (a: ReturnType<typeof presentArea>) => string> 
 export function schoolSubjectLines(db: Database, school: number | null, where: Record<string, string | string[] | undefined>): string[] {
   if (school === null || school <= 0) return [];
   const text = (one(where.wherenamelike) ?? '').trim().toLowerCase();
-  const subjects = (Array.isArray(where.wheresubjectidin) ? where.wheresubjectidin : where.wheresubjectidin ? [where.wheresubjectidin] : []).map(Number).filter(Number.isInteger);
+  const subjects = numbers(where.wheresubjectidin).filter(Number.isInteger);
   return areasOf(db, school)
     .filter((a) => (!text || a.name.toLowerCase().includes(text)) && (!subjects.length || subjects.includes(a.subject_id)))
     .map((a) => `${a.name} - ${subjectName(db, a.subject_id)}`);
