@@ -11,10 +11,10 @@ import type { Database } from 'better-sqlite3';
 import type { Feature, Router } from '../core/http';
 import { badRequest, forbidden } from '../core/envelope';
 import { guard } from '../core/session';
-import { idList } from '../core/validate';
-import { own } from '../core/ownKey';
+import { bodyOf } from '../core/contract';
 import { anyOf, Role } from '../../src/contracts/roles';
 import { initialDocument } from '../seed/curricula';
+import { importJobBody, type ScaleSelection, type StructureSelection } from '../../src/contracts/imports';
 import { blockedScaleTemplates } from './scales';
 
 const P = '/api/curriculum/data_import/';
@@ -68,27 +68,18 @@ interface Outcome {
   done: Record<string, number>;
 }
 
-/** The `subjects` object: library subject id (as text) → school subject ids of this school. */
-function subjectMap(db: Database, school: number, raw: unknown): SubjectMap {
-  if (raw === undefined || raw === null) return new Map();
-  if (typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('Las áreas del colegio no son válidas.');
-  const out: SubjectMap = new Map();
-  for (const [key, ids] of Object.entries(raw as Record<string, unknown>)) {
-    const library = Number(key);
-    if (!Number.isInteger(library) || library <= 0) throw badRequest('Las áreas del colegio no son válidas.');
+/** The chosen school subjects by library subject, each of them this school's own for that subject. */
+function subjectMap(db: Database, school: number, chosen: [number, number[]][]): SubjectMap {
+  for (const [library, ids] of chosen) {
     const mine = areasFor(db, school, library);
-    const chosen = idList(ids, 'áreas del colegio', 200);
-    if (chosen.some((id) => !mine.includes(id))) throw badRequest('Un área seleccionada no corresponde al área de la plantilla.');
-    out.set(library, [...new Set(chosen)]);
+    if (ids.some((id) => !mine.includes(id))) throw badRequest('Un área seleccionada no corresponde al área de la plantilla.');
   }
-  return out;
+  return new Map(chosen);
 }
 
 /** Chosen cycles onto the chosen school subjects, then the chosen boards into the new cycles. */
-function importStructure(db: Database, school: number, who: string, data: Record<string, unknown>): Outcome {
-  const cycleIds = idList(data.cycle, 'ciclos', 500);
-  const boardIds = idList(data.curriculum, 'mallas curriculares', 1000);
-  if (!cycleIds.length) throw badRequest('Seleccione por lo menos un ciclo.');
+function importStructure(db: Database, school: number, who: string, data: StructureSelection): Outcome {
+  const { cycle: cycleIds, curriculum: boardIds } = data;
   const subjects = subjectMap(db, school, data.subjects);
   const templates = cycleIds.map((id) => templateCycle(db, id));
   if (templates.some((t) => !t)) throw badRequest('Un ciclo seleccionado no es un ciclo de receta.');
@@ -136,12 +127,9 @@ function importStructure(db: Database, school: number, who: string, data: Record
 }
 
 /** Chosen scale templates copied for the school with the chosen state and the mapped subjects. */
-function importScales(db: Database, school: number, who: string, data: Record<string, unknown>): Outcome {
-  // A template named twice is copied once: a copy blocks its template.
-  const ids = [...new Set(idList(data.performance, 'valoraciones de desempeño', 500))];
-  if (!ids.length) throw badRequest('Seleccione por lo menos una valoración de desempeño.');
-  const state = Number(data.performance_active ?? 2);
-  if (state !== 1 && state !== 2) throw badRequest('El estado de las valoraciones no es válido.');
+function importScales(db: Database, school: number, who: string, data: ScaleSelection): Outcome {
+  // A template named twice is copied once (the contract drops repeats): a copy blocks its template.
+  const { performance: ids, performance_active: state } = data;
   const subjects = subjectMap(db, school, data.subjects);
   if (!hasTable(db, 'assessments')) throw badRequest('Las valoraciones de desempeño no están disponibles.');
   const read = db.prepare('SELECT * FROM assessments WHERE id = ? AND is_recipe = 1 AND status = 1');
@@ -165,24 +153,17 @@ function importScales(db: Database, school: number, who: string, data: Record<st
   return { status: 0, message: `Importación terminada: ${copied} valoración(es) de desempeño ${state === 1 ? 'activa(s)' : 'inactiva(s)'}.`, done: { scales: copied } };
 }
 
-const KINDS: Record<string, (db: Database, school: number, who: string, data: Record<string, unknown>) => Outcome> = {
-  curricular_structure: importStructure,
-  assessment: importScales,
-};
-
 function jobRoutes(r: Router): void {
   r.post(P, (ctx) => {
     const s = guard(ctx, { roles: imports });
     if (s.school === null || s.school <= 0) throw forbidden('Seleccione un colegio.');
-    const kind = own(KINDS, ctx.body.description);
-    if (!kind) throw badRequest('El tipo de importación no es válido.');
-    const data = ctx.body.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) throw badRequest('La selección de la importación no es válida.');
+    const job = bodyOf(ctx, importJobBody);
     const created = new Date().toISOString();
-    const outcome = kind(ctx.db, s.school, s.name, data as Record<string, unknown>);
+    const outcome = job.description === 'assessment' ? importScales(ctx.db, s.school, s.name, job.data) : importStructure(ctx.db, s.school, s.name, job.data);
+    // The selection is kept as it was sent, for the import history.
     ctx.db
       .prepare('INSERT INTO data_imports (school_id, user_id, created_by, description, data, status, message, outcome, created_at, finished_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(s.school, s.user.id, s.name, ctx.body.description, JSON.stringify(data), outcome.status, outcome.message, JSON.stringify(outcome.done), created, new Date().toISOString());
+      .run(s.school, s.user.id, s.name, job.description, JSON.stringify(ctx.body.data), outcome.status, outcome.message, JSON.stringify(outcome.done), created, new Date().toISOString());
     return { status: outcome.status, message: outcome.message };
   });
 }

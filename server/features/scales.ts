@@ -15,7 +15,10 @@ import { own } from '../core/ownKey';
 import { anyOf, type RoleLike } from '../../src/contracts/roles';
 import { SCALE_RIGHTS } from '../../src/configuration/scales/rights';
 import { KINDS, ScaleModel, entered, type EditLevel } from '../../src/configuration/scales/model';
-import type { Assessment } from '../../src/contracts/assessment';
+import type { Assessment, ScaleLevel } from '../../src/contracts/assessment';
+import { scaleSaveBody, scaleStatusBody, type ScaleSaveBody } from '../../src/contracts/scales';
+import { bodyOf } from '../core/contract';
+import { one } from '../core/read';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
 import { storedCycle } from './schoolCycles';
 import { SEED_SCALES } from '../seed/scales';
@@ -186,26 +189,16 @@ function listReply(rows: ScaleRow[], body: Record<string, unknown>) {
   return ok({ assessments: all.slice((page - 1) * pagesize, page * pagesize), total: all.length, pagesize, scales: SCALES, status_choices: STATUS_CHOICES });
 }
 
-/** The record a save sends, checked with the editor's rules; the ids must name known grades and areas. */
-function validScale(db: Database, sc: Scope, raw: unknown) {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw badRequest('Envíe la valoración de desempeño.');
-  const a = raw as Assessment;
-  if (!Array.isArray(a.scale_set) || a.scale_set.length < 1 || a.scale_set.length > 100) throw badRequest('La escala debe tener entre 1 y 100 niveles.');
-  const types = Array.isArray(a.scale_types) ? a.scale_types : [];
-  if (!types.every((t) => KINDS.includes(t as never))) throw badRequest('Tipo de escala de valoración no válido.');
-  const status = a.status === undefined || a.status === null ? 1 : Number(a.status);
-  if (status !== 1 && status !== 2) throw badRequest('Estado no válido.');
+/** The checked record checked again with the editor's rules; the ids must name known grades and areas. */
+function validScale(db: Database, sc: Scope, a: ScaleSaveBody['assessment']) {
   // No kind given: a kind no level can hold, so that the editor's rule refuses it (kinds are never read off the levels here).
-  const model = new ScaleModel({ scales_types: types.length ? types : [0], scale_set: a.scale_set, other_type_name: typeof a.other_type_name === 'string' ? a.other_type_name : '' });
+  const model = new ScaleModel({ scales_types: a.scale_types.length ? [...a.scale_types] : [0], scale_set: a.scale_set as ScaleLevel[], other_type_name: a.other_type_name });
   model.count = a.scale_set.length;
   const checked = model.toSave();
   if ('refused' in checked) throw badRequest(checked.refused.message);
-  if (!Array.isArray(a.tiers ?? []) || !Array.isArray(a.subjects ?? [])) throw badRequest('Grados o áreas no válidos.');
-  const tiers = idList((a.tiers ?? []).map((t) => (t as { id?: unknown })?.id), 'grados', 200);
   const offered = tiersOf(db, sc).map((t) => t.id);
-  if (tiers.some((t) => !offered.includes(t))) throw badRequest('Grado no válido.');
-  const subjects = idList((a.subjects ?? []).map((s) => (s as { id?: unknown })?.id), 'áreas', 200);
-  if (subjects.some((s) => !SUBJECTS.some((x) => x.id === s))) throw badRequest('Área no válida.');
+  if (a.tiers.some((t) => !offered.includes(t))) throw badRequest('Grado no válido.');
+  if (a.subjects.some((s) => !SUBJECTS.some((x) => x.id === s))) throw badRequest('Área no válida.');
   // Only the fields of the kinds in use are kept.
   const keep: (keyof EditLevel)[] = [];
   if (model.kinds[1]) keep.push('qualitative');
@@ -213,15 +206,13 @@ function validScale(db: Database, sc: Scope, raw: unknown) {
   if (model.kinds[3]) keep.push('lower_percentage', 'upper_percentage');
   if (model.kinds[4]) keep.push('other');
   const levels = model.levels.map((l) => Object.fromEntries(keep.map((k) => [k, l[k]])));
-  return { types: checked.assessment.scale_types!, other: model.otherName, status, tiers, subjects, levels };
+  return { types: checked.assessment.scale_types!, other: model.otherName, status: a.status, tiers: a.tiers, subjects: a.subjects, levels };
 }
 
 function member(ctx: Ctx, roles?: (r: RoleLike) => boolean): { s: ActiveSession; sc: Scope } {
   const s = guard(ctx, roles ? { roles } : {});
   return { s, sc: scopeOf(s) };
 }
-
-const first = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 
 function readRoutes(r: Router): void {
   r.post(`${P}list_with_filters/`, (ctx) => {
@@ -235,11 +226,11 @@ function readRoutes(r: Router): void {
     const rows = ctx.db.prepare('SELECT * FROM assessments WHERE is_recipe = 1 AND status = 1 ORDER BY id').all() as ScaleRow[];
     let filters: unknown = {};
     try {
-      filters = JSON.parse(first(ctx.query.filters) ?? '{}');
+      filters = JSON.parse(one(ctx.query.filters) ?? '{}');
     } catch {
       throw badRequest('Filtros no válidos.');
     }
-    const reply = listReply(rows, { page: first(ctx.query.page), filters, order: first(ctx.query.order) });
+    const reply = listReply(rows, { page: one(ctx.query.page), filters, order: one(ctx.query.order) });
     return { ...reply, assessments: reply.assessments.map(asTemplate), tiers: TIERS };
   });
 
@@ -252,8 +243,8 @@ function readRoutes(r: Router): void {
 
   r.get(`${P}get_current_assessment/`, (ctx) => {
     const { sc } = member(ctx);
-    const tier = optionalId(first(ctx.query.tier_id), 'grado');
-    const cycle = optionalId(first(ctx.query.cycle_id), 'ciclo');
+    const tier = optionalId(one(ctx.query.tier_id), 'grado');
+    const cycle = optionalId(one(ctx.query.cycle_id), 'ciclo');
     const subject = cycle === null ? null : cycleSubject(ctx.db, cycle);
     const found =
       tier === null || subject === null
@@ -281,8 +272,9 @@ function readRoutes(r: Router): void {
 function writeRoutes(r: Router): void {
   r.post(`${P}create_or_update/`, (ctx) => {
     const { s, sc } = member(ctx, saves);
-    const v = validScale(ctx.db, sc, ctx.body.assessment);
-    const id = optionalId((ctx.body.assessment as Assessment).id, 'id');
+    const { assessment } = bodyOf(ctx, scaleSaveBody);
+    const v = validScale(ctx.db, sc, assessment);
+    const id = assessment.id;
     const cols = [JSON.stringify(v.types), v.other, v.status, JSON.stringify(v.tiers), JSON.stringify(v.subjects), JSON.stringify(v.levels)];
     let saved: number;
     if (id !== null) {
@@ -304,7 +296,7 @@ function writeRoutes(r: Router): void {
 
   r.put(`${P}change_status/`, (ctx) => {
     const { sc } = member(ctx, writes);
-    const row = rowOf(ctx.db, sc, requiredId(ctx.body.id, 'id'));
+    const row = rowOf(ctx.db, sc, bodyOf(ctx, scaleStatusBody).id);
     const status = row.status === 1 ? 2 : 1;
     ctx.db.prepare('UPDATE assessments SET status = ? WHERE id = ?').run(status, row.id);
     return ok({}, status === 1 ? 'Se activó la valoración de desempeño.' : 'Se inactivó la valoración de desempeño.');

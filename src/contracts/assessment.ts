@@ -2,6 +2,11 @@
 
 type Named = { id: number; name: string };
 
+/** Kinds of column a scale may use: 1 qualitative, 2 quantitative, 3 percentage, 4 other. */
+export const SCALE_KINDS = [1, 2, 3, 4] as const;
+/** A scale holds from one to this many levels. */
+export const MAX_SCALE_LEVELS = 100;
+
 /** One level of a scale, highest first in `scale_set`. */
 export interface ScaleLevel {
   id?: number;

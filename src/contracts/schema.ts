@@ -3,7 +3,30 @@
  * texts the form shows and the back end answers. Import a feature's contract from its own file, never
  * through `src/contracts/index.ts`: the start screen must not load the schema library.
  */
-import { object, type ErrorMessage, type ObjectEntries, type ObjectIssue, type ObjectSchema } from 'valibot';
+import {
+  array,
+  check,
+  maxLength,
+  maxValue,
+  minValue,
+  nullable,
+  number,
+  object,
+  optional,
+  pipe,
+  regex,
+  safeInteger,
+  string,
+  transform,
+  union,
+  unknown,
+  safeParse,
+  type GenericSchema,
+  type ErrorMessage,
+  type ObjectEntries,
+  type ObjectIssue,
+  type ObjectSchema,
+} from 'valibot';
 
 export const MSG_NOT_A_RECORD = 'El contenido enviado debe ser un registro con sus campos.';
 
@@ -18,3 +41,51 @@ export function record<E extends ObjectEntries>(entries: E): ObjectSchema<E, Err
     return field && 'message' in field && typeof field.message === 'string' ? field.message : MSG_NOT_A_RECORD;
   });
 }
+
+// ---- ids as the forms send them ------------------------------------------------------------------
+
+/** A field that may be left out, sent as null or as an empty text: all three read as "not given". */
+const blank = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/** An id as a form sends it: a whole number from 1 up, or its digits as text. */
+export const idValue = (message: string) =>
+  pipe(
+    union([number(), pipe(string(), regex(/^\s*-?\d{1,15}\s*$/, message))], message),
+    transform(Number),
+    safeInteger(message),
+    minValue(1, message),
+    maxValue(2 ** 31 - 1, message),
+  );
+
+/** An id that may be left out (null then). */
+export const optionalIdValue = (message: string) =>
+  pipe(optional(unknown(), ''), transform((v): unknown => (blank(v) ? null : v)), nullable(idValue(message)));
+
+/** The id of a choice sent as the id itself or as its `{ id, name }` record. */
+const idOfChoice = (v: unknown): unknown => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as { id?: unknown }).id : v);
+
+/**
+ * A list of ids (numbers, digits or `{ id }` records), a single one, or nothing (an empty list). A list
+ * longer than `max` answers `La lista de <what> es demasiado larga.`, a bad id `El valor de <what> no es válido.`.
+ */
+export const idChoices = (what: string, max: number) =>
+  pipe(
+    optional(unknown(), ''),
+    transform((v): unknown[] => (blank(v) ? [] : Array.isArray(v) ? v : [v])),
+    maxLength(max, `La lista de ${what} es demasiado larga.`),
+    transform((list) => list.map(idOfChoice)),
+    array(idValue(`El valor de ${what} no es válido.`)),
+  );
+
+/** One chosen id, sent bare or as its `{ id }` record; `missing` when none is given. */
+export const chosenId = (missing: string, invalid: string) =>
+  pipe(optional(unknown(), ''), transform(idOfChoice), check((v) => !blank(v), missing), idValue(invalid));
+
+/** A record of named values (not a list), as JSON sends an object. */
+export const isPlainRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The message a value answers under a field's rule, or null when it holds (what a form shows under the field). */
+export const fieldMessage = (schema: GenericSchema, value: unknown): string | null => {
+  const result = safeParse(schema, value);
+  return result.success ? null : result.issues[0].message;
+};

@@ -3,18 +3,18 @@
  * level count field and the cross-level marks of the range fields. Plain TypeScript: the editor's
  * controller drives it and its page shows it.
  */
-import type { Assessment, ScaleLevel } from '../../contracts/assessment';
+import { MAX_SCALE_LEVELS, SCALE_KINDS, type Assessment, type ScaleLevel } from '../../contracts/assessment';
 
 /** Value kinds: 1 qualitative, 2 quantitative, 3 percentage, 4 other. */
-export type Kind = 1 | 2 | 3 | 4;
-export const KINDS: readonly Kind[] = [1, 2, 3, 4];
+export type Kind = (typeof SCALE_KINDS)[number];
+export const KINDS: readonly Kind[] = SCALE_KINDS;
 export type RangeKind = 2 | 3;
 export type Side = 'lower' | 'upper';
 export type BoundField = 'lower_quantitative' | 'upper_quantitative' | 'lower_percentage' | 'upper_percentage';
 export type TextField = 'qualitative' | 'other';
 export type Mark = 'min_upper' | 'max_lower' | 'equal_next';
 
-export const MAX_LEVELS = 100;
+export const MAX_LEVELS = MAX_SCALE_LEVELS;
 const MAX_TEXT = 50;
 const MAX_BOUND = 10000;
 

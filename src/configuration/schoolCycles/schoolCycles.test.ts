@@ -7,6 +7,8 @@ import { SchoolCycleListCtrl } from '../screens/schoolCycles/schoolCycleListCtrl
 import { CycleImportCtrl, MSG_NO_SUBJECTS } from '../screens/schoolCycleImport/cycleImportCtrl';
 import { SchoolCycleEditCtrl, MSG_INVALID, type SchoolCycleEditDeps } from '../screens/schoolCycleEdit/schoolCycleEditCtrl';
 import { DialogCancelled } from '@/core/dialogs/dialogService';
+import { safeParse } from 'valibot';
+import { cycleCreateBody, cycleEditBody } from '@/contracts/schoolCycles';
 
 const TIERS = [
   { id: 1, name: 'Primero' },
@@ -280,6 +282,21 @@ describe('the cycle editor', () => {
       ],
     });
     expect(t.go).toHaveBeenCalledWith('home.schoolcycles');
+  });
+
+  it('marks the name with the message the back end answers, and sends bodies the back end reads', async () => {
+    const t = editor({ status: 0, cycles: [], action: 'new' });
+    const marks = ['', '   ', 'x'.repeat(51), ` ${'x'.repeat(50)} `].map((name) => {
+      t.ctrl.cycle.name = name;
+      return t.ctrl.nameError;
+    });
+    expect(marks).toEqual(['Este campo es requerido', 'Este campo es requerido', 'Este campo no puede superar los 50 carácteres', null]);
+    t.ctrl.cycle.name = 'Ciclo nuevo';
+    await t.ctrl.chooseSubjects();
+    await t.ctrl.chooseTiers();
+    expect(safeParse(cycleCreateBody, t.ctrl.body()).success).toBe(true);
+    const edited = editor({ status: 0, cycles: record(), action: 'edit' }).ctrl;
+    expect(safeParse(cycleEditBody, edited.body())).toMatchObject({ success: true, output: { id: 7, subject: 1 } });
   });
 
   it('sends an edited cycle with its subject id and stays when refused; goes back to the templates in import mode', async () => {

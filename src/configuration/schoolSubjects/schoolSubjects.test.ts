@@ -116,4 +116,14 @@ describe('the school-subject list and editor', () => {
     expect(data.update).toHaveBeenCalledWith({ id: 4, name: 'Aritmética básica', subject: 1 });
     expect(old.record.name).toBe('Aritmética básica');
   });
+
+  it('shows under each field the message the back end would answer for it', () => {
+    const data = { create: vi.fn(), update: vi.fn() };
+    const ctrl = new SchoolSubjectEditCtrl({ record: { name: '  ', subject: null }, subjectskor: { data: [] }, data, toast: vi.fn(), go: vi.fn() });
+    expect(ctrl.errors).toEqual({ name: 'El nombre del área es requerido.', subject: 'Seleccione un área.' });
+    ctrl.record.name = 'x'.repeat(101);
+    ctrl.record.subject = 2;
+    expect(ctrl.errors).toEqual({ name: 'El valor de nombre supera los 100 caracteres.', subject: null });
+    expect(ctrl.valid).toBe(false);
+  });
 });

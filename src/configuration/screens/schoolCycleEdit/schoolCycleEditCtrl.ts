@@ -6,9 +6,11 @@ import { DialogCancelled } from '@/core/dialogs/dialogService';
 import type { SchoolCycle, SchoolCycleAnswer, SchoolCycleClient } from '@/configuration/clients/schoolCycles';
 import type { CycleRights } from '@/configuration/schoolCycles/rights';
 import { openCycle, type CycleForm, type CycleMode, type TierItem } from '@/configuration/schoolCycles/opening';
+import { CYCLE_NAME_MAX, cycleName } from '@/contracts/schoolCycles';
+import { fieldMessage } from '@/contracts/schema';
 
 export const MSG_INVALID = 'Complete los campos invalidos correctamente.';
-export const NAME_MAX = 50;
+export const NAME_MAX = CYCLE_NAME_MAX;
 
 /** A dialog closed without a result keeps the choice as it was. */
 function keepChoice(closed: unknown): void {
@@ -69,11 +71,9 @@ export class SchoolCycleEditCtrl {
     this.cycle.status = on ? 1 : 2;
   }
 
+  /** The name's rule is the back end's: the same contract answers both. */
   get nameError(): string | null {
-    const name = this.cycle.name ?? '';
-    if (!name.trim()) return 'Este campo es requerido';
-    if (name.length > NAME_MAX) return 'Este campo no puede superar los 50 carácteres';
-    return null;
+    return fieldMessage(cycleName, this.cycle.name ?? '');
   }
 
   back(): Promise<unknown> {

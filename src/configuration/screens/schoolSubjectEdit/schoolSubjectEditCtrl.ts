@@ -3,6 +3,8 @@ import type { StateName } from '@/core/router/stateNames';
 import type { CatalogueEntry } from '@/core/clients/actions';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { SchoolSubject, SchoolSubjectClient } from '@/configuration/clients/schoolSubjects';
+import { schoolSubjectSaveBody } from '@/contracts/schoolCycles';
+import { fieldMessage } from '@/contracts/schema';
 
 export const MSG_INVALID = 'Complete los campos indicados correctamente.';
 
@@ -38,9 +40,10 @@ export class SchoolSubjectEditCtrl {
     return `${this.isNew ? 'Crear' : 'Editar'} área del colegio`;
   }
 
-  /** Field problems once the user tried to save. */
-  get errors(): { name: boolean; subject: boolean } {
-    return { name: !this.record.name?.trim(), subject: this.record.subject === null || this.record.subject === undefined };
+  /** What each field answers under the back end's own rules (shown once the user tried to save). */
+  get errors(): { name: string | null; subject: string | null } {
+    const { name, subject } = schoolSubjectSaveBody.entries;
+    return { name: fieldMessage(name, this.record.name), subject: fieldMessage(subject, this.record.subject) };
   }
 
   get valid(): boolean {
