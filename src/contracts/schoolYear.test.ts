@@ -14,7 +14,7 @@ describe('an academic year and its periods', () => {
   it.each([
     ['a year as the editor sends it', yearSaveBody, year, null],
     ['a year without a name', yearSaveBody, { ...year, name: '  ' }, 'El nombre es requerido.'],
-    ['a year of 41 letters', yearSaveBody, { ...year, name: 'x'.repeat(41) }, 'El nombre no puede superar los 40 carácteres.'],
+    ['a year of 41 letters', yearSaveBody, { ...year, name: 'x'.repeat(41) }, 'Este campo no puede superar los 40 carácteres'],
     ['a year out of range', yearSaveBody, { ...year, year: 1800 }, 'El año no es válido.'],
     ['a day that does not exist', yearSaveBody, { ...year, ini_date: '2026-02-30' }, 'Las fechas del año no son válidas.'],
     ['a year without its end', yearSaveBody, { ...year, end_date: undefined }, 'Las fechas del año no son válidas.'],

@@ -13,6 +13,10 @@ export const MSG_PERIOD_INVERTED = 'La fecha inicial es mayor que la final';
 export const MSG_PERIODS_CROSS = 'Las fechas de los periodos no se pueden cruzar';
 const MSG_ID = 'El valor de id no es válido.';
 
+/** The year's name and a recess block's are at most 40 letters; the editors say so in these words. */
+export const NAME_MAX_40 = 40;
+export const MSG_MAX_40 = 'Este campo no puede superar los 40 carácteres';
+
 interface Days {
   ini_date?: string | null;
   end_date?: string | null;
@@ -56,7 +60,7 @@ const ruled = <T>(rule: (value: T) => string | null) =>
 
 const yearRecord = record({
     id: optionalIdOf(MSG_ID),
-    name: v.pipe(text('El nombre es requerido.'), v.maxLength(40, 'El nombre no puede superar los 40 carácteres.')),
+    name: v.pipe(text('El nombre es requerido.'), v.maxLength(NAME_MAX_40, MSG_MAX_40)),
     year: v.pipe(v.optional(v.unknown(), ''), v.transform(Number), v.check((n) => Number.isInteger(n) && n >= 1900 && n <= 2200, 'El año no es válido.')),
     ini_date: day('Las fechas del año no son válidas.'),
   end_date: day('Las fechas del año no son válidas.'),
@@ -154,8 +158,6 @@ export type LabelsAndLimitsSave = v.InferOutput<typeof labelsAndLimitsSaveBody>[
 
 export const MSG_CYCLE_FORM = 'Complete los campos indicados correctamente.';
 export const MSG_BLOCK_REQUIRED = 'Este campo es requerido';
-export const BLOCK_TITLE_MAX = 40;
-export const MSG_BLOCK_LENGTH = 'Este campo no puede superar los 40 carácteres';
 export const MSG_CYCLE_NAME = 'El nombre es requerido';
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
@@ -163,7 +165,7 @@ const time = v.custom<string>((x) => typeof x === 'string' && TIME.test(x), MSG_
 
 const block = v.pipe(
   record({
-    title: v.pipe(text(MSG_BLOCK_REQUIRED), v.maxLength(BLOCK_TITLE_MAX, MSG_BLOCK_LENGTH)),
+    title: v.pipe(text(MSG_BLOCK_REQUIRED), v.maxLength(NAME_MAX_40, MSG_MAX_40)),
     start_time: time,
     end_time: time,
   }),

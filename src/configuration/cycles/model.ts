@@ -1,8 +1,8 @@
 /** Recess timetables without a DOM: the form rules, the blocks' times before a save, the list's texts. */
 import type { BreakBlock, CycleReply, RecessCycle } from '@/configuration/clients/recessCycles';
-import { BLOCK_TITLE_MAX, MSG_BLOCK_LENGTH, MSG_BLOCK_REQUIRED, MSG_CYCLE_FORM, MSG_CYCLE_NAME } from '@/contracts/schoolYear';
+import { MSG_BLOCK_REQUIRED, MSG_CYCLE_FORM, MSG_CYCLE_NAME, MSG_MAX_40, NAME_MAX_40 } from '@/contracts/schoolYear';
 
-export const TITLE_MAX = BLOCK_TITLE_MAX;
+export const TITLE_MAX = NAME_MAX_40;
 export const MSG_FORM = MSG_CYCLE_FORM;
 
 export const emptyBlock = (): BreakBlock => ({ title: '', start_time: '', end_time: '' });
@@ -12,7 +12,7 @@ export const emptyCycle = (): RecessCycle => ({ name: '', breaks: [] });
 export function blockTitleMessage(title: unknown): string | null {
   const t = typeof title === 'string' ? title : '';
   if (t.trim() === '') return MSG_BLOCK_REQUIRED;
-  if (t.length > TITLE_MAX) return MSG_BLOCK_LENGTH;
+  if (t.length > TITLE_MAX) return MSG_MAX_40;
   return null;
 }
 
