@@ -122,6 +122,14 @@ describe('a message to a teacher', () => {
     expect(res.status).toBe(status);
     if (status === 200) expect(res.body).toMatchObject({ status: 0, message: 'Mensaje enviado correctamente.' });
   });
+
+  it('answers a message without its text with the form’s own words and stores nothing', async () => {
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM calendar_messages').get() as { n: number }).n;
+    const before = count();
+    const res = await (await as(SOFIA, Role.Student))('POST', '/api/messages/save', { ...message(1), message: '  ' });
+    expect([res.status, res.body.message]).toEqual([400, 'Este campo es requerido']);
+    expect(count()).toBe(before);
+  });
 });
 
 describe('the custom school week', () => {

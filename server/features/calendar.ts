@@ -8,6 +8,8 @@ import type { Ctx, Feature, Router } from '../core/http';
 import { Reply } from '../core/http';
 import { badRequest, forbidden, ok } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
+import { bodyOf } from '../core/contract';
+import { messageSaveBody } from '../../src/contracts/calendar';
 import { childrenOf } from '../core/people';
 import { simplePdf } from './core';
 import { courseTimetable, userTimetable } from './timetable';
@@ -310,16 +312,7 @@ function pdfLines(sheet: Rec): string[] {
 function messageRoutes(r: Router): void {
   r.post('/api/messages/save', (ctx) => {
     const s = guard(ctx, { roles: isStudentOrAttendant });
-    const b = ctx.body;
-    const subject = typeof b.subject === 'string' ? b.subject.trim() : '';
-    const message = typeof b.message === 'string' ? b.message.trim() : '';
-    if (!subject || !message) throw badRequest('El asunto y el cuerpo del mensaje son requeridos.');
-    if (subject.length > 200) throw badRequest('El asunto es demasiado largo.');
-    if (message.length > 10_000) throw badRequest('El mensaje es demasiado largo.');
-    if (Number(b.messageType) !== 2 || String(b.senderType) !== '2') throw badRequest('El tipo de mensaje no es válido.');
-    const users = Array.isArray(b.users) ? b.users : [];
-    if (!users.length || users.length > 20) throw badRequest('Seleccione los destinatarios.');
-    const ids = users.map((u) => idParam(u && typeof u === 'object' ? (u as Rec).id : undefined, 'El destinatario'));
+    const { subject, message, users: ids } = bodyOf(ctx, messageSaveBody);
     const student = viewedStudent(s);
     const course = student !== null ? courseOfStudent(ctx.db, student, s.school) : null;
     const teachers = course ? teachersOfCourse(ctx.db, course.id) : new Set<number>();

@@ -1,18 +1,22 @@
 /**
  * The school's time frame in the development back end: academic years and their periods, the end
  * of the school year, one labels-and-limits record per school and the recess timetables. Every
- * member of the school reads them; only the school administrator writes or ends the year. Writes
- * repeat the client's checks (400 with the client's own Spanish message).
+ * member of the school reads them; only the school administrator writes or ends the year. Write
+ * bodies go through their contracts (the editors' own Spanish messages); what needs the stored
+ * year or record is checked here.
  */
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Feature } from '../core/http';
 import { badRequest, forbidden, notFound, ok } from '../core/envelope';
 import { guard } from '../core/session';
+import { bodyOf } from '../core/contract';
+import { one } from '../core/read';
 import { optionalId } from '../core/validate';
 import { isSchoolAdmin } from '../../src/contracts/roles';
-import { isDayText } from '../../src/configuration/rules/calendarDays';
-import { normaliseDays } from '../../src/configuration/rules/weekdays';
-import { checkPeriods, checkYear } from '../../src/configuration/years/model';
+import {
+  EDITED_LIMITS, KNOWLEDGE_LIMITS, cycleSaveBody, labelsAndLimitsSaveBody, limitMessage, periodsSaveBody, yearSaveBody,
+  type LabelsAndLimitsSave, type PeriodsSave, type YearSave,
+} from '../../src/contracts/schoolYear';
 import { DEFAULT_LABELS_AND_LIMITS, SEED_RECESS, SEED_YEARS } from '../seed/schoolYear';
 
 interface YearRow {
@@ -53,11 +57,9 @@ const adminOf = (ctx: Ctx): number => schoolOf(ctx, true);
 
 /** The `id` of the query; none (or "null") asks for the list. */
 const queryId = (ctx: Ctx): number | null => {
-  const v = Array.isArray(ctx.query.id) ? ctx.query.id[0] : ctx.query.id;
+  const v = one(ctx.query.id);
   return v === 'null' ? null : optionalId(v, 'id');
 };
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 // ---- years and periods ------------------------------------------------------------------------
 
@@ -99,51 +101,21 @@ const canFinish = (db: Database, school: number): boolean => {
   return row ? !!row.can_finish : true;
 };
 
-function validYear(body: Record<string, unknown>, periods: { ini_date: string; end_date: string }[]): { name: string; year: number; ini: string; end: string } {
-  const name = text(body.name);
-  if (!name) throw badRequest('El nombre es requerido.');
-  if (name.length > 40) throw badRequest('El nombre no puede superar los 40 carácteres.');
-  const year = Number(body.year);
-  if (!Number.isInteger(year) || year < 1900 || year > 2200) throw badRequest('El año no es válido.');
-  const [ini, end] = [body.ini_date, body.end_date];
-  if (!isDayText(ini) || !isDayText(end)) throw badRequest('Las fechas del año no son válidas.');
-  const problem = checkYear({ ini_date: ini, end_date: end });
-  if (problem) throw badRequest(problem);
-  if (periods.length && (ini > periods[0].ini_date || end < periods[periods.length - 1].end_date)) {
+/** The year's days must still hold its saved periods. */
+function containsPeriods(y: YearSave, periods: { ini_date: string; end_date: string }[]): void {
+  if (periods.length && (y.ini_date > periods[0].ini_date || y.end_date < periods[periods.length - 1].end_date)) {
     throw badRequest('Las fechas del año deben contener las de sus periodos.');
   }
-  return { name, year, ini, end };
 }
 
-interface PeriodIn {
-  id: number | null;
-  name: string;
-  ini_date: string;
-  end_date: string;
-}
-
-function validPeriods(raw: unknown, year: YearRow, saved: { id: number }[]): PeriodIn[] {
-  if (!Array.isArray(raw)) throw badRequest('Los periodos deben ser una lista.');
-  if (raw.length > 20) throw badRequest('Un año no puede tener más de 20 periodos.');
+/** What the list needs of the stored year: its own periods, its days, and no saved period dropped once planned. */
+function checkPeriodsOf(list: PeriodsSave['periods'], year: YearRow, saved: { id: number }[]): void {
   const known = new Set(saved.map((p) => p.id));
-  const list = raw.map((p: unknown): PeriodIn => {
-    const r = (p && typeof p === 'object' ? p : {}) as Record<string, unknown>;
-    const name = text(r.name);
-    if (!name) throw badRequest('El nombre es requerido');
-    if (name.length > 100) throw badRequest('El nombre del periodo es demasiado largo.');
-    if (!isDayText(r.ini_date) || !isDayText(r.end_date)) throw badRequest('Las fechas de los periodos no son válidas.');
-    const id = r.id === undefined || r.id === null ? null : Number(r.id);
-    if (id !== null && !known.has(id)) throw badRequest('El periodo no pertenece a este año académico.');
-    return { id, name, ini_date: r.ini_date, end_date: r.end_date };
-  });
-  if (new Set(list.filter((p) => p.id !== null).map((p) => p.id)).size !== list.filter((p) => p.id !== null).length) throw badRequest('Un periodo está repetido.');
-  const problem = checkPeriods(list);
-  if (problem) throw badRequest(problem);
+  if (list.some((p) => p.id !== null && !known.has(p.id))) throw badRequest('El periodo no pertenece a este año académico.');
   if (list.some((p) => p.ini_date < year.ini_date || p.end_date > year.end_date)) throw badRequest('Los periodos deben estar dentro de las fechas del año.');
   if (year.have_knowledge_planning && saved.some((s) => !list.some((p) => p.id === s.id))) {
     throw badRequest('Ya se han creado planeaciones anuales de saberes, por lo tanto no pueden eliminar periodos.');
   }
-  return list;
 }
 
 // ---- labels and limits --------------------------------------------------------------------------
@@ -164,43 +136,20 @@ function labelsOf(db: Database, school: number): Record_ {
   return made;
 }
 
-const EDITED_LIMITS = ['lesson_activity_quiz', 'lesson_activity_homework', 'lesson_activity_forum', 'lesson_evaluation_quiz', 'lesson_evaluation_homework', 'lesson_evaluation_forum'];
-const KNOWLEDGE_LIMITS = ['knowledge_evaluation_quiz', 'knowledge_evaluation_homework', 'knowledge_evaluation_forum'];
-const LABEL_KEYS = ['learning_experiences', 'development_of_learning_experiences', 'development_of_class'];
-
-function validLabels(raw: unknown, stored: Record_): Record_ {
-  if (!raw || typeof raw !== 'object') throw badRequest('Ingrese los campos correctamente');
-  const r = raw as Record_;
-  const labelsIn = (r.labels ?? {}) as Record_;
-  const limitsIn = (r.limits ?? {}) as Record_;
-  const scheduleIn = (r.schedule ?? {}) as Record_;
-  const labels: Record<string, string> = {};
-  for (const k of LABEL_KEYS) {
-    const v = text(labelsIn[k]);
-    if (!v) throw badRequest('El campo es requerido.');
-    if (v.length > 200) throw badRequest('El rótulo es demasiado largo.');
-    labels[k] = v;
-  }
-  const limits: Record<string, number> = {};
+/** The record as stored: a limit the body left out keeps its stored value. */
+function withStoredLimits(record: LabelsAndLimitsSave, stored: Record_): Record_ {
   const storedLimits = (stored.limits ?? {}) as Record_;
+  const limits: Record<string, number> = {};
   for (const k of [...EDITED_LIMITS, ...KNOWLEDGE_LIMITS]) {
-    const v = limitsIn[k] ?? storedLimits[k];
-    const n = Number(v);
-    const min = EDITED_LIMITS.includes(k) ? 1 : 0;
-    if (!Number.isInteger(n) || n < min || n > 1000) throw badRequest(min ? 'El campo debe ser mayor a 0.' : 'El límite no es válido.');
-    limits[k] = n;
+    const v = record.limits[k] ?? storedLimits[k];
+    const problem = limitMessage(k, v);
+    if (problem) throw badRequest(problem);
+    limits[k] = Number(v);
   }
-  const status = scheduleIn.status === true;
-  const days = normaliseDays(scheduleIn.days);
-  if (days.length > 10) throw badRequest('El campo debe ser menor a 11.');
-  if (days.some((d) => d.length > 60)) throw badRequest('El nombre del día es demasiado largo.');
-  if (status && (days.length < 1 || days.some((d) => d.trim() === ''))) throw badRequest('Ingrese los campos correctamente');
-  return { labels, limits, schedule: { status, days } };
+  return { labels: record.labels, limits, schedule: record.schedule };
 }
 
 // ---- recess timetables --------------------------------------------------------------------------
-
-const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 function presentCycle(db: Database, c: CycleRow): Record_ {
   let breaks: unknown = [];
@@ -217,25 +166,6 @@ function cycleOf(db: Database, school: number, id: number | null): CycleRow {
   const row = id === null ? undefined : (db.prepare('SELECT * FROM recess_cycles WHERE id = ? AND school_id = ?').get(id, school) as CycleRow | undefined);
   if (!row) throw notFound('Horario de receso no encontrado.');
   return row;
-}
-
-function validCycle(body: Record_): { name: string; breaks: Record_[] } {
-  const name = text(body.name);
-  if (!name) throw badRequest('El nombre es requerido');
-  if (name.length > 100) throw badRequest('El nombre es demasiado largo.');
-  if (!Array.isArray(body.breaks) || body.breaks.length > 20) throw badRequest('Complete los campos indicados correctamente.');
-  const breaks = body.breaks.map((b: unknown) => {
-    const r = (b && typeof b === 'object' ? b : {}) as Record_;
-    const title = text(r.title);
-    if (!title) throw badRequest('Este campo es requerido');
-    if (title.length > 40) throw badRequest('Este campo no puede superar los 40 carácteres');
-    const [start, end] = [r.start_time, r.end_time];
-    if (typeof start !== 'string' || typeof end !== 'string' || !TIME.test(start) || !TIME.test(end) || start >= end) {
-      throw badRequest('Complete los campos indicados correctamente.');
-    }
-    return { title, start_time: start, end_time: end };
-  });
-  return { name, breaks };
 }
 
 export const feature: Feature = {
@@ -281,9 +211,10 @@ export const feature: Feature = {
     });
     r.post(`${Y}admin_post`, (ctx) => {
       const school = adminOf(ctx);
-      const row = yearOf(ctx.db, school, optionalId(ctx.body.id, 'id'));
-      const v = validYear(ctx.body, periodsOf(ctx.db, row.id));
-      ctx.db.prepare('UPDATE academic_years SET name = ?, year = ?, ini_date = ?, end_date = ? WHERE id = ?').run(v.name, v.year, v.ini, v.end, row.id);
+      const v = bodyOf(ctx, yearSaveBody);
+      const row = yearOf(ctx.db, school, v.id);
+      containsPeriods(v, periodsOf(ctx.db, row.id));
+      ctx.db.prepare('UPDATE academic_years SET name = ?, year = ?, ini_date = ?, end_date = ? WHERE id = ?').run(v.name, v.year, v.ini_date, v.end_date, row.id);
       return ok({}, 'Año académico guardado correctamente.');
     });
 
@@ -297,10 +228,12 @@ export const feature: Feature = {
     });
     r.post(`${P}admin_post`, (ctx) => {
       const school = adminOf(ctx);
-      const year = yearOf(ctx.db, school, optionalId(ctx.body.id, 'id'));
-      const list = validPeriods(ctx.body.periods, year, periodsOf(ctx.db, year.id));
+      const body = bodyOf(ctx, periodsSaveBody);
+      const year = yearOf(ctx.db, school, body.id);
+      const list = body.periods;
+      checkPeriodsOf(list, year, periodsOf(ctx.db, year.id));
       ctx.db.transaction(() => {
-        const keep = list.filter((p) => p.id !== null).map((p) => p.id as number);
+        const keep = list.flatMap((p) => (p.id === null ? [] : [p.id]));
         const gone = periodsOf(ctx.db, year.id).filter((p) => !keep.includes(p.id));
         for (const p of gone) ctx.db.prepare('DELETE FROM academic_periods WHERE id = ?').run(p.id);
         list.forEach((p, i) => {
@@ -331,7 +264,7 @@ export const feature: Feature = {
     r.get('/api/configuration/get_labels_and_limits', (ctx) => ok({ data: labelsOf(ctx.db, schoolOf(ctx)) }));
     r.post('/api/configuration/set_labels_and_limits', (ctx) => {
       const school = adminOf(ctx);
-      const record = validLabels(ctx.body.labels_and_limits, labelsOf(ctx.db, school));
+      const record = withStoredLimits(bodyOf(ctx, labelsAndLimitsSaveBody).labels_and_limits, labelsOf(ctx.db, school));
       ctx.db.prepare('INSERT OR REPLACE INTO labels_and_limits (school_id, record) VALUES (?, ?)').run(school, JSON.stringify(record));
       return ok({ data: record }, 'Cambios guardados correctamente.');
     });
@@ -345,10 +278,9 @@ export const feature: Feature = {
     });
     r.post(`${C}admin_post`, (ctx) => {
       const school = adminOf(ctx);
-      const v = validCycle(ctx.body);
-      const id = optionalId(ctx.body.id, 'id');
-      if (id !== null) {
-        const row = cycleOf(ctx.db, school, id);
+      const v = bodyOf(ctx, cycleSaveBody);
+      if (v.id !== null) {
+        const row = cycleOf(ctx.db, school, v.id);
         ctx.db.prepare('UPDATE recess_cycles SET name = ?, breaks = ? WHERE id = ?').run(v.name, JSON.stringify(v.breaks), row.id);
         return ok({}, 'Horario de receso actualizado correctamente.');
       }

@@ -1,4 +1,5 @@
 /** Demo data of the school settings: profiles, planner item types, widgets and the teacher-training stand-in. */
+import { PLAN_ITEM_POSITIONS } from '../../src/contracts/schoolSettings';
 
 export interface SeedProfile {
   school_id: number;
@@ -55,7 +56,7 @@ export const PROFILES: SeedProfile[] = [
   },
 ];
 
-export const POSITIONS = [1, 2, 3, 4, 5];
+export const POSITIONS: number[] = [...PLAN_ITEM_POSITIONS];
 
 /** [school, name, position, description, active]. */
 export const PLAN_ITEM_TYPES: [number, string, number, string, boolean][] = [

@@ -89,3 +89,21 @@ export const fieldMessage = (schema: GenericSchema, value: unknown): string | nu
   const result = safeParse(schema, value);
   return result.success ? null : result.issues[0].message;
 };
+
+/**
+ * A text field as forms send it: a text as typed, a number as its digits, nothing as empty. A
+ * multipart form sends every field as text, a JSON body may send numbers or null: both read the same.
+ */
+export const formText = (message: string) =>
+  pipe(
+    optional(nullable(union([string(), number()], message)), ''),
+    transform((v): string => (v === null ? '' : String(v))),
+  );
+
+/** An optional id: absent, null or "" is none; otherwise a whole number from 1 up, or its digits. */
+export const optionalIdOf = (message: string) =>
+  pipe(
+    optional(nullable(union([number(), string()], message)), null),
+    transform((v): number | null => (v === null || v === '' ? null : typeof v === 'number' ? v : /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN)),
+    check((v) => v === null || (Number.isSafeInteger(v) && v >= 1), message),
+  );

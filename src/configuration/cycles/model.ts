@@ -1,8 +1,9 @@
 /** Recess timetables without a DOM: the form rules, the blocks' times before a save, the list's texts. */
 import type { BreakBlock, CycleReply, RecessCycle } from '@/configuration/clients/recessCycles';
+import { MSG_BLOCK_REQUIRED, MSG_CYCLE_FORM, MSG_CYCLE_NAME, MSG_MAX_40, NAME_MAX_40 } from '@/contracts/schoolYear';
 
-export const TITLE_MAX = 40;
-export const MSG_FORM = 'Complete los campos indicados correctamente.';
+export const TITLE_MAX = NAME_MAX_40;
+export const MSG_FORM = MSG_CYCLE_FORM;
 
 export const emptyBlock = (): BreakBlock => ({ title: '', start_time: '', end_time: '' });
 export const emptyCycle = (): RecessCycle => ({ name: '', breaks: [] });
@@ -10,12 +11,12 @@ export const emptyCycle = (): RecessCycle => ({ name: '', breaks: [] });
 /** The message of a block's name field, or null. */
 export function blockTitleMessage(title: unknown): string | null {
   const t = typeof title === 'string' ? title : '';
-  if (t.trim() === '') return 'Este campo es requerido';
-  if (t.length > TITLE_MAX) return 'Este campo no puede superar los 40 carácteres';
+  if (t.trim() === '') return MSG_BLOCK_REQUIRED;
+  if (t.length > TITLE_MAX) return MSG_MAX_40;
   return null;
 }
 
-export const cycleNameMessage = (name: unknown): string | null => (typeof name === 'string' && name.trim() !== '' ? null : 'El nombre es requerido');
+export const cycleNameMessage = (name: unknown): string | null => (typeof name === 'string' && name.trim() !== '' ? null : MSG_CYCLE_NAME);
 
 export const cycleFormValid = (c: RecessCycle): boolean => cycleNameMessage(c.name) === null && c.breaks.every((b) => blockTitleMessage(b.title) === null);
 

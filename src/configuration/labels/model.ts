@@ -1,11 +1,12 @@
 /** The labels-and-limits form without a DOM: its fields, their messages and the limit rounding. */
 import type { LabelsAndLimits, LessonLabels } from '@/configuration/clients/labelsAndLimits';
 import type { LimitKey } from '@/configuration/rules/allowance';
+import { MSG_LABELS_FORM, MSG_LABEL_REQUIRED, MSG_LIMIT_POSITIVE } from '@/contracts/schoolYear';
 
-export const MSG_REQUIRED = 'El campo es requerido.';
-export const MSG_POSITIVE = 'El campo debe ser mayor a 0.';
+export const MSG_REQUIRED = MSG_LABEL_REQUIRED;
+export const MSG_POSITIVE = MSG_LIMIT_POSITIVE;
 export const MSG_DIGITS = 'El campo debe contener solo números.';
-export const MSG_FORM = 'Ingrese los campos correctamente';
+export const MSG_FORM = MSG_LABELS_FORM;
 
 export const LABEL_FIELDS: { key: keyof LessonLabels; label: string }[] = [
   { key: 'learning_experiences', label: 'Experiencias de aprendizaje' },

@@ -3,7 +3,6 @@
  * checks run before a year or its periods are sent, and which periods may be removed. Days are
  * "YYYY-MM-DD" texts compared as texts.
  */
-// Relative imports only: the development back end repeats these checks.
 import { addDays, dayOrNull, firstOfJanuary, type DayText } from '../rules/calendarDays';
 
 /** A period of a year (`id` absent until saved); the client's record. */
@@ -64,35 +63,8 @@ export function periodEndBounds(year: YearDays, i: number): Bounds {
   return { min: own ?? periodStartBounds(year, i).min, max: dayOrNull(year.end_date) };
 }
 
-export const MSG_YEAR_INVERTED = 'La fecha inicial es mayor que la final.';
-export const MSG_YEAR_SAME_DAY = 'La fecha de inicial es igual que la fecha de finalización.';
-export const MSG_PERIOD_INVERTED = 'La fecha inicial es mayor que la final';
-export const MSG_PERIODS_CROSS = 'Las fechas de los periodos no se pueden cruzar';
-
-/** The year's date check: the refusal's message, or null when it may be sent. */
-export function checkYear(year: Pick<AcademicYear, 'ini_date' | 'end_date'>): string | null {
-  const [a, b] = [dayOrNull(year.ini_date), dayOrNull(year.end_date)];
-  if (a === null || b === null) return null;
-  if (a > b) return MSG_YEAR_INVERTED;
-  if (a === b) return MSG_YEAR_SAME_DAY;
-  return null;
-}
-
-/**
- * The periods' check in list order: period i inverted, then i against every later period (closed
- * ranges sharing a day cross). The first failure is the message; null lets the list be sent.
- */
-export function checkPeriods(periods: readonly Pick<Period, 'ini_date' | 'end_date'>[]): string | null {
-  for (let i = 0; i < periods.length; i++) {
-    const [si, ei] = [periods[i].ini_date ?? '', periods[i].end_date ?? ''];
-    if (si > ei) return MSG_PERIOD_INVERTED;
-    for (let j = i + 1; j < periods.length; j++) {
-      const [sj, ej] = [periods[j].ini_date ?? '', periods[j].end_date ?? ''];
-      if (si <= ej && ei >= sj) return MSG_PERIODS_CROSS;
-    }
-  }
-  return null;
-}
+// The date rules and their messages are the write contract's: the back end answers the same.
+export { MSG_PERIODS_CROSS, MSG_PERIOD_INVERTED, MSG_YEAR_INVERTED, MSG_YEAR_SAME_DAY, checkPeriods, checkYear } from '../../contracts/schoolYear';
 
 /** A saved period stays once the year has knowledge plannings; one added in this visit may go. */
 export const mayRemovePeriod = (period: Pick<Period, 'id'>, haveKnowledgePlanning: boolean | undefined): boolean =>

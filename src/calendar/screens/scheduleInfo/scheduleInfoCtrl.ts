@@ -4,8 +4,9 @@ import { rec, str, type Rec } from '@/calendar/model/activities';
 import { conflictLines } from '@/calendar/model/timetable';
 import { nuvalaHour } from '@/calendar/model/hour';
 import { alreadyShown } from '@/core/http/alreadyShown';
+import { MSG_REQUIRED } from '@/contracts/calendar';
 
-export const REQUIRED = 'Este campo es requerido';
+export const REQUIRED = MSG_REQUIRED;
 
 export interface ScheduleInfoDeps {
   messages: Pick<MessagesClient, 'save'>;

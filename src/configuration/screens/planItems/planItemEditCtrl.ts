@@ -1,11 +1,12 @@
 import type { PlanItem, PlanItemsAnswer } from '@/configuration/clients/plannerConf';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { PlannerConfSrv } from '../../planItems/plannerConfSrv';
+import { MSG_PLAN_ITEM } from '@/contracts/schoolSettings';
 
 export const MSG = {
-  name: 'El nombre es requerido',
-  position: 'La posición es requerida',
-  description: 'La descripción es requerida',
+  name: MSG_PLAN_ITEM.name,
+  position: MSG_PLAN_ITEM.position,
+  description: MSG_PLAN_ITEM.description,
 } as const;
 
 const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';

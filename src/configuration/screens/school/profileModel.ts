@@ -5,6 +5,7 @@
  */
 import type { AppSettings } from '@/core/settings/appSettings';
 import type { City, SchoolProfile } from '@/configuration/clients/schoolConfiguration';
+import { MSG_PROFILE, networkMessage } from '@/contracts/schoolSettings';
 
 
 export type Patterns = Pick<AppSettings, 'phoneMask' | 'emailRegExp' | 'urlRegExp'>;
@@ -15,20 +16,20 @@ export const MAX_PICTURE_MB = 20;
 const MB = 1024 * 1024;
 
 export const MSG = {
-  nameRequired: 'El nombre es requerido',
-  nitLength: 'El NIT debe contener máximo 15 caracteres',
-  phoneInvalid: 'Número de teléfono inválido (ej. 7039230, 703-92-30)',
-  phoneLength: 'El teléfono debe contener máximo 15 caracteres',
+  nameRequired: MSG_PROFILE.nameRequired,
+  nitLength: MSG_PROFILE.nitLength,
+  phoneInvalid: MSG_PROFILE.phoneInvalid,
+  phoneLength: MSG_PROFILE.phoneLength,
   emailInvalid: 'El campo no tiene un formato válido (ej. rectoria@colegio.edu.co)',
   formInvalid: 'El formulario es invalido',
 } as const;
 
 /** The four web addresses of the "Redes" tab and their messages. */
 export const NETWORKS = [
-  { key: 'website', label: 'Sitio web', placeholder: 'https://www.colegio.edu.co', message: 'El sitio web no es un URL valido' },
-  { key: 'instagram', label: 'Instagram', placeholder: 'https://www.instagram.com/colegio', message: 'El instagram no es un URL valido' },
-  { key: 'twitter', label: 'Twitter', placeholder: 'https://twitter.com/colegio', message: 'El twitter no es un URL valido' },
-  { key: 'facebook', label: 'Facebook', placeholder: 'https://www.facebook.com/colegio', message: 'El Facebook no es un URL valido' },
+  { key: 'website', label: 'Sitio web', placeholder: 'https://www.colegio.edu.co', message: networkMessage('El sitio web') },
+  { key: 'instagram', label: 'Instagram', placeholder: 'https://www.instagram.com/colegio', message: networkMessage('El instagram') },
+  { key: 'twitter', label: 'Twitter', placeholder: 'https://twitter.com/colegio', message: networkMessage('El twitter') },
+  { key: 'facebook', label: 'Facebook', placeholder: 'https://www.facebook.com/colegio', message: networkMessage('El Facebook') },
 ] as const;
 export type NetworkKey = (typeof NETWORKS)[number]['key'];
 

@@ -2,9 +2,10 @@
 import type { DataReply, Id } from '@/contracts/envelope';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { WidgetData, WidgetRecord } from '@/configuration/clients/widget';
+import { MSG_WIDGET } from '@/contracts/schoolSettings';
 
 export const MSG_INVALID = 'Complete los campos indicados correctamente.';
-export const MSG_REQUIRED = 'Este campo es requerido';
+export const MSG_REQUIRED = MSG_WIDGET.required;
 
 /** A frame without `allow-same-origin`: the widget's code runs in an origin of its own, away from
  *  the application's storage, token and page. */

@@ -7,6 +7,7 @@ import { yearsHome } from '@/configuration/years/periodSrv';
 import type { AcademicYearSrv } from '@/configuration/years/yearSrv';
 import { TOUR_DELAY_MS, type TourDeps } from '@/configuration/years/yearChange';
 import { alwaysOnline, type Online } from '@/configuration/years/online';
+import { MSG_MAX_40, NAME_MAX_40 } from '@/contracts/schoolYear';
 
 export const YEAR_EDIT_TOUR: Tour = {
   id: 'academic-year-edit',
@@ -23,7 +24,7 @@ export const YEAR_EDIT_TOUR: Tour = {
   ],
 };
 
-export const NAME_MAX = 40;
+export const NAME_MAX = NAME_MAX_40;
 
 export interface YearEditDeps extends TourDeps {
   academicYear: Partial<OneYearReply> | null | undefined;
@@ -65,7 +66,7 @@ export class AcademicYearEditCtrl {
   get nameMessage(): string | null {
     const n = this.year.name ?? '';
     if (n.trim() === '') return 'Este campo es requerido';
-    return n.length > NAME_MAX ? 'Este campo no puede superar los 40 carácteres' : null;
+    return n.length > NAME_MAX ? MSG_MAX_40 : null;
   }
 
   get yearMessage(): string | null {
