@@ -22,9 +22,11 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf', '.webmanifest': 'application/manifest+json',
 };
 
-/** Loads every feature of server/features (each file exports `feature`). */
+/** Loads every feature of server/features (each file, or each folder's `index.ts`, exports `feature`). */
 export async function loadFeatures(dir = join(here, 'features')): Promise<Feature[]> {
-  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
+  const files = readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? (existsSync(join(dir, e.name, 'index.ts')) ? [join(e.name, 'index.ts')] : []) : /\.ts$/.test(e.name) && !e.name.endsWith('.test.ts') ? [e.name] : []))
+    .sort();
   const features: Feature[] = [];
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { feature?: Feature };
