@@ -9,7 +9,7 @@ import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } f
 import { boardShape, checkDocument, parseDocument } from '../core/documents';
 import { guard, type Rule } from '../core/session';
 import { bodyOf } from '../core/contract';
-import { boardImportBody, boardRestoreBody, boardSaveBody, type BoardSaveBody } from '../../src/contracts/curriculum';
+import { MSG_BOARD_INCOMPLETE, boardImportBody, boardRestoreBody, boardSaveBody, type BoardSaveBody } from '../../src/contracts/curriculum';
 import { own } from '../core/ownKey';
 import { holds, type Right } from '../../src/contracts/rights';
 import { isStaff, readsPlanning } from '../../src/contracts/roles';
@@ -270,7 +270,7 @@ function boardRoutes(r: Router): void {
     const m = member(ctx, 'getEditLicence');
     const b = bodyOf(ctx, boardSaveBody);
     const { cycle, tier, type: wantedType } = boardFields(ctx.db, b);
-    if (cycle === null || tier === null || !cycleOf(ctx.db, cycle)) return refuse('Complete los campos indicados correctamente.');
+    if (cycle === null || tier === null || !cycleOf(ctx.db, cycle)) return refuse(MSG_BOARD_INCOMPLETE);
     if (duplicateOf(ctx.db, m.school, cycle, tier, null)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
     // A validation answers the board as it was sent.
     if (b.just_validate) return ok({ data: { ...ctx.body } });

@@ -6,6 +6,9 @@
 import { optional, pipe, transform, unknown, type InferOutput } from 'valibot';
 import { idField, optionalIdField, record } from './schema';
 
+/** A board without its cycle and grade (the editor's form says it before sending). */
+export const MSG_BOARD_INCOMPLETE = 'Complete los campos indicados correctamente.';
+
 const invalid = (what: string): string => `El valor de ${what} no es válido.`;
 const anything = optional(unknown());
 
