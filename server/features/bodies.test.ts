@@ -43,7 +43,7 @@ describe('write bodies checked by their contracts', () => {
     form.set('type', 'null');
     form.set('is_active', 'true');
     form.set('rolcontents', JSON.stringify([{ rol: '2', order: '4', show_in_home: 'false' }]));
-    form.set('file', new Blob([bandPicture([20, 90, 160])], { type: 'image/png' }), 'guia.png');
+    form.set('file', new Blob([new Uint8Array(bandPicture([20, 90, 160]))], { type: 'image/png' }), 'guia.png');
     const r = await server.call('POST', '/api/help/content/', await platform(), form);
     expect(r.body).toMatchObject({ status: 0, data: { name: 'Guía del tablero', type: null, is_active: true, rolcontents: [{ rol: 2, order: 4, is_active: true, show_in_home: false }] } });
   });
