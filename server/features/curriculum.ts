@@ -8,7 +8,8 @@ import type { Ctx, Feature, Router } from '../core/http';
 import { badRequest, forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
 import { boardShape, checkDocument, parseDocument } from '../core/documents';
 import { guard, type Rule } from '../core/session';
-import { optionalId } from '../core/validate';
+import { bodyOf } from '../core/contract';
+import { MSG_BOARD_INCOMPLETE, boardImportBody, boardRestoreBody, boardSaveBody, type BoardSaveBody } from '../../src/contracts/curriculum';
 import { own } from '../core/ownKey';
 import { holds, type Right } from '../../src/contracts/rights';
 import { isStaff, readsPlanning } from '../../src/contracts/roles';
@@ -180,11 +181,9 @@ function matches(row: Record<string, unknown>, filters: Record<string, unknown>)
   return true;
 }
 
-/** What a board write may carry: whole ids, a grade of the board's cycle, a document of the board's shape (400 otherwise). */
-function boardFields(db: Database, b: Record<string, unknown>): { cycle: number | null; tier: number | null; type: number | null } {
-  const cycle = optionalId(b.cycle, 'el ciclo');
-  const tier = optionalId(b.tier, 'el grado');
-  const type = optionalId(b.type, 'el tipo de malla');
+/** A checked board write whose grade is of the board's cycle and whose document has the board's shape (400 otherwise). */
+function boardFields(db: Database, b: BoardSaveBody): { cycle: number | null; tier: number | null; type: number | null } {
+  const { cycle, tier, type } = b;
   const c = cycle === null ? undefined : cycleOf(db, cycle);
   if (c && tier !== null && !c.tiers.includes(tier)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
   if (b.document !== undefined && b.document !== null) checkDocument(b.document);
@@ -214,7 +213,7 @@ function lookupRoutes(r: Router): void {
 function boardActionRoutes(r: Router): void {
   r.post(`${P}restore/`, (ctx) => {
     const m = member(ctx, 'getEditLicence');
-    const row = boardById(ctx.db, m, Number(ctx.body.id));
+    const row = boardById(ctx.db, m, bodyOf(ctx, boardRestoreBody).id);
     const source = row.copy_from === null ? undefined : (ctx.db.prepare('SELECT document FROM curricula WHERE id = ?').get(row.copy_from) as { document: string } | undefined);
     if (!source) return refuse('La malla curricular no tiene una malla de origen para restaurar.');
     if (row.have_knowledge_planning) return refuse('La malla curricular se encuentra asociada a una planeación anual de saberes.');
@@ -237,10 +236,9 @@ function boardActionRoutes(r: Router): void {
 
   r.post(`${P}import_curriculum/`, (ctx) => {
     const m = member(ctx, 'getImportLicence');
-    const recipe = ctx.db.prepare('SELECT * FROM curricula WHERE id = ? AND is_recipe = 1').get(num(ctx.body.id)) as BoardRow | undefined;
+    const { id, subject_id: subject, tier_id: tier } = bodyOf(ctx, boardImportBody);
+    const recipe = ctx.db.prepare('SELECT * FROM curricula WHERE id = ? AND is_recipe = 1').get(id) as BoardRow | undefined;
     if (!recipe) throw notFound();
-    const subject = num(ctx.body.subject_id);
-    const tier = num(ctx.body.tier_id);
     const cycle = storedCycles(ctx.db, m.school).find((c) => c.subject === subject && tier !== null && c.tiers.includes(tier));
     if (!cycle || tier === null) return refuse('No hay un ciclo activo para el área y grado seleccionados.');
     if (duplicateOf(ctx.db, m.school, cycle.id, tier, null)) return refuse('Ya existe una malla asociada a este área/grado, por lo tanto no puede importarse.');
@@ -270,11 +268,12 @@ function boardRoutes(r: Router): void {
 
   r.post(P, (ctx) => {
     const m = member(ctx, 'getEditLicence');
-    const b = ctx.body;
+    const b = bodyOf(ctx, boardSaveBody);
     const { cycle, tier, type: wantedType } = boardFields(ctx.db, b);
-    if (cycle === null || tier === null || !cycleOf(ctx.db, cycle)) return refuse('Complete los campos indicados correctamente.');
+    if (cycle === null || tier === null || !cycleOf(ctx.db, cycle)) return refuse(MSG_BOARD_INCOMPLETE);
     if (duplicateOf(ctx.db, m.school, cycle, tier, null)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
-    if (b.just_validate === true) return ok({ data: { ...b } });
+    // A validation answers the board as it was sent.
+    if (b.just_validate) return ok({ data: { ...ctx.body } });
     if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
     // Only the platform editor chooses a board's type.
     const type = holds('getEditLicence', 'type_curriculum', m.role) ? wantedType : null;
@@ -288,10 +287,10 @@ function boardRoutes(r: Router): void {
 
   r.put(`${P}:id/`, (ctx) => {
     const m = member(ctx);
+    const b = bodyOf(ctx, boardSaveBody);
     const row = findBoard(ctx, m);
-    const b = ctx.body;
     const fields = boardFields(ctx.db, b);
-    if (b.response_min === 'true') {
+    if (b.response_min) {
       const status = num(b.status);
       if (!BOARD_STATUSES.some((s) => s[0] === status)) return refuse('Estado inválido');
       need(m, status === 3 ? 'getPublishLicence' : 'getEditLicence');
@@ -308,7 +307,7 @@ function boardRoutes(r: Router): void {
     const tier = row.status === 2 && fields.tier !== null ? fields.tier : row.tier;
     if (!(cycleOf(ctx.db, row.cycle)?.tiers.includes(tier) ?? true)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
     if (duplicateOf(ctx.db, row.school_id, row.cycle, tier, row.id)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
-    if (b.just_validate === true) return ok({ data: present(ctx.db, { ...row, tier }) });
+    if (b.just_validate) return ok({ data: present(ctx.db, { ...row, tier }) });
     if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
     const type = holds('getEditLicence', 'type_curriculum', m.role) ? fields.type : row.type;
     ctx.db.prepare('UPDATE curricula SET tier = ?, type = ?, document = ? WHERE id = ?').run(tier, type, JSON.stringify(b.document), row.id);

@@ -11,6 +11,8 @@ import { forbidden, list, notFound, ok, refuse } from '../core/envelope';
 import { holds } from '../../src/contracts/rights';
 import { boardShape } from '../core/documents';
 import { guard } from '../core/session';
+import { bodyOf } from '../core/contract';
+import { boardCloneBody, boardSaveBody } from '../../src/contracts/curriculum';
 import { isStaff, readsPlanning } from '../../src/contracts/roles';
 import { feature as boards } from './curriculum';
 import { CURRICULUM_TYPES, SCALE_LEVELS, moreSeedBoards } from '../seed/curricula';
@@ -204,7 +206,9 @@ function lastChange(db: Database, b: Board): { updated_by: string; updated_at: s
 /** A board write handed on to the board routes; a stored change (not a validation) is recorded. */
 const recordingWrite: Handler = async (ctx) => {
   const reply = (await handOn(ctx)) as BoardReply;
-  if (reply?.status === 0 && ctx.body.just_validate !== true && ctx.body.response_min !== 'true' && reply.data?.id) recordChange(ctx.db, reply.data.id, memberName(ctx).name);
+  if (reply?.status !== 0 || !reply.data?.id) return reply;
+  const body = bodyOf(ctx, boardSaveBody);
+  if (!body.just_validate && !body.response_min) recordChange(ctx.db, reply.data.id, memberName(ctx).name);
   return reply;
 };
 
@@ -263,6 +267,7 @@ function cloneRoutes(r: Router): void {
   r.post(`${P}:id/clone/`, async (ctx) => {
     const m = memberName(ctx);
     if (!isStaff(m.role) || !holds('getEditLicence', 'curriculum', m.role)) throw forbidden();
+    const body = bodyOf(ctx, boardCloneBody);
     const b = await boardOf(ctx, ctx.params.id);
     const stored = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(b.id) as { school_id: number | null; cycle: number; tier: number; type: number | null; document: string };
     const insert = ctx.db.prepare(
@@ -270,12 +275,12 @@ function cloneRoutes(r: Router): void {
     );
     const today = new Date().toISOString().slice(0, 10);
     if (b.is_recipe) {
-      const type = Number(ctx.body.type_to);
+      const type = body.type_to;
       if (!CURRICULUM_TYPES.some((t) => t.id === type)) return refuse('Seleccione el tipo de malla destino');
       insert.run(stored.school_id, stored.cycle, stored.tier, type, 1, stored.document, m.name, today);
       return ok({}, 'Se duplicó la malla curricular.');
     }
-    const target = cloneTargets(ctx.db, stored.school_id, stored).find((t) => t.id === Number(ctx.body.subject_id));
+    const target = cloneTargets(ctx.db, stored.school_id, stored).find((t) => t.id === body.subject_id);
     if (!target) return refuse('No se encontró área destino a duplicar.');
     insert.run(stored.school_id, target.cycle, stored.tier, stored.type, 0, stored.document, m.name, today);
     return ok({}, 'Se duplicó la malla curricular.');

@@ -8,20 +8,18 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import { pictureType } from '../core/pictures';
 import { HttpError, Reply, type Ctx, type Feature, type Router, type UploadedFile } from '../core/http';
-import { badRequest, jsonQuery, notFound, ok, refuse } from '../core/envelope';
-import { optionalId, shortText } from '../core/validate';
+import { jsonQuery, notFound, ok, refuse } from '../core/envelope';
+import { bodyOf } from '../core/contract';
+import { one, trimmed } from '../core/read';
 import { own } from '../core/ownKey';
 import { guard, type ActiveSession } from '../core/session';
 import { Role, isGuest, isPlatformAdmin, isStaff } from '../../src/contracts/roles';
-
-const ROLE_IDS = new Set<number>(Object.values(Role));
+import { NAME_MAX, MSG_INCOMPLETE, TYPE_NAME_MAX, helpContentSaveBody, helpTypeSaveBody, type HelpContentSaveBody } from '../../src/contracts/help';
 import { HELP_RESOURCES, HELP_TYPES } from '../seed/homes';
 
 const C = '/api/help/content/';
 const T = '/api/help/type/';
 const FILES = '/api/help/files/';
-const NAME_MAX = 250;
-const TYPE_NAME_MAX = 50;
 
 /** The files a resource may carry, with the type they are served as. */
 const MEDIA: Record<string, string> = {
@@ -29,7 +27,6 @@ const MEDIA: Record<string, string> = {
   '.mp4': 'video/mp4', '.avi': 'video/x-msvideo', '.wmv': 'video/x-ms-wmv', '.mpg': 'video/mpeg',
 };
 
-const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 const extensionOf = (name: string): string => {
   const i = name.lastIndexOf('.');
   return i >= 0 ? name.slice(i).toLowerCase() : '';
@@ -96,35 +93,9 @@ function visibleTo(db: Database, s: ActiveSession): ContentRow[] {
     .all(s.role) as ContentRow[];
 }
 
-/** A text field: a record or a list is no text (400), a number is its digits. */
-const text = (v: unknown): string => shortText(v, 100_000, 'un campo de texto');
-const flag = (v: unknown, fallback: boolean): boolean => (v === undefined || v === null || v === '' ? fallback : v === true || v === 'true' || v === 1 || v === '1');
-/** An optional whole number (a record, a fraction or a number out of range is a 400). */
-const numOrNull = (v: unknown): number | null => (v === 'null' ? null : optionalId(v, 'un número', 0));
-
-/** The role entries of a body (JSON, or JSON text in a multipart form). */
-function rolcontentsOf(v: unknown): { rol: number; order: number | null; is_active: boolean; show_in_home: boolean }[] {
-  let list: unknown = v;
-  if (typeof v === 'string') {
-    try {
-      list = JSON.parse(v);
-    } catch {
-      list = [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ rol: Number(r.rol), order: numOrNull(r.order), is_active: flag(r.is_active, true), show_in_home: flag(r.show_in_home, true) }))
-    .map((r) => {
-      if (!ROLE_IDS.has(r.rol)) throw badRequest('El rol indicado para el recurso no existe.');
-      return r;
-    });
-}
-
 /** Checks a resource body; the message of the first problem, or null. */
-function problemOf(body: Record<string, unknown>, file: UploadedFile | undefined, hasAttachment: boolean): string | null {
-  const name = text(body.name).trim();
+function problemOf(body: HelpContentSaveBody, file: UploadedFile | undefined, hasAttachment: boolean): string | null {
+  const name = body.name.trim();
   if (!name) return 'El nombre del recurso es requerido.';
   if (name.length > NAME_MAX) return 'El nombre no puede superar los 250 carácteres.';
   if (file && !own(MEDIA, extensionOf(file.filename))) return 'El tipo de archivo no está permitido.';
@@ -132,8 +103,7 @@ function problemOf(body: Record<string, unknown>, file: UploadedFile | undefined
   return null;
 }
 
-function saveContent(ctx: Ctx, s: ActiveSession, id: number | null): Record<string, unknown> {
-  const body = ctx.body;
+function saveContent(ctx: Ctx, s: ActiveSession, body: HelpContentSaveBody, id: number | null): Record<string, unknown> {
   const file = ctx.files.find((f) => f.field === 'file');
   const existing = id === null ? undefined : (ctx.db.prepare('SELECT * FROM help_contents WHERE id = ?').get(id) as ContentRow | undefined);
   if (id !== null && !existing) throw notFound();
@@ -144,11 +114,9 @@ function saveContent(ctx: Ctx, s: ActiveSession, id: number | null): Record<stri
   }
   const problem = problemOf(body, file, !!existing?.file_key);
   if (problem) return refuse(problem);
-  const type = numOrNull(body.type);
+  const { type, is_active: active, rolcontents: roles } = body;
   if (type !== null && !ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(type)) return refuse('El tipo de recurso no existe.');
-  const active = flag(body.is_active, true);
-  const roles = rolcontentsOf(body.rolcontents);
-  const fields = { name: text(body.name).trim(), description: text(body.description), type, is_active: active ? 1 : 0 };
+  const fields = { name: body.name.trim(), description: body.description, type, is_active: active ? 1 : 0 };
   const db = ctx.db;
   let savedId = id;
   db.transaction(() => {
@@ -192,8 +160,8 @@ function listContents(ctx: Ctx): Record<string, unknown> {
       .all(Role.Guest) as ContentRow[];
     if (!isGuest(s.role) && !isStaff(s.role)) rows = [];
   }
-  const name = text(filters.text__icontains).toLowerCase();
-  const kind = text(filters.attachment__icontains).toLowerCase();
+  const name = trimmed(filters.text__icontains).toLowerCase();
+  const kind = trimmed(filters.attachment__icontains).toLowerCase();
   if (name) rows = rows.filter((r) => r.name.toLowerCase().includes(name));
   if (kind) rows = rows.filter((r) => (r.attachment_name ?? '').toLowerCase().includes(kind));
   if (filters.is_active === true || filters.is_active === 'true') rows = rows.filter((r) => r.is_active);
@@ -253,7 +221,14 @@ function contentRoutes(r: Router): void {
     return ok({ last_order: rows });
   });
   r.get(C, (ctx) => listContents(ctx));
-  r.post(C, (ctx) => saveContent(ctx, admin(ctx), null), { upload: true });
+  r.post(
+    C,
+    (ctx) => {
+      const s = admin(ctx);
+      return saveContent(ctx, s, bodyOf(ctx, helpContentSaveBody), null);
+    },
+    { upload: true },
+  );
   r.get(`${C}:id/`, (ctx) => {
     const s = staff(ctx);
     return ok({ data: present(ctx, contentFor(ctx, s), s.user.id) });
@@ -262,7 +237,8 @@ function contentRoutes(r: Router): void {
     `${C}:id/`,
     (ctx) => {
       const s = admin(ctx);
-      return saveContent(ctx, s, contentFor(ctx, s).id);
+      const body = bodyOf(ctx, helpContentSaveBody);
+      return saveContent(ctx, s, body, contentFor(ctx, s).id);
     },
     { upload: true },
   );
@@ -310,9 +286,10 @@ function typeRoutes(r: Router): void {
   });
   r.post(T, (ctx) => {
     admin(ctx);
-    const name = text(ctx.body.name).trim();
-    const description = text(ctx.body.description);
-    if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
+    const body = bodyOf(ctx, helpTypeSaveBody);
+    const name = body.name.trim();
+    const { description } = body;
+    if (!name || name.length > TYPE_NAME_MAX || !description) return refuse(MSG_INCOMPLETE);
     const id = ctx.db.prepare('INSERT INTO help_types (name, description) VALUES (?, ?)').run(name, description).lastInsertRowid;
     return ok({ data: { id: Number(id), name, description } }, 'El tipo de recurso ha sido creado exitosamente.');
   });
@@ -324,11 +301,12 @@ function typeRoutes(r: Router): void {
   });
   r.put(`${T}:id/`, (ctx) => {
     admin(ctx);
+    const body = bodyOf(ctx, helpTypeSaveBody);
     const id = Number(ctx.params.id);
     if (!ctx.db.prepare('SELECT 1 FROM help_types WHERE id = ?').get(id)) throw notFound();
-    const name = text(ctx.body.name).trim();
-    const description = text(ctx.body.description);
-    if (!name || name.length > TYPE_NAME_MAX || !description) return refuse('Complete los campos indicados');
+    const name = body.name.trim();
+    const { description } = body;
+    if (!name || name.length > TYPE_NAME_MAX || !description) return refuse(MSG_INCOMPLETE);
     ctx.db.prepare('UPDATE help_types SET name = ?, description = ? WHERE id = ?').run(name, description, id);
     return ok({ data: { id, name, description } }, 'El tipo de recurso ha sido actualizado exitosamente.');
   });

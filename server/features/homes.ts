@@ -11,13 +11,13 @@ import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../core/passwords';
 import { childrenOf } from '../core/people';
 import { guard, type ActiveSession } from '../core/session';
+import { one } from '../core/read';
 import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import {
   COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, EVENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
   LISTED_PEOPLE, TEACHER_ACTIVITIES,
 } from '../seed/homes';
 
-const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
 const DAY = 86_400_000;
 const planners = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator);
 const trophyStaff = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);

@@ -3,7 +3,10 @@ import { forbidden, ok, refuse } from '../core/envelope';
 import { ROLE_MENUS } from '../seed/menus';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { Role, isAttendant } from '../../src/contracts/roles';
+import { readId } from '../../src/contracts/schema';
 import { guard } from '../core/session';
+import { bodyOf } from '../core/contract';
+import { childChangeBody, roleChangeBody, schoolChangeBody } from '../../src/contracts/menu';
 
 interface SchoolRow {
   id: number;
@@ -11,7 +14,6 @@ interface SchoolRow {
   config_step: number;
 }
 
-const num = (v: unknown): number | null => (v === null || v === undefined || v === '' || Number.isNaN(Number(v)) ? null : Number(v));
 
 /** The roles a user may act in within a school (or, for the service's own people, their one role). */
 function rolesIn(ctx: Ctx, user: UserRow, school: number | null): number[] {
@@ -31,7 +33,7 @@ function menuRoutes(r: Router): void {
     // The session must be the user's own; the role asked for, one they hold in its school. The
     // menu stays open to a member with a first-login duty pending.
     const s = guard(ctx, { duties: 'open' });
-    const role = num(ctx.params.rol_id);
+    const role = readId(ctx.params.rol_id);
     if (role === null || !rolesIn(ctx, s.user, s.school).includes(role)) throw forbidden('No tiene este rol en el colegio activo.');
     return ok({ modules: ROLE_MENUS[role] ?? [] });
   });
@@ -41,7 +43,7 @@ function menuRoutes(r: Router): void {
 function switchRoutes(r: Router): void {
   r.post('/api/profile/change_user_school', (ctx) => {
     const user = ctx.user() as UserRow;
-    const school = num(ctx.body.selectedSchool);
+    const school = bodyOf(ctx, schoolChangeBody).selectedSchool;
     if (school === null || user.staff_role !== null || !rolesIn(ctx, user, school).length) return refuse('No pertenece a este colegio.');
     const row = ctx.db.prepare('SELECT id, year_change, config_step FROM schools WHERE id = ?').get(school) as SchoolRow;
     return ok({ year_change: !!row.year_change, configuration_status: row.config_step });
@@ -49,16 +51,17 @@ function switchRoutes(r: Router): void {
 
   r.post('/api/profile/change_user_rol', (ctx) => {
     const user = ctx.user() as UserRow;
-    const role = num(ctx.body.selectedRol);
+    const role = bodyOf(ctx, roleChangeBody).selectedRol;
     if (role === null || !rolesIn(ctx, user, ctx.session().current_school).includes(role)) return refuse('No tiene este rol en el colegio activo.');
     return ok();
   });
 
   r.post('/api/profile/change_user_child', (ctx) => {
     const user = ctx.user() as UserRow;
+    const { selectedChild } = bodyOf(ctx, childChangeBody);
     const { current_school, current_rol } = ctx.session();
     if (!isAttendant(current_rol) || !rolesIn(ctx, user, current_school).includes(Role.Attendant)) return refuse('Solo un acudiente puede cambiar de estudiante.');
-    const child = childrenOf(ctx.db, user.id, current_school as number).find((c) => c.id === num(ctx.body.selectedChild));
+    const child = childrenOf(ctx.db, user.id, current_school as number).find((c) => c.id === selectedChild);
     if (!child) return refuse('El estudiante no está a su cargo.');
     return ok({ newChild: child });
   });

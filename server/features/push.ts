@@ -9,7 +9,12 @@ import type { Ctx, Feature } from '../core/http';
 import { badRequest, ok } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
 import { idList, shortText } from '../core/validate';
+import { bodyOf } from '../core/contract';
+import {
+  MAX_IDS, MAX_TEXT, MSG_OBJECT_IDS_INVALID, MSG_OBJECT_IDS_MANY, MSG_OBJECT_TYPE_MISSING, isObjectId, markSeenBody, markSeenByIdBody,
+} from '../../src/contracts/push';
 import { own } from '../core/ownKey';
+import { one } from '../core/read';
 import { ALERT_KINDS, DEMO_RECIPIENTS, demoStateParams } from '../seed/push';
 import { isAttendant } from '../../src/contracts/roles';
 
@@ -48,9 +53,6 @@ interface AlertRow {
 
 const UNSEEN = 1;
 const SEEN = 2;
-/** Most ids one request may name; the client sends at most 200 at a time. */
-const MAX_IDS = 500;
-const MAX_TEXT = 100;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dateTime = (d: Date): string =>
@@ -77,20 +79,19 @@ export function notify(db: Database, notices: Notice | readonly Notice[]): numbe
 
 // ---- reading the request ------------------------------------------------------------------------
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
 const many = (v: unknown): unknown[] => (v === undefined || v === null || v === '' ? [] : Array.isArray(v) ? v : [v]);
 
-function objectType(v: unknown): string {
+function objectType(v: string | string[] | undefined): string {
   const t = shortText(one(v), MAX_TEXT, 'tipo de objeto');
-  if (!t.trim()) throw badRequest('Indique el tipo de objeto.');
+  if (!t.trim()) throw badRequest(MSG_OBJECT_TYPE_MISSING);
   return t;
 }
 
 function objectIds(v: unknown): string[] {
   const ids = many(v);
-  if (ids.length > MAX_IDS) throw badRequest(`No se pueden consultar más de ${MAX_IDS} objetos a la vez.`);
+  if (ids.length > MAX_IDS) throw badRequest(MSG_OBJECT_IDS_MANY);
   return ids.map((id) => {
-    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '' || String(id).length > MAX_TEXT) throw badRequest('Los identificadores de objeto no son válidos.');
+    if (!isObjectId(id)) throw badRequest(MSG_OBJECT_IDS_INVALID);
     return String(id);
   });
 }
@@ -193,9 +194,7 @@ function areNew(ctx: Ctx) {
 /** Marks seen the caller's alerts about the given objects, in the active school, role and child. */
 function markOld(ctx: Ctx) {
   const s = guard(ctx);
-  const type = objectType(ctx.body.object_type);
-  if (!Array.isArray(ctx.body.object_ids)) throw badRequest('Indique la lista de objetos vistos.');
-  const ids = [...new Set(objectIds(ctx.body.object_ids))];
+  const { object_type: type, object_ids: ids } = bodyOf(ctx, markSeenBody);
   if (!ids.length) return ok({ data: { updated: 0 } });
   const where = scope(s);
   const updated = ctx.db
@@ -207,8 +206,7 @@ function markOld(ctx: Ctx) {
 /** Marks seen the caller's own alerts by id (alerts that open no screen). */
 function markOldById(ctx: Ctx) {
   const { user } = guard(ctx, { scope: 'account' });
-  if (!Array.isArray(ctx.body.ids)) throw badRequest('Indique la lista de alertas vistas.');
-  const ids = [...new Set(idList(ctx.body.ids, 'alertas', MAX_IDS))];
+  const { ids } = bodyOf(ctx, markSeenByIdBody);
   if (!ids.length) return ok({ data: { updated: 0 } });
   const updated = ctx.db
     .prepare(`UPDATE push_alerts SET status = 2 WHERE user_id = ? AND status = 1 AND ${inList('id', ids)}`)

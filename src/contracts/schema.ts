@@ -5,6 +5,7 @@
  */
 import {
   array,
+  custom,
   check,
   maxLength,
   maxValue,
@@ -106,4 +107,57 @@ export const optionalIdOf = (message: string) =>
     optional(nullable(union([number(), string()], message)), null),
     transform((v): number | null => (v === null || v === '' ? null : typeof v === 'number' ? v : /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN)),
     check((v) => v === null || (Number.isSafeInteger(v) && v >= 1), message),
+  );
+
+// ---- fields as the screens send them: ids as numbers or digits, short texts, lists of ids ----
+
+const ID_MAX = 2 ** 31 - 1;
+
+/** A whole number from 1 up (a number, or its digits as text), or null. */
+export function readId(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 && n <= ID_MAX ? n : null;
+}
+
+const empty = (v: unknown): v is null | undefined | '' => v === null || v === undefined || v === '';
+
+/** A required id given as a number or its digits; anything else answers `message`. */
+export const idField = (message: string) =>
+  pipe(
+    custom<number | string>((v) => readId(v) !== null, message),
+    transform((v) => readId(v) ?? 0),
+  );
+
+/** An id that may be absent, null or empty (read as null). */
+export const optionalIdField = (message: string) =>
+  optional(
+    pipe(
+      custom<number | string | null>((v) => empty(v) || readId(v) !== null, message),
+      transform((v) => readId(v)),
+    ),
+    null,
+  );
+
+/** A text of at most `max` characters (a number reads as its digits; absent or null as empty). */
+export const shortTextField = (max: number, invalid: string, tooLong: string) =>
+  optional(
+    pipe(
+      custom<string | number | null>((v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)), invalid),
+      transform((v) => (v === null ? '' : String(v))),
+      maxLength(max, tooLong),
+    ),
+    '',
+  );
+
+/** A list of ids (numbers, digits or `{ id }` records; one value alone is a list of one). */
+export const idListField = (max: number, invalid: string, tooLong: string) =>
+  optional(
+    pipe(
+      unknown(),
+      transform((v) => (empty(v) ? [] : Array.isArray(v) ? (v as unknown[]) : [v])),
+      maxLength(max, tooLong),
+      check((list) => list.every((x) => readId(x && typeof x === 'object' ? (x as { id?: unknown }).id : x) !== null), invalid),
+      transform((list) => list.map((x) => readId(x && typeof x === 'object' ? (x as { id?: unknown }).id : x) ?? 0)),
+    ),
+    [],
   );

@@ -3,8 +3,9 @@ import { markRaw } from 'vue';
 import type { HelpClient, HelpResource, HelpType, RolContent } from './clients';
 import { GUEST } from './roles';
 
-export const NAME_MAX = 250;
-export const MSG_INCOMPLETE = 'Complete los campos indicados';
+import { MSG_INCOMPLETE, NAME_MAX } from '@/contracts/help';
+
+export { MSG_INCOMPLETE, NAME_MAX };
 
 export interface HelpEditDeps {
   help: Pick<HelpClient, 'create' | 'update' | 'create_with_file' | 'update_with_file'>;

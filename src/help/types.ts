@@ -4,10 +4,11 @@ import type { AlertOptions } from '@/core/toolbox/alerts';
 import type { HelpList, HelpType, HelpTypeClient } from './clients';
 import { PLATFORM_ADMIN } from './roles';
 import { MSG_INCOMPLETE } from './resourceEdit';
+import { TYPE_NAME_MAX } from '@/contracts/help';
 import { alreadyShown } from '@/core/http/alreadyShown';
 
 /** The type name's limit (its message names it). */
-export const TYPE_NAME_MAX = 50;
+export { TYPE_NAME_MAX };
 
 export interface HelpTypesDeps {
   role: unknown;

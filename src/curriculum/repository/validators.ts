@@ -1,12 +1,13 @@
 /** The rules of a repository item: its read-only mode, its title field and what it needs to be saved. */
 import type { DictionaryRecord } from '@/curriculum/clients/dictionary';
+import { MSG_TITLE_TOO_LONG, TITLE_MAX } from '@/contracts/repository';
 
 /** The column type whose items are knowledge items ("Saber"): their title is a required code. */
 export const KNOWLEDGE_COLUMN = 6;
-export const TITLE_MAX = 100;
+export { TITLE_MAX };
 
 export const MSG_REQUIRED = 'Este campo es obligatorio';
-export const MSG_TOO_LONG = 'Ha superado el máximo de caracteres permitido';
+export const MSG_TOO_LONG = MSG_TITLE_TOO_LONG;
 
 /** The route parameter `readonly`: "true" or "knowledge_list" in any case give the read-only view. */
 export function isReadonly(param: unknown): boolean {

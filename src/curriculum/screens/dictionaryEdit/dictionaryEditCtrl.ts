@@ -7,6 +7,7 @@ import type { CatalogueReply } from '@/curriculum/routes/locals';
 import { day } from '@/curriculum/screens/format';
 import { canSave, fromKnowledgeList, isKnowledge, isReadonly, itemProblems, names, titleLabel, type ItemProblems } from '@/curriculum/repository/validators';
 import { alreadyShown } from '@/core/http/alreadyShown';
+import { MSG_INCOMPLETE } from '@/contracts/repository';
 
 type Named = { id: number; name: string };
 
@@ -113,7 +114,7 @@ export class DictionaryEditCtrl {
     this.loading = true;
     if (!canSave(this.item)) {
       this.loading = false;
-      this.deps.toast('Complete los campos indicados correctamente.', 1);
+      this.deps.toast(MSG_INCOMPLETE, 1);
       return;
     }
     try {

@@ -16,8 +16,9 @@ import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import type { DataReply, Envelope, Id, ListReply } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
 import { alreadyShown } from '@/core/http/alreadyShown';
+import { MSG_BOARD_INCOMPLETE } from '@/contracts/curriculum';
 
-export const MSG_INVALID_FORM = 'Complete los campos indicados correctamente.';
+export const MSG_INVALID_FORM = MSG_BOARD_INCOMPLETE;
 export const MSG_NO_CYCLE = 'No hay un ciclo activo para el área seleccionada';
 export const MSG_CANCELLED = 'Acción cancelada.';
 
