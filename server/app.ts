@@ -22,9 +22,13 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf', '.webmanifest': 'application/manifest+json',
 };
 
-/** Loads every feature of server/features (each file exports `feature`). */
+/** Loads every feature of server/features (each file, or a folder's `index.ts`, exports `feature`). */
 export async function loadFeatures(dir = join(here, 'features')): Promise<Feature[]> {
-  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
+  const entries = readdirSync(dir, { withFileTypes: true });
+  const files = entries
+    .flatMap((e) => (e.isDirectory() ? (existsSync(join(dir, e.name, 'index.ts')) ? [join(e.name, 'index.ts')] : []) : [e.name]))
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort();
   const features: Feature[] = [];
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { feature?: Feature };

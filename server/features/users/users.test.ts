@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useServer } from '../testing';
-import { DUTY_MESSAGES } from '../core/duties';
+import { useServer } from '../../testing';
+import { DUTY_MESSAGES } from '../../core/duties';
 
 const api = useServer();
 const { call, login } = api;
