@@ -1,15 +1,12 @@
 /**
- * Who enters the application: a school member with one of these roles in the active school, or an
- * attendant with a child there (the service's staff and the guest enter without a school). The
- * login screen decides from the login answer; the back end refuses the others at login.
+ * The accounts' texts and write bodies: the login, the recovery, the password changes and the
+ * document assignment. The login screen reads who enters from `./access` (this file loads the
+ * schema library).
  */
 import * as v from 'valibot';
-import { Role } from './roles';
 import { record } from './schema';
 
-export const ENTERING_ROLES = [Role.Teacher, Role.SchoolAdmin, Role.Student, Role.AcademicCoordinator] as const;
-
-export const MSG_NO_ACCESS = 'Su usuario no tiene un perfil habilitado para ingresar a la plataforma. Comuníquese con el administrador de su institución.';
+export { ENTERING_ROLES, MSG_NO_ACCESS } from './access';
 
 /** A password change whose current password is wrong (both change forms show it). */
 export const MSG_WRONG_CURRENT = 'La contraseña actual no es correcta.';
@@ -39,7 +36,7 @@ const identityEntries = { email: text(), identification_type: text(), identifica
  * per missing field (`password`, `username` for the e-mail or the document), so each check names its field.
  */
 export const loginBody = /* @__PURE__ */ v.pipe(
-  v.object({
+  record({
     ...identityEntries,
     username: v.optional(v.unknown()),
     password: v.pipe(v.optional(v.unknown(), ''), v.transform((x) => (typeof x === 'string' ? x : ''))),
