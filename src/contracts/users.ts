@@ -85,7 +85,7 @@ const documentEntries = {
 };
 
 const person = <E extends v.ObjectEntries>(entries: E) => v.object(entries, MSG_PERSON_REQUIRED);
-const flag = () => v.pipe(v.optional(v.unknown()), v.transform((x) => x === true));
+const flag = () => v.pipe(v.optional(v.unknown(), false), v.transform((x) => x === true));
 
 /** PUT /api/users/update: the administrator's save of a member (person data, status, code and school roles). */
 export const userUpdateBody = record({
