@@ -5,7 +5,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Router } from '../../core/http';
-import { badRequest as invalid, forbidden, ok, refuse } from '../../core/envelope';
+import { badRequest, forbidden, ok, refuse } from '../../core/envelope';
 import { bodyOf } from '../../core/contract';
 import { tokenOf } from '../../core/auth';
 import { currentPasswordHolds, storePassword } from '../../core/duties';
@@ -89,12 +89,12 @@ async function setSecretAnswers(ctx: Ctx): Promise<Record<string, unknown>> {
     const q = QUESTION_CATALOGUE.find(([id]) => id === e.secret_question);
     const answer = e.answer;
     if (!q && !answer && i >= 3) return;
-    if (!q) throw invalid('Seleccione una pregunta válida para cada respuesta.');
-    if (!answer) throw invalid('Cada pregunta seleccionada requiere una respuesta.');
-    if (entries.some((x) => x.question === q[1])) throw invalid('Cada pregunta puede elegirse una sola vez.');
+    if (!q) throw badRequest('Seleccione una pregunta válida para cada respuesta.');
+    if (!answer) throw badRequest('Cada pregunta seleccionada requiere una respuesta.');
+    if (entries.some((x) => x.question === q[1])) throw badRequest('Cada pregunta puede elegirse una sola vez.');
     entries.push({ question: q[1], answer });
   });
-  if (entries.length < 3) throw invalid('Debe completar al menos las 3 primeras preguntas secretas.');
+  if (entries.length < 3) throw badRequest('Debe completar al menos las 3 primeras preguntas secretas.');
   const hashed = await Promise.all(entries.map(async (e) => ({ question: e.question, hash: await hashPassword(e.answer) })));
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM secret_questions WHERE user_id = ?').run(s.user.id);

@@ -4,7 +4,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import type { Ctx } from '../../core/http';
-import { badRequest as invalid, forbidden, ok } from '../../core/envelope';
+import { badRequest, forbidden, ok } from '../../core/envelope';
 import { bodyOf } from '../../core/contract';
 import { hashPassword } from '../../core/passwords';
 import { onlyOfSchool, type UserRow } from '../../core/people';
@@ -48,10 +48,10 @@ export async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<
   const slot = link.attendant;
   if (!mayEditAttendants(ctx.db, s, child)) throw forbidden('No puede modificar los acudientes de este estudiante.');
   const relation = link.relation;
-  if (relation === OTHER_RELATION && link.relation_name.length > 50) throw invalid('La relación no debe superar los 50 caracteres.');
+  if (relation === OTHER_RELATION && link.relation_name.length > 50) throw badRequest('La relación no debe superar los 50 caracteres.');
   const relationName = relation === OTHER_RELATION ? link.relation_name : '';
-  if (!RELATIONS.some(([v]) => v === relation)) throw invalid('La relación con el estudiante no es válida.');
-  if (relation === OTHER_RELATION && !relationName) throw invalid('Ingrese la relación con el estudiante.');
+  if (!RELATIONS.some(([v]) => v === relation)) throw badRequest('La relación con el estudiante no es válida.');
+  if (relation === OTHER_RELATION && !relationName) throw badRequest('Ingrese la relación con el estudiante.');
   const school = s.school as number;
   const person = personOf(user);
   // The person is the one the document names; an id in the body names nobody (it could name any account).
@@ -59,7 +59,7 @@ export async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<
     | UserRow
     | undefined;
   const current = linksOf(ctx.db, child, school).find((l) => l.slot === slot);
-  if (!existing && !person.email) throw invalid('El correo electrónico es requerido para registrar una persona nueva.');
+  if (!existing && !person.email) throw badRequest('El correo electrónico es requerido para registrar una persona nueva.');
   let write = !existing;
   if (existing) {
     // The service's own staff are nobody's attendant in a school.

@@ -4,7 +4,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Router } from '../../core/http';
-import { badRequest as invalid, forbidden, jsonQuery, ok, refuse } from '../../core/envelope';
+import { badRequest, forbidden, jsonQuery, ok, refuse } from '../../core/envelope';
 import { bodyOf } from '../../core/contract';
 import { one } from '../../core/read';
 import { onlyOfSchool } from '../../core/people';
@@ -139,7 +139,7 @@ function updateMember(db: Database, s: ActiveSession & { school: number }, body:
   if (!student) {
     const others = roles.filter((r) => !SCHOOL_ROLE_FLAGS.some(([, role]) => role === r));
     wanted = [...others, ...SCHOOL_ROLE_FLAGS.filter(([flag]) => flags[flag]).map(([, role]) => role)];
-    if (!wanted.length) throw invalid('Seleccione al menos un rol.');
+    if (!wanted.length) throw badRequest('Seleccione al menos un rol.');
     if (m.user_id === s.user.id && !wanted.includes(Role.SchoolAdmin)) return refuse('No puede quitarse a sí mismo el rol de administrador.');
   }
   db.transaction(() => {

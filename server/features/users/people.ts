@@ -4,7 +4,7 @@
  * contract's; what needs the database (a known city, a free e-mail or document) is checked here.
  */
 import type { Database } from 'better-sqlite3';
-import { badRequest as invalid } from '../../core/envelope';
+import { badRequest } from '../../core/envelope';
 import type { UserRow } from '../../core/people';
 import { Role } from '../../../src/contracts/roles';
 import type { PersonBody } from '../../../src/contracts/users';
@@ -72,7 +72,7 @@ export const personSummary = (u: UserRow) => ({
 });
 
 const knownCity = (id: number | null, what: string): number | null => {
-  if (id !== null && !CITIES.some(([cid]) => cid === id)) throw invalid(`${what} no es válido.`);
+  if (id !== null && !CITIES.some(([cid]) => cid === id)) throw badRequest(`${what} no es válido.`);
   return id;
 };
 
@@ -100,10 +100,10 @@ export function personOf(
       eps: p.eps,
     },
   };
-  if (opts.emailRequired && !out.email) throw invalid('El correo electrónico es requerido.');
+  if (opts.emailRequired && !out.email) throw badRequest('El correo electrónico es requerido.');
   if (opts.guest) {
-    if (!p.school) throw invalid('El colegio es requerido.');
-    if (p.school.length > 150) throw invalid('El colegio no debe superar los 150 caracteres.');
+    if (!p.school) throw badRequest('El colegio es requerido.');
+    if (p.school.length > 150) throw badRequest('El colegio no debe superar los 150 caracteres.');
     out.school = p.school;
   }
   if (p.identification_number !== undefined) {
@@ -116,11 +116,11 @@ export function personOf(
 export function checkUnique(db: Database, p: PersonInput, self: number | null): void {
   if (p.email) {
     const taken = db.prepare('SELECT id FROM users WHERE lower(email) = lower(?) AND id IS NOT ?').get(p.email, self);
-    if (taken) throw invalid('El correo electrónico ya está registrado para otra persona.');
+    if (taken) throw badRequest('El correo electrónico ya está registrado para otra persona.');
   }
   if (p.identification_number) {
     const taken = db.prepare('SELECT id FROM users WHERE identification_type = ? AND identification_number = ? AND id IS NOT ?').get(p.identification_type, p.identification_number, self);
-    if (taken) throw invalid('El documento ya está registrado para otra persona.');
+    if (taken) throw badRequest('El documento ya está registrado para otra persona.');
   }
 }
 
