@@ -37,7 +37,6 @@ interface Identity {
   identification_number?: string;
 }
 
-
 function findUser(db: Database, body: Identity | Record<string, unknown>): UserRow | undefined {
   const email = trimmed(body.email);
   if (email) return db.prepare('SELECT * FROM users WHERE lower(email) = lower(?) AND is_active = 1').get(email) as UserRow | undefined;

@@ -18,8 +18,7 @@ import { agreementBody, ATTENDANT_SLOTS, ownDataBody, ownPasswordBody, secretAns
 import { BLOOD_TYPES, IDENTIFICATION_TYPES } from '../../../src/users/values';
 import { CITIES, QUESTION_CATALOGUE, RELATIONS } from '../../seed/users';
 import { roleName } from '../auth';
-import { linksOf, relationOf, saveAttendant } from './attendants';
-import { lookUp } from './lookUp';
+import { linksOf, relationOf } from './attendants';
 import { checkUnique, personOf, personOut, userById, writePerson } from './people';
 
 /** Own-account routes serve a member whose first-login duties are pending. */
@@ -128,10 +127,6 @@ export function accountRoutes(r: Router): void {
   r.post('/api/users/update_user', updateOwnData);
   r.post('/api/users/change_password', changeOwnPassword);
   r.post('/api/users/set_secret_answers', setSecretAnswers);
-  // The look-up serves the attendant forms, open once the duties are done.
-  r.get('/api/users/get_user_info', lookUp);
-  // Editing others' data waits until the editor's own duties are done.
-  r.post('/api/users/attendant_post', (ctx) => saveAttendant(ctx, guard(ctx)));
 
   // The confidentiality agreement of the active school.
   r.post('/api/membership/agree_confidentiality', (ctx) => {

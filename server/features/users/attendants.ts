@@ -3,12 +3,12 @@
  * person by the document, creates them when new and writes their data only where the editor may.
  */
 import type { Database } from 'better-sqlite3';
-import type { Ctx } from '../../core/http';
+import type { Ctx, Router } from '../../core/http';
 import { badRequest, forbidden, ok } from '../../core/envelope';
 import { bodyOf } from '../../core/contract';
 import { hashPassword } from '../../core/passwords';
 import { onlyOfSchool, type UserRow } from '../../core/people';
-import type { ActiveSession } from '../../core/session';
+import { guard, type ActiveSession } from '../../core/session';
 import { Role, isAttendant, isSchoolAdmin } from '../../../src/contracts/roles';
 import { attendantBody, type ATTENDANT_SLOTS } from '../../../src/contracts/users';
 import { OTHER_RELATION } from '../../../src/users/values';
@@ -42,7 +42,7 @@ const MSG_NOT_ATTENDANT = 'Esta persona no puede registrarse como acudiente en e
 const MSG_OUTSIDE = 'La persona no pertenece al colegio: solo el administrador del colegio puede vincularla como acudiente.';
 const MSG_NOT_YOURS = 'No puede modificar los datos de esta persona: no pertenece solo a este colegio.';
 
-export async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string, unknown>> {
+async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string, unknown>> {
   const { represented: link, user } = bodyOf(ctx, attendantBody);
   const child = link.user_id;
   const slot = link.attendant;
@@ -101,4 +101,9 @@ export async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<
       .run(child, slot, school, id, relation, relationName);
   })();
   return ok({ user: { id: id! } }, 'El acudiente se ha guardado exitosamente.');
+}
+
+export function attendantRoutes(r: Router): void {
+  // Editing others' data waits until the editor's own duties are done.
+  r.post('/api/users/attendant_post', (ctx) => saveAttendant(ctx, guard(ctx)));
 }

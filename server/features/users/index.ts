@@ -8,6 +8,8 @@ import type { Feature } from '../../core/http';
 import { hashPasswordSync } from '../../core/passwords';
 import { ATTENDANT_LINKS, DUTY_MEMBERS, QUESTION_CATALOGUE } from '../../seed/users';
 import { accountRoutes } from './account';
+import { attendantRoutes } from './attendants';
+import { lookUpRoutes } from './lookUp';
 import { memberListSchema } from './memberList';
 import { memberRoutes, syncMembers } from './members';
 
@@ -66,5 +68,7 @@ export const feature: Feature = {
   routes(r) {
     memberRoutes(r);
     accountRoutes(r);
+    attendantRoutes(r);
+    lookUpRoutes(r);
   },
 };

@@ -7,7 +7,7 @@
  * look-up cannot be used to walk through document numbers.
  */
 import type { Database } from 'better-sqlite3';
-import type { Ctx } from '../../core/http';
+import type { Ctx, Router } from '../../core/http';
 import type { ActiveSession } from '../../core/session';
 import { Throttle, addressOf } from '../../core/throttle';
 import { ok } from '../../core/envelope';
@@ -56,7 +56,7 @@ export const lookUpGuard = {
  * full person for an administrator, the names for an attendant; a person out of the caller's
  * reach is answered as unknown, and each unknown document counts against the caller's look-ups.
  */
-export function lookUp(ctx: Ctx): Record<string, unknown> {
+function lookUp(ctx: Ctx): Record<string, unknown> {
   const s = guard(ctx, { roles: lookUpGuard.roles });
   const type = trimmed(one(ctx.query.identification_type));
   const number = trimmed(one(ctx.query.identification_number));
@@ -70,4 +70,9 @@ export function lookUp(ctx: Ctx): Record<string, unknown> {
     return ok({ user: typed });
   }
   return ok({ user: scope === 'full' ? personOut(ctx.db, found) : personSummary(found) });
+}
+
+export function lookUpRoutes(r: Router): void {
+  // The look-up serves the attendant forms, open once the duties are done.
+  r.get('/api/users/get_user_info', lookUp);
 }
