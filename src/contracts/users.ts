@@ -6,7 +6,7 @@
  */
 import * as v from 'valibot';
 import { record } from './schema';
-import { BLOOD_TYPES, GENDERS, IDENTIFICATION_TYPES, documentError, emailError, isPhone, type Pair } from '../users/values';
+import { BLOOD_TYPES, GENDERS, IDENTIFICATION_TYPES, MSG_EMAIL_INVALID, documentError, emailError, isPhone, type Pair } from '../users/values';
 import { passwordField } from './accounts';
 
 export const MSG_PERSON_REQUIRED = 'Los datos de la persona son requeridos.';
@@ -62,7 +62,7 @@ const personEntries = {
   eps: freeText(100, 'La EPS'),
   first_name: names('Los nombres'),
   last_name: names('Los apellidos'),
-  email: v.pipe(text(), v.check((t) => !emailError(t, false), `${emailError('x', false)}.`)),
+  email: v.pipe(text(), v.check((t) => !emailError(t, false), `${MSG_EMAIL_INVALID}.`)),
   birthdate,
   // A guest's school: required for a guest's own data only, which the handler knows.
   school: text(),
