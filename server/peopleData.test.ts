@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { useServer, type Who } from './testing';
-import { LOOKUP_LIMIT } from './features/lookUp';
+import { LOOKUP_LIMIT } from './features/users/lookUp';
 
 const api = useServer();
 const { call, as } = api;

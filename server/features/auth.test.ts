@@ -70,6 +70,24 @@ describe('login, token and guarded calls', () => {
     expect(Array.isArray(r.body.non_field_errors)).toBe(nonField);
   });
 
+  it('a login missing its fields names each one, as the login screen reads them', async () => {
+    expect(await login({})).toMatchObject({ status: 400, body: { password: ['Este campo es requerido.'], username: ['Este campo es requerido.'] } });
+    const noPassword = await login({ identification_type: '1', identification_number: '80000002' });
+    expect([noPassword.status, noPassword.body]).toEqual([400, { password: ['Este campo es requerido.'] }]);
+  });
+
+  it('a recovery or reset with a password the rules refuse answers a refusal with the form\'s message and changes nothing', async () => {
+    const before = db.prepare('SELECT password_hash FROM users WHERE id = 2').get();
+    for (const [path, body, message] of [
+      ['/api/users/set_password', { email: 'carlos.perez@nuvala.test', grant: 'x', password: 'abc' }, 'La contraseña debe tener mínimo 4 caracteres'],
+      ['/api/authentication/change_password', { user: 'carlos.perez@nuvala.test', token: 'x', pass: 'ab cd' }, 'Las contraseñas no pueden contener espacios en blanco.'],
+    ] as const) {
+      const r = await call('POST', path, { body });
+      expect([r.status, r.body.status, r.body.message], path).toEqual([200, 1, message]);
+    }
+    expect(db.prepare('SELECT password_hash FROM users WHERE id = 2').get()).toEqual(before);
+  });
+
   it('the passwords are stored only as scrypt hashes', () => {
     const rows = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
     expect(rows.every((r) => r.password_hash.startsWith('scrypt$'))).toBe(true);

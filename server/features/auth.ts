@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { HttpError, Router, type Feature } from '../core/http';
+import { safeParse } from 'valibot';
+import { HttpError, Router, type Ctx, type Feature } from '../core/http';
+import { bodyOf } from '../core/contract';
 import { issueToken, revokeToken, tokenOf, tokenUser } from '../core/auth';
 import { ok, refuse } from '../core/envelope';
 import { dutySchema } from '../core/duties';
@@ -10,7 +12,7 @@ import { addressOf } from '../core/throttle';
 import { Role, isAcademicCoordinator, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
 import { appIds } from '../../src/contracts/apps';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
-import { ENTERING_ROLES, MSG_NO_ACCESS } from '../../src/contracts/accounts';
+import { ENTERING_ROLES, MSG_NO_ACCESS, loginBody, tokenVerifyBody, userSchoolsBody, type LoginBody } from '../../src/contracts/accounts';
 
 // The people helpers and the session guard live in core/; features that imported them from here still may.
 export { activeSession, childrenOf, guard, rolesOf, GUEST_SCHOOL, type UserRow };
@@ -148,7 +150,19 @@ function accountOf(body: Record<string, unknown>): string | null {
   const email = typeof body.email === 'string' ? body.email.trim() : '';
   if (email) return email;
   const number = body.identification_number;
-  return typeof number === 'string' || typeof number === 'number' ? `doc:${String(body.identification_type ?? '')}:${String(number)}` : null;
+  return (typeof number === 'string' && number !== '') || typeof number === 'number' ? `doc:${String(body.identification_type ?? '')}:${String(number)}` : null;
+}
+
+/** The login's body through its contract; what is missing answers the login's own shape, the messages per field. */
+function loginBodyOf(ctx: Ctx): LoginBody {
+  try {
+    return bodyOf(ctx, loginBody);
+  } catch (e) {
+    if (!(e instanceof HttpError) || e.status !== 400) throw e;
+    const fields: Record<string, string[]> = {};
+    for (const issue of safeParse(loginBody, ctx.body).issues ?? []) (fields[String(issue.path?.at(-1)?.key ?? 'non_field_errors')] ??= []).push(issue.message);
+    throw new HttpError(400, fields);
+  }
 }
 
 // ---- routes, one function per resource ------------------------------------------------------
@@ -157,12 +171,9 @@ function loginRoutes(r: Router): void {
   r.post(
     '/api/authentication',
     async (ctx) => {
-      const { body, db } = ctx;
-      const password = typeof body.password === 'string' ? body.password : '';
-      const missing: Record<string, string[]> = {};
-      if (!password) missing.password = ['Este campo es requerido.'];
-      if (!body.email && !body.identification_number) missing.username = ['Este campo es requerido.'];
-      if (Object.keys(missing).length) throw new HttpError(400, missing);
+      const { db } = ctx;
+      const body = loginBodyOf(ctx);
+      const { password } = body;
       if (password.length > 256) throw new HttpError(400, { non_field_errors: [BAD_LOGIN] });
       const attempt = { kind: 'login', account: accountOf(body), address: addressOf(ctx.req) };
       let user: UserRow | undefined;
@@ -173,7 +184,7 @@ function loginRoutes(r: Router): void {
       });
       if (!right || !user) throw new HttpError(400, { non_field_errors: [BAD_LOGIN] });
       if (user.staff_role === null && !rolesOf(db, user.id).length) throw new HttpError(400, { non_field_errors: ['El usuario no pertenece a ningún colegio.'] });
-      const answer = loginAnswer(db, user, body);
+      const answer = loginAnswer(db, user, ctx.body);
       // The application's entry rule, here too: a refused member gets no token.
       if (!enters(db, user, typeof answer.user_school === 'number' ? answer.user_school : null)) throw new HttpError(400, { non_field_errors: [MSG_NO_ACCESS] });
       return { token: issueToken(db, user.id), ...answer };
@@ -185,8 +196,9 @@ function loginRoutes(r: Router): void {
   r.post(
     '/api/authentication/get-user-schools',
     async (ctx) => {
+      const body = bodyOf(ctx, userSchoolsBody);
       let user: UserRow | undefined;
-      await ctx.throttle.guarded({ kind: 'identity', account: accountOf(ctx.body), address: addressOf(ctx.req) }, () => !!(user = findUser(ctx.db, ctx.body)));
+      await ctx.throttle.guarded({ kind: 'identity', account: accountOf(body), address: addressOf(ctx.req) }, () => !!(user = findUser(ctx.db, body)));
       if (!user) return ok({ schools: [], is_user_admin: false, is_user_editor: false, can_access_admin: false });
       const ms = rolesOf(ctx.db, user.id);
       const ids = [...new Set(ms.map((m) => m.school_id))];
@@ -204,7 +216,7 @@ function loginRoutes(r: Router): void {
   r.post(
     '/api/authentication/verify_token',
     (ctx) => {
-      const token = typeof ctx.body.token === 'string' ? ctx.body.token : '';
+      const { token } = bodyOf(ctx, tokenVerifyBody);
       const userId = token ? tokenUser(ctx.db, token) : undefined;
       if (userId === undefined) throw new HttpError(400, { non_field_errors: ['El token no es válido o ha caducado.'] });
       return ok({ token, user_id: userId });

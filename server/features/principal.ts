@@ -2,14 +2,25 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { HttpError, Router, type Ctx, type Feature } from '../core/http';
 import { badRequest, ok, refuse } from '../core/envelope';
+import { bodyOf } from '../core/contract';
 import { SECRET_QUESTIONS } from '../seed/menus';
 import { tokenKey, tokenOf } from '../core/auth';
 import { hashPasswordSync, verifyPassword } from '../core/passwords';
 import { currentPasswordHolds, storePassword } from '../core/duties';
-import { MSG_WRONG_CURRENT } from '../../src/contracts/accounts';
+import type { GenericSchema, InferOutput } from 'valibot';
+import {
+  MSG_WRONG_CURRENT,
+  documentAssignBody,
+  passwordChangeBody,
+  passwordSetBody,
+  questionsAnswersBody,
+  resetConfirmBody,
+  resetRequestBody,
+} from '../../src/contracts/accounts';
 import { onlyOfSchool, type UserRow } from '../core/people';
 import { guard } from '../core/session';
 import { addressOf, type Attempt } from '../core/throttle';
+import { trimmed } from '../core/read';
 import { isPlatformAdmin, isSchoolAdmin } from '../../src/contracts/roles';
 
 /** Minutes a reset grant (answered questions or an e-mailed link) stays usable. */
@@ -19,29 +30,40 @@ const MSG_NO_USER = 'No se encontró un usuario con los datos ingresados.';
 const MSG_BAD_LINK = 'El enlace de recuperación no es válido o ha caducado.';
 const MSG_CHANGED = 'La contraseña ha sido cambiada exitosamente.';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+/** Who a recovery names, as the contracts read it: the e-mail, or the document's type and number. */
+interface Identity {
+  email?: string;
+  identification_type?: string;
+  identification_number?: string;
+}
 
-function findUser(db: Database, body: Record<string, unknown>): UserRow | undefined {
-  const email = text(body.email);
+function findUser(db: Database, body: Identity | Record<string, unknown>): UserRow | undefined {
+  const email = trimmed(body.email);
   if (email) return db.prepare('SELECT * FROM users WHERE lower(email) = lower(?) AND is_active = 1').get(email) as UserRow | undefined;
-  const type = text(body.identification_type);
-  const number = text(body.identification_number);
+  const type = trimmed(body.identification_type);
+  const number = trimmed(body.identification_number);
   if (!type || !number) return undefined;
   return db.prepare('SELECT * FROM users WHERE identification_type = ? AND identification_number = ? AND is_active = 1').get(type, number) as UserRow | undefined;
 }
 
-/** A new password: at least 4 characters and no blanks. */
-function passwordProblem(pass: unknown): string | null {
-  if (typeof pass !== 'string' || pass.length < 4) return 'La contraseña debe tener mínimo 4 caracteres.';
-  if (/\s/.test(pass)) return 'Las contraseñas no pueden contener espacios en blanco.';
-  return null;
+/**
+ * A recovery body through its contract, refused the way the recovery screens show a refusal (a
+ * status-1 answer with the contract's message) rather than as a 400.
+ */
+function refusable<S extends GenericSchema>(ctx: Ctx, schema: S): { body: InferOutput<S> } | { refusal: ReturnType<typeof refuse> } {
+  try {
+    return { body: bodyOf(ctx, schema) };
+  } catch (e) {
+    if (e instanceof HttpError && e.status === 400) return { refusal: refuse(String((e.body as { message?: unknown }).message)) };
+    throw e;
+  }
 }
 
 /** The account an attempt names (address or document), for counting failures. */
-function attemptOf(ctx: Ctx, kind: string, who: Record<string, unknown>): Attempt {
-  const email = text(who.email);
-  const number = text(who.identification_number);
-  return { kind, account: email || (number ? `doc:${text(who.identification_type)}:${number}` : null), address: addressOf(ctx.req) };
+function attemptOf(ctx: Ctx, kind: string, who: Identity): Attempt {
+  const email = trimmed(who.email);
+  const number = trimmed(who.identification_number);
+  return { kind, account: email || (number ? `doc:${trimmed(who.identification_type)}:${number}` : null), address: addressOf(ctx.req) };
 }
 
 // Hashing is slow on purpose; the demo answers are hashed once per process.
@@ -98,9 +120,8 @@ function questionRoutes(r: Router): void {
   r.post(
     '/api/users/check_questions_answers',
     async (ctx) => {
-      const u = (ctx.body.user && typeof ctx.body.user === 'object' ? ctx.body.user : {}) as Record<string, unknown>;
-      const given = Array.isArray(u.questions) ? (u.questions as { question?: unknown; answer?: unknown }[]) : [];
-      if (given.length > 10) throw badRequest('Las respuestas enviadas no son válidas.');
+      const u = bodyOf(ctx, questionsAnswersBody).user;
+      const given = u.questions;
       const attempt = attemptOf(ctx, 'answers', u);
       let user: UserRow | undefined;
       const right = await ctx.throttle.guarded(attempt, async () => {
@@ -111,8 +132,8 @@ function questionRoutes(r: Router): void {
         // Every stored answer is checked (an unknown user costs one check), so the time tells nothing.
         const checks = await Promise.all(
           (stored.length ? stored : [{ question: '', answer_hash: '' }]).map((s) => {
-            const g = given.find((x) => x && typeof x === 'object' && x.question === s.question);
-            return verifyPassword(text(g?.answer).toUpperCase().slice(0, 256), s.answer_hash).then((ok) => ok && !!g);
+            const g = given.find((x) => x !== null && x.question === s.question);
+            return verifyPassword((g?.answer ?? '').toUpperCase().slice(0, 256), s.answer_hash).then((ok) => ok && !!g);
           }),
         );
         return stored.length > 0 && checks.every(Boolean);
@@ -129,19 +150,20 @@ function questionRoutes(r: Router): void {
   r.post(
     '/api/users/set_password',
     async (ctx) => {
+      const read = refusable(ctx, passwordSetBody);
+      if ('refusal' in read) return read.refusal;
+      const { body } = read;
       let user: UserRow | undefined;
       let grant: { token: string } | undefined;
-      await ctx.throttle.guarded(attemptOf(ctx, 'identity', ctx.body), () => {
-        user = findUser(ctx.db, ctx.body);
-        const held = grantOf(ctx.db, text(ctx.body.grant), 'questions');
+      await ctx.throttle.guarded(attemptOf(ctx, 'identity', body), () => {
+        user = findUser(ctx.db, body);
+        const held = grantOf(ctx.db, body.grant, 'questions');
         grant = user && held?.user_id === user.id ? held : undefined;
         return !!grant;
       });
       if (!user) return refuse(MSG_NO_USER);
       if (!grant) return refuse('Debe responder primero las preguntas secretas.');
-      const problem = passwordProblem(ctx.body.password);
-      if (problem) return refuse(problem);
-      await storePassword(ctx.db, user.id, ctx.body.password as string, 'self');
+      await storePassword(ctx.db, user.id, body.password, 'self');
       useGrant(ctx.db, grant.token);
       return ok({}, 'Su contraseña ha sido actualizada.');
     },
@@ -155,8 +177,9 @@ function resetRoutes(r: Router): void {
   r.post(
     '/api/authentication/reset_password',
     async (ctx) => {
+      const { email } = bodyOf(ctx, resetRequestBody);
       let user: UserRow | undefined;
-      await ctx.throttle.guarded(attemptOf(ctx, 'reset', { email: ctx.body.email }), () => !!(user = findUser(ctx.db, { email: ctx.body.email })));
+      await ctx.throttle.guarded(attemptOf(ctx, 'reset', { email }), () => !!(user = findUser(ctx.db, { email })));
       if (user) {
         const token = issueGrant(ctx.db, user.id, 'link');
         ctx.db
@@ -171,8 +194,9 @@ function resetRoutes(r: Router): void {
   r.post(
     '/api/authentication/reset_password_confirm',
     async (ctx) => {
+      const { token } = bodyOf(ctx, resetConfirmBody);
       let grant: { user_id: number } | undefined;
-      await ctx.throttle.guarded({ kind: 'link', account: null, address: addressOf(ctx.req) }, () => !!(grant = grantOf(ctx.db, text(ctx.body.token), 'link')));
+      await ctx.throttle.guarded({ kind: 'link', account: null, address: addressOf(ctx.req) }, () => !!(grant = grantOf(ctx.db, token, 'link')));
       if (!grant) return refuse(MSG_BAD_LINK);
       const user = ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(grant.user_id) as { email: string };
       return ok({ user: user.email });
@@ -189,20 +213,20 @@ function passwordRoutes(r: Router): void {
   r.post(
     '/api/authentication/change_password',
     async (ctx) => {
-      const { body, db } = ctx;
-      const problem = passwordProblem(body.pass);
-      if (problem) return refuse(problem);
-      const pass = body.pass as string;
-      const resetToken = text(body.token);
+      const { db } = ctx;
+      const read = refusable(ctx, passwordChangeBody);
+      if ('refusal' in read) return read.refusal;
+      const { body } = read;
+      const { pass, token: resetToken } = body;
       if (resetToken) {
         let grant: { token: string; user_id: number } | undefined;
         let target: { id: number; email: string } | undefined;
         await ctx.throttle.guarded({ kind: 'link', account: null, address: addressOf(ctx.req) }, () => {
           grant = grantOf(db, resetToken, 'link');
           target = grant && (db.prepare('SELECT id, email FROM users WHERE id = ?').get(grant.user_id) as { id: number; email: string });
-          return !!target && target.email.toLowerCase() === text(body.user).toLowerCase();
+          return !!target && target.email.toLowerCase() === body.user.toLowerCase();
         });
-        if (!grant || !target || target.email.toLowerCase() !== text(body.user).toLowerCase()) return refuse(MSG_BAD_LINK);
+        if (!grant || !target || target.email.toLowerCase() !== body.user.toLowerCase()) return refuse(MSG_BAD_LINK);
         await storePassword(db, target.id, pass, 'self');
         useGrant(db, grant.token);
         return { status: 2, message: MSG_CHANGED };
@@ -219,7 +243,7 @@ function passwordRoutes(r: Router): void {
         // The administrator's screen says so itself, as a success.
         return { status: 2 };
       }
-      if (text(body.user).toLowerCase() !== me.email.toLowerCase()) return refuse('Solo puede cambiar su propia contraseña.');
+      if (body.user.toLowerCase() !== me.email.toLowerCase()) return refuse('Solo puede cambiar su propia contraseña.');
       if (!(await currentPasswordHolds(ctx, me, body.current_password))) return refuse(MSG_WRONG_CURRENT);
       await storePassword(db, me.id, pass, 'self', tokenOf(ctx.req.headers.authorization));
       return { status: 2, message: MSG_CHANGED };
@@ -232,17 +256,16 @@ function documentRoutes(r: Router): void {
   r.post(
     '/api/users/assign_document',
     async (ctx) => {
-      const { body, db } = ctx;
+      const { db } = ctx;
+      const body = bodyOf(ctx, documentAssignBody);
       let user: UserRow | undefined;
-      const password = typeof body.password === 'string' ? body.password.slice(0, 256) : '';
+      const { password } = body;
       const right = await ctx.throttle.guarded(attemptOf(ctx, 'login', { email: body.email }), async () => {
         user = findUser(db, { email: body.email });
         return (await verifyPassword(password, user?.password_hash)) && !!user;
       });
       if (!right || !user) throw badRequest('El correo o la contraseña no son correctos.');
-      const type = text(body.identification_type);
-      const number = text(body.identification_number);
-      if (!['1', '2', '3', '4'].includes(type) || !/^\d{1,12}$/.test(number)) throw badRequest('El documento no es válido.');
+      const { identification_type: type, identification_number: number } = body;
       const taken = db.prepare('SELECT id FROM users WHERE identification_type = ? AND identification_number = ? AND id <> ?').get(type, number, user.id);
       if (taken) throw badRequest('El documento ya está asignado a otro usuario.');
       db.prepare('UPDATE users SET identification_type = ?, identification_number = ? WHERE id = ?').run(type, number, user.id);

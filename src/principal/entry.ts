@@ -1,5 +1,5 @@
 import { NO_SCHOOL_ROLES } from '@/contracts/roles';
-import { MSG_NO_ACCESS } from '@/contracts/accounts';
+import { MSG_NO_ACCESS } from '@/contracts/access';
 import { num, type MenuSchoolData } from '@/layout/menu/types';
 
 /** Roles of the service's own people, who enter without school data while no year change runs. */

@@ -5,10 +5,11 @@ import { isOk } from '@/contracts/envelope';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { UserClient, UserPageReply } from '@/users/clients/users';
 import { CityPicker, type City } from '@/users/screens/people/cityPicker';
+import { MSG_STATUS_REQUIRED } from '@/contracts/users';
 import { documentError, emailError, GENDER_CHOICES, MEMBER_STATUSES, MSG_REQUIRED, nameError, type Pair } from '@/users/values';
 
 export const MSG_INVALID_FORM = 'Complete los campos indicados correctamente.';
-export const MSG_STATUS_REQUIRED = 'El Estado es requerido';
+export { MSG_STATUS_REQUIRED };
 
 export interface MemberRecord {
   id?: number;

@@ -4,10 +4,11 @@ import type { Id } from '@/contracts/envelope';
 import type { ChangePasswordClient } from '@/layout/home/changePassword';
 import { envelopeStatus } from '@/layout/home/changePassword';
 import { alreadyShown } from '@/core/http/alreadyShown';
+import { MSG_MIN_4, MSG_NO_BLANKS } from '@/contracts/accounts';
+
+export { MSG_MIN_4, MSG_NO_BLANKS };
 
 export const MSG_REQUIRED = 'Este campo es requerido';
-export const MSG_MIN_4 = 'La contraseña debe tener mínimo 4 caracteres';
-export const MSG_NO_BLANKS = 'Las contraseñas no pueden contener espacios en blanco.';
 export const MSG_DIFFER = 'Las contraseñas no coinciden';
 export const MSG_CHANGED = 'La contraseña se ha cambiado exitosamente';
 /** The answer's status of a changed password. */

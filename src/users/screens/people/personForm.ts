@@ -8,6 +8,7 @@ export type { Id } from '@/contracts/envelope';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import { isAttendant, isGuest, isSchoolAdmin, isStudent, type RoleLike } from '@/contracts/roles';
 import type { UserClient } from '../../clients/users';
+import { MSG_MOBILE, MSG_PHONE } from '@/contracts/users';
 import { documentError, isEmail, isPhone, MSG_REQUIRED, OTHER_RELATION, type Pair } from '../../values';
 import { CityPicker, type City } from './cityPicker';
 
@@ -66,8 +67,7 @@ export const MSG_NOT_FOUND = 'El usuario no se ha encontrado';
 export const MSG_TOO_LONG_30 = 'El campo no debe superar los 30 carácteres';
 export const MSG_TOO_LONG_150 = 'El campo no debe superar los 150 carácteres ';
 export const MSG_OTHER_REQUIRED = `El campo es requerido si en la relación selecciono "${OTHER_RELATION}"`;
-export const MSG_PHONE = 'Número de teléfono inválido (ej. 7039230, 703-92-30).';
-export const MSG_MOBILE = 'Número de celular inválido (ej. 3147039230, 314-703-92-30).';
+export { MSG_MOBILE, MSG_PHONE };
 export const MSG_EMAIL = 'El campo no tiene un formato válido (ej. nombre@correo.com)';
 export const MSG_FUTURE_BIRTHDATE = 'La fecha no puede ser posterior a hoy';
 

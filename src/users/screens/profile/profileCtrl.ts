@@ -12,6 +12,7 @@ import type { UserClient } from '@/users/clients/users';
 import { PersonForm, type AttendantSlot, type PersonFormDeps, type PersonRecord } from '@/users/screens/people/personForm';
 import type { City } from '@/users/screens/people/cityPicker';
 import { MSG_REQUIRED, type Pair } from '@/users/values';
+import { MSG_MIN_4 } from '@/contracts/accounts';
 import { holdsPerson, openingTab, profileTabs, type ProfileTab, type TabFacts, type TabKey } from './profileTabs';
 import { SecretAnswersForm, type SecretAnswer, type SecretQuestion } from './secretAnswers';
 
@@ -48,7 +49,7 @@ export interface ProfileDeps {
 const HOME_STATE = 'home.apps';
 
 export const MSG_PASSWORDS_DIFFER = 'Los campos de contraseñas nueva deben ser iguales';
-export const MSG_MIN_4 = 'La contraseña debe tener mínimo 4 caracteres';
+export { MSG_MIN_4 };
 /** Delay before the tour, so that the tabs it points at are on the page. */
 export const TOUR_DELAY_MS = 300;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useServer } from '../testing';
-import { DUTY_MESSAGES } from '../core/duties';
+import { useServer } from '../../testing';
+import { DUTY_MESSAGES } from '../../core/duties';
 
 const api = useServer();
 const { call, login } = api;
@@ -137,6 +137,25 @@ describe('the first-login duties', () => {
 });
 
 describe('own data, attendants and the look-up by document', () => {
+  it('a body its contract refuses is a 400 with the message, and nothing is stored', async () => {
+    const attendant = await login('marta.ramirez@nuvala.test', 'marta1234', { current_rol: 3, current_school: 1, current_child: 3 });
+    const details = () => api.db.prepare('SELECT * FROM person_details WHERE user_id = 5').get();
+    const names = () => api.db.prepare('SELECT first_name, last_name, email FROM users WHERE id = 5').get();
+    const [before, beforeNames] = [details(), names()];
+    const user = { first_name: 'Marta', last_name: 'Ramírez', email: 'marta.ramirez@nuvala.test' };
+    for (const [path, body, message] of [
+      ['/api/users/update_user', { user: { ...user, phone_number: '70 39' } }, 'Número de teléfono inválido (ej. 7039230, 703-92-30).'],
+      ['/api/users/update_user', { user: { ...user, first_name: 'Ana', living_city: 999 } }, 'La ciudad de residencia no es válido.'],
+      ['/api/users/attendant_post', { user: { ...user, identification_type: 1, identification_number: 43000005 }, represented: { user_id: 3, attendant: 'tercero' } }, 'El vínculo con el estudiante no es válido.'],
+      ['/api/users/set_secret_answers', { secret_answers: 'PERRO' }, 'Las respuestas secretas no son válidas.'],
+      ['/api/membership/agree_confidentiality', { agree: 1 }, 'Debe aceptar el acuerdo de confidencialidad.'],
+    ] as const) {
+      const r = await call('POST', path, attendant, body);
+      expect([r.status, r.body.message, r.body.detail], path).toEqual([400, message, message]);
+    }
+    expect([details(), names()]).toEqual([before, beforeNames]);
+  });
+
   it('the look-up gives the whole person to the school administrator only; an attendant gets the names', async () => {
     const admin = await ADMIN();
     const attendant = await login('marta.ramirez@nuvala.test', 'marta1234', { current_rol: 3, current_school: 1, current_child: 3 });
