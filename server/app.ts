@@ -184,7 +184,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
       user,
       session: () => parseSessionHeader(req.headers.nuvalasession),
     };
-    const out = await found.handler(ctx);
+    let out: unknown;
+    try {
+      out = await found.handler(ctx);
+    } finally {
+      // Under the sweep a request tells whether its body went through a contract, refused or not.
+      if (app.strictContracts && readThroughContract(ctx)) res.setHeader(CONTRACT_READ_HEADER, 'read');
+    }
     if (app.strictContracts && Object.keys(body).length > 0 && isJson(req.headers['content-type'] ?? '') && !readThroughContract(ctx)) {
       return send(res, 500, { detail: uncheckedBody(method, found.pattern) });
     }
@@ -198,6 +204,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, app: AppState):
     if (err.status === 413 || err.status === 401) req.resume();
   }
 }
+
+/** Under `strictContracts`, the header of an answer whose request body was read through its contract. */
+export const CONTRACT_READ_HEADER = 'X-Nuvala-Contract';
 
 /** The answer of a write that skipped its contract, under `strictContracts`. */
 export const uncheckedBody = (method: string, pattern: string): string => `La ruta ${method} ${pattern} no leyó su contenido a través de su contrato.`;

@@ -6,13 +6,12 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { string } from 'valibot';
-import { createApp, uncheckedBody, type AppOptions } from './app';
+import { CONTRACT_READ_HEADER, createApp, uncheckedBody, type AppOptions } from './app';
 import { issueToken } from './core/auth';
 import { bodyOf } from './core/contract';
 import { ok } from './core/envelope';
 import type { Router } from './core/http';
 import { accountOf, persona, PERSONAS, sessionOf, type Persona, type PersonaName } from './personas';
-import { CONTRACTS_PENDING } from './contractsPending';
 import { WRITE_SAMPLES } from './writeSamples';
 import { Role } from '../src/contracts/roles';
 import { MAX_CREDITS_PER_DEPOSIT } from '../src/contracts/credits';
@@ -580,13 +579,11 @@ describe('every write reads its body through its contract', { timeout: 60_000 },
     return out;
   }
 
-  it('answers no write route with the missing-contract 500 but the pending ones, and lists no route that reads its contract', async () => {
+  it('answers no write route with the missing-contract 500: every write reads its body through its contract', async () => {
     const { router } = await createApp();
     const writes = [...new Set(router.entries().filter((e) => e.method !== 'GET').map((e) => `${e.method} ${e.pattern}`))];
     expect(writes.filter((key) => !(key in WRITE_SAMPLES)), 'write routes without a sample body in server/writeSamples.ts').toEqual([]);
     expect(Object.keys(WRITE_SAMPLES).filter((key) => !writes.includes(key)), 'samples of no route').toEqual([]);
-    expect(CONTRACTS_PENDING.filter((key) => !writes.includes(key)), 'pending entries that are no route').toEqual([]);
-    expect(new Set(CONTRACTS_PENDING).size).toBe(CONTRACTS_PENDING.length);
 
     // Each route on a fresh database, so that no sample sees another's writes.
     const answers = await inTurns(writes, 8, async (key) => {
@@ -601,16 +598,14 @@ describe('every write reads its body through its contract', { timeout: 60_000 },
         const get = async (path: string) => (await call(s, 'GET', path, signed)).body;
         const body = typeof sample.body === 'function' ? await sample.body({ token, get }) : sample.body;
         const r = await call(s, method, sample.path ?? pattern.replace(/:\w+/g, '1'), { ...signed, body });
-        return { key, hasBody: body !== undefined, unchecked: r.status === 500 && r.body.detail === uncheckedBody(method, pattern), answer: `${r.status} ${JSON.stringify(r.body).slice(0, 120)}` };
+        return { key, hasBody: body !== undefined, read: r.headers.get(CONTRACT_READ_HEADER) === 'read', unchecked: r.status === 500 && r.body.detail === uncheckedBody(method, pattern), answer: `${r.status} ${JSON.stringify(r.body).slice(0, 120)}` };
       } finally {
         await s.close();
       }
     });
-    const pending = new Set(CONTRACTS_PENDING);
-    expect(answers.filter((a) => a.unchecked && !pending.has(a.key)).map((a) => a.key), 'routes that skip their contract').toEqual([]);
-    // A pending route must still reach the end of its handler without a contract; if it answers
-    // otherwise it reads one now (take it off the list) or its sample no longer fits (mend the sample).
-    expect(answers.filter((a) => pending.has(a.key) && !a.unchecked).map((a) => `${a.key}: ${a.hasBody ? a.answer : 'sends no body'}`), 'pending routes that no longer skip a contract').toEqual([]);
+    expect(answers.filter((a) => a.unchecked).map((a) => a.key), 'routes that skip their contract').toEqual([]);
+    // Refused or not, every body a sample sends went through its route's contract.
+    expect(answers.filter((a) => a.hasBody && !a.read).map((a) => `${a.key}: ${a.answer}`), 'bodies read by hand').toEqual([]);
   }, 60_000);
 
   it('is off by default, and answers the 500 naming the route only for a JSON body that skipped its contract', async () => {

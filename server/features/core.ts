@@ -4,7 +4,7 @@ import { HttpError, Reply, type Ctx, type Feature, type Router } from '../core/h
 import { forbidden, jsonQuery, list, notFound, ok, paged, refuse } from '../core/envelope';
 import { tokenOf } from '../core/auth';
 import { guard, type ActiveSession } from '../core/session';
-import { shortText } from '../core/validate';
+import { preferenceToggleBody } from '../../src/contracts/preferences';
 import { Role, anyOf, isStaff, readsPlanning } from '../../src/contracts/roles';
 import { creditsAddBody, MSG_AMOUNT_INVALID, MSG_DESCRIPTION_REQUIRED } from '../../src/contracts/credits';
 import { bodyOf } from '../core/contract';
@@ -239,8 +239,7 @@ function preferenceRoutes(r: Router): void {
   });
   r.post('/api/userprofile/preferences/toogle_preference/', (ctx) => {
     const s = guard(ctx);
-    const key = shortText(ctx.body.key, 100, 'la clave de la preferencia');
-    const value = shortText(ctx.body.value, 200, 'el valor de la preferencia');
+    const { key, value } = bodyOf(ctx, preferenceToggleBody);
     if (!key || !value) return refuse('Faltan datos de la preferencia.');
     const del = ctx.db.prepare('DELETE FROM preferences WHERE user_id = ? AND key = ? AND value = ?').run(s.user.id, key, value);
     if (del.changes) return ok({}, 'Se quitó de favoritos.');

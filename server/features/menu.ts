@@ -6,7 +6,7 @@ import { Role, isAttendant } from '../../src/contracts/roles';
 import { readId } from '../../src/contracts/schema';
 import { guard } from '../core/session';
 import { bodyOf } from '../core/contract';
-import { childChangeBody, roleChangeBody, schoolChangeBody } from '../../src/contracts/menu';
+import { childChangeBody, parentAuthorizationBody, roleChangeBody, schoolChangeBody } from '../../src/contracts/menu';
 
 interface SchoolRow {
   id: number;
@@ -68,6 +68,7 @@ function switchRoutes(r: Router): void {
 
   r.post('/api/profile/authorize_parent', (ctx) => {
     const s = guard(ctx);
+    bodyOf(ctx, parentAuthorizationBody);
     if (!isAttendant(s.role)) return refuse('Solo un acudiente puede dar esta autorización.');
     ctx.db.prepare('UPDATE memberships SET accepted_terms = 1 WHERE user_id = ? AND school_id = ? AND role_id = ?').run(s.user.id, s.school, Role.Attendant);
     return ok({}, 'Gracias por su autorización.');

@@ -16,7 +16,7 @@ import { anyOf, type RoleLike } from '../../src/contracts/roles';
 import { SCALE_RIGHTS } from '../../src/configuration/scales/rights';
 import { KINDS, ScaleModel, entered, type EditLevel } from '../../src/configuration/scales/model';
 import type { Assessment, ScaleLevel } from '../../src/contracts/assessment';
-import { scaleSaveBody, scaleStatusBody, type ScaleSaveBody } from '../../src/contracts/scales';
+import { scaleListBody, scaleSaveBody, scaleStatusBody, type ScaleListBody, type ScaleSaveBody } from '../../src/contracts/scales';
 import { bodyOf } from '../core/contract';
 import { one } from '../core/read';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
@@ -177,15 +177,15 @@ const ORDERS: Record<string, (a: Assessment) => string | number> = {
   created_at: (a) => a.created_at ?? '',
 };
 
-function listReply(rows: ScaleRow[], body: Record<string, unknown>) {
-  const filters = (body.filters && typeof body.filters === 'object' ? body.filters : {}) as Filters;
+function listReply(rows: ScaleRow[], body: ScaleListBody) {
+  const filters = body.filters as Filters;
   const all = rows.map(present).filter((a) => matches(a, filters));
-  const order = typeof body.order === 'string' ? body.order : 'name';
+  const order = body.order;
   const key = own(ORDERS, order.replace(/^-/, '')) ?? ORDERS.name;
   const dir = order.startsWith('-') ? -1 : 1;
   all.sort((a, b) => (key(a) < key(b) ? -dir : key(a) > key(b) ? dir : 0));
-  const pagesize = optionalId(body.pagesize, 'pagesize') ?? 10;
-  const page = optionalId(body.page, 'page') ?? 1;
+  const pagesize = body.pagesize ?? 10;
+  const page = body.page ?? 1;
   return ok({ assessments: all.slice((page - 1) * pagesize, page * pagesize), total: all.length, pagesize, scales: SCALES, status_choices: STATUS_CHOICES });
 }
 
@@ -217,7 +217,7 @@ function member(ctx: Ctx, roles?: (r: RoleLike) => boolean): { s: ActiveSession;
 function readRoutes(r: Router): void {
   r.post(`${P}list_with_filters/`, (ctx) => {
     const { sc } = member(ctx);
-    return listReply(rowsOf(ctx.db, sc), ctx.body);
+    return listReply(rowsOf(ctx.db, sc), bodyOf(ctx, scaleListBody));
   });
 
   // The templates of the service, as a school's import wizard lists them.
@@ -230,7 +230,7 @@ function readRoutes(r: Router): void {
     } catch {
       throw badRequest('Filtros no válidos.');
     }
-    const reply = listReply(rows, { page: one(ctx.query.page), filters, order: one(ctx.query.order) });
+    const reply = listReply(rows, bodyOf({ body: { page: one(ctx.query.page), filters, order: one(ctx.query.order) } }, scaleListBody));
     return { ...reply, assessments: reply.assessments.map(asTemplate), tiers: TIERS };
   });
 

@@ -9,3 +9,6 @@ export const schoolChangeBody = record({ selectedSchool: optionalIdField('El val
 export const roleChangeBody = record({ selectedRol: optionalIdField('El valor de el rol no es válido.') });
 export const childChangeBody = record({ selectedChild: optionalIdField('El valor de el estudiante no es válido.') });
 export type SchoolChangeBody = InferOutput<typeof schoolChangeBody>;
+
+/** The attendant's authorization carries nothing but who gives it (the session). */
+export const parentAuthorizationBody = record({});

@@ -46,3 +46,12 @@ export type ScaleSaveBody = InferOutput<typeof scaleSaveBody>;
 /** `change_status/`: the scale whose state switches. */
 export const scaleStatusBody = record({ id: idValue('El valor de id no es válido.') });
 
+
+/** The list's page, size, order and filters, as the scale list sends them (a read sent as a POST). */
+export const scaleListBody = record({
+  page: optionalIdValue('El valor de page no es válido.'),
+  pagesize: optionalIdValue('El valor de pagesize no es válido.'),
+  order: optional(pipe(custom<string>((v) => typeof v === 'string', 'El orden de la lista no es válido.'), maxLength(50, 'El orden de la lista no es válido.')), 'name'),
+  filters: optional(pipe(custom<Record<string, unknown>>((v) => v === null || isPlainRecord(v), 'Los filtros de la lista no son válidos.'), transform((v) => v ?? {})), {}),
+});
+export type ScaleListBody = InferOutput<typeof scaleListBody>;
