@@ -14,7 +14,7 @@ import { userRemoveBody, userUpdateBody, usersRemoveBody, type UserUpdateBody } 
 import { BLOOD_TYPES, IDENTIFICATION_TYPES } from '../../../src/users/values';
 import { CITIES } from '../../seed/users';
 import { roleName } from '../auth';
-import { memberPage, type MemberFilters } from './memberList';
+import { memberPage, type MemberFilters, type MemberListRow } from './memberList';
 import { checkUnique, cityOf, personOf, personOut, userById, writePerson } from './people';
 
 /** Member records for every person holding a role in a school (people added by other features). */
@@ -25,20 +25,8 @@ export function syncMembers(db: Database, school?: number): void {
   ).run(...(school === undefined ? [] : [school]));
 }
 
-interface MemberRow {
-  id: number;
-  user_id: number;
-  identification_type: string | null;
-  identification_number: string | null;
-  first_name: string;
-  last_name: string;
-  email: string;
-  internal_school_code: string;
-  status: number;
-  roles: string;
-  course: string | null;
-  other_schools: number;
-}
+/** A member as the list and the edits read it: the list's own row. */
+type MemberRow = MemberListRow;
 
 function members(db: Database, school: number): MemberRow[] {
   syncMembers(db, school);
