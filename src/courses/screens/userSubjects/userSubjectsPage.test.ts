@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import PrimeVue from 'primevue/config';
@@ -24,6 +24,9 @@ async function mountPage(params: UserSubjectsDeps['params'], plan: unknown = [{ 
 }
 
 const pressed = (w: Awaited<ReturnType<typeof mountPage>>['w']) => w.findAll('button[aria-pressed="true"]').map((b) => b.attributes('aria-label'));
+
+// The kit's tab list measures its ink bar 150 ms after it mounts: let that run while the page's DOM is still here.
+afterAll(() => new Promise((done) => setTimeout(done, 200)));
 
 describe('the student subjects page', () => {
   it('returning to the evaluation view shows its heading only, with no view button highlighted', async () => {
