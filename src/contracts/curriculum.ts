@@ -4,7 +4,7 @@
  * document is checked by the back end against the board's own shape, as it is stored.
  */
 import { optional, pipe, transform, unknown, type InferOutput } from 'valibot';
-import { idField, optionalIdField, record } from './schema';
+import { idValue, optionalIdValue, record } from './schema';
 
 /** A board without its cycle and grade (the editor's form says it before sending). */
 export const MSG_BOARD_INCOMPLETE = 'Complete los campos indicados correctamente.';
@@ -14,9 +14,9 @@ const anything = optional(unknown());
 
 /** A board as the editor and the list send it; `status` with `response_min` changes only the status. */
 export const boardSaveBody = record({
-  cycle: optionalIdField(invalid('el ciclo')),
-  tier: optionalIdField(invalid('el grado')),
-  type: optionalIdField(invalid('el tipo de malla')),
+  cycle: optionalIdValue(invalid('el ciclo')),
+  tier: optionalIdValue(invalid('el grado')),
+  type: optionalIdValue(invalid('el tipo de malla')),
   document: anything,
   status: anything,
   just_validate: optional(pipe(unknown(), transform((v) => v === true)), false),
@@ -25,17 +25,17 @@ export const boardSaveBody = record({
 export type BoardSaveBody = InferOutput<typeof boardSaveBody>;
 
 /** A school board put back to the template it was imported from. */
-export const boardRestoreBody = record({ id: idField(invalid('la malla')) });
+export const boardRestoreBody = record({ id: idValue(invalid('la malla')) });
 
 /** A template board imported for an area and grade of the school. */
 export const boardImportBody = record({
-  id: idField(invalid('la malla')),
-  subject_id: optionalIdField(invalid('el área')),
-  tier_id: optionalIdField(invalid('el grado')),
+  id: idValue(invalid('la malla')),
+  subject_id: optionalIdValue(invalid('el área')),
+  tier_id: optionalIdValue(invalid('el grado')),
 });
 
 /** A board copied: a template to another type, a school board to another area. */
 export const boardCloneBody = record({
-  type_to: optionalIdField(invalid('el tipo de malla destino')),
-  subject_id: optionalIdField(invalid('el área destino')),
+  type_to: optionalIdValue(invalid('el tipo de malla destino')),
+  subject_id: optionalIdValue(invalid('el área destino')),
 });

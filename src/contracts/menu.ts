@@ -3,11 +3,11 @@
  * school, role or child of the user's, and is refused as such by the back end.
  */
 import type { InferOutput } from 'valibot';
-import { optionalIdField, record } from './schema';
+import { optionalIdValue, record } from './schema';
 
-export const schoolChangeBody = record({ selectedSchool: optionalIdField('El valor de el colegio no es válido.') });
-export const roleChangeBody = record({ selectedRol: optionalIdField('El valor de el rol no es válido.') });
-export const childChangeBody = record({ selectedChild: optionalIdField('El valor de el estudiante no es válido.') });
+export const schoolChangeBody = record({ selectedSchool: optionalIdValue('El valor de el colegio no es válido.') });
+export const roleChangeBody = record({ selectedRol: optionalIdValue('El valor de el rol no es válido.') });
+export const childChangeBody = record({ selectedChild: optionalIdValue('El valor de el estudiante no es válido.') });
 export type SchoolChangeBody = InferOutput<typeof schoolChangeBody>;
 
 /** The attendant's authorization carries nothing but who gives it (the session). */

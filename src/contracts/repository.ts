@@ -5,7 +5,7 @@
  * with the form's own words.
  */
 import { array, custom, nullable, object, optional, pipe, transform, unknown, type GenericSchema, type InferOutput, type ObjectEntries } from 'valibot';
-import { idField, idListField, optionalIdField, record, shortTextField } from './schema';
+import { idValue, idListField, optionalIdValue, record, shortTextField } from './schema';
 
 /** Longest title of an item the editor offers; past it the item is refused with `MSG_TITLE_TOO_LONG`. */
 export const TITLE_MAX = 100;
@@ -31,10 +31,10 @@ export const itemSaveBody = record({
     ),
     [],
   ),
-  column_type: optionalIdField(invalid('el tipo de columna')),
+  column_type: optionalIdValue(invalid('el tipo de columna')),
   tiers: ids('grados'),
   subjects: ids('áreas'),
-  curriculum_type: optionalIdField(invalid('el tipo de malla')),
+  curriculum_type: optionalIdValue(invalid('el tipo de malla')),
 });
 export type ItemSaveBody = InferOutput<typeof itemSaveBody>;
 
@@ -55,7 +55,7 @@ const records = <S extends GenericSchema>(item: S) => optional(pipe(nullable(arr
 
 /** One chosen record: a missing id answers the id's message, anything but a record the selection's. */
 const choice = <E extends ObjectEntries>(what: string, entries: (id: GenericSchema<unknown, number>) => E) =>
-  object(entries(idField(invalid(what))), (issue) => (issue.path?.at(-1)?.key === 'id' ? invalid(what) : MSG_SELECTION));
+  object(entries(idValue(invalid(what))), (issue) => (issue.path?.at(-1)?.key === 'id' ? invalid(what) : MSG_SELECTION));
 const flag = optional(pipe(unknown(), transform((v) => v === true)), false);
 
 const lessonChoice = choice('la clase', (id) => ({ id, from_guest: flag }));

@@ -4,19 +4,14 @@
  * through `src/contracts/index.ts`: the start screen must not load the schema library.
  */
 import {
-  array,
   custom,
   check,
   maxLength,
-  maxValue,
-  minValue,
   nullable,
   number,
   object,
   optional,
   pipe,
-  regex,
-  safeInteger,
   string,
   transform,
   union,
@@ -43,40 +38,54 @@ export function record<E extends ObjectEntries>(entries: E): ObjectSchema<E, Err
   });
 }
 
-// ---- ids as the forms send them ------------------------------------------------------------------
+// ---- fields as the screens send them: ids as numbers or digits, texts, lists of ids -------------
+
+const ID_MAX = 2 ** 31 - 1;
+
+/** A whole number from 1 up (a number, or its digits as text), or null. */
+export function readId(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 && n <= ID_MAX ? n : null;
+}
 
 /** A field that may be left out, sent as null or as an empty text: all three read as "not given". */
-const blank = (v: unknown): boolean => v === undefined || v === null || v === '';
-
-/** An id as a form sends it: a whole number from 1 up, or its digits as text. */
-export const idValue = (message: string) =>
-  pipe(
-    union([number(), pipe(string(), regex(/^\s*-?\d{1,15}\s*$/, message))], message),
-    transform(Number),
-    safeInteger(message),
-    minValue(1, message),
-    maxValue(2 ** 31 - 1, message),
-  );
-
-/** An id that may be left out (null then). */
-export const optionalIdValue = (message: string) =>
-  pipe(optional(unknown(), ''), transform((v): unknown => (blank(v) ? null : v)), nullable(idValue(message)));
+const blank = (v: unknown): v is null | undefined | '' => v === undefined || v === null || v === '';
 
 /** The id of a choice sent as the id itself or as its `{ id, name }` record. */
-const idOfChoice = (v: unknown): unknown => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as { id?: unknown }).id : v);
+const idOfChoice = (v: unknown): unknown => (isPlainRecord(v) ? v.id : v);
 
-/**
- * A list of ids (numbers, digits or `{ id }` records), a single one, or nothing (an empty list). A list
- * longer than `max` answers `La lista de <what> es demasiado larga.`, a bad id `El valor de <what> no es válido.`.
- */
-export const idChoices = (what: string, max: number) =>
+/** A required id given as a number or its digits; anything else answers `message`. */
+export const idValue = (message: string) =>
   pipe(
-    optional(unknown(), ''),
-    transform((v): unknown[] => (blank(v) ? [] : Array.isArray(v) ? v : [v])),
-    maxLength(max, `La lista de ${what} es demasiado larga.`),
-    transform((list) => list.map(idOfChoice)),
-    array(idValue(`El valor de ${what} no es válido.`)),
+    custom<number | string>((v) => readId(v) !== null, message),
+    transform((v) => readId(v) ?? 0),
   );
+
+/** An id that may be absent, null or empty (read as null). */
+export const optionalIdValue = (message: string) =>
+  optional(
+    pipe(
+      custom<number | string | null>((v) => blank(v) || readId(v) !== null, message),
+      transform((v) => readId(v)),
+    ),
+    null,
+  );
+
+/** A list of ids (numbers, digits or `{ id }` records; one value alone is a list of one, nothing an empty list). */
+export const idListField = (max: number, invalid: string, tooLong: string) =>
+  optional(
+    pipe(
+      unknown(),
+      transform((v) => (blank(v) ? [] : Array.isArray(v) ? (v as unknown[]) : [v])),
+      maxLength(max, tooLong),
+      check((list) => list.every((x) => readId(idOfChoice(x)) !== null), invalid),
+      transform((list) => list.map((x) => readId(idOfChoice(x)) ?? 0)),
+    ),
+    [],
+  );
+
+/** `idListField` with the messages `La lista de <what> es demasiado larga.` and `El valor de <what> no es válido.`. */
+export const idChoices = (what: string, max: number) => idListField(max, `El valor de ${what} no es válido.`, `La lista de ${what} es demasiado larga.`);
 
 /** One chosen id, sent bare or as its `{ id }` record; `missing` when none is given. */
 export const chosenId = (missing: string, invalid: string) =>
@@ -101,43 +110,6 @@ export const formText = (message: string) =>
     transform((v): string => (v === null ? '' : String(v))),
   );
 
-/** An optional id: absent, null or "" is none; otherwise a whole number from 1 up, or its digits. */
-export const optionalIdOf = (message: string) =>
-  pipe(
-    optional(nullable(union([number(), string()], message)), null),
-    transform((v): number | null => (v === null || v === '' ? null : typeof v === 'number' ? v : /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN)),
-    check((v) => v === null || (Number.isSafeInteger(v) && v >= 1), message),
-  );
-
-// ---- fields as the screens send them: ids as numbers or digits, short texts, lists of ids ----
-
-const ID_MAX = 2 ** 31 - 1;
-
-/** A whole number from 1 up (a number, or its digits as text), or null. */
-export function readId(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 && n <= ID_MAX ? n : null;
-}
-
-const empty = (v: unknown): v is null | undefined | '' => v === null || v === undefined || v === '';
-
-/** A required id given as a number or its digits; anything else answers `message`. */
-export const idField = (message: string) =>
-  pipe(
-    custom<number | string>((v) => readId(v) !== null, message),
-    transform((v) => readId(v) ?? 0),
-  );
-
-/** An id that may be absent, null or empty (read as null). */
-export const optionalIdField = (message: string) =>
-  optional(
-    pipe(
-      custom<number | string | null>((v) => empty(v) || readId(v) !== null, message),
-      transform((v) => readId(v)),
-    ),
-    null,
-  );
-
 /** A text of at most `max` characters (a number reads as its digits; absent or null as empty). */
 export const shortTextField = (max: number, invalid: string, tooLong: string) =>
   optional(
@@ -147,17 +119,4 @@ export const shortTextField = (max: number, invalid: string, tooLong: string) =>
       maxLength(max, tooLong),
     ),
     '',
-  );
-
-/** A list of ids (numbers, digits or `{ id }` records; one value alone is a list of one). */
-export const idListField = (max: number, invalid: string, tooLong: string) =>
-  optional(
-    pipe(
-      unknown(),
-      transform((v) => (empty(v) ? [] : Array.isArray(v) ? (v as unknown[]) : [v])),
-      maxLength(max, tooLong),
-      check((list) => list.every((x) => readId(x && typeof x === 'object' ? (x as { id?: unknown }).id : x) !== null), invalid),
-      transform((list) => list.map((x) => readId(x && typeof x === 'object' ? (x as { id?: unknown }).id : x) ?? 0)),
-    ),
-    [],
   );

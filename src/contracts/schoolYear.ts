@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 import { dayOrNull, isDayText } from '../configuration/rules/calendarDays';
 import { normaliseDays } from '../configuration/rules/weekdays';
-import { optionalIdOf, record } from './schema';
+import { optionalIdValue, record } from './schema';
 
 export const MSG_YEAR_INVERTED = 'La fecha inicial es mayor que la final.';
 export const MSG_YEAR_SAME_DAY = 'La fecha de inicial es igual que la fecha de finalización.';
@@ -59,7 +59,7 @@ const ruled = <T>(rule: (value: T) => string | null) =>
   });
 
 const yearRecord = record({
-    id: optionalIdOf(MSG_ID),
+    id: optionalIdValue(MSG_ID),
     name: v.pipe(text('El nombre es requerido.'), v.maxLength(NAME_MAX_40, MSG_MAX_40)),
     year: v.pipe(v.optional(v.unknown(), ''), v.transform(Number), v.check((n) => Number.isInteger(n) && n >= 1900 && n <= 2200, 'El año no es válido.')),
     ini_date: day('Las fechas del año no son válidas.'),
@@ -84,7 +84,7 @@ const repeated = (list: PeriodIn[]): string | null => {
 
 /** `periods/admin_post`: the whole list of a year's periods, in order (a saved one keeps its id). */
 export const periodsSaveBody = record({
-  id: optionalIdOf(MSG_ID),
+  id: optionalIdValue(MSG_ID),
   periods: v.pipe(v.array(periodIn, 'Los periodos deben ser una lista.'), v.maxLength(20, 'Un año no puede tener más de 20 periodos.'), ruled<PeriodIn[]>(repeated), ruled<PeriodIn[]>(checkPeriods)),
 });
 export type PeriodsSave = v.InferOutput<typeof periodsSaveBody>;
@@ -174,7 +174,7 @@ const block = v.pipe(
 
 /** `cycles/admin_post`: a recess timetable, new (no id) or changed. */
 export const cycleSaveBody = record({
-  id: optionalIdOf(MSG_ID),
+  id: optionalIdValue(MSG_ID),
   name: v.pipe(text(MSG_CYCLE_NAME), v.maxLength(100, 'El nombre es demasiado largo.')),
   breaks: v.pipe(v.array(block, MSG_CYCLE_FORM), v.maxLength(20, MSG_CYCLE_FORM)),
 });

@@ -27,11 +27,11 @@ function shapeFaults(sources: Source[]): string[] {
     const defines = /\bdefineScreen\(/.test(text);
     if (defines && !HOME.test(path)) faults.push(`${path}: a definition outside <feature>/screens/<name>/ or <feature>/widgets/<name>/`);
     if (!path.endsWith('/definition.ts') || path === START_SCREEN) continue;
-    for (const [, spec] of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
-      if (spec !== './make' && !spec.endsWith('.vue')) faults.push(`${path}: loads ${spec} (only its pages and ./make)`);
+    for (const [, target] of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+      if (target !== './make' && !target.endsWith('.vue')) faults.push(`${path}: loads ${target} (only its pages and ./make)`);
     }
-    for (const [, spec] of text.matchAll(/^import\s+(?!type\s)[^'";]*?from\s*['"]([^'"]+)['"]/gm)) {
-      if (spec === './make' || CONTROLLER_MODULE.test(spec)) faults.push(`${path}: imports ${spec}`);
+    for (const [, target] of text.matchAll(/^import\s+(?!type\s)[^'";]*?from\s*['"]([^'"]+)['"]/gm)) {
+      if (target === './make' || CONTROLLER_MODULE.test(target)) faults.push(`${path}: imports ${target}`);
     }
     if (/\bnew\s+[A-Z]/.test(text)) faults.push(`${path}: makes its controller (that belongs in make.ts)`);
     if (/^\s*make:/m.test(text)) faults.push(`${path}: makes its controller at start (only the first screen does)`);
