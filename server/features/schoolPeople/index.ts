@@ -9,6 +9,7 @@ import { activityRoutes, activitySchema, seedActivities } from './activities';
 import { cityRoutes } from './cities';
 import { studentRoutes, studentSchema, syncStudentRecords } from './students';
 import { teacherRoutes } from './teachers';
+import { photoFile } from './people';
 
 const addColumn = (db: Database, table: string, column: string, definition: string): void => {
   const cols = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
@@ -34,5 +35,6 @@ export const feature: Feature = {
     studentRoutes(r);
     cityRoutes(r);
     activityRoutes(r);
+    r.get('/media/people/:file', photoFile, { public: true });
   },
 };

@@ -7,7 +7,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { Ctx, UploadedFile } from '../../core/http';
+import { Reply, type Ctx, type UploadedFile } from '../../core/http';
 import { badRequest, forbidden, notFound } from '../../core/envelope';
 import { hashPassword } from '../../core/passwords';
 import { onlyOfSchool, type UserRow } from '../../core/people';
@@ -156,3 +156,13 @@ export function personInput(b: {
 
 /** The teacher and student rows' document label. */
 export const Roles = { Teacher: Role.Teacher, Student: Role.Student } as const;
+
+/**
+ * A person's photo. Pictures are shown by <img> elements, which send no token: the address's random
+ * part is what keeps it to those who were given it, as for the schools' logos.
+ */
+export function photoFile(ctx: Ctx): Reply {
+  const row = ctx.db.prepare('SELECT type, data FROM media_files WHERE path = ?').get(`people/${ctx.params.file}`) as { type: string; data: Buffer } | undefined;
+  if (!row) throw notFound();
+  return new Reply(200, row.data, { 'Content-Type': row.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'private, max-age=3600' });
+}

@@ -146,7 +146,7 @@ export function createPerson(db: Database, p: PersonInput, passwordHash: string)
       `INSERT INTO users (email, identification_type, identification_number, password_hash, first_name, last_name, password_changed, secret_answers_set)
        VALUES (?, ?, ?, ?, ?, ?, 0, 0)`,
     )
-    .run(p.email, p.identification_type, p.identification_number, passwordHash, p.first_name, p.last_name);
+    .run(p.email || null, p.identification_type, p.identification_number, passwordHash, p.first_name, p.last_name);
   const id = Number(info.lastInsertRowid);
   writePerson(db, id, p);
   return id;
