@@ -42,7 +42,7 @@ export const CITIES: [number, string][] = [
   [29, 'Inírida'],
   [30, 'Mitú'],
   [31, 'Puerto Carreño'],
-  [32, 'San José del Guaviare'],
+  [32, 'Chiquinquirá'],
   [33, 'Soacha'],
   [34, 'Bello'],
   [35, 'Itagüí'],
