@@ -62,6 +62,13 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/users/remove': { who: 'schoolAdmin', body: { id: 4 } },
   'POST /api/users/remove_users': { who: 'schoolAdmin', body: { memberships_id: [4] } },
   'POST /api/users/attendant_post': { who: 'schoolAdmin', body: { user: { identification_type: 1, identification_number: 55000001, first_name: 'Pedro', last_name: 'Ramírez', email: 'pedro.ramirez@nuvala.test' }, represented: { user_id: 3, relation: 'Padre', attendant: 'attendant_two' } } },
+  // Teachers and students of the school
+  'POST /api/teachers/create': { who: 'schoolAdmin', body: { identification_type: 1, identification_number: 55100001, name: 'Rosa', last_name: 'Quintana', email: 'rosa.quintana@nuvala.test' } },
+  'PUT /api/teachers/update': { who: 'schoolAdmin', body: { id: 2, identification_type: 1, identification_number: 80000002, name: 'Carlos', last_name: 'Pérez', email: 'carlos.perez@nuvala.test' } },
+  'POST /api/students/admin_post': { who: 'schoolAdmin', body: { identification_type: 3, identification_number: 1000100001, first_name: 'Lucas', last_name: 'Mejía', admission_date: '2026-01-20' } },
+  'PUT /api/students/admin_put': { who: 'schoolAdmin', body: { id: 201, identification_type: 3, identification_number: 1000000201, first_name: 'Valentina', last_name: 'Ortiz Cárdenas', admission_date: '2026-01-20' } },
+  'DELETE /api/teachers/delete': { who: 'schoolAdmin', path: '/api/teachers/delete?slug=docente-1' },
+  'DELETE /api/students/admin_delete': { who: 'schoolAdmin', path: '/api/students/admin_delete?id=1' },
   'POST /api/messages/save': { who: 'student', body: { subject: 'Tarea', message: 'Buenas tardes', users: [{ id: 1, name: 'Laura', type: 2 }], senderType: '2', messageType: 2 } },
   'POST /api/core/add_credits': { who: 'teacher', body: { user_id: 3, course_subject_id: 1, description: 'Buen trabajo', credits_amount: 5 } },
   // Courses and school subjects
