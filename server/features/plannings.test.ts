@@ -85,6 +85,20 @@ describe('what the planning editor reads', () => {
     expect((await api.call('GET', `${K}get_courses_subjects_list/`, await api.as('platformEditor'))).body.data).toEqual([]);
   });
 
+  it('offers as copy targets of a planning her unplanned course subjects of its grade and subject only', async () => {
+    const teacher = await api.as('teacher');
+    // A second Sexto course of hers, with the same school subject, and one of another subject.
+    const course = Number(api.db.prepare("INSERT INTO courses (school_id, slug, name, tier_id, head_teacher) VALUES (1, 'sexto-c-prueba', 'Sexto C', 6, NULL)").run().lastInsertRowid);
+    const from = api.db.prepare('SELECT subject_id, school_subject_id FROM course_subjects WHERE id = ?').get(courseSubject('Sexto A', 'Geometría')) as { subject_id: number; school_subject_id: number };
+    const target = Number(api.db.prepare('INSERT INTO course_subjects (course_id, subject_id, school_subject_id, teacher) VALUES (?, ?, ?, 1)').run(course, from.subject_id, from.school_subject_id).lastInsertRowid);
+    api.db.prepare('INSERT INTO course_subjects (course_id, subject_id, school_subject_id, teacher) VALUES (?, 3, NULL, 1)').run(course);
+    const id = (api.db.prepare('SELECT id FROM knowledge_plannings WHERE course_subject_id = ?').get(courseSubject('Sexto A', 'Geometría')) as { id: number }).id;
+    const targets = (await api.call('GET', `${K}get_courses_subjects_list/${q({ id })}`, teacher)).body.data as { id: number; course: { name: string } }[];
+    expect(targets.map((t) => [t.id, t.course.name])).toEqual([[target, 'Sexto C']]);
+    expect((await api.call('GET', `${K}get_courses_subjects_list/${q({ id })}`, await api.as('secondTeacher'))).status).toBe(404);
+    api.db.prepare('DELETE FROM courses WHERE id = ?').run(course);
+  });
+
   it('offers one board for Quinto’s natural sciences, two for its mathematics, and the approved planning of Sexto A on its board', async () => {
     const teacher = await api.as('teacher');
     expect(await boardsFor(teacher, 5, 3)).toHaveLength(1);
