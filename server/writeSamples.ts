@@ -54,6 +54,8 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/users/remove_users': { who: 'schoolAdmin', body: { memberships_id: [4] } },
   'POST /api/users/attendant_post': { who: 'schoolAdmin', body: { user: { identification_type: 1, identification_number: 55000001, first_name: 'Pedro', last_name: 'Ramírez', email: 'pedro.ramirez@nuvala.test' }, represented: { user_id: 3, relation: 'Padre', attendant: 'attendant_two' } } },
   'POST /api/messages/save': { who: 'student', body: { subject: 'Tarea', message: 'Buenas tardes', users: [{ id: 1, name: 'Laura', type: 2 }], senderType: '2', messageType: 2 } },
+  'POST /api/messages/answer': { who: 'teacher', body: { subject: 'Re: Tarea', thread: 1, message: 'Con gusto.' } },
+  'POST /api/messages/users': { who: 'teacher', body: { searchType: 2, query: 'so', senderType: '4' } },
   'POST /api/core/add_credits': { who: 'teacher', body: { user_id: 3, course_subject_id: 1, description: 'Buen trabajo', credits_amount: 5 } },
   // Courses and school subjects
   'POST /api/courses/post': { who: 'schoolAdmin', body: { name: 'Séptimo Z', tier: 5, head_teacher: 1 } },
