@@ -4,10 +4,10 @@ import { MessagesSrv, boxCacheId } from './messagesSrv';
 
 function srv() {
   const calls: [string, unknown][] = [];
-  const offline = vi.fn(<T>(id: string, action: (args: never) => Promise<T>, params?: unknown) => {
+  const offline = <T>(id: string, action: (args: never) => Promise<T>, params?: unknown): Promise<T> => {
     calls.push([id, params]);
     return (action as (a?: unknown) => Promise<T>)(params);
-  });
+  };
   const reply = () => Promise.resolve({ status: 0 });
   const data = { get: vi.fn(reply), details: vi.fn(reply), new: vi.fn(reply), contact: vi.fn(reply), contact_details: vi.fn(reply) };
   const reported = { get: vi.fn(reply) };
