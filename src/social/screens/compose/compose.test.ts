@@ -68,7 +68,9 @@ describe('compose', () => {
     expect(ctrl.choice).toBe(1);
     await ctrl.search('qui');
     expect(ctrl.suggestions).toEqual([{ id: 4, name: 'Quinto A' }]);
-    ctrl.chips = [...ctrl.suggestions];
+    ctrl.add(ctrl.suggestions[0]);
+    ctrl.add({ id: '4', name: 'Quinto A' });
+    expect([ctrl.chips.length, ctrl.suggestions]).toEqual([1, []]);
     ctrl.setChoice(2);
     expect([ctrl.chips, ctrl.senderType, ctrl.suggestions]).toEqual([[], null, []]);
     await ctrl.search('la');

@@ -156,6 +156,16 @@ export class ComposeCtrl {
 
   line = suggestionLine;
 
+  /** A chosen suggestion becomes a chip (once). */
+  add(s: Chip): void {
+    if (!this.chips.some((c) => String(c.id) === String(s.id))) this.chips = [...this.chips, s];
+    this.suggestions = this.suggestions.filter((x) => String(x.id) !== String(s.id));
+  }
+
+  remove(chip: Chip): void {
+    this.chips = this.chips.filter((c) => c !== chip);
+  }
+
   /** "Añadir un contenido": the dialog's text replaces the body. */
   async editBody(): Promise<void> {
     try {
