@@ -151,4 +151,41 @@ describe('internal messages', () => {
     }
     await marta.context.close();
   });
+
+  it('a teacher archives a message and brings it back; the administrator reads the contact box; the reported wall messages are listed', async () => {
+    const laura = await logIn(env, LAURA);
+    const { page } = laura;
+    await switchRole(page, 'Docente');
+    await open(page, '#/social/messages/recieved', 'Mensajes Recibidos');
+    await page.getByRole('button', { name: 'Acciones de Reunión de área' }).click();
+    await page.getByRole('menuitem', { name: 'Archivar' }).click();
+    const confirm = page.getByRole('alertdialog').filter({ hasText: '¿Está seguro de archivar este mensaje?' });
+    await confirm.getByRole('button', { name: 'Archivar' }).click();
+    await toast(page, 'El mensaje se archivó.');
+    await row(page, 'Reunión de área').waitFor({ state: 'detached' });
+
+    await open(page, '#/social/messages/filed', 'Mensajes Archivados');
+    await page.getByRole('button', { name: 'Acciones de Reunión de área' }).click();
+    expect(await page.getByRole('menuitem').allInnerTexts()).toEqual(['Ver Mensaje', 'Principal', 'Eliminar']);
+    await page.getByRole('menuitem', { name: 'Principal' }).click();
+    const publish = page.getByRole('alertdialog').filter({ hasText: '¿Está seguro de enviar este mensaje a la bandeja principal?' });
+    await publish.getByRole('button', { name: 'Publicar' }).click();
+    await toast(page, 'El mensaje volvió a la bandeja principal.');
+    await page.getByText('No se encontraron mensajes archivados').waitFor();
+
+    await open(page, '#/social/reported-messages', 'Mensajes denunciados');
+    await page.getByText('Dragón Veloz').waitFor();
+    await page.getByText('Te vamos a ganar otra vez, perdedora.').waitFor();
+
+    await switchRole(page, 'Administrador');
+    await open(page, '#/social/messages/contact', 'Mensajes De Contacto');
+    await page.getByRole('button', { name: 'Acciones de Información de matrículas' }).click();
+    expect(await page.getByRole('menuitem').allInnerTexts()).toEqual(['Ver Mensaje']);
+    await page.getByRole('menuitem', { name: 'Ver Mensaje' }).click();
+    await page.getByRole('heading', { name: 'Información de matrículas', level: 1 }).waitFor();
+    await page.getByText('Buenos días, quisiera saber las fechas de matrícula para grado quinto.').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('heading', { name: 'Mensajes De Contacto', level: 1 }).waitFor();
+    await laura.context.close();
+  });
 });
