@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useServer, type Body } from '../testing';
 import { COMMUNICATION_FLAGS } from '../../src/contracts/schoolSettings';
-import { adoptCalendarMessages } from './messages/store';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp } from '../app';
 import type { PersonaName } from '../personas';
 
 const srv = useServer();
@@ -161,16 +164,26 @@ describe('recipients, contact box and reported posts', () => {
   });
 });
 
-describe('the timetable’s old messages', () => {
-  it('become messages of a student or attendant to the teacher, once', () => {
-    const db = srv.db;
-    db.exec('CREATE TABLE calendar_messages (id INTEGER PRIMARY KEY, school_id INTEGER, sender_id INTEGER, receiver_id INTEGER, subject TEXT, message TEXT, sent_at TEXT)');
-    db.prepare("INSERT INTO calendar_messages VALUES (1, 1, 5, 1, 'Antes', 'Texto guardado', '2026-10-01T10:00:00.000Z')").run();
-    adoptCalendarMessages(db);
-    adoptCalendarMessages(db);
-    expect(db.prepare("SELECT author_id, author_role, receiver_id, receiver_role, receiver_box FROM user_messages WHERE subject = 'Antes'").all()).toEqual([
-      { author_id: MARTA, author_role: 3, receiver_id: LAURA, receiver_role: 2, receiver_box: 'received' },
-    ]);
-    expect(db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'calendar_messages'").get()).toBeUndefined();
+describe('over restarts on a file database', () => {
+  it('keeps the boxes, and takes the timetable’s old messages into them once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-messages-'));
+    try {
+      const file = join(dir, 'db.sqlite');
+      const first = await createApp({ dbFile: file });
+      // A database of before the store: the timetable kept its messages in a table of its own.
+      first.db.exec('CREATE TABLE calendar_messages (id INTEGER PRIMARY KEY, school_id INTEGER, sender_id INTEGER, receiver_id INTEGER, subject TEXT, message TEXT, sent_at TEXT)');
+      first.db.prepare("INSERT INTO calendar_messages VALUES (1, 1, 5, 1, 'Antes', 'Texto guardado', '2026-10-01T10:00:00.000Z')").run();
+      first.db.close();
+      for (let start = 0; start < 2; start++) (await createApp({ dbFile: file })).db.close();
+      const last = await createApp({ dbFile: file });
+      const adopted = last.db.prepare("SELECT author_id, author_role, receiver_id, receiver_role, receiver_box FROM user_messages WHERE subject = 'Antes'").all();
+      const seeded = (last.db.prepare("SELECT COUNT(*) AS n FROM user_messages WHERE subject = 'Reunión de área'").get() as { n: number }).n;
+      const old = last.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'calendar_messages'").get();
+      last.db.close();
+      expect(adopted).toEqual([{ author_id: MARTA, author_role: 3, receiver_id: LAURA, receiver_role: 2, receiver_box: 'received' }]);
+      expect([seeded, old]).toEqual([1, undefined]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
