@@ -94,6 +94,10 @@ describe('internal messages', () => {
 
     // The attendant reads the answer in the thread and finds her message in the sent box.
     await open(marta.page, '#/social/messages/recieved', 'Mensajes Recibidos');
+    // The preview holds the thread: the teacher's answer marked as hers, the attendant's own message without the mark.
+    const preview = marta.page.getByLabel('Vista previa del mensaje');
+    await preview.getByText('Laura Gómez respondió:').waitFor();
+    await preview.getByText('Marta Ramírez:', { exact: true }).waitFor();
     await marta.page.getByRole('button', { name: `Acciones de Re: ${subject}` }).click();
     await marta.page.getByRole('menuitem', { name: 'Ver Mensaje' }).click();
     await marta.page.getByRole('heading', { name: subject, level: 1 }).waitFor();

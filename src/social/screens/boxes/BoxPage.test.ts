@@ -32,6 +32,7 @@ describe('the message pages', () => {
         confirm: vi.fn(), toast: vi.fn(), go: vi.fn(), reload: vi.fn(),
       }),
     ) as MessageBoxCtrl;
+    await ctrl.$onInit();
     const page = mount(BoxPage, { props: { ctrl }, global: { plugins: [PrimeVue], stubs } });
     await flushPromises();
     expect(page.findAll('li[data-view-state]').map((li) => li.attributes('data-view-state'))).toEqual(['social.usermessage::7', 'social.usermessage::8']);

@@ -79,8 +79,11 @@ export class MessageBoxCtrl {
     private readonly d: BoxDeps,
   ) {
     this.apply(d.first);
-    const first = this.messages[0];
-    if (first) void this.select(first);
+  }
+
+  /** Once the screen shows (called on the reactive controller): the first message becomes the selected one. */
+  $onInit(): Promise<void> {
+    return this.messages[0] ? this.select(this.messages[0]) : Promise.resolve();
   }
 
   get title(): string {

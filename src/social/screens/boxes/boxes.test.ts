@@ -21,7 +21,9 @@ function box(kind: BoxKind, first: BoxReply = page(), over: Partial<BoxDeps> = {
     first, data, online: () => true, userId: () => '1', mediaUrl: (p) => `/media/${p}`, html2text: (h) => h.replace(/<[^>]*>/g, ''),
     confirm: vi.fn(() => Promise.resolve(true)), toast: vi.fn(), go: vi.fn(() => Promise.resolve()), reload: vi.fn(() => Promise.resolve()), ...over,
   };
-  return { ctrl: new MessageBoxCtrl(BOXES[kind], deps), data, deps };
+  const ctrl = new MessageBoxCtrl(BOXES[kind], deps);
+  void ctrl.$onInit();
+  return { ctrl, data, deps };
 }
 
 describe('the menu codes of a box', () => {
