@@ -108,6 +108,8 @@ describe('internal messages', () => {
     ]);
     await marta.page.getByRole('button', { name: 'Volver' }).click();
     await marta.page.getByRole('heading', { name: 'Mensajes Recibidos', level: 1 }).waitFor();
+    // Reading the thread settles the answer's own alert as well.
+    await expect.poll(() => row(marta.page, `Re: ${subject}`).getAttribute('class')).toContain('push-seen');
     await open(marta.page, '#/social/messages/sent', 'Mensajes Enviados');
     await row(marta.page, subject).getByText('Laura Gómez', { exact: false }).waitFor();
     await marta.context.close();

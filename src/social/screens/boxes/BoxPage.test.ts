@@ -45,7 +45,7 @@ describe('the message pages', () => {
     const ctrl = reactive(
       new ThreadCtrl({
         reply: { status: 0, id: 12, thread: 7, subject: 'Tarea', messages: [row(7, 7), row(12, 7)] },
-        type: 'recieved', data: { answer: vi.fn() }, online: () => true, editText: vi.fn(), typesetLater: vi.fn(), toast: vi.fn(), go: vi.fn(), reload: vi.fn(),
+        type: 'recieved', userId: () => '3', data: { answer: vi.fn() }, online: () => true, editText: vi.fn(), typesetLater: vi.fn(), toast: vi.fn(), go: vi.fn(), reload: vi.fn(),
       }),
     ) as ThreadCtrl;
     const page = mount(DetailPage, { props: { ctrl }, global: { plugins: [PrimeVue], stubs } });

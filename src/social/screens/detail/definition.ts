@@ -4,7 +4,7 @@ import { RESOLVES } from '@/social/routes/resolves';
 // The thread view has no access check: a message's alert opens it from the tray.
 const threadResolve = { getMessagesDetail: RESOLVES.getMessagesDetail };
 export const threadNeeds = needsWith(threadResolve, {
-  reply: 'getMessagesDetail', data: 'nuvalaSocialMessagesData', params: '$stateParams', dialogs: 'nuvalaDialog', utilities: 'nuvalaUtilities', state: '$state', root: 'nuvalaRoot',
+  reply: 'getMessagesDetail', data: 'nuvalaSocialMessagesData', params: '$stateParams', dialogs: 'nuvalaDialog', utilities: 'nuvalaUtilities', state: '$state', root: 'nuvalaRoot', session: 'sessionFactory',
 });
 
 const contactResolve = { check_app_school_access: RESOLVES.check_app_school_access, getContactMessagesDetail: RESOLVES.getContactMessagesDetail };

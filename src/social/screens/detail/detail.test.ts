@@ -8,7 +8,7 @@ const m = (author: number, receiver: number): MessageRecord => ({ id: author * 1
 
 function thread(reply: ThreadReply, over: Partial<ThreadDeps> = {}) {
   const deps: ThreadDeps = {
-    reply, type: 'recieved', data: { answer: vi.fn(() => Promise.resolve({ status: 0, message: 'Respuesta enviada correctamente.' })) }, online: () => true,
+    reply, type: 'recieved', userId: () => '1', data: { answer: vi.fn(() => Promise.resolve({ status: 0, message: 'Respuesta enviada correctamente.' })) }, online: () => true,
     editText: vi.fn(() => Promise.resolve('<p>Gracias</p>')), typesetLater: vi.fn(), toast: vi.fn(), go: vi.fn(() => Promise.resolve()), reload: vi.fn(() => Promise.resolve()), ...over,
   };
   return { ctrl: new ThreadCtrl(deps), deps };
@@ -30,7 +30,8 @@ describe('the thread view', () => {
   it('puts the first message’s addressee on the left and everyone else on the right; "Contacto" without a subject', () => {
     const { ctrl } = thread({ status: 0, id: 10, thread: 1, subject: '', messages: [m(5, 1), m(1, 5), m(5, 1)] });
     expect(ctrl.messages.map((x) => ctrl.side(x))).toEqual(['right', 'left', 'right']);
-    expect([ctrl.title, ctrl.viewedIds]).toEqual(['Contacto', [10]]);
+    // Laura (user 1) reads: the message asked for, and the one addressed to her.
+    expect([ctrl.title, ctrl.viewedIds]).toEqual(['Contacto', [10, 50]]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ export interface ThreadDeps {
   /** The box named by the state's `type`. */
   type: unknown;
   data: Pick<MessagesClient, 'answer'>;
+  userId(): string | number | null;
   online(): boolean;
   /** The rich-text dialog: resolves with its text, rejects when closed without saving. */
   editText(text: string, title: string): Promise<string>;
@@ -44,9 +45,14 @@ export class ThreadCtrl {
   get online(): boolean {
     return this.d.online();
   }
-  /** The ids the view marks as viewed. */
+  /**
+   * The ids the view marks as viewed: the message asked for and every message of the thread addressed
+   * to the reader (each answer has an alert of its own, which reading the thread settles too).
+   */
   get viewedIds(): number[] {
-    return this.d.reply.id === undefined ? [] : [this.d.reply.id];
+    const me = String(this.d.userId() ?? '');
+    const mine = this.messages.filter((m) => me !== '' && String(m.receiver_id) === me).map((m) => m.id);
+    return [...new Set([...(this.d.reply.id === undefined ? [] : [this.d.reply.id]), ...mine])];
   }
 
   /** A message by the addressee of the thread's first message stands on the left, every other on the right. */

@@ -10,6 +10,7 @@ export const makeThread = (d: DepsOf<typeof threadNeeds>) =>
     reply: d.reply,
     type: (d.params as Record<string, unknown>).type,
     data: d.data,
+    userId: () => d.session.getUserID(),
     online: () => d.root.isOnline,
     editText: (text, title) => openRichTextDialog(d.dialogs, text, title),
     typesetLater: () => typesetLater(150),
