@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useServer, type Body } from '../testing';
 import { COMMUNICATION_FLAGS } from '../../src/contracts/schoolSettings';
+import { APPS } from '../../src/contracts/apps';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -154,6 +155,9 @@ describe('recipients, contact box and reported posts', () => {
     const id = (list.messages as Body[])[0].id;
     expect((await srv.call('GET', `/api/messages/contact_details?id=${String(id)}`, await srv.as('schoolAdmin'))).body).toMatchObject({ description: 'Transporte escolar', messages: [{ author_name: 'Jorge Quintero' }] });
     for (const path of ['/api/messages/contact', `/api/messages/contact_details?id=${String(id)}`]) expect((await srv.call('GET', path, await srv.as('teacher'))).status).toBe(403);
+    // The feature check already keeps the box closed to a teacher.
+    expect((await srv.call('GET', `/api/authentication/app_school_access?app=${APPS.social_contact_messages}`, await srv.as('teacher'))).body.status).toBe(1);
+    expect((await srv.call('GET', `/api/authentication/app_school_access?app=${APPS.social_contact_messages}`, await srv.as('schoolAdmin'))).body.status).toBe(0);
   });
 
   it('lists only the reports addressed to the caller', async () => {
