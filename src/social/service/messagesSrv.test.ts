@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DialogCancelled } from '@/core/dialogs/dialogService';
-import { MessagesSrv, boxCacheId } from './messagesSrv';
+import { MessagesSrv, offlineId, pageOf } from './messagesSrv';
 
 function srv() {
   const calls: [string, unknown][] = [];
@@ -21,7 +21,7 @@ describe('offline ids of the message resolves', () => {
     ['messagesRecivied', 2, 'tarea', 'messagesRecivied-2-q-tarea'],
     ['messagesFiled', '3', '', 'messagesFiled-3'],
   ])('%s page %s search %s → %s', (word, page, q, id) => {
-    expect(boxCacheId(word, page, q)).toBe(id);
+    expect(offlineId(word, pageOf(page), q)).toBe(id);
   });
 
   it('each resolve asks its own request under its own id', async () => {

@@ -26,13 +26,13 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 /** The page asked for, 1 when none is given. */
 export const pageOf = (page: unknown): number => (given(page) && Number(page) > 0 ? Number(page) : 1);
 
-/** A box page's offline id: the word, the page, then "-q-" and the search text when there is one. */
-export function boxCacheId(word: string, page: unknown, q: unknown): string {
-  return `${word}-${pageOf(page)}${given(q) ? `-q-${String(q)}` : ''}`;
+/**
+ * The one builder of the messages' offline ids: the fixed word, then "-" and the record's key (a box's
+ * page, a message's id) when there is one, then "-q-" and the search text when there is one.
+ */
+export function offlineId(word: string, key?: Id, q?: unknown): string {
+  return `${word}${key === undefined ? '' : `-${String(key)}`}${given(q) ? `-q-${String(q)}` : ''}`;
 }
-
-/** A record's offline id: the word, "-" and its id. */
-export const recordCacheId = (word: string, id: Id): string => `${word}-${String(id)}`;
 
 export interface MessagesSrvDeps {
   data: Pick<MessagesClient, 'get' | 'details' | 'new' | 'contact' | 'contact_details'>;
@@ -54,7 +54,7 @@ export class MessagesSrv {
 
   private box(word: string, page: unknown, q: unknown, extra: { filed?: boolean; sent?: boolean }): Promise<BoxReply> {
     const params = { page: pageOf(page), q: given(q) ? String(q) : null, ...extra };
-    return this.d.offline(boxCacheId(word, page, q), this.d.data.get, params);
+    return this.d.offline(offlineId(word, pageOf(page), q), this.d.data.get, params);
   }
 
   getReceivedMessages(page?: unknown, q?: unknown): Promise<BoxReply> {
@@ -70,7 +70,7 @@ export class MessagesSrv {
   }
 
   getMessagesDetail(id: Id): Promise<ThreadReply> {
-    return this.d.offline(recordCacheId(OFFLINE_WORDS.detail, id), this.d.data.details, { id });
+    return this.d.offline(offlineId(OFFLINE_WORDS.detail, id), this.d.data.details, { id });
   }
 
   /** Always from the back end: who may be written to changes with the school's settings. */
@@ -79,15 +79,15 @@ export class MessagesSrv {
   }
 
   getContactMessages(page?: unknown, q?: unknown): Promise<BoxReply> {
-    return this.d.offline(OFFLINE_WORDS.contactList, this.d.data.contact, { page: pageOf(page), q: given(q) ? String(q) : null });
+    return this.d.offline(offlineId(OFFLINE_WORDS.contactList), this.d.data.contact, { page: pageOf(page), q: given(q) ? String(q) : null });
   }
 
   getContactMessageDetail(id: Id): Promise<ContactDetailReply> {
-    return this.d.offline(recordCacheId(OFFLINE_WORDS.contactDetail, id), this.d.data.contact_details, { id });
+    return this.d.offline(offlineId(OFFLINE_WORDS.contactDetail, id), this.d.data.contact_details, { id });
   }
 
   getReportedMessages(): Promise<ReportedReply> {
-    return this.d.offline(OFFLINE_WORDS.reported, this.d.teacher.reportedMessages().get);
+    return this.d.offline(offlineId(OFFLINE_WORDS.reported), this.d.teacher.reportedMessages().get);
   }
 
   /** Shows a message author's name and picture; closing it is no failure. */
