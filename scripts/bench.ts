@@ -13,6 +13,7 @@ import { runPushBench } from './bench-push';
 import { runScalesBench } from './bench-scales';
 import { runImportsBench } from './bench-imports';
 import { runSubjectsBench } from './bench-subjects';
+import { runMessagesBench } from './bench-messages';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
 
@@ -33,6 +34,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
+  messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
   // Last: both add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),

@@ -70,6 +70,8 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'DELETE /api/teachers/delete': { who: 'schoolAdmin', path: '/api/teachers/delete?slug=docente-1' },
   'DELETE /api/students/admin_delete': { who: 'schoolAdmin', path: '/api/students/admin_delete?id=1' },
   'POST /api/messages/save': { who: 'student', body: { subject: 'Tarea', message: 'Buenas tardes', users: [{ id: 1, name: 'Laura', type: 2 }], senderType: '2', messageType: 2 } },
+  'POST /api/messages/answer': { who: 'teacher', body: { subject: 'Re: Tarea', thread: 1, message: 'Con gusto.' } },
+  'POST /api/messages/users': { who: 'teacher', body: { searchType: 2, query: 'so', senderType: '4' } },
   'POST /api/core/add_credits': { who: 'teacher', body: { user_id: 3, course_subject_id: 1, description: 'Buen trabajo', credits_amount: 5 } },
   // Courses and school subjects
   'POST /api/courses/post': { who: 'schoolAdmin', body: { name: 'Séptimo Z', tier: 5, head_teacher: 1 } },

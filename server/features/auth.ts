@@ -122,7 +122,7 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
 }
 
 // Features that only a school's administrators (and the service staff) may open.
-const ADMIN_APPS = appIds('schoolh', 'school', 'academic_years', 'cycles', 'color', 'daily_planning', 'communication', 'usersh', 'users', 'students', 'teachers', 'student_bulk_load_list', 'curricular_structure_import', 'reportsh', 'reports', 'log', 'admin_parent_terms_report', 'performance_evaluation_import', 'curricular_structure_importsh', 'import_history', 'yearchangeh', 'yearchange_academic_years', 'yearchange_teachers', 'yearchange_courses', 'yearchange_students', 'yearchange_reactivate', 'school_permitsh', 'school_permits', 'schoolcyclessh', 'schoolcycles', 'schoolsh', 'performanceevaluation', 'labels_and_limits');
+const ADMIN_APPS = appIds('schoolh', 'school', 'academic_years', 'cycles', 'color', 'daily_planning', 'communication', 'usersh', 'users', 'students', 'teachers', 'student_bulk_load_list', 'curricular_structure_import', 'reportsh', 'reports', 'log', 'admin_parent_terms_report', 'performance_evaluation_import', 'curricular_structure_importsh', 'import_history', 'yearchangeh', 'yearchange_academic_years', 'yearchange_teachers', 'yearchange_courses', 'yearchange_students', 'yearchange_reactivate', 'school_permitsh', 'school_permits', 'schoolcyclessh', 'schoolcycles', 'schoolsh', 'performanceevaluation', 'labels_and_limits', 'social_contact_messages');
 
 // Planning and authoring features (curricula, plannings, repository, instruments, question bank, imports)
 // are for school staff: attendants and students never open them.

@@ -38,4 +38,26 @@ describe('accessibility of the main road', () => {
     expect(await violations(page, '.course-screen')).toEqual([]);
     await context.close();
   });
+
+  it('the message box, a thread and the compose screen have no serious accessibility faults', async () => {
+    const { page, context } = await openTab(env, '#/principal', { bypassCSP: true });
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.getByLabel('Correo', { exact: true }).check();
+    await page.getByLabel('Correo electrónico').fill('laura.gomez@nuvala.test');
+    await page.getByLabel('Contraseña', { exact: true }).fill('laura1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.waitForURL(/#\/home\/apps/);
+    await switchRole(page, 'Docente');
+    await page.evaluate(() => (location.hash = '#/social/messages/recieved'));
+    await page.getByRole('heading', { name: 'Mensajes Recibidos', level: 1 }).waitFor();
+    await page.getByLabel('Vista previa del mensaje').getByRole('heading', { name: 'Reunión de área' }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Ver/Responder mensaje' }).click();
+    await page.getByRole('heading', { name: 'Reunión de área', level: 1 }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await page.evaluate(() => (location.hash = '#/nuvala/social/messages/new'));
+    await page.getByRole('heading', { name: 'Redactar Mensaje', level: 1 }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
 });
