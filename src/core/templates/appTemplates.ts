@@ -65,7 +65,7 @@ const PAGES = [
   'directives/schedulerMain',
   'directives/trophyMain',
   'directives/curriculum_container',
-  soon('directives/knowledge_container'),
+  'directives/knowledge_container',
   'directives/preview_pdf',
   soon('directives/preview_pdf_knowledge'),
   soon('directives/preview_pdf_lesson'),
