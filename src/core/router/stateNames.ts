@@ -90,6 +90,7 @@ export const NOT_YET_BUILT = [
   'home.courses_subjects_teacher_zumbetas',
   'home.import_history',
   'home.knowledge_list_report',
+  'home.knowledge_planning',
   'home.knowledge_planning_view',
   'home.lesson_activity_student',
   'home.lesson_edit',
