@@ -7,7 +7,7 @@ import { courseSubjectLabel, MESSAGES, PlanningEditCtrl, type PlanningEditDeps, 
 
 const board = (ids: number[]) => ({
   header: [{ id_column: 3, title: 'Saberes', type: 'Saber', belong: false, status: true }],
-  row: [{ id_row: 1, status: true, container: [{ id_column: 3, card: [{ id_card: 1, contents: ids.map((id) => ({ id_content: id, title: `Saber ${id}`, content: '' })), status: true }] }] }],
+  row: [{ id_row: 1, status: true, container: [{ id_column: 3, card: [{ id_card: 1, contents: ids.map((id) => ({ id_content: id, id_item: null, resources: [], title: `Saber ${id}`, content: '' })), status: true, title: '', parents: [], moved: false }] }] }],
 });
 const curriculum = (id: number, word?: string): CurriculumRecord => ({
   id,
