@@ -89,18 +89,17 @@ export function lacksLessons(document: Pick<KnowledgePlanningDocument, 'row'>): 
   return row.container.some((c) => (Array.isArray(c.card) ? c.card : []).some((k) => !k || k.lessons === null || k.lessons === undefined || String(k.lessons).trim() === '' || Number(k.lessons) === 0));
 }
 
+/** What a skeleton reads of a period and of a year (the school year's records, or made-up sections). */
 export interface YearPeriod {
   name?: unknown;
   ini_date?: unknown;
   end_date?: unknown;
-  [field: string]: unknown;
 }
 
 export interface PlanningYear {
   ini_date?: unknown;
   end_date?: unknown;
-  periods?: YearPeriod[] | null;
-  [field: string]: unknown;
+  periods?: readonly YearPeriod[] | null;
 }
 
 const dateText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));

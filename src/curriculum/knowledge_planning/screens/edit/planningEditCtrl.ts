@@ -219,6 +219,9 @@ export class PlanningEditCtrl {
 
   /** Finds the curriculum in force for the choice (teacher: the course selector closed; staff: the sections). */
   async loadCurriculum(): Promise<void> {
+    // The sections field loses focus as its refresh button is pressed: one search, not two; once
+    // the sections are built they stay.
+    if (this.loading || (this.editorial && this.periods_setted)) return;
     this.show_directive = false;
     this.select_curriculums = false;
     let filters: Rec;
