@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLater, resolveStep, resolveSteps, type Later, type Planner } from './plans';
-import { accessCheck, later, request, optionalId } from './rows';
+import { accessCheck, byViewer, later, request, optionalId } from './rows';
 import { resolveWith } from './states';
 
 describe('resolve steps of a table', () => {
@@ -84,5 +84,27 @@ describe('resolve rows that wait and rows that do not', () => {
     process.off('unhandledRejection', listen);
     expect(unhandled).toEqual([]);
     await expect(out.answer).rejects.toEqual({ status: 1, message: 'No' });
+  });
+});
+
+describe('rows that read who enters', () => {
+  const row = byViewer((p, who) => (who.iskor ? { value: {} } : request('nuvalaAcademicYearData', 'get', { id: optionalId(p.id) }, null)));
+  const session = (role: string, iskor: boolean) => ({ getActiveRol: () => role, iskor: () => iskor });
+
+  it('get the session before the awaited access check, and the state defaults', async () => {
+    const step = resolveSteps({ check_app_school_access: accessCheck, years: row }, { id: 9 }).years;
+    expect(step.needs).toEqual(['$injector', 'nuvalaUtilities', '$stateParams', 'sessionFactory', 'check_app_school_access']);
+    const road = fakeRoad();
+    const out = (step.fn as (...a: unknown[]) => unknown)(road.inj, road.utilities, {}, session('2', false), { status: 0 });
+    road.settle().ok({ status: 0 });
+    await expect(out).resolves.toEqual({ status: 0 });
+    expect(road.calls).toEqual([{ id: 9 }]);
+  });
+
+  it('give the staff value without a request', async () => {
+    const road = fakeRoad();
+    const out = (resolveStep(row).fn as (...a: unknown[]) => unknown)(road.inj, road.utilities, { id: 4 }, session('9', true));
+    await expect(out).resolves.toEqual({});
+    expect(road.calls).toEqual([]);
   });
 });

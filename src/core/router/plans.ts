@@ -29,6 +29,23 @@ export interface GatedPlanner<R = unknown> {
   gate: (answer: Promise<unknown>) => Promise<R>;
 }
 
+/** Who enters a state: the active role id as text, and whether it is the service's staff (`iskor`). */
+export interface Viewer {
+  role: string | null;
+  iskor: boolean;
+}
+
+/** The one who enters when no session says otherwise (a table read in a test, a walk over the rows). */
+export const ANYONE: Viewer = { role: null, iskor: false };
+
+export type ViewerPlan = (params: StateParams, viewer: Viewer) => Plan;
+
+/** A planner whose request depends on who enters: the service's staff ask nothing, a teacher reads what a student takes. */
+export interface ViewerPlanner<P extends ViewerPlan = ViewerPlan> {
+  plan: P;
+  viewer: true;
+}
+
 /** A planner the screen does not wait for: it opens at once and reads the answer when it comes. */
 export interface LaterPlanner<P extends Planner = Planner> {
   plan: P;
@@ -43,7 +60,7 @@ export interface Later<T = unknown> {
 export const isLater = (v: unknown): v is Later => typeof v === 'object' && v !== null && (v as { answer?: unknown }).answer instanceof Promise;
 
 /** What a state's resolve table holds: a plan, a gated or non-waiting plan, or a typed function with its needs. */
-export type Resolve = Planner | GatedPlanner | LaterPlanner | ResolveDef;
+export type Resolve = Planner | GatedPlanner | LaterPlanner | ViewerPlanner | ResolveDef;
 export type ResolveTable = Record<string, Resolve>;
 
 /** What a plan gives: the answer of its action, or the placeholder's value. */
@@ -59,11 +76,13 @@ export type ResolvedBy<Row, N> = Row extends ResolveDef
     : unknown
   : Row extends LaterPlanner<infer P>
     ? Later<PlanValue<ReturnType<P>>>
-    : Row extends GatedPlanner<infer R>
-      ? R
-      : Row extends (params: StateParams) => infer P
-        ? PlanValue<P>
-        : never;
+    : Row extends ViewerPlanner<infer P>
+      ? PlanValue<ReturnType<P>>
+      : Row extends GatedPlanner<infer R>
+        ? R
+        : Row extends (params: StateParams) => infer P
+          ? PlanValue<P>
+          : never;
 
 export const isPlaceholder = (p: Plan): p is Placeholder => 'value' in p;
 
@@ -85,6 +104,15 @@ export function withDefaults(params: StateParams | null | undefined, defaults: S
 }
 
 const isResolveDef = (r: Resolve): r is ResolveDef => typeof r === 'object' && 'needs' in r;
+const isViewerRow = (r: Resolve): r is ViewerPlanner => typeof r === 'object' && 'viewer' in r;
+
+/** The part of the session a viewer row reads. */
+interface SessionView {
+  getActiveRol(): string | null;
+  iskor(): boolean;
+}
+
+const viewerOf = (session: SessionView): Viewer => ({ role: session.getActiveRol(), iskor: session.iskor() });
 
 /**
  * The router's resolve step of a table row; `defaults` are the parameter defaults of its state.
@@ -96,6 +124,15 @@ export function resolveStep(row: Resolve, defaults: StateParams = {}, after?: st
     if (!after) return row;
     const call = row.fn as (...a: unknown[]) => unknown;
     return { needs: [...row.needs, after], fn: ((...args: unknown[]) => call(...args.slice(0, row.needs.length))) as ResolveDef['fn'] };
+  }
+  if (isViewerRow(row)) {
+    // The session comes before the awaited step, so its place in the arguments never moves.
+    const needs = ['$injector', 'nuvalaUtilities', '$stateParams', 'sessionFactory'];
+    return {
+      needs: after ? [...needs, after] : needs,
+      fn: ((inj: Injector, utilities: NuvalaUtilities, params: StateParams, session: SessionView) =>
+        runPlan(row.plan(withDefaults(params, defaults), viewerOf(session)), inj, utilities)) as ResolveDef['fn'],
+    };
   }
   const planner = typeof row === 'function' ? row : row.plan;
   const gate = typeof row === 'function' || !('gate' in row) ? undefined : row.gate;
@@ -123,4 +160,5 @@ export function resolveSteps(table: Record<string, Resolve>, defaults: StatePara
 }
 
 /** The plan a row makes for the given parameters (tests read a table row through this). */
-export const planOf = (row: Planner | GatedPlanner | LaterPlanner, params: StateParams): Plan => (typeof row === 'function' ? row(params) : row.plan(params));
+export const planOf = (row: Planner | GatedPlanner | LaterPlanner | ViewerPlanner, params: StateParams, viewer: Viewer = ANYONE): Plan =>
+  typeof row === 'function' ? row(params) : row.plan(params, viewer);

@@ -6,7 +6,7 @@
  */
 import type { Name, Registry } from '@/core/registry/names';
 import { isOk, type Envelope, type Id } from '@/contracts/envelope';
-import type { GatedPlanner, LaterPlanner, Planner, StateParams } from './plans';
+import type { GatedPlanner, LaterPlanner, Planner, StateParams, ViewerPlan, ViewerPlanner } from './plans';
 
 declare const planned: unique symbol;
 declare const answers: unique symbol;
@@ -48,6 +48,9 @@ export function request<C extends Name, A extends ActionOf<C>>(client: C, action
 
 /** A resolve row that does not hold the screen back. */
 export const later = <P extends Planner>(plan: P): LaterPlanner<P> => ({ plan, later: true });
+
+/** A resolve row that reads who enters (the active role, the service's staff) besides the state's parameters. */
+export const byViewer = <P extends ViewerPlan>(plan: P): ViewerPlanner<P> => ({ plan, viewer: true });
 
 /** The access check opens the screen only on an answer with `status` 0. */
 export async function checkAccess(answer: Promise<unknown>): Promise<Envelope> {
