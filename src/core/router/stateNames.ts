@@ -53,6 +53,7 @@ export const STATE_NAMES = [
   'home.help',
   'home.help_edit_resources',
   'home.help_list_resources',
+  'home.knowledge_planning_edit',
   'home.knowledge_resources',
   'home.labels_and_limits',
   'home.maintenance',

@@ -193,7 +193,7 @@ const PAGES = [
   'nuvala/curriculum/curriculum/edit',
   'nuvala/curriculum/curriculum/import',
   'nuvala/curriculum/curriculum/view',
-  soon('nuvala/curriculum/knowledge_planning/edit'),
+  'nuvala/curriculum/knowledge_planning/edit',
   soon('nuvala/curriculum/knowledge_planning/import'),
   soon('nuvala/curriculum/knowledge_planning/view'),
   soon('nuvala/curriculum/knowledge_planning/share'),
