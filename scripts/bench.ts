@@ -15,6 +15,7 @@ import { runImportsBench } from './bench-imports';
 import { runSubjectsBench } from './bench-subjects';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
+import { runPlanningBench } from './bench-planning';
 
 export interface BenchContext {
   browser: Browser;
@@ -32,6 +33,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   push: () => runPushBench(),
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
+  planning: () => runPlanningBench(),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
   // Last: both add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
