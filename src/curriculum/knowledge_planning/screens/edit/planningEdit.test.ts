@@ -166,7 +166,6 @@ describe('saving', () => {
   async function loaded(over: Partial<PlanningEditDeps> = {}) {
     const m = make(over);
     m.ctrl.courseSubjectId = 40;
-    m.ctrl.record.course_subject = quintoCiencias;
     await m.ctrl.loadCurriculum();
     m.toasts.length = 0;
     return m;
@@ -191,7 +190,7 @@ describe('saving', () => {
     const key = ctrl.widgetKey;
     await ctrl.save();
     const sent = vi.mocked(deps.create).mock.calls[0][0];
-    expect(sent.curriculum_id).toBe(9);
+    expect([sent.curriculum_id, sent.course_subject]).toEqual([9, quintoCiencias]);
     expect((sent.document as KnowledgePlanningDocument).header.map((h) => [h.total_lessons, h.id_project])).toEqual([
       [2, 12],
       [0, null],

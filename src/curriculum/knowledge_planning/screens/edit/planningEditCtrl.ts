@@ -230,6 +230,7 @@ export class PlanningEditCtrl {
     if (this.teacher) {
       const cs = this.chosenCourseSubject;
       if (!cs) return;
+      this.record.course_subject = cs;
       filters = { cycle__subject__id: cs.subject?.id ?? null, tier__id: cs.course?.tier?.id ?? null, status__in: [1, 3] };
       query = { course_subject: cs.id, number_of_periods: 0 };
     } else {
