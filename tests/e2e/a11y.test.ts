@@ -38,4 +38,23 @@ describe('accessibility of the main road', () => {
     expect(await violations(page, '.course-screen')).toEqual([]);
     await context.close();
   });
+
+  it('the annual knowledge planning editor, with a period planned, has no serious accessibility faults', async () => {
+    const { page, context } = await openTab(env, '#/principal', { bypassCSP: true });
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.getByLabel('Correo', { exact: true }).check();
+    await page.getByLabel('Correo electrónico').fill('laura.gomez@nuvala.test');
+    await page.getByLabel('Contraseña', { exact: true }).fill('laura1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.waitForURL(/#\/home\/apps/);
+    await switchRole(page, 'Docente');
+    await page.evaluate(() => (location.hash = '#/curriculum/knowledge_planning/edit/'));
+    await page.getByRole('heading', { name: 'Crear Planeación anual de saberes' }).waitFor();
+    const course = page.getByLabel('Curso', { exact: true });
+    await course.selectOption((await course.locator('option', { hasText: 'Ciencias Naturales' }).getAttribute('value')) ?? '');
+    await page.getByRole('tabpanel').getByRole('checkbox').first().check();
+    await page.getByRole('tabpanel').getByLabel('No. de clases').waitFor();
+    expect(await violations(page, '.planning-edit')).toEqual([]);
+    await context.close();
+  });
 });
