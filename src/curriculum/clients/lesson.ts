@@ -37,7 +37,7 @@ export const lessonActions = {
   list_xls: get<Envelope, Filters>(`${P}list_xls/`),
   get_energizers: get<
     Envelope & { data: { dinaminzadores: Row[]; documentos?: unknown }; count: number; page: number; pagesize: number },
-    { page?: number; pagesize?: number; filters?: Record<string, unknown>; knowledge_planning_id?: Id | null }
+    { page?: number; pagesize?: number; filters?: Record<string, unknown>; knowledge_planning_id?: Id | null } | void
   >(`${P}get_energizers/`),
   get_lessons_by_energizer: get<DataReply<Row[]>, { energizer_id: Id; knowledge_id: Id }>(`${P}get_lessons_by_energizer/`),
   get_knowledges_from_energizers: get<DataReply<Id[]>>(`${P}get_knowledges_from_energizers/`),
