@@ -6,9 +6,10 @@ import { openTab, startEnv, switchRole, type Env } from './harness';
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
 const ESTEBAN = { email: 'editor@nuvala.test', password: 'editor1234' };
 
-const toast = (page: Page, text: string) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
+const toast = (page: Page, text: string | RegExp) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
 const panel = (page: Page) => page.getByRole('tabpanel');
 const line = (page: Page, name: string): Locator => panel(page).locator('.kc-line', { has: page.getByRole('checkbox', { name }) });
+const tabNames = async (page: Page): Promise<string[]> => (await page.getByRole('tab').allTextContents()).map((t) => t.trim());
 const band = async (page: Page): Promise<string> => ((await panel(page).locator('.kc-band').textContent()) ?? '').replace(/\s+/g, ' ').trim();
 
 async function logIn(page: Page, who: { email: string; password: string }): Promise<void> {
@@ -52,7 +53,7 @@ describe('the annual knowledge planning editor', () => {
     await pickCourse(page, 'Ciencias Naturales');
     await toast(page, 'Malla curricular cargada').waitFor();
     const tabs = page.getByRole('tab');
-    expect(await tabs.allTextContents()).toEqual(['Primer periodo', 'Segundo periodo', 'Tercer periodo', 'Cuarto periodo'].map((t) => ` ${t} `));
+    expect(await tabNames(page)).toEqual(['Primer periodo', 'Segundo periodo', 'Tercer periodo', 'Cuarto periodo']);
     expect(await band(page)).toBe('Inicio del periodo: 2026-01-19 | Finalización del periodo: 2026-03-27 | No. total de horas: 0 | No. total de clases: 0');
 
     // Two contents of one card in two periods: each warns of the other.
@@ -72,7 +73,7 @@ describe('the annual knowledge planning editor', () => {
     await tabs.nth(0).click();
     expect(await line(page, 'Sistema digestivo').locator('.kc-repeat').textContent()).toContain('(Periodo 2)');
     await line(page, 'Sistema digestivo').getByLabel('No. de clases').fill('3');
-    await panel(page).getByLabel('Proyecto').selectOption({ label: 'Huerta escolar' });
+    await panel(page).getByLabel('Proyecto', { exact: true }).selectOption({ label: 'Huerta escolar' });
     await panel(page).getByRole('button', { name: 'Visualizar proyecto' }).click();
     const shown = page.getByRole('alertdialog', { name: 'Huerta escolar' });
     await shown.getByText('Los estudiantes siembran').waitFor();
@@ -97,7 +98,7 @@ describe('the annual knowledge planning editor', () => {
     await page.getByRole('heading', { name: 'Editar Planeación anual de saberes' }).waitFor();
     await expect.poll(() => page.locator('.pe-band').textContent()).toContain('Ciencias Naturales');
     expect(await line(page, 'Sistema digestivo').getByLabel('No. de clases').inputValue()).toBe('3');
-    expect(await panel(page).getByLabel('Proyecto').inputValue()).not.toBe('');
+    expect(await panel(page).getByLabel('Proyecto', { exact: true }).inputValue()).not.toBe('');
     await page.getByRole('tab', { name: 'Segundo periodo' }).click();
     expect(await line(page, 'Sistema respiratorio').getByLabel('No. de horas').inputValue()).toBe('3');
     expect(await band(page)).toContain('No. total de horas: 3 | No. total de clases: 2');
@@ -140,15 +141,13 @@ describe('the annual knowledge planning editor', () => {
     await logIn(page, ESTEBAN);
     await newPlanning(page);
     const before = plannings(env);
-    await page.getByLabel('Grado', { exact: true }).selectOption({ label: 'Quinto' });
-    await page.getByLabel('Área', { exact: true }).selectOption({ label: 'Matemáticas' });
+    // The service's recipe board of Séptimo Ciencias Naturales names its sections "Unidad".
+    await page.getByLabel('Grado', { exact: true }).selectOption({ label: 'Séptimo' });
+    await page.getByLabel('Área', { exact: true }).selectOption({ label: 'Ciencias Naturales' });
     await page.getByLabel('Cantidad de secciones').fill('4');
     await page.getByRole('button', { name: 'Crear número de periodos' }).click();
-    // One recipe board per section word: the one of "Unidad" is chosen when several are offered.
-    const table = page.getByRole('table', { name: 'Mallas curriculares disponibles' });
-    await Promise.race([toast(page, 'Malla curricular cargada').waitFor(), table.waitFor()]);
-    if (await table.isVisible()) await table.locator('tbody tr', { hasText: 'Unidad' }).first().getByRole('button', { name: /^Seleccionar malla/ }).click();
-    await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['Unidad 1', 'Unidad 2', 'Unidad 3', 'Unidad 4'].map((t) => ` ${t} `));
+    await toast(page, 'Malla curricular cargada').waitFor();
+    await expect.poll(() => tabNames(page)).toEqual(['Unidad 1', 'Unidad 2', 'Unidad 3', 'Unidad 4']);
     expect(await band(page)).toBe('No. total de horas: 0 | No. total de clases: 0');
     expect(await panel(page).getByText('Seleccione un proyecto').count()).toBe(0);
 
@@ -157,7 +156,7 @@ describe('the annual knowledge planning editor', () => {
     const long = 'Planeación '.repeat(30);
     await page.getByLabel('Nombre', { exact: true }).fill(long);
     await page.getByRole('button', { name: 'Guardar', exact: true }).click();
-    await toast(page, 'El valor del nombre supera los 250 caracteres.').waitFor();
+    await toast(page, /nombre supera los 250 caracteres/).waitFor();
     expect(plannings(env)).toBe(before);
     expect(await page.getByLabel('Nombre', { exact: true }).inputValue()).toBe(long);
     expect(await panel(page).locator('.kc-line').first().getByLabel('No. de clases').inputValue()).toBe('2');
