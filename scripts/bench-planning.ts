@@ -9,11 +9,13 @@ import { knowledgeOptions } from '../src/curriculum/knowledge_planning/knowledge
 import { NuvalaKnowledgeModel } from '../src/curriculum/knowledge_planning/knowledgeModel';
 import { buildDocument, repeatIndex, repeatWarningAt, resetCard } from '../src/curriculum/knowledge_planning/planningRules';
 import { fmt, spread } from './bench-kit';
+import { switchRole } from '../tests/e2e/harness';
 
 const PERIODS = 12;
 const OPTIONS = 300;
 const TICKED = 50;
 const RUNS = 7;
+const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
 
 /** A curriculum whose "Saber" column holds 100 cards of three contents each (300 options). */
 export function planningBoard(options = OPTIONS) {
@@ -90,24 +92,22 @@ function modelSample(): ModelSample {
   return { options: optionsMs, load, save, totals, warnings };
 }
 
-/** From a click on a tab to the first frame painted with its knowledge lines. */
+/**
+ * From a click on a tab to the first frame painted with its knowledge lines. The page's script is
+ * text, so the bundler's helpers never reach the browser.
+ */
 function openTab(page: Page, i: number): Promise<number> {
-  return page.evaluate(
-    (n) =>
-      new Promise<number>((resolve) => {
-        const tab = document.getElementById(`kc-tab-${n}`);
-        if (!tab) throw new Error('Sin pestaña');
-        const t0 = performance.now();
-        tab.click();
-        const check = (): void => {
-          const shown = document.getElementById('kc-panel')?.getAttribute('aria-labelledby') === `kc-tab-${n}` && document.querySelector('.kc-line');
-          if (shown) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    i,
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    const tab = document.getElementById('kc-tab-${i}');
+    const t0 = performance.now();
+    tab.click();
+    const check = () => {
+      const shown = document.getElementById('kc-panel')?.getAttribute('aria-labelledby') === 'kc-tab-${i}' && document.querySelector('.kc-line');
+      if (shown) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`);
 }
 
 /** What the Chromium part needs: a stored planning to open, and how to sign in as someone who may edit it. */
@@ -133,7 +133,30 @@ async function tabSamples(browser: Browser, base: string, fixture: PlanningFixtu
   return out;
 }
 
-export async function runPlanningBench(browser?: Browser, base?: string, db?: Database, fixture?: (db: Database, board: ReturnType<typeof planningBoard>, doc: KnowledgePlanningDocument) => PlanningFixture): Promise<void> {
+/**
+ * The demo teacher's approved planning (Sexto A) made large: its board gets the 300 options and the
+ * planning the 12 periods, so the editor opens it as the teacher would.
+ */
+export function teacherFixture(db: Database, board: ReturnType<typeof planningBoard>, doc: KnowledgePlanningDocument): PlanningFixture {
+  const planning = db.prepare('SELECT id, curriculum_id FROM knowledge_plannings WHERE course_subject_id IS NOT NULL ORDER BY id LIMIT 1').get() as { id: number; curriculum_id: number } | undefined;
+  if (!planning) throw new Error('No hay planeación de la docente de demostración');
+  db.prepare('UPDATE curricula SET document = ? WHERE id = ?').run(JSON.stringify(board), planning.curriculum_id);
+  db.prepare('UPDATE knowledge_plannings SET document = ?, number_of_periods = ? WHERE id = ?').run(JSON.stringify(doc), PERIODS, planning.id);
+  return {
+    hash: `#/curriculum/knowledge_planning/edit/${planning.id}`,
+    async signIn(page, base) {
+      await page.goto(`${base}#/principal`);
+      await page.getByLabel('Correo', { exact: true }).check();
+      await page.getByLabel('Correo electrónico').fill(LAURA.email);
+      await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await page.waitForURL(/#\/home\/apps/);
+      await switchRole(page, 'Docente');
+    },
+  };
+}
+
+export async function runPlanningBench(browser?: Browser, base?: string, db?: Database, fixture = teacherFixture): Promise<void> {
   const samples: ModelSample[] = [];
   for (let i = 0; i < RUNS; i++) samples.push(modelSample());
   const of = (k: keyof ModelSample) => fmt(spread(samples.map((s) => s[k])), 'ms', 2);
@@ -141,7 +164,7 @@ export async function runPlanningBench(browser?: Browser, base?: string, db?: Da
   console.log('| options from the curriculum | model load | save | totals of every period | repeat warnings of every tab |');
   console.log('|---|---|---|---|---|');
   console.log(`| ${of('options')} | ${of('load')} | ${of('save')} | ${of('totals')} | ${of('warnings')} |`);
-  if (!browser || !base || !db || !fixture) return;
+  if (!browser || !base || !db) return;
   const board = planningBoard();
   const doc = planningDocument(knowledgeOptions(board));
   const tabs = await tabSamples(browser, base, fixture(db, board, doc));
