@@ -53,7 +53,7 @@ describe('the annual knowledge planning editor', () => {
     await pickCourse(page, 'Ciencias Naturales');
     await toast(page, 'Malla curricular cargada').waitFor();
     const tabs = page.getByRole('tab');
-    expect(await tabNames(page)).toEqual(['Primer periodo', 'Segundo periodo', 'Tercer periodo', 'Cuarto periodo']);
+    await expect.poll(() => tabNames(page)).toEqual(['Primer periodo', 'Segundo periodo', 'Tercer periodo', 'Cuarto periodo']);
     expect(await band(page)).toBe('Inicio del periodo: 2026-01-19 | Finalización del periodo: 2026-03-27 | No. total de horas: 0 | No. total de clases: 0');
 
     // Two contents of one card in two periods: each warns of the other.
