@@ -164,6 +164,9 @@ describe('the annual knowledge planning editor', () => {
     await page.getByLabel('Nombre', { exact: true }).fill('Matemáticas Quinto por unidades');
     await page.getByRole('button', { name: 'Guardar', exact: true }).click();
     await page.getByRole('heading', { name: 'Editar Planeación anual de saberes' }).waitFor();
+    // The edit form of the stored recipe: further saves stay open.
+    expect(await page.getByRole('button', { name: 'Guardar', exact: true }).isEnabled()).toBe(true);
+    expect(await page.getByLabel('Cantidad de secciones').inputValue()).toBe('4');
     const stored = env.db.prepare('SELECT name, document FROM knowledge_plannings ORDER BY id DESC LIMIT 1').get() as { name: string; document: string };
     const doc = JSON.parse(stored.document) as { header: { title: string; start_date: string; finish_date: string }[]; row: { start_date: string; finish_date: string }[] };
     expect(stored.name).toBe('Matemáticas Quinto por unidades');

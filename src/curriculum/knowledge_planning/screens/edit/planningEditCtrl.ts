@@ -198,7 +198,8 @@ export class PlanningEditCtrl {
   private open(): void {
     const r = this.record;
     this.is_edit = hasId(r.curriculum_id);
-    this.number_of_periods = hasId(r.id) ? (r.number_of_periods ?? 0) : 0;
+    // A reply that leaves the count out keeps the one the screen built with.
+    this.number_of_periods = hasId(r.id) ? (r.number_of_periods ?? this.number_of_periods ?? 0) : 0;
     if (this.is_edit) {
       this.periods_setted = true;
       const c = r.curriculum ?? null;
