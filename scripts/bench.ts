@@ -16,6 +16,7 @@ import { runSubjectsBench } from './bench-subjects';
 import { runMessagesBench } from './bench-messages';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
+import { runPlanningBench } from './bench-planning';
 
 export interface BenchContext {
   browser: Browser;
@@ -33,6 +34,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   push: () => runPushBench(),
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
+  planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
   messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
   // Last: both add thousands of people to the demo school.

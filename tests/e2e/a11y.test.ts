@@ -39,8 +39,10 @@ describe('accessibility of the main road', () => {
     await context.close();
   });
 
-  it('the message box, a thread and the compose screen have no serious accessibility faults', async () => {
-    const { page, context } = await openTab(env, '#/principal', { bypassCSP: true });
+  /** Laura, signed in and acting as a teacher. */
+  async function teacherTab() {
+    const tab = await openTab(env, '#/principal', { bypassCSP: true });
+    const { page } = tab;
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     await page.getByLabel('Correo', { exact: true }).check();
     await page.getByLabel('Correo electrónico').fill('laura.gomez@nuvala.test');
@@ -48,6 +50,11 @@ describe('accessibility of the main road', () => {
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.waitForURL(/#\/home\/apps/);
     await switchRole(page, 'Docente');
+    return tab;
+  }
+
+  it('the message box, a thread and the compose screen have no serious accessibility faults', async () => {
+    const { page, context } = await teacherTab();
     await page.evaluate(() => (location.hash = '#/social/messages/recieved'));
     await page.getByRole('heading', { name: 'Mensajes Recibidos', level: 1 }).waitFor();
     await page.getByLabel('Vista previa del mensaje').getByRole('heading', { name: 'Reunión de área' }).waitFor();
@@ -58,6 +65,18 @@ describe('accessibility of the main road', () => {
     await page.evaluate(() => (location.hash = '#/nuvala/social/messages/new'));
     await page.getByRole('heading', { name: 'Redactar Mensaje', level: 1 }).waitFor();
     expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('the annual knowledge planning editor, with a period planned, has no serious accessibility faults', async () => {
+    const { page, context } = await teacherTab();
+    await page.evaluate(() => (location.hash = '#/curriculum/knowledge_planning/edit/'));
+    await page.getByRole('heading', { name: 'Crear Planeación anual de saberes' }).waitFor();
+    const course = page.getByLabel('Curso', { exact: true });
+    await course.selectOption((await course.locator('option', { hasText: 'Ciencias Naturales' }).getAttribute('value')) ?? '');
+    await page.getByRole('tabpanel').getByRole('checkbox').first().check();
+    await page.getByRole('tabpanel').getByLabel('No. de clases').waitFor();
+    expect(await violations(page, '.planning-edit')).toEqual([]);
     await context.close();
   });
 });
