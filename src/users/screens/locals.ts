@@ -22,6 +22,8 @@ declare module '@/core/registry/names' {
     studentReply: OneStudent & { flat: FlatStudent };
     /** The city catalogue of the student forms, each with its lower-cased name. */
     personCities: { id: number; name: string; lower: string }[];
+    /** The first page of the school's students. */
+    students: import('@/users/clients/students').StudentPage & import('@/users/clients/students').OneStudent;
     /** The school's courses for the student list's "Curso" filter. */
     studentCourses: Envelope & { courses?: { id: number; name: string }[] };
   }

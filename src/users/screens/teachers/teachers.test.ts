@@ -6,7 +6,7 @@ const row = { id: 7, slug: 'docente-3', identification_type: 'C.C', identificati
 
 function make(over: Partial<TeachersDeps> = {}, rows = [row]) {
   const deps: TeachersDeps = {
-    first: { teachers: rows, total_teachers: rows.length, pagesize: 15, page: 1 },
+    first: { status: 0, message: '', teachers: rows, total_teachers: rows.length, pagesize: 15, page: 1 },
     mode: teacherMode({ session: null, state: 'home.teachers' }, 'list'),
     teachers: { get: vi.fn(), delete: vi.fn().mockResolvedValue(undefined), report: vi.fn().mockResolvedValue({ status: 0, message: 'Enviado' }) },
     online: () => true,
@@ -16,7 +16,7 @@ function make(over: Partial<TeachersDeps> = {}, rows = [row]) {
     confirm: vi.fn().mockResolvedValue(true),
     runTour: vi.fn(),
     steps: () => null,
-    scope: { onDestroy: vi.fn(), timeout: vi.fn((fn: () => void) => fn()) },
+    scope: { onDestroy: vi.fn(), timeout: vi.fn((fn: () => void) => { fn(); return () => undefined; }) },
     ...over,
   };
   return { ctrl: new TeachersCtrl(deps), deps };
