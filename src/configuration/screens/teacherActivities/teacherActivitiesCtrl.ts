@@ -113,8 +113,10 @@ export class TeacherActivitiesCtrl {
     return this.applyDates(true);
   }
 
+  /** The pair goes into the filters only whole; a pair that was searched and is gone searches again. */
   private applyDates(search: boolean): Promise<void> {
     const f = this.list.filters;
+    const had = f.created_at__gte !== undefined;
     if (this.from && this.to) {
       f.created_at__gte = this.from;
       f.created_at__lte = this.to;
@@ -122,7 +124,7 @@ export class TeacherActivitiesCtrl {
       delete f.created_at__gte;
       delete f.created_at__lte;
     }
-    return search ? this.list.search() : Promise.resolve();
+    return search || (had && !f.created_at__gte) ? this.list.search() : Promise.resolve();
   }
 
   clearDates(): Promise<void> {
