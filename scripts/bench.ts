@@ -15,6 +15,7 @@ import { runImportsBench } from './bench-imports';
 import { runSubjectsBench } from './bench-subjects';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
+import { runPeopleBench } from './bench-people';
 
 export interface BenchContext {
   browser: Browser;
@@ -33,9 +34,10 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
-  // Last: both add thousands of people to the demo school.
+  // Last: these add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),
+  people: (c) => runPeopleBench(c.browser, c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {
