@@ -17,6 +17,7 @@ import { runMessagesBench } from './bench-messages';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
 import { runPlanningBench } from './bench-planning';
+import { runPeopleBench } from './bench-people';
 
 export interface BenchContext {
   browser: Browser;
@@ -37,9 +38,10 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
   messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
-  // Last: both add thousands of people to the demo school.
+  // Last: these add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),
+  people: (c) => runPeopleBench(c.browser, c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {

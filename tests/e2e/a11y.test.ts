@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations as violations, openTab, startEnv, switchRole, type Env } from './harness';
+import { PHONE, axeViolations as violations, openTab, overflowing, scrollsSideways, startEnv, switchRole, type Env } from './harness';
 
 describe('accessibility of the main road', () => {
   let env: Env;
@@ -39,8 +39,8 @@ describe('accessibility of the main road', () => {
     await context.close();
   });
 
-  /** Laura, signed in and acting as a teacher. */
-  async function teacherTab() {
+  /** Laura, signed in. */
+  async function lauraTab() {
     const tab = await openTab(env, '#/principal', { bypassCSP: true });
     const { page } = tab;
     await page.getByRole('heading', { name: 'Login' }).waitFor();
@@ -49,7 +49,13 @@ describe('accessibility of the main road', () => {
     await page.getByLabel('Contraseña', { exact: true }).fill('laura1234');
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.waitForURL(/#\/home\/apps/);
-    await switchRole(page, 'Docente');
+    return tab;
+  }
+
+  /** Laura, signed in and acting as a teacher. */
+  async function teacherTab() {
+    const tab = await lauraTab();
+    await switchRole(tab.page, 'Docente');
     return tab;
   }
 
@@ -78,5 +84,49 @@ describe('accessibility of the main road', () => {
     await page.getByRole('tabpanel').getByLabel('No. de clases').waitFor();
     expect(await violations(page, '.planning-edit')).toEqual([]);
     await context.close();
+  });
+
+  it('the teacher, student, attendant and activity screens have no serious accessibility faults, and the student list fits a phone', async () => {
+    const { page, context } = await lauraTab();
+    await switchRole(page, 'Administrador');
+    const screens: [string, string, string?][] = [
+      ['#/users/teachers', 'Listado de docentes', 'Número de documento'],
+      ['#/users/teachers/edit/2', 'Editar Docente'],
+      ['#/students', 'Listado de estudiantes', 'Número de documento'],
+      ['#/student_protectors_edit/3', 'Estudiante: Sofía Ramírez'],
+    ];
+    for (const [hash, heading, filter] of screens) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await page.getByRole('heading', { name: heading }).waitFor();
+      if (filter) {
+        await page.getByRole('button', { name: 'Búsqueda' }).click();
+        await page.getByLabel(filter, { exact: true }).waitFor();
+      }
+      expect({ hash, faults: await violations(page, '.people-screen') }).toEqual({ hash, faults: [] });
+    }
+    // The student form opens from the list's pencil (its student is not in the address).
+    await page.evaluate(() => (location.hash = '#/students'));
+    await page.getByRole('button', { name: 'Editar estudiante Sofía Ramírez' }).click();
+    await page.getByRole('heading', { name: 'Editar Estudiante' }).waitFor();
+    expect(await violations(page, '.people-screen')).toEqual([]);
+    await switchRole(page, 'Coordinador Académico');
+    await page.evaluate(() => (location.hash = '#/teacher_activities_list'));
+    await page.getByRole('heading', { name: 'Lista de actividades por docente' }).waitFor();
+    await page.getByRole('button', { name: 'Búsqueda' }).click();
+    await page.getByLabel('Docente', { exact: true }).waitFor();
+    expect(await violations(page, '.activities-screen')).toEqual([]);
+    await context.close();
+
+    // At phone width the role switch sits in the folded menu: the role is switched first.
+    const phone = await lauraTab();
+    await switchRole(phone.page, 'Administrador');
+    await phone.page.setViewportSize(PHONE);
+    await phone.page.evaluate(() => (location.hash = '#/students'));
+    await phone.page.getByRole('heading', { name: 'Listado de estudiantes' }).waitFor();
+    await phone.page.getByRole('table', { name: 'Estudiantes del colegio' }).getByText('Sofía Ramírez').waitFor();
+    expect(await violations(phone.page, '.people-screen')).toEqual([]);
+    expect(await overflowing(phone.page)).toEqual([]);
+    expect(await scrollsSideways(phone.page)).toBe(false);
+    await phone.context.close();
   });
 });
