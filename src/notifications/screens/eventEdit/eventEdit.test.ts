@@ -6,7 +6,7 @@ const NOW = new Date(2026, 11, 28, 10, 30);
 
 function make(event?: Record<string, unknown>, over: Partial<EventEditDeps> = {}) {
   const d: EventEditDeps = {
-    answer: event ? { status: 0, event: { slug: 'feria', name: 'Feria', description: 'd', start_date: '', end_date: '', image: null, is_published: true, ...event } } : {},
+    answer: event ? { status: 0, event: { slug: 'feria', name: 'Feria', description: 'd', start_date: '', end_date: '', image: null, is_published: true, ...event } } : { status: 0 },
     now: () => NOW, formatDate: (v) => v.replace('T', ' ').slice(0, 16), pickDate: vi.fn(async () => '2026-12-29 09:00'), editText: vi.fn(async () => '<p>Texto</p>'), typesetLater: vi.fn(),
     create: vi.fn(async () => ({ status: 0, message: '', event: 'nuevo' })), update: vi.fn(async () => ({ status: 0, message: '', event: 'feria' })), toast: vi.fn(), go: vi.fn(), ...over,
   };
