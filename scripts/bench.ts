@@ -15,6 +15,7 @@ import { runImportsBench } from './bench-imports';
 import { runSubjectsBench } from './bench-subjects';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
+import { runCircularsBench } from './bench-circulars';
 
 export interface BenchContext {
   browser: Browser;
@@ -36,6 +37,8 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   // Last: both add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),
+  // After them: its courses and families are not the school's usual ones.
+  circulars: (c) => runCircularsBench(c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {

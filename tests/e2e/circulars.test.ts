@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openTab, startEnv, switchRole, type Env } from './harness';
 import { plainPng } from '../../server/core/png';
 
@@ -44,12 +44,10 @@ const row = (page: Page, name: string) => page.locator('.notice-list > li').filt
 
 describe('circulars and events', () => {
   let env: Env;
-  let admin: BrowserContext;
   let adminPage: Page;
   beforeAll(async () => {
     env = await startEnv();
     const tab = await openTab(env, '#/principal');
-    admin = tab.context;
     adminPage = tab.page;
     await signIn(adminPage, LAURA);
     await switchRole(adminPage, 'Administrador');
