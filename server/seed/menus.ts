@@ -39,11 +39,13 @@ const mod = (
 ): SeedMenuModule => ({ id, name, url: '', order, icon, icon_color, offline: false, module_type: 'module', ...(children ? { children } : {}), ...extra });
 
 // Shared modules.
-const communication = (order: number): SeedMenuModule =>
+const communication = (order: number, circulars = true): SeedMenuModule =>
   mod(40, 'Comunicación', order, 'pi pi-comments', '#ca4e97', [
     link('Mensajes recibidos', 'home.social_recieved_messages', 1),
     link('Nuevo mensaje', 'home.social_new_message', 2),
     link('Eventos', 'home.notifications_events', 3),
+    // The staff's circulars: the school user writes none and reads none.
+    ...(circulars ? [link('Circulares', 'home.notifications_memorandums', 4)] : []),
   ]);
 const help = (order: number): SeedMenuModule =>
   mod(86, 'Ayuda', order, 'pi pi-question-circle', '#6b7b8c', [link('Recursos de ayuda', 'home.help_list_resources', 1), link('Novedades', 'home.changelog', 2)]);
@@ -131,7 +133,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(41, 'Indicadores', 3, 'pi pi-chart-pie', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Uso de la plataforma', 'home.management_and_used', 2)]),
     help(4),
   ],
-  [Role.SchoolUser]: [communication(1), help(2)],
+  [Role.SchoolUser]: [communication(1, false), help(2)],
   [Role.AcademicCoordinator]: [
     curriculumFor(1),
     mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1), link('Docentes', 'home.teachers', 2)]),
