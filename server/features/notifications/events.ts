@@ -33,10 +33,11 @@ interface EventRow {
   created_by: string;
 }
 
-/** Adds a column a table of an older database file lacks. */
-function addColumn(db: Database, table: string, column: string, definition: string): void {
+/** Adds a column a table of an older database file lacks; tells whether it did. */
+function addColumn(db: Database, table: string, column: string, definition: string): boolean {
   const has = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
   if (!has) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  return !has;
 }
 
 export function eventSchema(db: Database): void {
@@ -45,8 +46,12 @@ export function eventSchema(db: Database): void {
       id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, slug TEXT NOT NULL UNIQUE, name TEXT NOT NULL, description TEXT NOT NULL,
       start_date TEXT NOT NULL, end_date TEXT NOT NULL, image TEXT, is_published INTEGER NOT NULL DEFAULT 1, created_by TEXT NOT NULL, filed INTEGER NOT NULL DEFAULT 0);
     CREATE TABLE IF NOT EXISTS event_filed (item_id INTEGER NOT NULL REFERENCES home_events (id) ON DELETE CASCADE, user_id INTEGER NOT NULL, PRIMARY KEY (item_id, user_id));`);
-  addColumn(db, 'home_events', 'year_id', 'INTEGER');
-  addColumn(db, 'home_events', 'notified', 'INTEGER NOT NULL DEFAULT 0');
+  // The events of an older file belong to the year its school works in: they stay on the lists.
+  if (addColumn(db, 'home_events', 'year_id', 'INTEGER')) {
+    db.exec('UPDATE home_events SET year_id = (SELECT y.id FROM academic_years y WHERE y.school_id = home_events.school_id ORDER BY y.ini_date DESC, y.id DESC LIMIT 1)');
+  }
+  // Their alerts, if any, went out long ago.
+  if (addColumn(db, 'home_events', 'notified', 'INTEGER NOT NULL DEFAULT 0')) db.exec('UPDATE home_events SET notified = 1');
   addColumn(db, 'home_events', 'created_at', "TEXT NOT NULL DEFAULT ''");
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import ExcelJS from 'exceljs';
+import { createApp } from '../../app';
 import { useServer, type Body } from '../../testing';
 import { plainPng } from '../../core/png';
 
@@ -226,5 +231,56 @@ describe('events', () => {
     await srv.call('POST', `${E}create`, admin, event({ name: 'Con tarea' }));
     expect(((await srv.call('GET', '/api/tasks/events', admin)).body.tasks as unknown[]).length).toBeGreaterThan(0);
     expect((await srv.call('GET', '/api/tasks/stories', admin)).body.tasks).toEqual([]);
+  });
+});
+
+describe('a file database', () => {
+  it('keeps a circular, its file and its answer over a restart, and keeps listing the events of an older file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-circulars-'));
+    const dbFile = join(dir, 'db.sqlite');
+    const run = async (steps: (call: (method: string, path: string, who: 'schoolAdmin' | 'attendant', body?: unknown) => Promise<Body>) => Promise<void>) => {
+      const app = await createApp({ dbFile });
+      await new Promise<void>((done) => app.server.listen(0, '127.0.0.1', done));
+      const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+      const tokens: Record<string, string> = {};
+      const sessions = { schoolAdmin: { current_rol: 1, current_school: 1 }, attendant: { current_rol: 3, current_school: 1, current_child: 3 } };
+      const logins = { schoolAdmin: ['laura.gomez@nuvala.test', 'laura1234'], attendant: ['marta.ramirez@nuvala.test', 'marta1234'] };
+      const call = async (method: string, path: string, who: 'schoolAdmin' | 'attendant', body?: unknown): Promise<Body> => {
+        if (!tokens[who]) {
+          const r = await fetch(`${base}/api/authentication`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: logins[who][0], password: logins[who][1] }) });
+          tokens[who] = String(((await r.json()) as Body).token);
+        }
+        const init: RequestInit = { method, headers: { Authorization: `JWT ${tokens[who]}`, NuvalaSession: JSON.stringify(sessions[who]), ...(body instanceof FormData ? {} : { 'Content-Type': 'application/json' }) } };
+        if (body !== undefined) init.body = body instanceof FormData ? body : JSON.stringify(body);
+        const r = await fetch(base + path, init);
+        return (r.headers.get('content-type') ?? '').includes('json') ? ((await r.json()) as Body) : { status: r.status, bytes: (await r.arrayBuffer()).byteLength };
+      };
+      try {
+        await steps(call);
+      } finally {
+        await new Promise<void>((done) => app.server.close(() => done()));
+        app.db.close();
+      }
+    };
+    try {
+      await run(async (call) => {
+        const quinto = ((await call('GET', `${M}admin_get?slug=&action=edit`, 'schoolAdmin')).courses_list as { id: number; name: string }[]).find((c) => c.name === 'Quinto A')!.id;
+        const body = form({ name: 'Tras reinicio', description: '<p>x</p>', question: '¿Sí?', is_published: 'true', courses: String(quinto) }, [['image', 'a.png', PNG, 'image/png']]);
+        expect((await call('POST', `${M}create`, 'schoolAdmin', body)).status).toBe(0);
+        expect((await call('POST', `${M}parent_answer`, 'attendant', { slug: 'tras-reinicio', answer: 4 })).status).toBe(0);
+      });
+      // An older file: its events table without the columns this feature added.
+      const raw = new Database(dbFile);
+      raw.exec('ALTER TABLE home_events DROP COLUMN year_id');
+      raw.close();
+      await run(async (call) => {
+        const memo = (await call('GET', `${M}admin_get?slug=tras-reinicio`, 'schoolAdmin')).memorandum as { image: string };
+        expect((await call('GET', memo.image, 'schoolAdmin')).bytes).toBe(PNG.length);
+        expect(await call('GET', `${M}parent_get?slug=tras-reinicio`, 'attendant')).toMatchObject({ memorandum_status: 4 });
+        expect(((await call('GET', `${E}get?filter=Activos&pagesize=50`, 'schoolAdmin')).events as unknown[]).length).toBeGreaterThanOrEqual(5);
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
