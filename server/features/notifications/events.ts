@@ -88,9 +88,14 @@ function eventFor(db: Database, s: InSchool, slug: string | undefined): EventRow
 
 const isFiled = (db: Database, id: number, user: number): boolean => !!db.prepare('SELECT 1 FROM event_filed WHERE item_id = ? AND user_id = ?').get(id, user);
 
+/** The list of a caller who acts in no school (the service's staff, the developer, guests): empty. */
+const NO_EVENTS = { events: [], pagesize: 15, page: 1, total: 0, filter: 'Activos', admin: false, active_events_count: 0, filed_events_count: 0, filed: false, task_count: 0 };
+
 function getEvents(ctx: Ctx) {
-  const s = inSchool(guard(ctx));
+  const session = guard(ctx);
   const slug = one(ctx.query.slug);
+  if ((session.school === null || session.school < 1) && slug === undefined) return ok(NO_EVENTS);
+  const s = inSchool(session);
   if (slug !== undefined) {
     if (one(ctx.query.action) === 'edit' && !isSchoolAdmin(s.role)) throw forbidden();
     const e = eventFor(ctx.db, s, slug);

@@ -284,3 +284,13 @@ describe('a file database', () => {
     }
   });
 });
+
+describe('events outside a school', () => {
+  it('gives the service’s staff, the developer and guests an empty list, and no event', async () => {
+    for (const who of ['developer', 'platformAdmin', 'guest'] as const) {
+      const r = await srv.call('GET', `${E}get?filter=Activos&current_period=true&order=-start_date`, await srv.as(who));
+      expect([r.status, r.body.events, r.body.total], who).toEqual([200, [], 0]);
+    }
+    expect((await srv.call('GET', `${E}get?slug=evento-1`, await srv.as('developer'))).status).toBe(403);
+  });
+});
