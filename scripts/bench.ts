@@ -18,6 +18,7 @@ import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
 import { runPlanningBench } from './bench-planning';
 import { runPeopleBench } from './bench-people';
+import { runCircularsBench } from './bench-circulars';
 
 export interface BenchContext {
   browser: Browser;
@@ -42,6 +43,8 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),
   people: (c) => runPeopleBench(c.browser, c.appUrl, c.db),
+  // After them: its courses and families are not the school's usual ones.
+  circulars: (c) => runCircularsBench(c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {

@@ -131,9 +131,14 @@ const COORDINATOR_APPS = appIds('curricular_structure_import', 'performance_eval
 
 const PLANNING_APPS = appIds('curricular_structure_import', 'performance_evaluation_import', 'curricular_structure_importsh', 'import_history', 'knowledge_recipe', 'zumbeta_questions', 'eval_tool', 'competence_standardh', 'competence_standard', 'curriculum', 'knowledge_planning', 'dictionary', 'project', 'competence_standardsh', 'knowledge_planningsh');
 
+// The staff's circulars are never for students or attendants; the attendant's side only for attendants.
+const STAFF_NOTICE_APPS = appIds('notifications_memorandums');
+const ATTENDANT_APPS = appIds('parent_notifications_memorandums');
+
 function mayOpen(role: number, app: number): boolean {
+  if (ATTENDANT_APPS.has(app)) return isAttendant(role);
   if (isServiceRole(role) || isSchoolAdmin(role)) return true;
-  if (isStudentOrAttendant(role) && PLANNING_APPS.has(app)) return false;
+  if (isStudentOrAttendant(role) && (PLANNING_APPS.has(app) || STAFF_NOTICE_APPS.has(app))) return false;
   if (isAcademicCoordinator(role) && COORDINATOR_APPS.has(app)) return true;
   return !ADMIN_APPS.has(app);
 }

@@ -46,12 +46,14 @@ const messagesFor = (from: number): SeedMenuEntry[] => [
   link('Nuevo mensaje', 'home.social_new_message', from + 1),
   ...MESSAGE_BOXES(from + 2),
 ];
-const communication = (order: number, more: SeedMenuEntry[] = []): SeedMenuModule =>
+const communication = (order: number, more: SeedMenuEntry[] = [], circulars = true): SeedMenuModule =>
   mod(40, 'Comunicación', order, 'pi pi-comments', '#ca4e97', [
     link('Mensajes recibidos', 'home.social_recieved_messages', 1),
     link('Nuevo mensaje', 'home.social_new_message', 2),
     link('Eventos', 'home.notifications_events', 3),
     ...MESSAGE_BOXES(4),
+    // The staff's circulars: the school user writes none and reads none.
+    ...(circulars ? [link('Circulares', 'home.notifications_memorandums', 6)] : []),
     ...more,
   ]);
 const help = (order: number): SeedMenuModule =>
@@ -102,7 +104,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(102, 'Cambio de año', 4, 'pi pi-calendar-plus', '#ff6633', [link('Años académicos', 'home.yearchange_academic_years', 1), link('Cursos', 'home.yearchange_courses', 2)], {
       url: 'home.yearchange',
     }),
-    communication(6, [link('Mensajes de contacto', 'home.social_contact_messages', 6)]),
+    communication(6, [link('Mensajes de contacto', 'home.social_contact_messages', 7)]),
     help(7),
     tramo(8),
   ],
@@ -110,7 +112,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     curriculumFor(1),
     mod(69, 'Actividades', 2, 'pi pi-pencil', '#38b549', [link('Foro institucional', 'home.forum', 2), link('Evaluación de saberes', 'home.knowledge_evaluation', 1)]),
     mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1, true)], { offline: true }),
-    communication(4, [link('Mensajes denunciados', 'home.social_reported_messages', 6)]),
+    communication(4, [link('Mensajes denunciados', 'home.social_reported_messages', 7)]),
     help(5),
     omu(6),
     mod(33, 'Cursos', 7, 'pi pi-sitemap', '#f7941c', [link('Cursos', 'home.courses', 1)]),
@@ -141,7 +143,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(41, 'Indicadores', 3, 'pi pi-chart-pie', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Uso de la plataforma', 'home.management_and_used', 2)]),
     help(4),
   ],
-  [Role.SchoolUser]: [communication(1), help(2)],
+  [Role.SchoolUser]: [communication(1, [], false), help(2)],
   [Role.AcademicCoordinator]: [
     curriculumFor(1),
     mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1)]),

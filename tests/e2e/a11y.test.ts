@@ -39,14 +39,14 @@ describe('accessibility of the main road', () => {
     await context.close();
   });
 
-  /** Laura, signed in. */
-  async function lauraTab() {
+  /** A demo user signed in by e-mail (Laura unless another is named). */
+  async function signIn(email = 'laura.gomez@nuvala.test', password = 'laura1234') {
     const tab = await openTab(env, '#/principal', { bypassCSP: true });
     const { page } = tab;
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     await page.getByLabel('Correo', { exact: true }).check();
-    await page.getByLabel('Correo electrónico').fill('laura.gomez@nuvala.test');
-    await page.getByLabel('Contraseña', { exact: true }).fill('laura1234');
+    await page.getByLabel('Correo electrónico').fill(email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.waitForURL(/#\/home\/apps/);
     return tab;
@@ -54,7 +54,7 @@ describe('accessibility of the main road', () => {
 
   /** Laura, signed in and acting as a teacher. */
   async function teacherTab() {
-    const tab = await lauraTab();
+    const tab = await signIn();
     await switchRole(tab.page, 'Docente');
     return tab;
   }
@@ -87,7 +87,7 @@ describe('accessibility of the main road', () => {
   });
 
   it('the teacher, student, attendant and activity screens have no serious accessibility faults, and the student list fits a phone', async () => {
-    const { page, context } = await lauraTab();
+    const { page, context } = await signIn();
     await switchRole(page, 'Administrador');
     const screens: [string, string, string?][] = [
       ['#/users/teachers', 'Listado de docentes', 'Número de documento'],
@@ -118,7 +118,7 @@ describe('accessibility of the main road', () => {
     await context.close();
 
     // At phone width the role switch sits in the folded menu: the role is switched first.
-    const phone = await lauraTab();
+    const phone = await signIn();
     await switchRole(phone.page, 'Administrador');
     await phone.page.setViewportSize(PHONE);
     await phone.page.evaluate(() => (location.hash = '#/students'));
@@ -128,5 +128,39 @@ describe('accessibility of the main road', () => {
     expect(await overflowing(phone.page)).toEqual([]);
     expect(await scrollsSideways(phone.page)).toBe(false);
     await phone.context.close();
+  });
+
+  it('the circular and event screens, staff and attendant sides, have no serious accessibility faults', async () => {
+    const screens: [hash: string, heading: string, step?: string][] = [
+      ['#/notifications/memorandums', 'Circulares'],
+      ['#/notifications/memorandums/show/reunion-de-padres-de-familia', 'Reunión De Padres De Familia'],
+      ['#/notifications/memorandums/edit/reunion-de-padres-de-familia', 'Editar Circular', 'Pregunta y cursos'],
+      ['#/notifications/events', 'Eventos'],
+      ['#/notifications/events/show/evento-1', 'Izada de bandera'],
+      ['#/notifications/events/edit/evento-1', 'Editar Evento'],
+    ];
+    const admin = await signIn('laura.gomez@nuvala.test', 'laura1234');
+    await switchRole(admin.page, 'Administrador');
+    for (const [hash, heading, step] of screens) {
+      await admin.page.evaluate((h) => (location.hash = h), hash);
+      await admin.page.getByRole('heading', { name: heading, level: 1 }).waitFor();
+      expect(await violations(admin.page, '.notice-screen'), hash).toEqual([]);
+      if (step) {
+        await admin.page.getByRole('button', { name: step }).click();
+        await admin.page.getByText('Cursos disponibles').waitFor();
+        expect(await violations(admin.page, '.notice-screen'), `${hash} › ${step}`).toEqual([]);
+      }
+    }
+    await admin.context.close();
+    const parent = await signIn('marta.ramirez@nuvala.test', 'marta1234');
+    for (const [hash, heading] of [
+      ['#/parent/notifications/memorandums', 'Circulares'],
+      ['#/parent/notifications/memorandums/show/reunion-de-padres-de-familia', 'Reunión de padres de familia'],
+    ]) {
+      await parent.page.evaluate((h) => (location.hash = h), hash);
+      await parent.page.getByRole('heading', { name: heading, level: 1 }).waitFor();
+      expect(await violations(parent.page, '.notice-screen'), hash).toEqual([]);
+    }
+    await parent.context.close();
   });
 });
