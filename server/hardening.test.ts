@@ -102,8 +102,8 @@ const as = (d: Demo, method: string, path: string, extra: { body?: unknown; sess
 const demo = (name: PersonaName): Demo => DEMO.find((d) => d.name === name)!;
 
 // Routes that act on the caller's own account rather than a role: logout (it would end the session
-// under test) and the count and marking of one's own alerts over all of one's schools and roles.
-const SESSIONLESS = new Set(['GET /api/userprofile/user/logout/', 'GET /api/push/notifications/count', 'PUT /api/push/notifications/markoldid']);
+// under test) and the count, report and marking of one's own alerts over all of one's schools and roles.
+const SESSIONLESS = new Set(['GET /api/userprofile/user/logout/', 'GET /api/push/notifications/count', 'GET /api/push/notifications/report', 'PUT /api/push/notifications/markoldid']);
 
 describe('every route against every demo role with a forged session', { timeout: 30_000 }, () => {
   it('refuses a forged role, school or child on every guarded route, and a missing token everywhere', async () => {

@@ -53,6 +53,18 @@ describe('push alerts', () => {
     expect(db.prepare('SELECT DISTINCT notification_name AS n FROM push_alerts WHERE is_deleted = 1').all()).toEqual([{ n: 'delete_knowledge_planning' }]);
   });
 
+  it('the demo alerts of circulars, events and messages open seeded records with their states\' parameters', () => {
+    const of = (name: string) => db.prepare('SELECT user_id, object_id, state_params FROM push_alerts WHERE notification_name = ? ORDER BY id').all(name) as { user_id: number; object_id: string; state_params: string }[];
+    const slugOf = (table: string, id: string) => db.prepare(`SELECT slug FROM ${table} WHERE id = ?`).pluck().get(Number(id));
+    for (const name of ['newmemorandumstaff', 'newmemorandumparent', 'newevent']) {
+      // Circulars to attendants reach the attendant only.
+      for (const a of of(name).filter((x) => name !== 'newmemorandumparent' || x.user_id === 5)) expect(JSON.parse(a.state_params), name).toEqual({ slug: slugOf(name === 'newevent' ? 'home_events' : 'memorandums', a.object_id) });
+    }
+    const [message] = of('directmessage').filter((a) => a.user_id === 2);
+    expect(db.prepare('SELECT receiver_id FROM user_messages WHERE id = ?').pluck().get(Number(message.object_id))).toBe(2);
+    expect(JSON.parse(message.state_params)).toEqual({ id: Number(message.object_id), type: 'recieved' });
+  });
+
   it('counts unseen alerts by pushquery over all schools and roles; the empty query counts them all', async () => {
     const token = await tokenOf(CARLOS);
     const unseen = (where: string) => (db.prepare(`SELECT COUNT(*) AS n FROM push_alerts WHERE user_id = 2 AND status = 1 ${where}`).get() as { n: number }).n;
@@ -79,6 +91,39 @@ describe('push alerts', () => {
     expect((await call('GET', '/api/push/notifications?status=7', token, child3)).status).toBe(400);
     // Another attendant's child is refused by the session check.
     expect((await call('GET', '/api/push/notifications', token, { current_rol: 3, current_school: 1, current_child: 1 })).status).toBe(403);
+  });
+
+  it('reports only the caller\'s unseen alerts, per school, role and child, with the school\'s name and the role\'s', async () => {
+    type Report = { school_id: number; school_name: string; school_img: string; roles: { rol_id: number; rol_name: string; total: number; children: { child_id: number; child_name: string; total: number }[] }[] }[];
+    const unseen = (where: string, ...args: unknown[]) => (db.prepare(`SELECT COUNT(*) AS n FROM push_alerts WHERE status = 1 AND ${where}`).get(...args) as { n: number }).n;
+    // Another user's alert in Carlos's school counts nowhere in his report; a seen one of his neither.
+    notify(db, { user: 1, school: 2, role: 2, name: 'newevent', title: 'De otra persona' });
+    const [seen] = notify(db, { user: 2, school: 2, role: 2, name: 'newevent', title: 'Ya vista' });
+    db.prepare('UPDATE push_alerts SET status = 2 WHERE id = ?').run(seen);
+
+    const carlos = (await call('GET', '/api/push/notifications/report', await tokenOf(CARLOS), { current_rol: 2, current_school: 1 })).body.data as Report;
+    expect(carlos.map((s) => [s.school_id, s.roles.map((r) => [r.rol_id, r.rol_name, r.total])])).toEqual([
+      [1, [[2, 'Docente', unseen('user_id = 2 AND school_id = 1')]]],
+      [2, [[2, 'Docente', unseen('user_id = 2 AND school_id = 2')]]],
+    ]);
+    expect(carlos[0].school_name).toBe(db.prepare('SELECT name FROM schools WHERE id = 1').pluck().get());
+    expect(carlos[0].roles[0].total).toBeGreaterThan(0);
+
+    // The attendant's alerts about each child count on the child, those about none on the role.
+    const marta = (await call('GET', '/api/push/notifications/report', await tokenOf(MARTA), { current_rol: 3, current_school: 1, current_child: 3 })).body.data as Report;
+    expect(marta).toHaveLength(1);
+    const [role] = marta[0].roles;
+    expect(role.total).toBe(unseen('user_id = 5 AND child_id IS NULL'));
+    expect(role.children.map((c) => [c.child_id, c.child_name, c.total])).toEqual([
+      [3, 'Sofía Ramírez', unseen('user_id = 5 AND child_id = 3')],
+      [4, 'Mateo Ramírez', unseen('user_id = 5 AND child_id = 4')],
+    ]);
+    expect(role.children.every((c) => c.total > 0)).toBe(true);
+
+    // A user without unseen alerts gets an empty report.
+    const laura = await tokenOf('laura.gomez@nuvala.test');
+    db.prepare('UPDATE push_alerts SET status = 2 WHERE user_id = 1').run();
+    expect((await call('GET', '/api/push/notifications/report', laura, { current_rol: 2, current_school: 1 })).body).toMatchObject({ status: 0, data: [] });
   });
 
   it('arenew, markold and markoldid touch only the caller\'s own alerts', async () => {
@@ -127,6 +172,7 @@ describe('push alerts', () => {
     const routes: [string, string, unknown?][] = [
       ['GET', '/api/push/notifications'],
       ['GET', '/api/push/notifications/count'],
+      ['GET', '/api/push/notifications/report'],
       ['GET', '/api/push/notifications/arenew?object_type=x&object_ids=1'],
       ['PUT', '/api/push/notifications/markold', { object_type: 'x', object_ids: [1] }],
       ['PUT', '/api/push/notifications/markoldid', { ids: [1] }],

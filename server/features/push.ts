@@ -17,6 +17,9 @@ import { own } from '../core/ownKey';
 import { one } from '../core/read';
 import { ALERT_KINDS, DEMO_RECIPIENTS, demoStateParams } from '../seed/push';
 import { isAttendant } from '../../src/contracts/roles';
+import type { PushReportSchool } from '../../src/contracts/pushRoutes';
+import { childrenOf, rolesOf } from '../core/people';
+import { roleName } from './auth';
 
 export type AlertId = number | string;
 
@@ -175,6 +178,36 @@ function countAlerts(ctx: Ctx) {
   return ok({ data: { count: (ctx.db.prepare(sql).get(...args) as { n: number }).n } });
 }
 
+/**
+ * The bell's report: per school of the caller (in id order) and per role there, the unseen alerts;
+ * an attendant's alerts about a child count on that child's entry. Only the caller's alerts are
+ * read, and only schools and roles the caller still holds are offered, since choosing one switches
+ * the session to it. A school without unseen alerts is left out.
+ */
+function reportAlerts(ctx: Ctx) {
+  const { user } = guard(ctx, { scope: 'account' });
+  const counts = new Map<string, number>();
+  const rows = ctx.db
+    .prepare('SELECT school_id AS s, role_id AS r, child_id AS c, COUNT(*) AS n FROM push_alerts WHERE user_id = ? AND status = 1 GROUP BY school_id, role_id, child_id')
+    .all(user.id) as { s: number | null; r: number; c: number | null; n: number }[];
+  for (const row of rows) counts.set(`${row.s}:${row.r}:${row.c ?? ''}`, row.n);
+  const bySchool = new Map<number, PushReportSchool>();
+  for (const m of rolesOf(ctx.db, user.id)) {
+    let school = bySchool.get(m.school_id);
+    if (!school) {
+      const s = ctx.db.prepare('SELECT name, logo FROM schools WHERE id = ?').get(m.school_id) as { name: string; logo: string | null } | undefined;
+      if (!s) continue;
+      bySchool.set(m.school_id, (school = { school_id: m.school_id, school_name: s.name, school_img: s.logo ?? '', roles: [] }));
+    }
+    const children = isAttendant(m.role_id)
+      ? childrenOf(ctx.db, user.id, m.school_id).map((c) => ({ child_id: c.id, child_name: c.name, total: counts.get(`${m.school_id}:${m.role_id}:${c.id}`) ?? 0 }))
+      : [];
+    school.roles.push({ rol_id: m.role_id, rol_name: roleName(m.role_id), total: counts.get(`${m.school_id}:${m.role_id}:`) ?? 0, children });
+  }
+  const unseen = (s: PushReportSchool) => s.roles.some((r) => r.total > 0 || r.children.some((c) => c.total > 0));
+  return ok({ data: [...bySchool.values()].filter(unseen) });
+}
+
 /** For each asked object: whether it has unseen alerts in the active school, role and child. */
 function areNew(ctx: Ctx) {
   const s = guard(ctx);
@@ -216,16 +249,55 @@ function markOldById(ctx: Ctx) {
 
 // ---- the feature --------------------------------------------------------------------------------
 
+type Recipient = [user: number, school: number, role: number, child: number | null];
+
+/** A seeded record a demo alert of circulars, events or messages opens: its id and its state's parameters. */
+interface Target {
+  objectId: AlertId;
+  stateParams: Record<string, unknown>;
+}
+
+/**
+ * The seeded record a communication alert of this recipient opens, or null when there is none (or
+ * the alert opens no record of its own). Circulars to attendants are those sent to a course of the child.
+ */
+function demoTarget(db: Database, name: string, [user, school, , child]: Recipient): Target | null {
+  const row = (sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as { id: number; slug: string } | undefined;
+  let found: { id: number; slug: string } | undefined;
+  if (name === 'newmemorandumstaff') found = row('SELECT id, slug FROM memorandums WHERE school_id = ? AND is_published = 1 ORDER BY id LIMIT 1', school);
+  else if (name === 'newmemorandumparent')
+    found = row(
+      `SELECT m.id, m.slug FROM memorandums m JOIN memorandum_courses mc ON mc.memo_id = m.id JOIN course_students cs ON cs.course_id = mc.course_id
+       WHERE m.school_id = ? AND m.is_published = 1 AND cs.user_id = ? ORDER BY m.id LIMIT 1`,
+      school, child ?? 0,
+    );
+  else if (name === 'newevent') found = row('SELECT id, slug FROM home_events WHERE school_id = ? AND is_published = 1 ORDER BY id LIMIT 1', school);
+  else if (name === 'directmessage') {
+    const m = row('SELECT id, \'\' AS slug FROM user_messages WHERE receiver_id = ? AND school_id = ? ORDER BY id LIMIT 1', user, school);
+    return m ? { objectId: m.id, stateParams: { id: m.id, type: 'recieved' } } : null;
+  } else return null;
+  return found ? { objectId: found.id, stateParams: { slug: found.slug } } : null;
+}
+
+const COMMUNICATION = new Set(['newmemorandumstaff', 'newmemorandumparent', 'newevent', 'directmessage']);
+
 function seedAlerts(db: Database): void {
   const now = Date.now();
   const notices: Notice[] = [];
   for (const recipients of DEMO_RECIPIENTS) {
     ALERT_KINDS.forEach(([name, objectType, title, subtitle], i) => {
-      const [user, school, role, child] = recipients[i % recipients.length];
-      const objectId = 100 + i;
+      let recipient = recipients[i % recipients.length];
+      let target: Target | null = null;
+      // An alert of a circular, an event or a message goes to a recipient who has that record, so opening it lands on it.
+      if (COMMUNICATION.has(name)) {
+        const found = [recipient, ...recipients].map((r) => [r, demoTarget(db, name, r)] as const).find(([, t]) => t);
+        if (found) [recipient, target] = found;
+      }
+      const [user, school, role, child] = recipient;
+      const objectId = target?.objectId ?? 100 + i;
       notices.push({
         user, school, role, child, name, objectType, objectId, title, subtitle,
-        stateParams: demoStateParams(name, objectId),
+        stateParams: target?.stateParams ?? demoStateParams(name, Number(objectId)),
         at: new Date(now - (i + 1) * 3_600_000),
       });
     });
@@ -240,6 +312,8 @@ function seedAlerts(db: Database): void {
 
 export const feature: Feature = {
   name: 'push',
+  // After the circulars, events and messages whose records the demo alerts open.
+  order: 80,
   schema(db) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS push_alerts (
@@ -266,6 +340,7 @@ export const feature: Feature = {
   routes(r) {
     r.get('/api/push/notifications', listAlerts)
       .get('/api/push/notifications/count', countAlerts)
+      .get('/api/push/notifications/report', reportAlerts)
       .get('/api/push/notifications/arenew', areNew)
       .put('/api/push/notifications/markold', markOld)
       .put('/api/push/notifications/markoldid', markOldById);
