@@ -17,12 +17,15 @@ import {
   type PushNotificationsReportClient,
 } from '../clients';
 import { PushCenter } from '../center/pushCenter';
+import { PushRoutes } from '../routes/table';
 import { PushDeliver } from '../deliver';
 import { PushThirdParty } from '../thirdParty';
 import { runPushStartup } from '../startup';
 import PushViewState from '../widgets/viewState';
 import PushMarkViewed from '../widgets/markViewed';
 import { pushBellPage, pushCounterPage } from '../widgets/bell/definition';
+import { bellDialogListItemPage } from '../widgets/bellDialogListItem/definition';
+import { bellDialog } from '../screens/bellDialog/definition';
 import '../push.css';
 
 declare module '@/core/registry/names' {
@@ -38,6 +41,8 @@ declare module '@/core/registry/names' {
     pushNotificationsMarkoldid: PushNotificationsMarkoldidClient;
     pushNotificationsArenew: PushNotificationsArenewClient;
     pushNotificationsReport: PushNotificationsReportClient;
+    /** The routing table: the screen and the icon of each notification name. */
+    pushRoutes: PushRoutes;
   }
 }
 
@@ -54,6 +59,7 @@ export function registerPush(mod: ModuleDef): void {
     .service('pushNotificationsMarkoldid', ['restClient'], (rest) => rest(pushNotificationsMarkoldidActions))
     .service('pushNotificationsArenew', ['restClient'], (rest) => rest(pushNotificationsArenewActions))
     .service('pushNotificationsReport', ['restClient'], (rest) => rest(pushNotificationsReportActions))
+    .service('pushRoutes', [], () => new PushRoutes())
     .service(
       'pushCenterCtrl',
       ['pushNotificationsCount', 'pushNotificationsArenew', 'pushNotificationsMarkold', '$bus', 'sessionFactory', '$state', 'pushThirdPartyFactory'],
@@ -75,11 +81,12 @@ export function registerPush(mod: ModuleDef): void {
     )
     .widget('pushCounter', defineAsyncComponent(() => import('@/push/widgets/bell/PushCounter.vue')))
     .widget('pushBell', defineAsyncComponent(() => import('@/push/widgets/bell/PushBell.vue')))
+    .widget('bellDialogListItem', defineAsyncComponent(() => import('@/push/widgets/bellDialogListItem/BellDialogListItem.vue')))
     .widget('pushViewState', PushViewState)
     .widget('pushMarkViewed', PushMarkViewed)
     // The push start-up: once per application start, after the core's and the template preload's.
     .run(['pushProvider', 'pushDeliverFactory', 'appSettings'], (provider, deliver, settings) =>
       runPushStartup(provider, deliver, settings),
     );
-  registerScreens(mod, pushCounterPage, pushBellPage);
+  registerScreens(mod, pushCounterPage, pushBellPage, bellDialog, bellDialogListItemPage);
 }

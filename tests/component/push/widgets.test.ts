@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { EventBus } from '@/core/events/bus';
+import { DialogCancelled } from '@/core/dialogs/dialogService';
 import { PushCenter } from '@/push/center/pushCenter';
 import PushCounter from '@/push/widgets/bell/PushCounter.vue';
 import PushBell from '@/push/widgets/bell/PushBell.vue';
@@ -75,16 +76,62 @@ describe('push-counter', () => {
 });
 
 describe('push-bell', () => {
-  it('counts every notification and runs the bell action on a click', async () => {
+  function bellServices(choice: Promise<unknown>, switched: Promise<unknown> = Promise.resolve(true)) {
+    const report = { get: vi.fn(async () => ({ status: 0, message: '', data: [{ school_id: 2 }] })) };
+    const dialogs = { open: vi.fn(() => choice) };
+    const state = { go: vi.fn(async () => undefined) };
+    const menu = { alterSession: vi.fn(() => switched) };
+    return { report, dialogs, state, menu, services: { sessionFactory: session, pushNotificationsReport: report, nuvalaDialog: dialogs, $state: state, nuvalaMenuSrv: menu } };
+  }
+
+  it('counts every notification; a click refreshes, then opens the report dialog and the tray of the chosen row', async () => {
     const t = makeCenter();
     t.count.mockResolvedValue({ status: 0, data: { count: 3 } });
     const bell = vi.spyOn(t.center, 'mainBellClick');
-    const w = mountWidget(PushBell, { services: { sessionFactory: session }, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
+    const s = bellServices(Promise.resolve({ schoolId: 2, roleId: 7 }));
+    const w = mountWidget(PushBell, { services: s.services, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
     expect(t.count).toHaveBeenCalledWith({});
     await vi.advanceTimersByTimeAsync(0);
     expect(w.get('button').text().replace(/\s+/g, ' ')).toBe('Notificaciones 3 sin ver');
     await w.get('button').trigger('click');
     expect(bell).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.dialogs.open).toHaveBeenCalledWith(expect.objectContaining({ template: 'nuvala/push/bellDialog', controller: 'pushBellDialogCtrl', locals: { report: [{ school_id: 2 }] } }));
+    // The school user's role is never switched to from here.
+    expect(s.menu.alterSession).toHaveBeenCalledWith({ schoolId: 2 });
+    expect(s.state.go).toHaveBeenCalledWith('home.notifications_alerts', {}, { reload: true });
+    w.unmount();
+    // Gone from the page, the bell no longer answers the centre's bell action.
+    t.center.mainBellClick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.report.get).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the dialog closed without a choice', () => bellServices(Promise.reject(new DialogCancelled()))],
+    ['the session switch refused', () => bellServices(Promise.resolve({ schoolId: 2, roleId: 2 }), Promise.reject(new Error('403')))],
+  ])('%s: the tray does not open', async (_label, make) => {
+    const t = makeCenter();
+    const s = make();
+    const w = mountWidget(PushBell, { services: s.services, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
+    await w.get('button').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.dialogs.open).toHaveBeenCalledOnce();
+    expect(s.state.go).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
+  it('a failed report opens no dialog, and the counters are refreshed all the same', async () => {
+    const t = makeCenter();
+    const s = bellServices(Promise.resolve({ schoolId: 1, roleId: 2 }));
+    s.report.get.mockRejectedValue(new Error('500'));
+    const w = mountWidget(PushBell, { services: s.services, global: { provide: { [PUSH_CENTER_KEY]: t.center } } });
+    await vi.advanceTimersByTimeAsync(0);
+    t.count.mockClear();
+    await w.get('button').trigger('click');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(s.dialogs.open).not.toHaveBeenCalled();
+    expect(t.count).toHaveBeenCalledOnce();
     w.unmount();
   });
 });

@@ -31,6 +31,7 @@ export const appsNeeds = {
   dictionary: 'nuvalaDictionaryData',
   help: 'nuvalaHelpData',
   menuData: 'nuvalaMenuData',
+  pushRoutes: 'maybe:pushRoutes',
 } as const;
 
 /** The role home screen: one controller, the page of the active role. */

@@ -34,8 +34,8 @@ export const makeApps = (d: DepsOf<typeof appsNeeds>) =>
     dialogs: d.dialogs,
     // The push centre opens its tray on this event.
     openBellTray: () => d.bus.emit('PushDeliver::open', undefined),
-    // Pictures of notification types come with the push centre's routes, not built yet.
-    notificationImage: () => '',
+    // Pictures of notification types come from the push routing table, when the push module is there.
+    notificationImage: (name) => d.pushRoutes()?.getImage(name) ?? '',
     mediaUrl: (path) => (path ? d.utilities.correctImageURL(path) : ''),
     timeout: (fn, ms) => void d.scope.timeout(fn, ms),
     tick: () => nextTick(),
