@@ -7,8 +7,9 @@ import { parentMemorandumShowScreen } from './parentMemorandumShow/definition';
 import { eventsScreen } from './events/definition';
 import { eventShowScreen } from './eventShow/definition';
 import { eventEditScreen } from './eventEdit/definition';
+import { alertsScreen } from './alerts/definition';
 
 /** Every screen of the circulars and events. */
 export const NOTIFICATION_SCREENS: AnyScreen[] = [
-  memorandumsScreen, memorandumShowScreen, memorandumEditScreen, parentMemorandumsScreen, parentMemorandumShowScreen, eventsScreen, eventShowScreen, eventEditScreen,
+  memorandumsScreen, memorandumShowScreen, memorandumEditScreen, parentMemorandumsScreen, parentMemorandumShowScreen, eventsScreen, eventShowScreen, eventEditScreen, alertsScreen,
 ];
