@@ -163,4 +163,16 @@ describe('accessibility of the main road', () => {
     }
     await parent.context.close();
   });
+  it('the bell\'s report dialog and the alert tray have no serious accessibility faults', async () => {
+    const { page, context } = await signIn('marta.ramirez@nuvala.test', 'marta1234');
+    await page.getByRole('button', { name: /^Notificaciones \d+ sin ver$/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Notificaciones' });
+    await dialog.getByRole('button', { name: /Para Acudiente de Sofía Ramírez/ }).waitFor();
+    expect(await violations(page, '[role="dialog"]')).toEqual([]);
+    await dialog.getByRole('button', { name: /Para Acudiente de Sofía Ramírez/ }).click();
+    await page.getByRole('heading', { name: 'Alertas', level: 1 }).waitFor();
+    await page.locator('.alerts-list > li').first().waitFor();
+    expect(await violations(page, '.alerts-screen')).toEqual([]);
+    await context.close();
+  });
 });
