@@ -22,7 +22,7 @@ const unseenOf = (env: Env, user: number): number =>
   (env.db.prepare('SELECT COUNT(*) AS n FROM push_alerts WHERE user_id = ? AND status = 1').get(user) as { n: number }).n;
 const bell = (page: Page, n: number) => page.getByRole('button', { name: `Notificaciones ${n} sin ver`, exact: true });
 const report = (page: Page) => page.getByRole('dialog', { name: 'Notificaciones' });
-const reportRow = (page: Page, school: string, line: string) => report(page).getByRole('button').filter({ hasText: school }).filter({ hasText: line });
+const reportRow = (page: Page, school: string, line: string | RegExp) => report(page).getByRole('button').filter({ hasText: school }).filter({ hasText: line });
 const toast = (page: Page, text: string) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
 const trayRows = (page: Page) => page.locator('.alerts-list > li');
 
