@@ -13,6 +13,7 @@ import { ok } from './core/envelope';
 import type { Router } from './core/http';
 import { accountOf, persona, PERSONAS, sessionOf, type Persona, type PersonaName } from './personas';
 import { WRITE_SAMPLES } from './writeSamples';
+import { SCHOOLS } from './seed/people';
 import { Role } from '../src/contracts/roles';
 import { MAX_CREDITS_PER_DEPOSIT } from '../src/contracts/credits';
 import { record } from '../src/contracts/schema';
@@ -557,7 +558,7 @@ describe('a file database', { timeout: 30_000 }, () => {
         const again = await login(second, editor.email);
         const found = await call(second, 'GET', `/api/curriculum/dictionary/${(made.body.data as { id: number }).id}/`, { token: again, session: sessionOf(editor) });
         expect(found.body.data).toMatchObject({ title: 'Guardado', text: '<p>sigue aquí</p>' });
-        expect((second.db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n).toBe(3);
+        expect((second.db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n).toBe(SCHOOLS.length);
       } finally {
         await second.close();
       }

@@ -125,4 +125,9 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/help/type/': { who: 'platformAdmin', body: { name: 'Guías', description: 'Guías de uso' } },
   'PUT /api/help/type/:id/': { who: 'platformAdmin', body: { name: 'Guías', description: 'Guías de uso' } },
   'DELETE /api/help/type/:id/': { who: 'platformAdmin' },
+  // Year change (the demo school in its year change; the step decides whether the request goes through)
+  'POST /api/yearchange/post': { who: 'yearChangeAdmin' },
+  'POST /api/yearchange/assign_students': { who: 'yearChangeAdmin', body: { course_id: 1, course_selected_id: 1, students: [{ id: 411 }] } },
+  'POST /api/yearchange/copy_curriculum_instances_from_last_year': { who: 'yearChangeAdmin', body: { instances: { cycle: true, assessment: true, curriculum: true, knowledge_planning: false } } },
+  'POST /api/yearchange/activate_school': { who: 'yearChangeAdmin' },
 };

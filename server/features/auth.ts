@@ -12,6 +12,8 @@ import { addressOf } from '../core/throttle';
 import { Role, isAcademicCoordinator, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
 import { appIds } from '../../src/contracts/apps';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
+import { inYearChange, startIfDue } from './yearChange';
+import { MSG_SCHOOL_IN_YEAR_CHANGE } from '../../src/contracts/yearChange';
 import { ENTERING_ROLES, MSG_NO_ACCESS, loginBody, tokenVerifyBody, userSchoolsBody, type LoginBody } from '../../src/contracts/accounts';
 
 // The people helpers and the session guard live in core/; features that imported them from here still may.
@@ -97,7 +99,11 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
     const wanted = Number(body.school);
     school = memberships.some((m) => m.school_id === wanted) ? wanted : memberships[0].school_id;
     const held = memberships.filter((m) => m.school_id === school).map((m) => m.role_id);
-    role = body.is_admin === true && held.includes(Role.SchoolAdmin) ? Role.SchoolAdmin : (ROLE_PREFERENCE.find((r) => held.includes(r)) ?? held[0]);
+    const admin = held.includes(Role.SchoolAdmin);
+    // The administrator's login is when a year end started on an earlier day becomes the year change.
+    if (admin) startIfDue(db, school);
+    // In its year change a school is entered only as its administrator.
+    role = admin && (body.is_admin === true || inYearChange(db, school)) ? Role.SchoolAdmin : (ROLE_PREFERENCE.find((r) => held.includes(r)) ?? held[0]);
   }
   const srow = school !== null && school > 0 ? (db.prepare('SELECT * FROM schools WHERE id = ?').get(school) as SchoolRow) : null;
   const child = isAttendant(role) && school !== null ? (childrenOf(db, user.id, school)[0] ?? null) : null;
@@ -186,7 +192,9 @@ function loginRoutes(r: Router): void {
       if (user.staff_role === null && !rolesOf(db, user.id).length) throw new HttpError(400, { non_field_errors: ['El usuario no pertenece a ningún colegio.'] });
       const answer = loginAnswer(db, user, ctx.body);
       // The application's entry rule, here too: a refused member gets no token.
-      if (!enters(db, user, typeof answer.user_school === 'number' ? answer.user_school : null)) throw new HttpError(400, { non_field_errors: [MSG_NO_ACCESS] });
+      const school = typeof answer.user_school === 'number' ? answer.user_school : null;
+      if (!enters(db, user, school)) throw new HttpError(400, { non_field_errors: [MSG_NO_ACCESS] });
+      if (user.staff_role === null && !isSchoolAdmin(Number(answer.user_role)) && inYearChange(db, school)) throw new HttpError(400, { non_field_errors: [MSG_SCHOOL_IN_YEAR_CHANGE] });
       return { token: issueToken(db, user.id), ...answer };
     },
     { public: true },
