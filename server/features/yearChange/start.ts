@@ -40,8 +40,11 @@ function newYear(db: Database, school: number, from: YearRow | undefined, today:
   return id;
 }
 
-/** Starts the school's year change; a school already in one is left as it is. Answers whether it started. */
-export function startYearChange(db: Database, school: number, today = localDay()): boolean {
+/**
+ * Starts the school's year change; a school already in one is left as it is. Answers whether it
+ * started. `run: false` leaves the copy to the caller (tests and the bench run it batch by batch).
+ */
+export function startYearChange(db: Database, school: number, today = localDay(), run = true): boolean {
   const job = db.transaction((): number | null => {
     const step = stepOf(db, school);
     if (!step || step.year_change || openChange(db, school)) return null;
@@ -57,7 +60,7 @@ export function startYearChange(db: Database, school: number, today = localDay()
     return id;
   })();
   if (job === null) return false;
-  schedule(db, job);
+  if (run) schedule(db, job);
   return true;
 }
 
