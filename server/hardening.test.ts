@@ -160,13 +160,17 @@ describe('every route against every demo role with a forged session', { timeout:
     '/api/configuration/school_config_save': demo('schoolAdmin'),
     '/api/help/content/': demo('platformAdmin'),
     '/api/help/content/1/': demo('platformAdmin'),
+    '/api/teachers/create': demo('schoolAdmin'),
+    '/api/teachers/update': demo('schoolAdmin'),
+    '/api/students/admin_post': demo('schoolAdmin'),
+    '/api/students/admin_put': demo('schoolAdmin'),
   };
   const changes = (): number => (app.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 
   it('refuses every malformed body kind on every write route, storing nothing', async () => {
     const { router } = await createApp();
     const writes = router.entries().filter((e) => e.method !== 'GET');
-    expect(writes.filter((e) => e.options.upload).length).toBe(3);
+    expect(writes.filter((e) => e.options.upload).length).toBe(7);
     // The largest text any field takes, plus one: refused on every signed-in route (a public one's body limit is lower).
     const overlong = JSON.stringify({ text: 'a'.repeat(2_000_001) });
     const wrong: string[] = [];

@@ -24,6 +24,15 @@ export interface WriteSample {
 
 const scale = { scale_types: [1, 3], status: 1, other_type_name: 'Otro', tiers: [{ id: 9 }, { id: 10 }], subjects: [{ id: 5 }], scale_set: [[67, 100], [34, 66], [0, 33]].map(([lower, upper]) => ({ qualitative: `${lower}`, lower_percentage: lower, upper_percentage: upper })) };
 const board = { cycle: 2, tier: 3, document: { header: [], row: [] } };
+// A planning of one period with one ticked knowledge, as the planning editor saves it.
+const planning = {
+  curriculum_id: 10,
+  course_subject: { id: 2 },
+  document: {
+    header: [{ id_column: 1, title: 'Primer periodo', start_date: '2026-01-19', finish_date: '2026-03-27', total_lessons: 2, total_hours: 3, id_project: null }],
+    row: [{ id_row: 1, start_date: '2026-01-19', finish_date: '2026-11-27', container: [{ id_column: 1, card: [{ columnId: 1, hours: 3, id: 0, knowledge: { id_card: 3, id_content: 3, name: 'Sistema digestivo', content: '<p>Órganos</p>', id_item: null }, lessons: 2, row: 0, status: true }] }] }],
+  },
+};
 
 export const WRITE_SAMPLES: Record<string, WriteSample> = {
   // Sign-in and recovery
@@ -53,6 +62,13 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/users/remove': { who: 'schoolAdmin', body: { id: 4 } },
   'POST /api/users/remove_users': { who: 'schoolAdmin', body: { memberships_id: [4] } },
   'POST /api/users/attendant_post': { who: 'schoolAdmin', body: { user: { identification_type: 1, identification_number: 55000001, first_name: 'Pedro', last_name: 'Ramírez', email: 'pedro.ramirez@nuvala.test' }, represented: { user_id: 3, relation: 'Padre', attendant: 'attendant_two' } } },
+  // Teachers and students of the school
+  'POST /api/teachers/create': { who: 'schoolAdmin', body: { identification_type: 1, identification_number: 55100001, name: 'Rosa', last_name: 'Quintana', email: 'rosa.quintana@nuvala.test' } },
+  'PUT /api/teachers/update': { who: 'schoolAdmin', body: { id: 2, identification_type: 1, identification_number: 80000002, name: 'Carlos', last_name: 'Pérez', email: 'carlos.perez@nuvala.test' } },
+  'POST /api/students/admin_post': { who: 'schoolAdmin', body: { identification_type: 3, identification_number: 1000100001, first_name: 'Lucas', last_name: 'Mejía', admission_date: '2026-01-20' } },
+  'PUT /api/students/admin_put': { who: 'schoolAdmin', body: { id: 201, identification_type: 3, identification_number: 1000000201, first_name: 'Valentina', last_name: 'Ortiz Cárdenas', admission_date: '2026-01-20' } },
+  'DELETE /api/teachers/delete': { who: 'schoolAdmin', path: '/api/teachers/delete?slug=docente-1' },
+  'DELETE /api/students/admin_delete': { who: 'schoolAdmin', path: '/api/students/admin_delete?id=1' },
   'POST /api/messages/save': { who: 'student', body: { subject: 'Tarea', message: 'Buenas tardes', users: [{ id: 1, name: 'Laura', type: 2 }], senderType: '2', messageType: 2 } },
   'POST /api/core/add_credits': { who: 'teacher', body: { user_id: 3, course_subject_id: 1, description: 'Buen trabajo', credits_amount: 5 } },
   // Courses and school subjects
@@ -103,6 +119,8 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/curriculum/curriculum/restore/': { who: 'coordinator', body: { id: 1 } },
   'POST /api/curriculum/curriculum/import_curriculum/': { who: 'coordinator', body: { id: 7, subject_id: 1, tier_id: 1 } },
   'POST /api/curriculum/curriculum/duplicate_curriculum_structure/': { who: 'platformEditor', body: { type_from: 1, type_to: 2, data: [] } },
+  'POST /api/curriculum/knowledge/': { who: 'teacher', body: planning },
+  'PUT /api/curriculum/knowledge/:id/': { who: 'teacher', path: '/api/curriculum/knowledge/4/', body: planning },
   'POST /api/curriculum/dictionary/': { who: 'platformEditor', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },
   'PUT /api/curriculum/dictionary/:id/': { who: 'platformEditor', path: '/api/curriculum/dictionary/501/', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },
   'DELETE /api/curriculum/dictionary/:id/': { who: 'platformEditor', path: '/api/curriculum/dictionary/501/' },

@@ -91,8 +91,8 @@ export async function storePassword(db: Database, userId: number, pass: string, 
  * failed logins of the account (a stolen session must not guess it unhindered). Only while the
  * duty to change the initial password is open may it be left out: the session was just opened with it.
  */
-export async function currentPasswordHolds(ctx: Ctx, user: { id: number; email: string; password_hash: string }, given: unknown): Promise<boolean> {
+export async function currentPasswordHolds(ctx: Ctx, user: { id: number; email: string | null; password_hash: string }, given: unknown): Promise<boolean> {
   const current = typeof given === 'string' ? given.slice(0, 256) : '';
   if (!current && openDuty(ctx.db, user.id, null) === 'password') return true;
-  return ctx.throttle.guarded({ kind: 'login', account: user.email, address: addressOf(ctx.req) }, () => verifyPassword(current, user.password_hash));
+  return ctx.throttle.guarded({ kind: 'login', account: user.email ?? `user:${user.id}`, address: addressOf(ctx.req) }, () => verifyPassword(current, user.password_hash));
 }

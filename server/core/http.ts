@@ -35,7 +35,7 @@ export interface UploadedFile {
 
 export interface AuthUser {
   id: number;
-  email: string;
+  email: string | null;
   [key: string]: unknown;
 }
 

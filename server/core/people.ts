@@ -4,7 +4,7 @@ import type { AuthUser } from './http';
 
 export interface UserRow extends AuthUser {
   id: number;
-  email: string;
+  email: string | null;
   identification_type: string | null;
   identification_number: string | null;
   password_hash: string;
@@ -38,7 +38,7 @@ export function childrenOf(db: Database, attendantId: number, schoolId: number):
 export const schoolExists = (db: Database, id: number): boolean => !!db.prepare('SELECT 1 FROM schools WHERE id = ?').get(id);
 
 /** How a person is named in "created by" columns. */
-export const displayName = (u: UserRow): string => [u.first_name, u.last_name].filter(Boolean).join(' ') || u.email;
+export const displayName = (u: UserRow): string => [u.first_name, u.last_name].filter(Boolean).join(' ') || (u.email ?? '');
 
 /**
  * Whether a school's administrator may change this person's account (password, e-mail, document):

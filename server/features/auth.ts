@@ -5,6 +5,7 @@ import { bodyOf } from '../core/contract';
 import { issueToken, revokeToken, tokenOf, tokenUser } from '../core/auth';
 import { ok, refuse } from '../core/envelope';
 import { dutySchema } from '../core/duties';
+import { USERS_TABLE, emailOptional } from '../core/optionalEmail';
 import { hashPasswordSync, verifyPassword } from '../core/passwords';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
@@ -261,20 +262,7 @@ export const feature: Feature = {
   order: 5,
   schema(db) {
     db.exec(`
-      CREATE TABLE IF NOT EXISTS users (
-        id INTEGER PRIMARY KEY,
-        email TEXT NOT NULL UNIQUE,
-        identification_type TEXT,
-        identification_number TEXT,
-        password_hash TEXT NOT NULL,
-        first_name TEXT NOT NULL,
-        last_name TEXT NOT NULL,
-        photo TEXT,
-        bank_balance INTEGER NOT NULL DEFAULT 0,
-        staff_role INTEGER,
-        guest_school TEXT,
-        is_active INTEGER NOT NULL DEFAULT 1
-      );
+      ${USERS_TABLE};
       CREATE UNIQUE INDEX IF NOT EXISTS users_document ON users (identification_type, identification_number);
       CREATE TABLE IF NOT EXISTS schools (
         id INTEGER PRIMARY KEY,
@@ -299,6 +287,7 @@ export const feature: Feature = {
         school_id INTEGER NOT NULL REFERENCES schools (id),
         PRIMARY KEY (attendant_id, child_id, school_id)
       );`);
+    emailOptional(db);
     dutySchema(db);
   },
   seed(db) {

@@ -16,10 +16,11 @@ import { isStaff, readsPlanning } from '../../src/contracts/roles';
 import { BOARD_STATUSES, COLUMN_TYPES, CURRICULUM_TYPES, initialDocument, seedBoards } from '../seed/curricula';
 import { storedCycle, storedCycles } from './schoolCycles';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
+import { seedTypes } from '../seed/repository';
 
 const P = '/api/curriculum/curriculum/';
 
-interface BoardRow {
+export interface BoardRow {
   id: number;
   school_id: number | null;
   cycle: number;
@@ -66,11 +67,31 @@ const cycleOf = (db: Database, id: number) => storedCycle(db, id);
 const subjectOf = (id: number | undefined) => SUBJECTS.find((s) => s.id === id);
 const tierOf = (id: number) => TIERS.find((t) => t.id === id);
 
+const hasTypes = (db: Database): boolean => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'curriculum_types'").get();
+
+interface TypeRow {
+  name: string;
+  knowledge_planning_type: string;
+  for_guest: number;
+}
+
+/**
+ * The board's type as the curriculum types table holds it (the repository feature keeps it): its
+ * name, the word its plannings name their sections with, and whether it serves guests.
+ */
+export function typeData(db: Database, id: number | null): { name: string; knowledge_planning_type: string; for_guest: boolean } | null {
+  if (id === null) return null;
+  // A back end put together without the repository (some tests) reads the seed's types.
+  const t = hasTypes(db)
+    ? (db.prepare('SELECT name, knowledge_planning_type, for_guest FROM curriculum_types WHERE id = ?').get(id) as TypeRow | undefined)
+    : seedTypes().map((x) => ({ ...x, for_guest: x.for_guest ? 1 : 0 })).find((x) => x.id === id);
+  return t ? { name: t.name, knowledge_planning_type: t.knowledge_planning_type, for_guest: !!t.for_guest } : null;
+}
+
 /** The board as the client reads it; the document is parsed back exactly as it was stored. */
-function present(db: Database, row: ListedRow, withDocument = true): Record<string, unknown> {
+export function presentBoard(db: Database, row: ListedRow, withDocument = true): Record<string, unknown> {
   const cycle = cycleOf(db, row.cycle);
   const subject = subjectOf(cycle?.subject);
-  const type = CURRICULUM_TYPES.find((t) => t.id === row.type);
   return {
     id: row.id,
     cycle: row.cycle,
@@ -85,7 +106,7 @@ function present(db: Database, row: ListedRow, withDocument = true): Record<stri
     ...(withDocument ? { document: parseDocument(row.document) ?? { header: [], row: [] } } : {}),
     cycle_data: cycle ? { id: cycle.id, name: cycle.name, subject: subject ?? null, tiers: cycle.tiers.map((t) => ({ ...tierOf(t), is_active: true })) } : null,
     tier_data: tierOf(row.tier) ?? null,
-    type_data: type ? { name: type.name, knowledge_planning_type: type.knowledge_planning_type } : null,
+    type_data: typeData(db, row.type),
     cycle_name: cycle?.name ?? '',
     cycle_subject_name: subject?.name ?? '',
     status_name: BOARD_STATUSES.find((s) => s[0] === row.status)?.[1] ?? '',
@@ -98,7 +119,7 @@ function present(db: Database, row: ListedRow, withDocument = true): Record<stri
 const VISIBLE = '(school_id = ? OR (is_recipe = 1 AND ? = 1))';
 /** What a list shows of a board: everything but the document, which is read only when asked for. */
 const LIST_COLUMNS = 'id, school_id, cycle, tier, status, type, is_recipe, is_duplicated, copy_from, have_knowledge_planning, created_by, created_at';
-type ListedRow = Omit<BoardRow, 'document'> & { document?: string };
+export type ListedRow = Omit<BoardRow, 'document'> & { document?: string };
 
 /** Boards the member may see: the school's own, and the recipe boards for the service staff. */
 function visible(db: Database, m: Member, withDocument = false): ListedRow[] {
@@ -231,7 +252,7 @@ function boardActionRoutes(r: Router): void {
     const have = (ctx.db.prepare('SELECT cycle FROM curricula WHERE school_id IS ? AND is_recipe = 0 AND tier = ?').all(m.school, tier) as { cycle: number }[]).some(
       (x) => cycleOf(ctx.db, x.cycle)?.subject === subject,
     );
-    return ok({ data: recipes.map((x) => present(ctx.db, x, false)), have_curriculum: have });
+    return ok({ data: recipes.map((x) => presentBoard(ctx.db, x, false)), have_curriculum: have });
   });
 
   r.post(`${P}import_curriculum/`, (ctx) => {
@@ -256,14 +277,14 @@ function boardRoutes(r: Router): void {
     const withDocument = ctx.query.load_document === 'true';
     const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
     const source = ctx.query.import === 'true' ? importable(ctx.db, withDocument) : visible(ctx.db, m, withDocument);
-    const rows = source.map((row) => present(ctx.db, row, withDocument)).filter((row) => matches(row, filters));
+    const rows = source.map((row) => presentBoard(ctx.db, row, withDocument)).filter((row) => matches(row, filters));
     return paged(sortRows(rows, ctx.query.order), ctx.query.page, ctx.query.pagesize, 30);
   });
 
   r.get(`${P}:id/`, (ctx) => {
     const m = member(ctx);
     const template = ctx.query.import === 'true' ? (ctx.db.prepare('SELECT * FROM curricula WHERE id = ? AND is_recipe = 1 AND status IN (1, 3)').get(Number(ctx.params.id)) as BoardRow | undefined) : undefined;
-    return ok({ data: present(ctx.db, template ?? findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
+    return ok({ data: presentBoard(ctx.db, template ?? findBoard(ctx, m)), assessment: null, token: '', endpoint: '' });
   });
 
   r.post(P, (ctx) => {
@@ -282,7 +303,7 @@ function boardRoutes(r: Router): void {
       .prepare('INSERT INTO curricula (school_id, cycle, tier, status, type, is_recipe, document, created_by, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
       .run(m.school, cycle, tier, type, m.school === null ? 1 : 0, JSON.stringify(b.document), m.name, new Date().toISOString().slice(0, 10));
     const row = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(info.lastInsertRowid) as BoardRow;
-    return ok({ data: present(ctx.db, row) }, 'Se creó la malla curricular.');
+    return ok({ data: presentBoard(ctx.db, row) }, 'Se creó la malla curricular.');
   });
 
   r.put(`${P}:id/`, (ctx) => {
@@ -300,19 +321,19 @@ function boardRoutes(r: Router): void {
       }
       if (status === 2 && row.have_knowledge_planning) return refuse('Si tiene planeaciones anuales asociadas, estas deben estar inactivas.');
       ctx.db.prepare('UPDATE curricula SET status = ? WHERE id = ?').run(status, row.id);
-      return ok({ data: present(ctx.db, { ...row, status: status as number }, false) }, 'Se actualizo el estado.');
+      return ok({ data: presentBoard(ctx.db, { ...row, status: status as number }, false) }, 'Se actualizo el estado.');
     }
     need(m, 'getEditLicence');
     // The grade may change only while the board is inactive.
     const tier = row.status === 2 && fields.tier !== null ? fields.tier : row.tier;
     if (!(cycleOf(ctx.db, row.cycle)?.tiers.includes(tier) ?? true)) throw badRequest('El grado no pertenece al ciclo seleccionado.');
     if (duplicateOf(ctx.db, row.school_id, row.cycle, tier, row.id)) return refuse('Ya existe una malla curricular para el ciclo y grado seleccionados.');
-    if (b.just_validate) return ok({ data: present(ctx.db, { ...row, tier }) });
+    if (b.just_validate) return ok({ data: presentBoard(ctx.db, { ...row, tier }) });
     if (!b.document || typeof b.document !== 'object') return refuse('La malla curricular no tiene documento.');
     const type = holds('getEditLicence', 'type_curriculum', m.role) ? fields.type : row.type;
     ctx.db.prepare('UPDATE curricula SET tier = ?, type = ?, document = ? WHERE id = ?').run(tier, type, JSON.stringify(b.document), row.id);
     const saved = ctx.db.prepare('SELECT * FROM curricula WHERE id = ?').get(row.id) as BoardRow;
-    return ok({ data: present(ctx.db, saved) }, 'Se actualizó la malla curricular.');
+    return ok({ data: presentBoard(ctx.db, saved) }, 'Se actualizó la malla curricular.');
   });
 
   r.delete(`${P}:id/`, (ctx) => {

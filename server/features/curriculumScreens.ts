@@ -14,8 +14,8 @@ import { guard } from '../core/session';
 import { bodyOf } from '../core/contract';
 import { boardCloneBody, boardSaveBody } from '../../src/contracts/curriculum';
 import { isStaff, readsPlanning } from '../../src/contracts/roles';
-import { feature as boards } from './curriculum';
-import { CURRICULUM_TYPES, SCALE_LEVELS, moreSeedBoards } from '../seed/curricula';
+import { feature as boards, typeData } from './curriculum';
+import { SCALE_LEVELS, moreSeedBoards } from '../seed/curricula';
 import { storedCycle, storedCycles } from './schoolCycles';
 import { SUBJECTS, TIERS } from '../seed/catalogues';
 
@@ -276,7 +276,7 @@ function cloneRoutes(r: Router): void {
     const today = new Date().toISOString().slice(0, 10);
     if (b.is_recipe) {
       const type = body.type_to;
-      if (!CURRICULUM_TYPES.some((t) => t.id === type)) return refuse('Seleccione el tipo de malla destino');
+      if (typeof type !== 'number' || !typeData(ctx.db, type)) return refuse('Seleccione el tipo de malla destino');
       insert.run(stored.school_id, stored.cycle, stored.tier, type, 1, stored.document, m.name, today);
       return ok({}, 'Se duplicó la malla curricular.');
     }

@@ -15,7 +15,7 @@ import { one } from '../core/read';
 import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import {
   COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, EVENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
-  LISTED_PEOPLE, TEACHER_ACTIVITIES,
+  LISTED_PEOPLE,
 } from '../seed/homes';
 
 const DAY = 86_400_000;
@@ -173,24 +173,8 @@ function trophyRoutes(r: Router): void {
   });
 }
 
-/** Teachers' activity and statistics. */
+/** Statistics of the home panels (the teachers' activity log is the school people's). */
 function statisticsRoutes(r: Router): void {
-  r.get('/api/teachers/teachers_activities', (ctx) => {
-    const s = guard(ctx, { roles: planners });
-    const filters = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
-    let rows = ctx.db.prepare('SELECT notification_name, text, date FROM teacher_activities WHERE school_id = ? ORDER BY date DESC').all(s.school ?? 0) as {
-      notification_name: string;
-      text: string;
-      date: string;
-    }[];
-    const type = typeof filters.activity_type === 'string' ? filters.activity_type : '';
-    if (type) rows = rows.filter((a) => a.notification_name === `new${type}`);
-    if (typeof filters.created_at__gte === 'string') rows = rows.filter((a) => a.date.slice(0, 10) >= String(filters.created_at__gte));
-    if (typeof filters.created_at__lte === 'string') rows = rows.filter((a) => a.date.slice(0, 10) <= String(filters.created_at__lte));
-    if (ctx.query.page === undefined) return ok({ data: rows, count: rows.length });
-    const p = page(ctx, 5);
-    return ok({ data: slice(rows, p), count: rows.length, pagesize: p.size });
-  });
   r.get('/api/curriculum/lesson/get_lessons_by_period_statistic/', (ctx) => {
     guard(ctx, { roles: planners });
     return ok(LESSONS_BY_PERIOD);
@@ -266,7 +250,6 @@ export const feature: Feature = {
         id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, slug TEXT NOT NULL UNIQUE, name TEXT NOT NULL, description TEXT NOT NULL,
         start_date TEXT NOT NULL, end_date TEXT NOT NULL, image TEXT, is_published INTEGER NOT NULL DEFAULT 1, created_by TEXT NOT NULL, filed INTEGER NOT NULL DEFAULT 0
       );
-      CREATE TABLE IF NOT EXISTS teacher_activities (id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, notification_name TEXT NOT NULL, text TEXT NOT NULL, date TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS trophies (user_id INTEGER PRIMARY KEY, gold INTEGER NOT NULL, silver INTEGER NOT NULL, bronze INTEGER NOT NULL);`);
   },
   seed(db) {
@@ -279,7 +262,6 @@ export const feature: Feature = {
     const trophy = db.prepare('INSERT OR REPLACE INTO trophies (user_id, gold, silver, bronze) VALUES (?, ?, ?, ?)');
     const tier = db.prepare('INSERT OR IGNORE INTO tiers (id, name) VALUES (?, ?)');
     const event = db.prepare('INSERT INTO home_events (school_id, slug, name, description, start_date, end_date, created_by) VALUES (?, ?, ?, ?, ?, ?, ?)');
-    const activity = db.prepare('INSERT INTO teacher_activities (school_id, notification_name, text, date) VALUES (1, ?, ?, ?)');
     db.transaction(() => {
       for (const [id, first, last, type, number, role, c] of LISTED_PEOPLE) {
         const email = `${first}.${last.split(' ')[0]}`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, '') + `.${id}@nuvala.test`;
@@ -296,7 +278,6 @@ export const feature: Feature = {
         const from = daysFrom(start);
         event.run(school, `evento-${i + 1}`, name, description, isoDateTime(from, hour), isoDateTime(daysFrom(start + length), '17:00'), 'laura gómez');
       });
-      for (const [who, kind, what, ago, hour] of TEACHER_ACTIVITIES) activity.run(kind, `${who} ${what}`, isoDateTime(daysFrom(-ago), hour));
     })();
   },
   routes(r) {

@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { createApp } from '../app';
 import { USERS } from '../seed/people';
+import { withoutUpperPrimaryMath } from './plannings/seed';
 
 let server: Server;
 let db: Database;
@@ -11,6 +12,7 @@ let base = '';
 
 beforeAll(async () => {
   ({ server, db } = await createApp());
+  withoutUpperPrimaryMath(db);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });

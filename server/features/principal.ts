@@ -220,13 +220,13 @@ function passwordRoutes(r: Router): void {
       const { pass, token: resetToken } = body;
       if (resetToken) {
         let grant: { token: string; user_id: number } | undefined;
-        let target: { id: number; email: string } | undefined;
+        let target: { id: number; email: string | null } | undefined;
         await ctx.throttle.guarded({ kind: 'link', account: null, address: addressOf(ctx.req) }, () => {
           grant = grantOf(db, resetToken, 'link');
-          target = grant && (db.prepare('SELECT id, email FROM users WHERE id = ?').get(grant.user_id) as { id: number; email: string });
-          return !!target && target.email.toLowerCase() === body.user.toLowerCase();
+          target = grant && (db.prepare('SELECT id, email FROM users WHERE id = ?').get(grant.user_id) as { id: number; email: string | null });
+          return !!target && (target.email ?? '').toLowerCase() === body.user.toLowerCase();
         });
-        if (!grant || !target || target.email.toLowerCase() !== body.user.toLowerCase()) return refuse(MSG_BAD_LINK);
+        if (!grant || !target || (target.email ?? '').toLowerCase() !== body.user.toLowerCase()) return refuse(MSG_BAD_LINK);
         await storePassword(db, target.id, pass, 'self');
         useGrant(db, grant.token);
         return { status: 2, message: MSG_CHANGED };
@@ -243,7 +243,7 @@ function passwordRoutes(r: Router): void {
         // The administrator's screen says so itself, as a success.
         return { status: 2 };
       }
-      if (body.user.toLowerCase() !== me.email.toLowerCase()) return refuse('Solo puede cambiar su propia contraseña.');
+      if (body.user.toLowerCase() !== (me.email ?? '').toLowerCase()) return refuse('Solo puede cambiar su propia contraseña.');
       if (!(await currentPasswordHolds(ctx, me, body.current_password))) return refuse(MSG_WRONG_CURRENT);
       await storePassword(db, me.id, pass, 'self', tokenOf(ctx.req.headers.authorization));
       return { status: 2, message: MSG_CHANGED };

@@ -3,12 +3,15 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createApp } from '../app';
 import { USERS } from '../seed/people';
+import { withoutUpperPrimaryMath } from './plannings/seed';
 
 let server: Server;
 let base = '';
 
 beforeAll(async () => {
-  server = (await createApp()).server;
+  const app = await createApp();
+  server = app.server;
+  withoutUpperPrimaryMath(app.db);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -105,7 +108,9 @@ describe('school cycles', () => {
     const coord = await as(LAURA, 8, 1);
     const r = await coord('GET', `${C}admin_get?all_cycles=true&for_curriculum=true`);
     const data = r.body.data as { id: number; tiers: { id: number; is_active: boolean }[]; tiers_with_curriculum: number[]; have_curriculum: boolean }[];
-    expect(data.map((c) => c.id)).toEqual([1, 2, 3]);
+    // The first three, then the planning demo's cycles of the teacher's classes.
+    expect(data.map((c) => c.id).slice(0, 3)).toEqual([1, 2, 3]);
+    expect(data.map((c) => c.id)).toHaveLength(5);
     expect(data[0].tiers.every((t) => t.is_active)).toBe(true);
     expect(data.some((c) => c.have_curriculum && c.tiers_with_curriculum.length > 0)).toBe(true);
   });

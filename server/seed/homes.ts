@@ -38,27 +38,27 @@ export const COURSES_OF_DEMO: [number, number, string][] = [
 ];
 
 /** The teachers' activity log of school 1: [who, kind, what, days ago, hour]. */
-export const TEACHER_ACTIVITIES: [string, 'newlesson' | 'newhomework' | 'newquiz' | 'newforum', string, number, string][] = [
-  ['Laura Gómez', 'newlesson', 'creó la clase "Fracciones equivalentes" en Quinto A - Matemáticas', 0, '07:40'],
-  ['Carlos Pérez', 'newhomework', 'asignó la tarea "Ensayo sobre el Quijote" en Noveno A - Lenguaje', 0, '08:15'],
-  ['Daniela Rendón', 'newquiz', 'publicó el quiz "Estados de la materia" en Sexto A - Ciencias Naturales', 1, '10:05'],
-  ['Felipe Correa', 'newforum', 'abrió el foro "¿Por qué se extinguieron los dinosaurios?" en Sexto A - Ciencias Sociales', 1, '11:30'],
-  ['Laura Gómez', 'newhomework', 'asignó la tarea "Problemas de fracciones" en Quinto A - Matemáticas', 1, '14:20'],
-  ['Natalia Ospina', 'newlesson', 'ejecutó la clase "Present simple" en Sexto A - Inglés', 2, '07:10'],
-  ['Carlos Pérez', 'newquiz', 'publicó el taller "Figuras literarias" en Décimo B - Lenguaje', 2, '09:45'],
-  ['Ricardo Serna', 'newlesson', 'creó la clase "Movimiento rectilíneo" en Décimo B - Ciencias Naturales', 2, '13:00'],
-  ['Daniela Rendón', 'newforum', 'abrió el foro "Cuidemos el agua" en Quinto B - Ciencias Naturales', 3, '08:30'],
-  ['Laura Gómez', 'newquiz', 'publicó el quiz "Ángulos y triángulos" en Sexto A - Matemáticas', 3, '10:50'],
-  ['Felipe Correa', 'newlesson', 'ejecutó la clase "La independencia de Colombia" en Noveno A - Ciencias Sociales', 4, '07:20'],
-  ['Natalia Ospina', 'newhomework', 'asignó la tarea "My family" en Quinto A - Inglés', 4, '09:10'],
-  ['Carlos Pérez', 'newlesson', 'creó la clase "El cuento latinoamericano" en Noveno A - Lenguaje', 5, '11:15'],
-  ['Ricardo Serna', 'newquiz', 'publicó el quiz "Leyes de Newton" en Décimo B - Ciencias Naturales', 5, '15:40'],
-  ['Laura Gómez', 'newforum', 'abrió el foro "Las matemáticas en la cocina" en Quinto B - Matemáticas', 6, '08:00'],
-  ['Daniela Rendón', 'newlesson', 'ejecutó la clase "El sistema solar" en Quinto A - Ciencias Naturales', 6, '10:30'],
-  ['Felipe Correa', 'newhomework', 'asignó la tarea "Mapa de las regiones naturales" en Sexto A - Ciencias Sociales', 7, '09:00'],
-  ['Natalia Ospina', 'newquiz', 'publicó el quiz "Verb to be" en Sexto A - Inglés', 8, '12:10'],
-  ['Carlos Pérez', 'newhomework', 'asignó la tarea "Lectura de Cien años de soledad" en Décimo B - Lenguaje', 9, '14:00'],
-  ['Ricardo Serna', 'newlesson', 'creó la clase "Energía cinética" en Décimo B - Ciencias Naturales', 10, '07:50'],
+export const TEACHER_ACTIVITIES: [string, 'new_lesson' | 'new_homework' | 'new_quiz' | 'new_forum' | 'old_lesson', string, number, string][] = [
+  ['Laura Gómez', 'new_lesson', 'creó la clase "Fracciones equivalentes" en Quinto A - Matemáticas', 0, '07:40'],
+  ['Carlos Pérez', 'new_homework', 'asignó la tarea "Ensayo sobre el Quijote" en Noveno A - Lenguaje', 0, '08:15'],
+  ['Daniela Rendón', 'new_quiz', 'publicó el quiz "Estados de la materia" en Sexto A - Ciencias Naturales', 1, '10:05'],
+  ['Felipe Correa', 'new_forum', 'abrió el foro "¿Por qué se extinguieron los dinosaurios?" en Sexto A - Ciencias Sociales', 1, '11:30'],
+  ['Laura Gómez', 'new_homework', 'asignó la tarea "Problemas de fracciones" en Quinto A - Matemáticas', 1, '14:20'],
+  ['Natalia Ospina', 'old_lesson', 'ejecutó la clase "Present simple" en Sexto A - Inglés', 2, '07:10'],
+  ['Carlos Pérez', 'new_quiz', 'publicó el taller "Figuras literarias" en Décimo B - Lenguaje', 2, '09:45'],
+  ['Ricardo Serna', 'new_lesson', 'creó la clase "Movimiento rectilíneo" en Décimo B - Ciencias Naturales', 2, '13:00'],
+  ['Daniela Rendón', 'new_forum', 'abrió el foro "Cuidemos el agua" en Quinto B - Ciencias Naturales', 3, '08:30'],
+  ['Laura Gómez', 'new_quiz', 'publicó el quiz "Ángulos y triángulos" en Sexto A - Matemáticas', 3, '10:50'],
+  ['Felipe Correa', 'old_lesson', 'ejecutó la clase "La independencia de Colombia" en Noveno A - Ciencias Sociales', 4, '07:20'],
+  ['Natalia Ospina', 'new_homework', 'asignó la tarea "My family" en Quinto A - Inglés', 4, '09:10'],
+  ['Carlos Pérez', 'new_lesson', 'creó la clase "El cuento latinoamericano" en Noveno A - Lenguaje', 5, '11:15'],
+  ['Ricardo Serna', 'new_quiz', 'publicó el quiz "Leyes de Newton" en Décimo B - Ciencias Naturales', 5, '15:40'],
+  ['Laura Gómez', 'new_forum', 'abrió el foro "Las matemáticas en la cocina" en Quinto B - Matemáticas', 6, '08:00'],
+  ['Daniela Rendón', 'old_lesson', 'ejecutó la clase "El sistema solar" en Quinto A - Ciencias Naturales', 6, '10:30'],
+  ['Felipe Correa', 'new_homework', 'asignó la tarea "Mapa de las regiones naturales" en Sexto A - Ciencias Sociales', 7, '09:00'],
+  ['Natalia Ospina', 'new_quiz', 'publicó el quiz "Verb to be" en Sexto A - Inglés', 8, '12:10'],
+  ['Carlos Pérez', 'new_homework', 'asignó la tarea "Lectura de Cien años de soledad" en Décimo B - Lenguaje', 9, '14:00'],
+  ['Ricardo Serna', 'new_lesson', 'creó la clase "Energía cinética" en Décimo B - Ciencias Naturales', 10, '07:50'],
 ];
 
 /** Events of the schools: [school, name, description, start (days from today), length in days, hour]. */

@@ -134,7 +134,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
   [Role.SchoolUser]: [communication(1), help(2)],
   [Role.AcademicCoordinator]: [
     curriculumFor(1),
-    mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1), link('Docentes', 'home.teachers', 2)]),
+    mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1)]),
     mod(41, 'Reportes', 3, 'pi pi-chart-line', '#ca4e97', [link('Clases por periodo', 'home.lesson_report', 1)]),
     mod(11, 'Configuración', 6, 'pi pi-cog', '#0071bc', [
       link('Ciclos', 'home.schoolcycles', 1),
@@ -160,7 +160,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     help(2),
   ],
   [Role.LeadAdvisor]: [
-    mod(41, 'Seguimiento', 1, 'pi pi-chart-line', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Actividad de docentes', 'home.teacher_activities_list', 2)]),
+    mod(41, 'Seguimiento', 1, 'pi pi-chart-line', '#ca4e97', [link('Indicadores', 'home.indicators', 1)]),
     help(2),
   ],
   [Role.ResponsibleAdvisor]: [mod(41, 'Seguimiento', 1, 'pi pi-chart-line', '#ca4e97', [link('Indicadores', 'home.indicators', 1)]), help(2)],

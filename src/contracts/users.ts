@@ -22,8 +22,8 @@ export const asText = (x: unknown): string => (typeof x === 'string' ? x.trim() 
 const blank = (x: unknown): boolean => x === undefined || x === null || x === '';
 
 /** A field read as text; a missing one is blank. */
-const text = () => v.pipe(v.optional(v.unknown(), ''), v.transform(asText));
-const freeText = (max: number, what: string) => v.pipe(text(), v.maxLength(max, `${what} no debe superar los ${max} caracteres.`));
+export const text = () => v.pipe(v.optional(v.unknown(), ''), v.transform(asText));
+export const freeText = (max: number, what: string) => v.pipe(text(), v.maxLength(max, `${what} no debe superar los ${max} caracteres.`));
 const names = (label: string) =>
   v.pipe(text(), v.nonEmpty(`${label} son requeridos.`), v.maxLength(30, `${label} no deben superar los 30 caracteres.`));
 
@@ -36,7 +36,7 @@ const cityId = (what: string) =>
   );
 
 /** One of a value table's ids, or none (blank). */
-const choice = (table: Pair[], what: string) =>
+export const choice = (table: Pair[], what: string) =>
   v.pipe(
     v.optional(v.unknown(), null),
     v.check((x) => blank(x) || table.some(([id]) => id === Number(x)), `${what} no es válido.`),
@@ -51,7 +51,7 @@ const birthdate = v.pipe(
 );
 
 /** A person's data as every person form sends it (the e-mail is checked when typed; whether it is required is the handler's). */
-const personEntries = {
+export const personEntries = {
   living_city: cityId('La ciudad de residencia'),
   born_city: cityId('La ciudad de nacimiento'),
   address: freeText(150, 'La dirección'),
@@ -69,7 +69,7 @@ const personEntries = {
 };
 
 /** The document that names a person: its type and 5 to 12 digits, stored as the number's digits. */
-const documentEntries = {
+export const documentEntries = {
   identification_type: v.pipe(
     text(),
     v.check((t) => IDENTIFICATION_TYPES.some(([id]) => String(id) === t), 'El tipo de documento no es válido.'),

@@ -80,3 +80,21 @@ export function nameError(value: unknown, max = 30, tooLong = 'El campo debe con
 
 /** Relations of an attendant with the student; "Otro" takes a free text. */
 export const OTHER_RELATION = 'Otro';
+
+/** A teacher's marital status. */
+export const MARITAL_STATUSES: Pair[] = [
+  [1, 'Soltero'],
+  [2, 'Casado/a'],
+  [3, 'Divorciado/a'],
+  [4, 'Viudo/a'],
+  [5, 'Unión libre'],
+];
+
+/** Whom a student lives with. */
+export const LIVES_WITH: Pair[] = [
+  [1, 'N/A'],
+  [2, 'Madre'],
+  [3, 'Padre'],
+  [4, 'Ambos'],
+  [5, 'Ninguno'],
+];

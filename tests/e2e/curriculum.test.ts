@@ -41,7 +41,8 @@ describe('curriculum boards as the academic coordinator', () => {
     const { page, context, errors } = await openTab(env, '#/principal');
     await asCoordinator(page);
     await rows(page).first().waitFor();
-    expect(await rows(page).count()).toBe(5);
+    // The five boards of the school, and the four of the planning demo (the teacher’s classes).
+    expect(await rows(page).count()).toBe(9);
 
     // Filter by grade.
     await page.getByRole('button', { name: 'Búsqueda' }).click();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Database } from 'better-sqlite3';
 import { openTab, startEnv, switchRole, type Env } from './harness';
+import { withoutUpperPrimaryMath } from '../../server/features/plannings/seed';
 import { hashPasswordSync } from '../../server/core/passwords';
 import { Role } from '../../src/contracts/roles';
 
@@ -53,6 +54,8 @@ describe('import wizards as the academic coordinator', () => {
   let env: Env;
   beforeAll(async () => {
     env = await startEnv();
+    // The template import starts from a school without the planning demo's upper-primary mathematics cycles, which cross it.
+    withoutUpperPrimaryMath(env.db);
   });
   afterAll(async () => env?.close());
 

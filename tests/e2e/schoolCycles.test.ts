@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openTab, startEnv, switchRole, type Env } from './harness';
+import { withoutUpperPrimaryMath } from '../../server/features/plannings/seed';
 
 // Laura Gómez (server/seed/people.ts) is the academic coordinator and the administrator of San Martín.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -47,6 +48,8 @@ describe('school subjects and cycles as the academic coordinator', () => {
   let env: Env;
   beforeAll(async () => {
     env = await startEnv();
+    // The template import starts from a school without the planning demo's upper-primary mathematics cycles, which cross it.
+    withoutUpperPrimaryMath(env.db);
   });
   afterAll(async () => env?.close());
 
@@ -140,6 +143,8 @@ describe('school subjects and cycles as the administrator', () => {
   let env: Env;
   beforeAll(async () => {
     env = await startEnv();
+    // The template import starts from a school without the planning demo's upper-primary mathematics cycles, which cross it.
+    withoutUpperPrimaryMath(env.db);
   });
   afterAll(async () => env?.close());
 

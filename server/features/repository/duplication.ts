@@ -6,6 +6,7 @@ import { bodyOf } from '../../core/contract';
 import { one } from '../../core/read';
 import { duplicateBody } from '../../../src/contracts/repository';
 import { storedCycle } from '../schoolCycles';
+import { storeRecipePlanning } from '../plannings/store';
 import { C, filterIds as ids, member, now, typeExists } from './shared';
 
 interface BoardRow {
@@ -88,7 +89,9 @@ export function duplicationRoutes(r: Router): void {
         for (const cp of c.knowledges_plannings) {
           const p = plans.find((x) => x.id === cp.id);
           if (!p) continue;
-          const pid = Number(ctx.db.prepare('INSERT INTO recipe_plannings (board_id, name, number_of_periods) VALUES (?, ?, ?)').run(copy, p.name, p.number_of_periods).lastInsertRowid);
+          // The copy keeps the planning's document as it stands, ticked knowledges included.
+          const source = ctx.db.prepare('SELECT document FROM knowledge_plannings WHERE id = ?').get(p.id) as { document: string } | undefined;
+          const pid = storeRecipePlanning(ctx.db, { id: copy, type: to }, { name: p.name, number_of_periods: p.number_of_periods, document: source?.document, copy_from: p.id, created_by: m.name });
           for (const cl of cp.lessons) {
             const l = p.lessons.find((x) => x.id === cl.id);
             if (!l) continue;

@@ -10,6 +10,8 @@ import { RECIPE_PLANNINGS, seedItems, seedTypes } from '../../seed/repository';
 import { itemRoutes } from './items';
 import { schoolTypeRoutes, typeRoutes } from './types';
 import { duplicationRoutes } from './duplication';
+// The plannings table keeps the recipe plannings of the service's boards, and their lessons.
+import { storeRecipePlanning } from '../plannings/store';
 
 export const feature: Feature = {
   name: 'repository',
@@ -25,10 +27,6 @@ export const feature: Feature = {
         id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL DEFAULT '', text TEXT NOT NULL, column_type INTEGER, curriculum_type INTEGER,
         tiers TEXT NOT NULL, subjects TEXT NOT NULL, resources TEXT NOT NULL DEFAULT '[]', school_id INTEGER,
         created_by TEXT NOT NULL, created_at TEXT NOT NULL, updated_by TEXT NOT NULL, updated_at TEXT NOT NULL);
-      CREATE TABLE IF NOT EXISTS recipe_plannings (id INTEGER PRIMARY KEY AUTOINCREMENT, board_id INTEGER NOT NULL, name TEXT, number_of_periods INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS recipe_lessons (
-        id INTEGER PRIMARY KEY AUTOINCREMENT, planning_id INTEGER NOT NULL REFERENCES recipe_plannings (id) ON DELETE CASCADE, number INTEGER, name TEXT NOT NULL,
-        homework_qty INTEGER NOT NULL DEFAULT 0, quiz_qty INTEGER NOT NULL DEFAULT 0, topic_qty INTEGER NOT NULL DEFAULT 0, from_guest INTEGER NOT NULL DEFAULT 0);
       CREATE TABLE IF NOT EXISTS duplication_log (id INTEGER PRIMARY KEY AUTOINCREMENT, request TEXT NOT NULL, created_by TEXT NOT NULL, created_at TEXT NOT NULL);`);
   },
   seed(db) {
@@ -41,12 +39,11 @@ export const feature: Feature = {
       'INSERT INTO dictionary_items (id, title, text, column_type, curriculum_type, tiers, subjects, school_id, created_by, created_at, updated_by, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     for (const i of seedItems()) item.run(i.id ?? null, i.title, i.text, i.column_type, i.curriculum_type, JSON.stringify(i.tiers), JSON.stringify(i.subjects), i.school_id, i.created_by, at, i.created_by, at);
-    const plan = db.prepare('INSERT INTO recipe_plannings (board_id, name, number_of_periods) VALUES (?, ?, ?)');
     const lesson = db.prepare('INSERT INTO recipe_lessons (planning_id, number, name, homework_qty, quiz_qty, topic_qty, from_guest) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const p of RECIPE_PLANNINGS) {
-      const board = db.prepare('SELECT id FROM curricula WHERE is_recipe = 1 AND cycle = ? AND tier = ?').get(p.cycle, p.tier) as { id: number } | undefined;
+      const board = db.prepare('SELECT id, type FROM curricula WHERE is_recipe = 1 AND cycle = ? AND tier = ?').get(p.cycle, p.tier) as { id: number; type: number | null } | undefined;
       if (!board) continue;
-      const id = Number(plan.run(board.id, p.name, p.number_of_periods).lastInsertRowid);
+      const id = storeRecipePlanning(db, board, { name: p.name, number_of_periods: p.number_of_periods });
       for (const l of p.lessons) lesson.run(id, l.number, l.name, l.homework_qty, l.quiz_qty, l.topic_qty, l.from_guest ? 1 : 0);
     }
   },

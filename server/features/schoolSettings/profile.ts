@@ -2,6 +2,7 @@
  * The school's profile (with the city catalogue and the logo stored and served under /media/), its
  * theme, the colour of its PDF documents, its web-service token and the map tile the profile shows.
  */
+import { imageSizeError } from '../../../src/core/widgets/imageRule';
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Reply, type Ctx } from '../../core/http';
@@ -14,7 +15,6 @@ import { colorUpdateBody, schoolProfileSaveBody, themeUpdateBody } from '../../.
 import { schoolAdmin } from './access';
 
 const LOGO_TYPES: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif' };
-const MAX_LOGO = 20 * 1024 * 1024;
 const TILE = plainPng(256, 256, [232, 236, 228]);
 
 interface ProfileRow {
@@ -95,7 +95,8 @@ function logoExtension(file: { type: string; data: Buffer }): string {
   const type = pictureType(file.data);
   const ext = type === null || type !== file.type ? undefined : own(LOGO_TYPES, type);
   if (!ext) throw badRequest('La imagen debe ser .png, .jpg, .jpeg o .gif.');
-  if (file.data.length > MAX_LOGO) throw badRequest(`Archivo muy grande ${(file.data.length / 1024 / 1024).toFixed(1)}MB (máximo 20MB)`);
+  const tooBig = imageSizeError(file.data.length);
+  if (tooBig) throw badRequest(tooBig);
   return ext;
 }
 

@@ -118,7 +118,7 @@ function updateMember(db: Database, s: ActiveSession & { school: number }, body:
   // The e-mail and the document open the account (a reset link, a login): for a member of another
   // school too, they stay as that member set them.
   const u = userById(db, m.user_id)!;
-  const newEmail = !!person.email && person.email.toLowerCase() !== u.email.toLowerCase();
+  const newEmail = !!person.email && person.email.toLowerCase() !== (u.email ?? '').toLowerCase();
   const newDocument = person.identification_type !== (u.identification_type ?? undefined) || person.identification_number !== (u.identification_number ?? undefined);
   if ((newEmail || newDocument) && !onlyOfSchool(db, m.user_id, s.school)) {
     throw forbidden('No puede cambiar el correo ni el documento de un usuario que pertenece también a otro colegio.');

@@ -146,7 +146,7 @@ export function createPerson(db: Database, p: PersonInput, passwordHash: string)
       `INSERT INTO users (email, identification_type, identification_number, password_hash, first_name, last_name, password_changed, secret_answers_set)
        VALUES (?, ?, ?, ?, ?, ?, 0, 0)`,
     )
-    .run(p.email, p.identification_type, p.identification_number, passwordHash, p.first_name, p.last_name);
+    .run(p.email || null, p.identification_type, p.identification_number, passwordHash, p.first_name, p.last_name);
   const id = Number(info.lastInsertRowid);
   writePerson(db, id, p);
   return id;
@@ -155,7 +155,7 @@ export function createPerson(db: Database, p: PersonInput, passwordHash: string)
 /** Whether a saved record would change what is stored of a person (blank fields change nothing). */
 export function changesPerson(db: Database, u: UserRow, p: PersonInput): boolean {
   if (p.first_name !== u.first_name || p.last_name !== u.last_name) return true;
-  if (p.email && p.email.toLowerCase() !== u.email.toLowerCase()) return true;
+  if (p.email && p.email.toLowerCase() !== (u.email ?? '').toLowerCase()) return true;
   const stored = detailsOf(db, u.id);
   return (Object.keys(p.details) as (keyof DetailRow)[]).some((k) => {
     const given = p.details[k];

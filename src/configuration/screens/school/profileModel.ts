@@ -12,8 +12,6 @@ export type Patterns = Pick<AppSettings, 'phoneMask' | 'emailRegExp' | 'urlRegEx
 
 export const MAX_NIT = 15;
 export const MAX_PHONE = 15;
-export const MAX_PICTURE_MB = 20;
-const MB = 1024 * 1024;
 
 export const MSG = {
   nameRequired: MSG_PROFILE.nameRequired,
@@ -33,11 +31,8 @@ export const NETWORKS = [
 ] as const;
 export type NetworkKey = (typeof NETWORKS)[number]['key'];
 
-/** The picture's message when it is over 20 MB; null when it may go. */
-export function pictureError(sizeBytes: number): string | null {
-  if (sizeBytes <= MAX_PICTURE_MB * MB) return null;
-  return `Archivo muy grande ${(sizeBytes / MB).toFixed(1)}MB (máximo 20MB)`;
-}
+// One picture rule for the school's logo and every person's photo.
+export { imageSizeError as pictureError } from '@/core/widgets/imageRule';
 
 const empty = (v: unknown): boolean => v === undefined || v === null || v === '';
 const matches = (pattern: string, v: string): boolean => new RegExp(pattern).test(v);
