@@ -145,7 +145,11 @@ describe('the wizard’s routes', () => {
     expect(list.body.courses_total).toBe(3);
     expect((await api.call('GET', `${Y}get_student_courses?page=1&q=cimo`, admin)).body.courses_total).toBe(2);
     const ninth = courses.find((c) => c.name === 'Noveno A')!;
-    const data = (await api.call('GET', `${Y}get_students?course_id=${ninth.id}`, admin)).body as { courses: { id: number; name: string }[]; students: { id: number }[] };
+    const promotion = async (id: number) => {
+      const b = (await api.call('GET', `${Y}get_students?course_id=${id}`, admin)).body;
+      return { courses: b.courses as { id: number; name: string }[], students: b.students as { id: number }[] };
+    };
+    const data = await promotion(ninth.id);
     const tenth = data.courses.find((c) => c.name === 'Décimo A')!;
     expect(data.students).toHaveLength(3);
 
@@ -169,7 +173,7 @@ describe('the wizard’s routes', () => {
 
     // The rest: tenth to eleventh, eleventh withdrawn.
     for (const c of courses.filter((x) => x.id !== ninth.id)) {
-      const d = (await api.call('GET', `${Y}get_students?course_id=${c.id}`, admin)).body as { courses: { id: number; name: string }[]; students: { id: number }[] };
+      const d = await promotion(c.id);
       const to = c.name === 'Décimo A' ? d.courses.find((x) => x.name === 'Undécimo A')!.id : c.id;
       expect((await api.call('POST', `${Y}assign_students`, admin, { course_id: c.id, course_selected_id: to, students: d.students })).body.status).toBe(0);
     }

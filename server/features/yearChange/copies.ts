@@ -1,8 +1,9 @@
 /**
  * What the year change copies. Step 0: last year's courses into the new year, each with its
  * subjects and their weekly slots, without students. Step 7: the academic records the
- * administrator chose, of the kinds this back end holds (school cycles, performance scales,
- * curricula; a curriculum's copy names the copy of its cycle).
+ * administrator chose: school cycles, performance scales, curricula (a curriculum's copy names
+ * the copy of its cycle) and annual knowledge plannings (a planning's copy names the copies of its
+ * curriculum and of its course subject).
  */
 import type { Database } from 'better-sqlite3';
 import { uniqueSlug } from '../courses/courses';
@@ -32,10 +33,14 @@ const coursesPhase: Phase = {
   copy(db, job, { id }) {
     const { to } = paramsOf<CourseParams>(job);
     const name = (db.prepare('SELECT name FROM courses WHERE id = ?').get(id) as { name: string }).name;
-    const course = copyRow(db, 'courses', id, { slug: uniqueSlug(db, name), academic_year: to });
+    // The new year's teachers are chosen at step 3: the copies name none.
+    const course = copyRow(db, 'courses', id, { slug: uniqueSlug(db, name), academic_year: to, head_teacher: null, course_assistant: null });
     const subjects = db.prepare('SELECT id FROM course_subjects WHERE course_id = ? ORDER BY id').all(id) as { id: number }[];
+    const key = db.prepare("INSERT INTO year_change_copies (school_id, job_id, source_kind, source_id, copy_id) VALUES (?, ?, 'course_subject', ?, ?)");
     for (const s of subjects) {
-      const subject = copyRow(db, 'course_subjects', s.id, { course_id: course });
+      const subject = copyRow(db, 'course_subjects', s.id, { course_id: course, teacher: null, course_assistant: null });
+      // Plannings copied at step 7 follow their course subject into the new year.
+      key.run(job.school_id, job.id, s.id, subject);
       const slots = db.prepare('SELECT id FROM subject_slots WHERE course_subject_id = ? ORDER BY id').all(s.id) as { id: number }[];
       for (const slot of slots) copyRow(db, 'subject_slots', slot.id, { course_subject_id: subject });
     }
@@ -47,7 +52,7 @@ defineJob('courses', { phases: () => [coursesPhase], doneStep: 1 });
 
 // ---- step 7 ---------------------------------------------------------------------------------------
 
-export const INSTANCE_KINDS = ['cycle', 'assessment', 'curriculum'] as const;
+export const INSTANCE_KINDS = ['cycle', 'assessment', 'curriculum', 'knowledge_planning'] as const;
 export type InstanceKind = (typeof INSTANCE_KINDS)[number];
 
 interface InstanceParams {
@@ -58,7 +63,15 @@ interface InstanceParams {
   year: number;
 }
 
-const TABLES: Record<InstanceKind, string> = { cycle: 'school_cycles', assessment: 'assessments', curriculum: 'curricula' };
+const TABLES: Record<InstanceKind, string> = { cycle: 'school_cycles', assessment: 'assessments', curriculum: 'curricula', knowledge_planning: 'knowledge_plannings' };
+
+/** The copy of a course subject made at step 0 of the same change. */
+const subjectCopy = (db: Database, job: JobRow, id: number | null): number | null =>
+  id === null
+    ? null
+    : ((db
+        .prepare("SELECT k.copy_id FROM year_change_copies k JOIN year_change_jobs j ON j.id = k.job_id WHERE j.change_id = ? AND j.kind = 'courses' AND k.source_kind = 'course_subject' AND k.source_id = ?")
+        .get(job.change_id, id) as { copy_id: number } | undefined)?.copy_id ?? null);
 
 const instancePhase = (kind: InstanceKind): Phase => ({
   source: kind,
@@ -71,8 +84,18 @@ const instancePhase = (kind: InstanceKind): Phase => ({
     const today = localDay();
     if (kind === 'cycle') return copyRow(db, 'school_cycles', id, { created_at: today });
     if (kind === 'assessment') return copyRow(db, 'assessments', id, { school_period: String(p.year), created_at: today });
-    const cycle = (db.prepare('SELECT cycle FROM curricula WHERE id = ?').get(id) as { cycle: number }).cycle;
-    return copyRow(db, 'curricula', id, { cycle: copyOf(db, job, 'cycle', cycle) ?? cycle, created_at: new Date().toISOString() });
+    const stamp = new Date().toISOString();
+    if (kind === 'curriculum') {
+      const cycle = (db.prepare('SELECT cycle FROM curricula WHERE id = ?').get(id) as { cycle: number }).cycle;
+      return copyRow(db, 'curricula', id, { cycle: copyOf(db, job, 'cycle', cycle) ?? cycle, created_at: stamp });
+    }
+    const plan = db.prepare('SELECT curriculum_id, course_subject_id FROM knowledge_plannings WHERE id = ?').get(id) as { curriculum_id: number; course_subject_id: number | null };
+    return copyRow(db, 'knowledge_plannings', id, {
+      curriculum_id: copyOf(db, job, 'curriculum', plan.curriculum_id) ?? plan.curriculum_id,
+      course_subject_id: subjectCopy(db, job, plan.course_subject_id),
+      created_at: stamp,
+      updated_at: stamp,
+    });
   },
 });
 

@@ -6,7 +6,7 @@
 import type { Id } from '@/contracts/envelope';
 import type { StateName } from '@/core/router/stateNames';
 import type { YearChangeClient } from '../clients/yearChange';
-import { parseStep, routeFor, sameTarget, targetOf, type StepTarget } from './steps';
+import { parseStep, routeFor, targetOf, type StepTarget } from './steps';
 
 export interface YearChangeSession {
   getYearChange(): string | null;
@@ -75,7 +75,7 @@ export class YearChangeSrv {
   private open(target: StepTarget): Promise<unknown> {
     const params = target.step === undefined ? {} : { step: target.step };
     const now = this.deps.current();
-    const here = now.name !== undefined && sameTarget(target, { state: now.name as StepTarget['state'], step: target.step === undefined ? undefined : (parseStep(now.params.step) as 6 | 7) });
+    const here = now.name === target.state && (target.step === undefined || parseStep(now.params.step) === target.step);
     return here ? this.deps.go(target.state, params, { reload: true }) : this.deps.go(target.state, params);
   }
 }
