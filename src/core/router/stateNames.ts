@@ -92,8 +92,6 @@ export const STATE_NAMES = [
   'home.yearchange_reactivate',
   'home.yearchange_students',
   'home.yearchange_students_courses',
-  'home.yearchange_teachers',
-  'home.yearchange_teachers_edit',
   'principal',
   'principal_assign_document',
   'principal_logIn',
@@ -124,6 +122,8 @@ export const NOT_YET_BUILT = [
   'home.topic_answer',
   'home.topic_evaluation_view',
   'home.topic_view',
+  'home.yearchange_teachers',
+  'home.yearchange_teachers_edit',
   'home.zumbeta_answer',
 ] as const;
 

@@ -2,11 +2,11 @@
  * The table from a year-change step to its screen, and the guard's rule over it. The back end
  * decides which step follows which; the client only maps the number it holds to a state.
  */
-import type { BuiltStateName } from '@/core/router/stateNames';
+import type { StateName } from '@/core/router/stateNames';
 
 /** Where a step is worked on: the state, and for the academic-management screen which of its two steps. */
 export interface StepTarget {
-  state: BuiltStateName;
+  state: StateName;
   step?: 6 | 7;
 }
 
