@@ -36,6 +36,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   // Last: both add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),
+  yearchange: (c) => import('./bench-yearchange').then((m) => m.runYearChangeBench(c.appUrl, c.db)),
 };
 
 async function main(): Promise<void> {
