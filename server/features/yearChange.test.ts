@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp } from '../app';
 import type { Database } from 'better-sqlite3';
 import { useServer, type Who } from '../testing';
 import { runBatch, runToEnd } from './yearChange/jobs';
 import { startIfDue, startYearChange } from './yearChange/start';
+import { instanceParams } from './yearChange/copies';
 import { MSG_NOT_LAST_YEAR, MSG_NOT_NEW_YEAR, MSG_NOT_PENDING } from './yearChange/promotion';
 import { MSG_NOT_IN_CHANGE, MSG_NOT_READY, MSG_PENDING_STUDENTS } from './yearChange';
 import { MSG_SCHOOL_IN_YEAR_CHANGE } from '../../src/contracts/yearChange';
@@ -72,6 +77,56 @@ describe('the copy of last year’s courses', () => {
     ]);
     expect(startYearChange(db, 50, '2026-12-02', false)).toBe(false);
     expect(db.prepare('SELECT COUNT(*) AS n FROM year_change_jobs WHERE school_id = 50').get()).toEqual({ n: 1 });
+  });
+});
+
+describe('a file database', () => {
+  it('resumes an unfinished copy when the server starts again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-yc-'));
+    const dbFile = join(dir, 'school.db');
+    try {
+      const first = await createApp({ dbFile });
+      schoolWith(first.db, 60, 3);
+      startYearChange(first.db, 60, '2026-12-01', false);
+      runBatch(first.db, jobOfSchool(first.db, 60), { size: 1 });
+      expect(copiesOf(first.db, 60)).toHaveLength(1);
+      first.db.close();
+
+      const second = await createApp({ dbFile });
+      for (let i = 0; i < 100 && (stepNow(second.db, 60) as { config_step: number }).config_step !== 1; i++) await new Promise((done) => setTimeout(done, 10));
+      expect(copiesOf(second.db, 60)).toHaveLength(3);
+      expect(stepNow(second.db, 60)).toEqual({ year_change: 1, config_step: 1 });
+      second.db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the copy of the academic records', () => {
+  it('copies each chosen kind once, a curriculum naming its cycle’s copy and a planning its curriculum’s and course subject’s', () => {
+    const db = api.db;
+    schoolWith(db, 53, 1);
+    const subject = (db.prepare('SELECT cs.id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE c.school_id = 53').get() as { id: number }).id;
+    const cycle = Number(db.prepare("INSERT INTO school_cycles (school_id, name, subject_id, tiers) VALUES (53, 'Ciclo 1', 1, '[1]')").run().lastInsertRowid);
+    const board = Number(db.prepare("INSERT INTO curricula (school_id, cycle, tier, document, created_at) VALUES (53, ?, 1, '{}', '2026-01-01')").run(cycle).lastInsertRowid);
+    db.prepare("INSERT INTO knowledge_plannings (school_id, course_subject_id, curriculum_id, number_of_periods, document, created_at, updated_at) VALUES (53, ?, ?, 4, '{}', '2026-01-01', '2026-01-01')").run(subject, board);
+    startYearChange(db, 53, '2026-12-01', false);
+    runToEnd(db, jobOfSchool(db, 53));
+    const change = (db.prepare('SELECT id FROM year_changes WHERE school_id = 53').get() as { id: number }).id;
+    const params = JSON.stringify(instanceParams(db, 53, { cycle: true, assessment: false, curriculum: true, knowledge_planning: true }, 2027));
+    const job = Number(db.prepare("INSERT INTO year_change_jobs (school_id, change_id, kind, params) VALUES (53, ?, 'instances', ?)").run(change, params).lastInsertRowid);
+    runToEnd(db, job, { size: 1 });
+    runToEnd(db, job, { size: 1 });
+
+    const cycles = db.prepare('SELECT id FROM school_cycles WHERE school_id = 53 ORDER BY id').all() as { id: number }[];
+    const boards = db.prepare('SELECT id, cycle FROM curricula WHERE school_id = 53 ORDER BY id').all() as { id: number; cycle: number }[];
+    const plans = db.prepare('SELECT curriculum_id, course_subject_id FROM knowledge_plannings WHERE school_id = 53 ORDER BY id').all() as { curriculum_id: number; course_subject_id: number }[];
+    expect([cycles.length, boards.length, plans.length]).toEqual([2, 2, 2]);
+    expect(boards[1].cycle).toBe(cycles[1].id);
+    const newSubject = (db.prepare('SELECT cs.id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE c.school_id = 53 AND cs.id <> ?').get(subject) as { id: number }).id;
+    expect(plans[1]).toEqual({ curriculum_id: boards[1].id, course_subject_id: newSubject });
+    expect(stepNow(db, 53)).toEqual({ year_change: 1, config_step: 4 });
   });
 });
 
