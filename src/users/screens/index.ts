@@ -5,6 +5,10 @@ import { userChangePasswordScreen } from './password/definition';
 import { editProfileScreen } from './profile/definition';
 import { confidentialityScreen } from './confidentiality/definition';
 import { editUserForm } from './people/definition';
+import { teachersScreen } from './teachers/definition';
+import { teacherEditScreen } from './teacherEdit/definition';
+import { studentsScreen } from './students/definition';
+import { studentEditScreen, studentProtectorsScreen } from './studentEdit/definition';
 
 /** The screens of the module: the school's users, the own profile, the agreement and the person form. */
-export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm];
+export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm, teachersScreen, teacherEditScreen, studentsScreen, studentEditScreen, studentProtectorsScreen];

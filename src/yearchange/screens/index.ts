@@ -12,11 +12,13 @@ import {
   yearChangePeriods,
   yearChangePeriodsEdit,
   yearChangeSubjectEdit,
+  yearChangeTeacherEdit,
+  yearChangeTeachers,
   yearChangeYearEdit,
   yearChangeYears,
 } from './steps/definition';
 
-/** The wizard's five screens and the steps' states over the year, period and course screens. */
+/** The wizard's five screens and the steps' states over the year, period, teacher and course screens. */
 export const YEAR_CHANGE_SCREENS: AnyScreen[] = [
   yearChangeHome,
   copyingCoursesScreen,
@@ -24,6 +26,8 @@ export const YEAR_CHANGE_SCREENS: AnyScreen[] = [
   yearChangeYearEdit,
   yearChangePeriods,
   yearChangePeriodsEdit,
+  yearChangeTeachers,
+  yearChangeTeacherEdit,
   yearChangeCourses,
   yearChangeCourseEdit,
   yearChangeCourseSubjects,

@@ -1,10 +1,12 @@
 /**
  * The year-change states over other modules' screens: the academic years with their periods
- * (step 1) and the courses with their subjects (step 3) run under these states with their own
+ * (step 1), the teachers (step 2) and the courses with their subjects (step 3) run under these states with their own
  * controllers and pages, and `home.yearchange` dispatches to the stored step. Their resolves are
  * those screens' rows with the same arguments; the step states' guard comes first.
  */
 import { defineScreen } from '@/core/screens/screen';
+import { resolveWith } from '@/core/router/states';
+import '@/users/screens/locals';
 import { PLANS } from '@/configuration/routes/resolves';
 import { RESOLVES } from '@/courses/routes/resolves';
 import { routing, YEAR_CHANGE_ROWS } from '@/yearchange/routes/resolves';
@@ -51,6 +53,32 @@ export const yearChangePeriodsEdit = defineScreen({
     url: '^/yearchange/periods/:id/edit',
     params: { periods: null, id: null, edit: null },
     resolve: { academicYear: PLANS.academicYear },
+  },
+  needs: {},
+});
+
+/** The teachers' first page, as their own screen asks it. */
+const firstTeachers = resolveWith(['nuvalaTeacherService', '$stateParams'], (teachers, params) => {
+  const p = params as Record<string, unknown>;
+  return teachers.get({ q: (p.q as string | null) ?? null, page: Number(p.page) || 1 });
+});
+
+export const yearChangeTeachers = defineScreen({
+  controller: 'TeachersController',
+  template: 'nuvala/users/teachers',
+  state: { name: 'home.yearchange_teachers', title: 'Docentes', url: '^/yearchange/teachers', params: { page: null, q: null }, resolve: { reviewStep: routing(2), getTeachersList: firstTeachers } },
+  needs: {},
+});
+
+export const yearChangeTeacherEdit = defineScreen({
+  controller: 'TeachersEditController',
+  template: 'nuvala/users/teachers/edit',
+  state: {
+    name: 'home.yearchange_teachers_edit',
+    title: 'Docentes',
+    url: '^/yearchange/teachers/:id/edit',
+    params: { id: null },
+    resolve: { getTeacherData: resolveWith(['nuvalaTeacherFunctions', '$stateParams'], (functions, params) => functions.getTeacherData((params as Record<string, unknown>).id)) },
   },
   needs: {},
 });
