@@ -89,15 +89,17 @@ describe('the year change as the school’s administrator', () => {
 
     // Step 1: the years, then "Siguiente".
     await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
-    // Step 2 (teachers) advances through the back end until the teacher screens are in this build.
-    await page.waitForFunction(() => localStorage.getItem('configStatus') === '2');
-    env.db.prepare('UPDATE schools SET config_step = 3 WHERE id = ?').run(SCHOOL);
-    await page.evaluate(() => localStorage.setItem('configStatus', '3'));
-
-    // A step screen opened by address lands on the current step.
-    await page.goto(`${env.baseUrl}#/yearchange/curriculum`);
+    // Step 2: the teachers, then "Siguiente".
+    await heading(page, 'Listado de docentes').waitFor();
+    await closeTour(page);
+    await page.getByText('Hernán Duarte').first().waitFor();
+    await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
     await heading(page, 'Lista de cursos').waitFor();
     await closeTour(page);
+
+    // A step screen opened by address lands on the current step.
+    await page.goto(`${env.baseUrl}#/yearchange/teachers`);
+    await heading(page, 'Lista de cursos').waitFor();
 
     // Step 3: the copied courses, without teachers: one is given its teachers on screen.
     const next = page.getByRole('button', { name: 'Siguiente', exact: true });
@@ -178,7 +180,7 @@ describe('the year change as the school’s administrator', () => {
     await page.waitForURL(/#\/home\/apps/);
     expect(await nav(page).getByRole('button', { name: 'Cambio de año' }).count()).toBe(0);
     // The refused second "Asignar" is the only failed request.
-    expect(errors.filter((e) => !/status of 400/.test(e)).length).toBeLessThanOrEqual(1);
+    expect(errors.filter((e) => !/status of 400/.test(e))).toEqual([]);
     await context.close();
 
     // The teacher enters now.
