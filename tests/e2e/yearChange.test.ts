@@ -87,12 +87,25 @@ describe('the year change as the school’s administrator', () => {
     await closeTour(page);
     await page.getByRole('cell', { name: 'Año escolar 2027' }).first().waitFor();
 
-    // Step 1: the years, then "Siguiente".
+    // Step 1: the new year's form and last year's periods on the way, then "Siguiente".
+    await page.getByRole('button', { name: 'Editar año académico Año escolar 2027' }).click();
+    await heading(page, 'Año académico').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await heading(page, 'Años académicos').waitFor();
+    await page.getByRole('table', { name: 'Años académicos' }).locator('tbody tr').nth(1).getByRole('button', { name: /^Más acciones/ }).click();
+    await page.getByRole('menuitem', { name: 'Ver periodos' }).click();
+    await heading(page, 'Periodos').waitFor();
+    await page.getByText('Cuarto periodo').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await heading(page, 'Años académicos').waitFor();
     await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
     // Step 2: the teachers, then "Siguiente".
     await heading(page, 'Listado de docentes').waitFor();
     await closeTour(page);
-    await page.getByText('Hernán Duarte').first().waitFor();
+    await page.getByRole('button', { name: 'Editar a Hernán Duarte' }).click();
+    await heading(page, 'Editar Docente').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await heading(page, 'Listado de docentes').waitFor();
     await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
     await heading(page, 'Lista de cursos').waitFor();
     await closeTour(page);
