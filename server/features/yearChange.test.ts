@@ -224,7 +224,9 @@ describe('the wizard’s routes', () => {
     const again = await api.call('POST', `${Y}assign_students`, admin, once);
     expect([again.status, again.body.detail]).toEqual([400, MSG_NOT_PENDING]);
     expect(placed()).toEqual({ n: 3 });
+    // Each student is in one course of the school: the new one.
     expect(api.db.prepare('SELECT COUNT(*) AS n FROM course_students WHERE course_id = ?').get(tenth.id)).toEqual({ n: 3 });
+    expect(api.db.prepare('SELECT COUNT(*) AS n FROM course_students WHERE course_id = ?').get(ninth.id)).toEqual({ n: 0 });
 
     // The rest: tenth to eleventh, eleventh withdrawn.
     for (const c of courses.filter((x) => x.id !== ninth.id)) {

@@ -17,11 +17,16 @@ export function currentYear(db: Database, school: number): number | null {
 
 /**
  * Gives courses their year: a file database made before the column gets it added, and its courses
- * belong to their school's current year. A course's name is its own within its grade and year.
+ * belong to their school's current year, as does a course written without one. A course's name is
+ * its own within its grade and year.
  */
 export function courseYears(db: Database): void {
   const columns = db.prepare('PRAGMA table_info(courses)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'academic_year')) db.exec('ALTER TABLE courses ADD COLUMN academic_year INTEGER');
   db.exec(`UPDATE courses SET academic_year = ${currentYearOf('courses.school_id')} WHERE academic_year IS NULL`);
   db.exec('DROP INDEX IF EXISTS courses_name_in_grade');
+  // A course written without its year (fixtures, older code paths) belongs to its school's current one.
+  db.exec(`CREATE TRIGGER IF NOT EXISTS courses_current_year AFTER INSERT ON courses WHEN NEW.academic_year IS NULL BEGIN
+      UPDATE courses SET academic_year = ${currentYearOf('NEW.school_id')} WHERE id = NEW.id;
+    END`);
 }

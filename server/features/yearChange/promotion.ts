@@ -1,7 +1,9 @@
 /**
  * Step 4, the promotion: last year's courses whose students are not all placed, one course's
  * students still to place, and the placing itself. A student is placed once per course of last
- * year: in a course of the new year, or withdrawn (the promoted course itself, "Retirar").
+ * year: in a course of the new year, or withdrawn (the promoted course itself, "Retirar"). The
+ * school's screens read a student's course as their one course in the school, so a placed student
+ * leaves last year's course; the placements keep who was in it and where they went.
  */
 import type { Database } from 'better-sqlite3';
 import { badRequest } from '../../core/envelope';
@@ -94,8 +96,11 @@ export function assignStudents(db: Database, change: ChangeRow, body: AssignStud
     if (!body.students.every((id) => pending.has(id))) throw badRequest(MSG_NOT_PENDING);
     const place = db.prepare('INSERT INTO year_change_placements (change_id, from_course, student_id, to_course) VALUES (?, ?, ?, ?)');
     const join = db.prepare('INSERT OR IGNORE INTO course_students (course_id, user_id) VALUES (?, ?)');
+    const leave = db.prepare('DELETE FROM course_students WHERE course_id = ? AND user_id = ?');
     for (const id of body.students) {
+      // The placement keeps last year's enrollment; the student's one course from now on is the new year's.
       place.run(change.id, body.course_id, id, withdraw ? null : body.course_selected_id);
+      leave.run(body.course_id, id);
       if (!withdraw) join.run(body.course_selected_id, id);
     }
   })();
