@@ -78,7 +78,17 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           // Each library phase in its own chunk so the splash can count it; then the application.
-          codeSplitting: { groups: start.groups },
+          // Then two folds of small shared modules, each a file the application chunk would otherwise
+          // name in its preload lists: the rich-text dialog with its formula and typesetting helpers,
+          // and the contract readers (with the answer check) with the school settings' contract, which
+          // the modules after the first screen load in every session.
+          codeSplitting: {
+            groups: [
+              ...start.groups,
+              { name: 'richText', test: /[\\/]src[\\/]core[\\/]editors[\\/](richText|formula|typeset)\.ts$/, priority: 0 },
+              { name: 'schoolSettings', test: /[\\/]src[\\/]contracts[\\/](schema|envelope|schoolSettings)\.ts$|[\\/]node_modules[\\/]valibot[\\/]/, priority: 0 },
+            ],
+          },
         },
       },
     },
