@@ -10,7 +10,10 @@ declare module '@/core/registry/names' {
   }
 }
 
-export { NOT_YET_AVAILABLE } from './router';
+import type { StateService } from '@uirouter/core';
+
+/** What the user reads on going to a screen still to come. */
+export const NOT_YET_AVAILABLE = 'Esta funcionalidad aún no está disponible.';
 
 export const STATE_NAMES = [
   'home',
@@ -162,3 +165,13 @@ export const isNotYetBuilt = (name: string | undefined): name is NotYetBuiltStat
 
 /** A name read at run time (the router's previous state, a stored choice) checked against the list. */
 export const isStateName = (name: string | null | undefined): name is StateName => typeof name === 'string' && known.has(name);
+
+/**
+ * Going to a screen still to come tells the user so instead of doing nothing (the router refuses
+ * it). Registered with the modules after the first screen, which bring the state list.
+ */
+export function tellNotYetBuilt(state: Pick<StateService, 'onInvalid'>, show: (message: string, kind: number) => void): void {
+  state.onInvalid((to) => {
+    if (isNotYetBuilt(to?.name())) show(NOT_YET_AVAILABLE, 2);
+  });
+}
