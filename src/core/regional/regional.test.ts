@@ -100,7 +100,7 @@ describe('the region form', () => {
     await c.save();
     expect(d.regional.create).toHaveBeenCalledWith({ name: 'Norte', cities: [1, 4], description: '<p>x<sup>2</sup></p>' });
     expect(d.toast).toHaveBeenLastCalledWith('Creada', 2);
-    expect(d.go).toHaveBeenCalledWith('home.regional', undefined);
+    expect(d.go).toHaveBeenCalledWith('home.regional');
   });
 
   it('updates an existing region and stays on a refusal', async () => {
