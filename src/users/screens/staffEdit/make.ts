@@ -12,4 +12,5 @@ export const makeStaffUserEdit = (d: DepsOf<typeof staffUserEditNeeds>) =>
     toast: d.utilities.showMessage,
     go: (name, params) => d.state.go(name, params),
     log: (message, failure) => d.log.error(message, failure),
+    mediaUrl: (path) => d.utilities.correctImageURL(path),
   });

@@ -5,6 +5,9 @@
 import type { AdviserRecord, StaffUser } from '@/users/clients/staffUsers';
 import { documentError, emailError, MSG_REQUIRED, nameError } from '@/users/values';
 
+/** A plain copy of a record (the form's record may be a reactive proxy, which structuredClone refuses). */
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
 export type StaffField = 'identification_type' | 'identification_number' | 'first_name' | 'last_name' | 'email';
 
 /** The record of a new user: no responsible advisers, both adviser flags off, no school. */
@@ -29,7 +32,7 @@ export class StaffForm {
   offered: AdviserRecord[];
 
   constructor(user: StaffUser | null | undefined, responsible: readonly AdviserRecord[]) {
-    this.user = user ? { ...emptyStaffUser(), ...structuredClone(user) } : emptyStaffUser();
+    this.user = user ? { ...emptyStaffUser(), ...clone(user) } : emptyStaffUser();
     this.offered = [...responsible];
   }
 
@@ -39,7 +42,7 @@ export class StaffForm {
 
   /** Takes the user a document look-up found (a later save updates that user). */
   take(found: StaffUser): void {
-    this.user = { ...emptyStaffUser(), ...structuredClone(found) };
+    this.user = { ...emptyStaffUser(), ...clone(found) };
   }
 
   /** Unticking platform administration also takes the indicators module away. */
@@ -112,7 +115,7 @@ export class StaffForm {
    * address is left out (the stored photo stays), a removed photo goes as null.
    */
   body(removedPhoto: boolean): StaffUser {
-    const { photo, memberships: _m, identification_type_text: _t, ...rest } = structuredClone(this.user);
+    const { photo, memberships: _m, identification_type_text: _t, ...rest } = clone(this.user);
     const out: StaffUser = { ...rest, responsible_advisers: rest.is_lead_advisor ? [...(rest.responsible_advisers ?? [])] : [] };
     if (removedPhoto) out.photo = null;
     else if (photo !== undefined && photo !== null && photo !== '' && !/^(\/|https?:|data:|blob:)/.test(photo)) out.photo = photo;

@@ -18,6 +18,8 @@ export interface StaffUserEditDeps {
   toast(message: unknown, kind: unknown): void;
   go(name: StateName, params?: Record<string, unknown>): unknown;
   log(message: string, failure: unknown): void;
+  /** The stored photo's address as the page can show it. */
+  mediaUrl(path: string): string;
 }
 
 export class StaffUserEditCtrl {
@@ -48,7 +50,8 @@ export class StaffUserEditCtrl {
 
   /** The stored photo's address, unless removed. */
   get storedPhoto(): string | null {
-    return this.removedPhoto ? null : this.form.user.photo || null;
+    const photo = this.removedPhoto ? null : this.form.user.photo;
+    return photo ? this.deps.mediaUrl(photo) : null;
   }
 
   cityOptions(text: string): City[] {
