@@ -15,6 +15,7 @@ import { runImportsBench } from './bench-imports';
 import { runSubjectsBench } from './bench-subjects';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
+import { runStaffBench } from './bench-staff';
 
 export interface BenchContext {
   browser: Browser;
@@ -33,6 +34,8 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
+  // Adds 20,000 platform users (a tenth of them teachers of the demo school).
+  staff: (c) => runStaffBench(c.appUrl, c.db),
   // Last: both add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),
