@@ -5,24 +5,24 @@ import type { StaffUser } from '@/users/clients/staffUsers';
 const stored: StaffUser = { id: 12, identification_type: 1, identification_number: 80000012, first_name: 'Andrés', last_name: 'Vega', email: 'asesor@nuvala.test', photo: '/media/people/a.png', is_responsible_advisor: true, memberships: [] };
 const ok = { status: 0, message: 'Guardado' };
 
-function deps(user: StaffUser | null): StaffUserEditDeps & { users: { [K in keyof StaffUserEditDeps['users']]: ReturnType<typeof vi.fn> } } {
+function deps(user: StaffUser | null) {
   return {
     user: { status: 0, message: '', data: user },
     cities: { cities: [{ id: 1, name: 'Bogotá' }, { id: 4, name: 'Barranquilla' }] },
     responsible: { status: 0, message: '', data: [{ id: 60, first_name: 'Camila', last_name: 'Rojas' }] },
-    bloodTypes: { status: 0, message: '', data: [[1, 'A Positivo']] },
+    bloodTypes: { status: 0, message: '', data: [[1, 'A Positivo']] as [number, string][] },
     users: {
       create: vi.fn(async () => ok),
-      update: vi.fn(async () => ok),
+      update: vi.fn(async (_body: StaffUser) => ok),
       createWithPhoto: vi.fn(async () => ok),
       updateWithPhoto: vi.fn(async () => ok),
-      retrieve_by_document: vi.fn(async () => ({ status: 0, message: '', data: stored })),
+      retrieve_by_document: vi.fn(async (): Promise<{ status: number; message: string; data?: StaffUser }> => ({ status: 0, message: '', data: stored })),
     },
     toast: vi.fn(),
     go: vi.fn(),
     log: vi.fn(),
     mediaUrl: (p: string) => `http://api${p}`,
-  } as never;
+  } satisfies StaffUserEditDeps;
 }
 
 const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'foto.png', { type: 'image/png' });
