@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp } from '../app';
+import { setPlatformRoles } from '../core/platformRoles';
 import { useServer, type Who } from '../testing';
 import { plainPng } from '../core/png';
 import { platformRolesOf, platformRolesSchema } from '../core/platformRoles';
@@ -54,6 +59,11 @@ describe('who may use the staff user and region routes', () => {
     expect((await call('PUT', `${U}/11/`, lead, person({ platform_admin: true }))).status).toBe(403);
     expect((await call('GET', `${U}?page=1`, lead)).status).toBe(403);
     expect(changes()).toBe(before);
+  });
+
+  it('still answers the logout under the same path', async () => {
+    const who = await as('platformAdmin');
+    expect((await call('GET', `${U}/logout/`, who)).body).toMatchObject({ status: 0, message: 'Sesión finalizada.' });
   });
 });
 
@@ -156,6 +166,25 @@ describe('platform roles per person', () => {
     expect((await call('GET', '/api/roles/2/apps', session(carlos, Role.Teacher, 2))).status).toBe(200);
     expect((await call('GET', `${U}?filters=${q({ groups__name: 'Asesor Responsable' })}&min=true`, session(carlos, Role.LeadAdvisor))).status).toBe(200);
     expect((await call('GET', '/api/teachers/cities', session(carlos, Role.LeadAdvisor, 1))).status).toBe(403);
+  });
+
+  it('keeps the platform roles, the adviser links and a file database\'s older staff roles across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nuvala-staff-'));
+    const file = join(dir, 'nuvala.db');
+    try {
+      const first = await createApp({ dbFile: file });
+      setPlatformRoles(first.db, 61, [Role.LeadAdvisor, Role.ResponsibleAdvisor]);
+      // As an older database held it: one role in the user's row only.
+      first.db.prepare('DELETE FROM platform_roles WHERE user_id = 10').run();
+      first.db.close();
+      const again = await createApp({ dbFile: file });
+      expect(platformRolesOf(again.db, { id: 61, staff_role: null })).toEqual([Role.LeadAdvisor, Role.ResponsibleAdvisor]);
+      expect(again.db.prepare('SELECT role_id FROM platform_roles WHERE user_id = 10').all()).toEqual([{ role_id: Role.PlatformEditor }]);
+      expect(again.db.prepare('SELECT lead_id FROM adviser_links WHERE responsible_id = 12').get()).toEqual({ lead_id: 11 });
+      again.db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('carries the one staff role of an older database into the table', () => {
