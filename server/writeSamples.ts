@@ -64,6 +64,12 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/users/attendant_post': { who: 'schoolAdmin', body: { user: { identification_type: 1, identification_number: 55000001, first_name: 'Pedro', last_name: 'Ramírez', email: 'pedro.ramirez@nuvala.test' }, represented: { user_id: 3, relation: 'Padre', attendant: 'attendant_two' } } },
   // Teachers and students of the school
   'POST /api/teachers/create': { who: 'schoolAdmin', body: { identification_type: 1, identification_number: 55100001, name: 'Rosa', last_name: 'Quintana', email: 'rosa.quintana@nuvala.test' } },
+  // Platform staff: users and regions
+  'POST /api/userprofile/user/': { who: 'platformAdmin', body: { identification_type: 1, identification_number: 52000099, first_name: 'Nora', last_name: 'Díaz', is_responsible_advisor: true } },
+  'PUT /api/userprofile/user/:id/': { who: 'platformAdmin', path: '/api/userprofile/user/12/', body: { identification_type: 1, identification_number: 80000012, first_name: 'Andrés', last_name: 'Vega', is_responsible_advisor: true } },
+  'POST /api/library/regional/': { who: 'platformAdmin', body: { name: 'Regional Oriente', cities: [5, 12], description: '' } },
+  'DELETE /api/library/regional/:id/': { who: 'platformAdmin', path: '/api/library/regional/3/' },
+  'PUT /api/library/regional/:id/': { who: 'platformAdmin', body: { name: 'Regional Andina', cities: [1, 6], description: '<p>Centro</p>' } },
   'PUT /api/teachers/update': { who: 'schoolAdmin', body: { id: 2, identification_type: 1, identification_number: 80000002, name: 'Carlos', last_name: 'Pérez', email: 'carlos.perez@nuvala.test' } },
   'POST /api/students/admin_post': { who: 'schoolAdmin', body: { identification_type: 3, identification_number: 1000100001, first_name: 'Lucas', last_name: 'Mejía', admission_date: '2026-01-20' } },
   'PUT /api/students/admin_put': { who: 'schoolAdmin', body: { id: 201, identification_type: 3, identification_number: 1000000201, first_name: 'Valentina', last_name: 'Ortiz Cárdenas', admission_date: '2026-01-20' } },

@@ -10,6 +10,7 @@ import { hashPasswordSync, verifyPassword } from '../core/passwords';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
 import { addressOf } from '../core/throttle';
+import { carryStaffRoles, platformRolesOf, platformRolesSchema, serviceRolesOf } from '../core/platformRoles';
 import { Role, isAcademicCoordinator, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
 import { appIds } from '../../src/contracts/apps';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
@@ -93,8 +94,9 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
   const data = schoolsData(db, user);
   let role: number;
   let school: number | null;
+  const service = serviceRolesOf(db, user);
   if (user.staff_role !== null) {
-    role = user.staff_role;
+    role = service[0] ?? user.staff_role;
     school = isGuest(role) ? GUEST_SCHOOL : null;
   } else {
     const wanted = Number(body.school);
@@ -118,7 +120,8 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
     first_name: user.first_name,
     last_name: user.last_name,
     user_email: user.email,
-    kor_roles: isServiceRole(role) ? { [roleName(role)]: true } : {},
+    // Every role of the service the person holds, for the staff's role switch.
+    kor_roles: Object.fromEntries(service.filter((r) => isServiceRole(r)).map((r) => [roleName(r), true])),
     user_photo: user.photo,
     bank_balance: user.bank_balance,
     user_id: user.id,
@@ -220,8 +223,8 @@ function loginRoutes(r: Router): void {
       return ok({
         schools,
         is_user_admin: ms.some((m) => isSchoolAdmin(m.role_id)),
-        is_user_editor: isPlatformEditor(user.staff_role),
-        can_access_admin: isPlatformAdmin(user.staff_role),
+        is_user_editor: platformRolesOf(ctx.db, user).some((r) => isPlatformEditor(r)),
+        can_access_admin: platformRolesOf(ctx.db, user).some((r) => isPlatformAdmin(r)),
       });
     },
     { public: true },
@@ -294,6 +297,7 @@ export const feature: Feature = {
       );`);
     emailOptional(db);
     dutySchema(db);
+    platformRolesSchema(db);
   },
   seed(db) {
     const school = db.prepare(
@@ -310,6 +314,7 @@ export const feature: Feature = {
       for (const { password, ...u } of USERS) user.run({ ...u, password_hash: seedHash(u.id, password) });
       for (const m of MEMBERSHIPS) member.run(...m);
       for (const g of GUARDIANS) guardian.run(...g);
+      carryStaffRoles(db);
     })();
   },
   routes(r) {

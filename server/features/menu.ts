@@ -7,6 +7,7 @@ import { inYearChange, startIfDue } from './yearChange';
 import { MSG_SCHOOL_IN_YEAR_CHANGE } from '../../src/contracts/yearChange';
 import { readId } from '../../src/contracts/schema';
 import { guard } from '../core/session';
+import { serviceRolesOf } from '../core/platformRoles';
 import { bodyOf } from '../core/contract';
 import { childChangeBody, parentAuthorizationBody, roleChangeBody, schoolChangeBody } from '../../src/contracts/menu';
 
@@ -17,10 +18,9 @@ interface SchoolRow {
 }
 
 
-/** The roles a user may act in within a school (or, for the service's own people, their one role). */
+/** The roles a user may act in within a school, or without one (the service's roles they hold). */
 function rolesIn(ctx: Ctx, user: UserRow, school: number | null): number[] {
-  if (user.staff_role !== null) return [user.staff_role];
-  if (school === null) return [];
+  if (user.staff_role !== null || school === null) return serviceRolesOf(ctx.db, user);
   return rolesOf(ctx.db, user.id)
     .filter((m) => m.school_id === school)
     .map((m) => m.role_id);

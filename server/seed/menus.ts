@@ -135,7 +135,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
   [Role.PlatformAdmin]: [
     mod(136, 'Colegios', 1, 'pi pi-building', '#0071bc', [link('Colegios', 'home.schools', 1), link('Tipos de colegio', 'home.school_types', 2), link('Permisos', 'home.school_permits', 3)]),
     mod(110, 'Plataforma', 2, 'pi pi-server', '#38b549', [
-      link('Usuarios de plataforma', 'home.kor_users', 1),
+      link('Usuarios de plataforma', 'home.users_data', 1),
       link('Regionales', 'home.regional', 2),
       link('Migración', 'home.school_migrate', 3),
       link('Widgets', 'home.widget', 4),

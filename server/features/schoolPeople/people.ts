@@ -49,7 +49,7 @@ export function photoOf(ctx: Ctx): UploadedFile | null {
 
 const EXT: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' };
 
-function storePhoto(db: Database, user: number, file: UploadedFile): string {
+export function storePhoto(db: Database, user: number, file: UploadedFile): string {
   const type = pictureType(file.data) ?? 'image/png';
   const path = `people/user_${user}_${randomBytes(6).toString('hex')}${EXT[type]}`;
   db.prepare('INSERT INTO media_files (path, type, data) VALUES (?, ?, ?)').run(path, type, file.data);

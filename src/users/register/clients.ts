@@ -3,6 +3,7 @@ import { userActions, type UserClient } from '@/users/clients/users';
 import { teacherActions, type TeacherClient } from '@/users/clients/teachers';
 import { studentActions, type StudentClient } from '@/users/clients/students';
 import { membershipActions, type MembershipClient } from '@/users/clients/membership';
+import { staffUserActions, type StaffUserClient } from '@/users/clients/staffUsers';
 import { createUserFunctions, type UserFunctions } from '@/users/functions';
 import { createTeacherFunctions, type TeacherFunctions } from '@/users/people/teacherFunctions';
 import { createStudentSrv, type StudentSrv } from '@/users/people/studentSrv';
@@ -16,6 +17,7 @@ declare module '@/core/registry/names' {
     nuvalaStudentSrv: StudentSrv;
     nuvalaUserFunctions: UserFunctions;
     membershipFactory: MembershipClient;
+    usersService: StaffUserClient;
   }
 }
 
@@ -36,5 +38,6 @@ export function registerUserClients(mod: ModuleDef): void {
       }),
     )
     .service('nuvalaUserFunctions', ['nuvalaUserService', '$log'], (users, log) => createUserFunctions(users, log))
-    .service('membershipFactory', ['restClient'], (rest) => rest(membershipActions));
+    .service('membershipFactory', ['restClient'], (rest) => rest(membershipActions))
+    .service('usersService', ['restClient'], (rest) => rest(staffUserActions));
 }
