@@ -3,6 +3,7 @@ import { userActions, type UserClient } from '@/users/clients/users';
 import { teacherActions, type TeacherClient } from '@/users/clients/teachers';
 import { membershipActions, type MembershipClient } from '@/users/clients/membership';
 import { createUserFunctions, type UserFunctions } from '@/users/functions';
+import { bulkloadActions, createBulkloadFunctions, type BulkloadClient, type BulkloadFunctions } from '@/users/clients/bulkload';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -10,6 +11,8 @@ declare module '@/core/registry/names' {
     nuvalaTeacherService: TeacherClient;
     nuvalaUserFunctions: UserFunctions;
     membershipFactory: MembershipClient;
+    bulkloadFactory: BulkloadClient;
+    bulkloadFunctions: BulkloadFunctions;
   }
 }
 
@@ -18,5 +21,7 @@ export function registerUserClients(mod: ModuleDef): void {
     .service('nuvalaUserService', ['restClient'], (rest) => rest(userActions))
     .service('nuvalaTeacherService', ['restClient'], (rest) => rest(teacherActions))
     .service('nuvalaUserFunctions', ['nuvalaUserService', '$log'], (users, log) => createUserFunctions(users, log))
-    .service('membershipFactory', ['restClient'], (rest) => rest(membershipActions));
+    .service('membershipFactory', ['restClient'], (rest) => rest(membershipActions))
+    .service('bulkloadFactory', ['restClient'], (rest) => rest(bulkloadActions))
+    .service('bulkloadFunctions', ['bulkloadFactory', '$log'], (client, log) => createBulkloadFunctions(client, log));
 }

@@ -5,6 +5,9 @@ import { userChangePasswordScreen } from './password/definition';
 import { editProfileScreen } from './profile/definition';
 import { confidentialityScreen } from './confidentiality/definition';
 import { editUserForm } from './people/definition';
+import { bulkLoadListScreen } from './bulkLoadList/definition';
+import { bulkLoadDetailScreen } from './bulkLoadDetail/definition';
+import { bulkLoadScreen } from './bulkLoad/definition';
 
-/** The screens of the module: the school's users, the own profile, the agreement and the person form. */
-export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm];
+/** The screens of the module: the school's users, the own profile, the agreement, the person form and the student bulk loads. */
+export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm, bulkLoadListScreen, bulkLoadDetailScreen, bulkLoadScreen];
