@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openTab, startEnv, switchRole, type Env } from './harness';
+import { filledBytes } from '../../server/features/bulkLoad/sheet';
+import { LoadState, MSG_LOAD_RUNNING } from '../../src/contracts/bulkLoad';
+
+// Laura Gómez (server/seed/people.ts) is the administrator of San Martín (school 1).
+const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
+
+const toast = (page: Page, text: string | RegExp) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function signInAsAdmin(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await page.getByLabel('Correo', { exact: true }).check();
+  await page.getByLabel('Correo electrónico').fill(LAURA.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.waitForURL(/#\/home\/apps/);
+  await switchRole(page, 'Administrador');
+}
+
+async function open(page: Page, hash: string, heading: string): Promise<void> {
+  await page.evaluate((h) => (location.hash = h), hash);
+  await page.getByRole('heading', { name: heading }).waitFor();
+}
+
+const loadsOf = (env: Env): number => (env.db.prepare('SELECT COUNT(*) AS n FROM student_bulk_loads WHERE school_id = 1').get() as { n: number }).n;
+
+describe('student bulk load as the school administrator', () => {
+  let env: Env;
+  beforeAll(async () => {
+    env = await startEnv();
+  });
+  afterAll(async () => env?.close());
+
+  it('downloads the template, loads a file with one bad row and reads the result in the detail', async () => {
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await signInAsAdmin(page);
+    await open(page, '#/users/bulk_load_list', 'Cargas Masivas');
+    await page.getByText('No se encontraron cargas masivas.').waitFor();
+    await button(page, 'Crear').click();
+    await page.getByRole('heading', { name: 'Carga masiva de estudiantes' }).waitFor();
+
+    const [template] = await Promise.all([page.waitForEvent('download'), button(page, 'Descargar').click()]);
+    expect(template.suggestedFilename()).toBe('plantilla_carga_estudiantes.xlsx');
+    await toast(page, 'Generando plantilla').waitFor();
+
+    // An .xlt is offered by the chooser but refused by the form.
+    await page.getByLabel('Listado de estudiantes (XLS)').setInputFiles({ name: 'plantilla.xlt', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('x') });
+    await page.getByText('El archivo debe ser del tipo xls o xlsx').waitFor();
+
+    const file = await filledBytes([
+      ['Valentina', 'Carga Web', 'TI', 91000001, '', '', 'Rosa', 'Carga Web', 'CC', 92000001, 'rosa.cargaweb@nuvala.test', 'Madre', ''],
+      ['Tomás', 'Carga Web', 'TI', 'abc', '', ''],
+      ['Julián', 'Carga Web', 'R.C.', 91000003, '', ''],
+    ]);
+    await page.getByLabel('Listado de estudiantes (XLS)').setInputFiles({ name: 'estudiantes.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: file });
+    expect(await page.getByLabel('Archivo elegido').inputValue()).toBe('estudiantes.xlsx');
+    await button(page, 'Guardar').click();
+    await toast(page, 'La carga ya ha empezado, te llegará un correo al finalizar la carga').waitFor();
+    await page.getByRole('heading', { name: 'Cargas Masivas' }).waitFor();
+
+    // The list never polls: "Refrescar" shows the load's progress.
+    const row = page.getByRole('row').filter({ hasText: 'Laura' }).first();
+    for (let i = 0; i < 50 && !(await row.getByText('Finalizada').isVisible()); i++) {
+      await button(page, 'Refrescar').click();
+      await page.locator('section[aria-busy="false"]').first().waitFor();
+    }
+    await row.getByText('Finalizada').waitFor();
+    await row.getByRole('button', { name: /Acciones de la carga/ }).click();
+    await page.getByRole('menuitem', { name: 'Visualizar' }).click();
+    await page.getByRole('heading', { name: 'Detalle de Carga Masiva' }).waitFor();
+    await page.getByText('2 de 3').waitFor();
+    await page.getByRole('listitem').filter({ hasText: 'Fila 3: Estudiante: Número de documento: el campo debe contener solo números.' }).waitFor();
+
+    // The two good rows are students of the school, as the student list reads them.
+    const students = env.db
+      .prepare("SELECT u.first_name FROM users u JOIN memberships m ON m.user_id = u.id WHERE m.school_id = 1 AND m.role_id = 4 AND u.last_name = 'Carga Web' ORDER BY u.first_name")
+      .all() as { first_name: string }[];
+    expect(students.map((s) => s.first_name)).toEqual(['Julián', 'Valentina']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses on screen an upload from a tab opened before another load started, and starts nothing', async () => {
+    const { page, context } = await openTab(env, '#/principal');
+    await signInAsAdmin(page);
+    await open(page, '#/users/student_bulk_load', 'Carga masiva de estudiantes');
+    await button(page, 'Guardar').waitFor();
+    // Meanwhile another tab's load of the school is running.
+    const running = Number(
+      env.db
+        .prepare("INSERT INTO student_bulk_loads (school_id, user_id, created_at, import_status, error_log) VALUES (1, 1, ?, ?, '{\"errors\":[]}')")
+        .run(new Date().toISOString(), LoadState.Running).lastInsertRowid,
+    );
+    const before = loadsOf(env);
+    const file = await filledBytes([['Otro', 'Segunda Pestaña', 'TI', 93000001, '', '']]);
+    await page.getByLabel('Listado de estudiantes (XLS)').setInputFiles({ name: 'segunda.xlsx', mimeType: 'application/vnd.ms-excel', buffer: file });
+    await button(page, 'Guardar').click();
+    await toast(page, MSG_LOAD_RUNNING).waitFor();
+    expect(await page.getByLabel('Archivo elegido').inputValue()).toBe('segunda.xlsx');
+    expect(loadsOf(env)).toBe(before);
+    // A new visit shows only the notice.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Importe en proceso' }).waitFor();
+    expect(await button(page, 'Descargar').count()).toBe(0);
+    env.db.prepare('UPDATE student_bulk_loads SET import_status = ? WHERE id = ?').run(LoadState.Failed, running);
+    await context.close();
+  });
+});
