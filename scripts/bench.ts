@@ -13,8 +13,12 @@ import { runPushBench } from './bench-push';
 import { runScalesBench } from './bench-scales';
 import { runImportsBench } from './bench-imports';
 import { runSubjectsBench } from './bench-subjects';
+import { runMessagesBench } from './bench-messages';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
+import { runPlanningBench } from './bench-planning';
+import { runPeopleBench } from './bench-people';
+import { runCircularsBench } from './bench-circulars';
 
 export interface BenchContext {
   browser: Browser;
@@ -32,10 +36,15 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   push: () => runPushBench(),
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
+  planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
-  // Last: both add thousands of people to the demo school.
+  messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
+  // Last: these add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),
+  people: (c) => runPeopleBench(c.browser, c.appUrl, c.db),
+  // After them: its courses and families are not the school's usual ones.
+  circulars: (c) => runCircularsBench(c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {

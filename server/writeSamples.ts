@@ -73,6 +73,8 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'DELETE /api/teachers/delete': { who: 'schoolAdmin', path: '/api/teachers/delete?slug=docente-1' },
   'DELETE /api/students/admin_delete': { who: 'schoolAdmin', path: '/api/students/admin_delete?id=1' },
   'POST /api/messages/save': { who: 'student', body: { subject: 'Tarea', message: 'Buenas tardes', users: [{ id: 1, name: 'Laura', type: 2 }], senderType: '2', messageType: 2 } },
+  'POST /api/messages/answer': { who: 'teacher', body: { subject: 'Re: Tarea', thread: 1, message: 'Con gusto.' } },
+  'POST /api/messages/users': { who: 'teacher', body: { searchType: 2, query: 'so', senderType: '4' } },
   'POST /api/core/add_credits': { who: 'teacher', body: { user_id: 3, course_subject_id: 1, description: 'Buen trabajo', credits_amount: 5 } },
   // Courses and school subjects
   'POST /api/courses/post': { who: 'schoolAdmin', body: { name: 'Séptimo Z', tier: 5, head_teacher: 1 } },
@@ -146,4 +148,14 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/help/type/': { who: 'platformAdmin', body: { name: 'Guías', description: 'Guías de uso' } },
   'PUT /api/help/type/:id/': { who: 'platformAdmin', body: { name: 'Guías', description: 'Guías de uso' } },
   'DELETE /api/help/type/:id/': { who: 'platformAdmin' },
+  // Circulars and events
+  'POST /api/memorandums/create': { who: 'schoolAdmin', body: { slug: '', name: 'Salida pedagógica', description: '<p>Visita al museo</p>', question: '¿Autoriza la salida?', is_published: true, courses: [1, 3] } },
+  'PUT /api/memorandums/update': { who: 'schoolAdmin', body: { slug: 'uso-del-uniforme', name: 'Uso del uniforme', description: '<p>Los lunes, de gala.</p>', question: '', is_published: true } },
+  'DELETE /api/memorandums/delete': { who: 'schoolAdmin', path: '/api/memorandums/delete?slug=uso-del-uniforme' },
+  'POST /api/memorandums/file_memorandums': { who: 'teacher', body: { slug: 'uso-del-uniforme' } },
+  'POST /api/memorandums/parent_answer': { who: 'attendant', body: { slug: 'reunion-de-padres-de-familia', answer: 3 } },
+  'POST /api/events/create': { who: 'schoolAdmin', body: { slug: '', name: 'Día de la familia', description: '<p>Jornada en el parque</p>', start_date: '2026-12-30 08:00', end_date: '2026-12-30 12:00', is_published: true } },
+  'PUT /api/events/update': { who: 'schoolAdmin', body: { slug: 'evento-1', name: 'Izada de bandera', description: '<p>Acto cívico</p>', start_date: '2026-12-30 07:00', end_date: '2026-12-30 08:00', is_published: true } },
+  'DELETE /api/events/delete': { who: 'schoolAdmin', path: '/api/events/delete?slug=evento-1' },
+  'POST /api/events/file_events': { who: 'teacher', body: { slug: 'evento-1' } },
 };

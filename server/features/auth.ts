@@ -123,7 +123,7 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
 }
 
 // Features that only a school's administrators (and the service staff) may open.
-const ADMIN_APPS = appIds('schoolh', 'school', 'academic_years', 'cycles', 'color', 'daily_planning', 'communication', 'usersh', 'users', 'students', 'teachers', 'student_bulk_load_list', 'curricular_structure_import', 'reportsh', 'reports', 'log', 'admin_parent_terms_report', 'performance_evaluation_import', 'curricular_structure_importsh', 'import_history', 'yearchangeh', 'yearchange_academic_years', 'yearchange_teachers', 'yearchange_courses', 'yearchange_students', 'yearchange_reactivate', 'school_permitsh', 'school_permits', 'schoolcyclessh', 'schoolcycles', 'schoolsh', 'performanceevaluation', 'labels_and_limits');
+const ADMIN_APPS = appIds('schoolh', 'school', 'academic_years', 'cycles', 'color', 'daily_planning', 'communication', 'usersh', 'users', 'students', 'teachers', 'student_bulk_load_list', 'curricular_structure_import', 'reportsh', 'reports', 'log', 'admin_parent_terms_report', 'performance_evaluation_import', 'curricular_structure_importsh', 'import_history', 'yearchangeh', 'yearchange_academic_years', 'yearchange_teachers', 'yearchange_courses', 'yearchange_students', 'yearchange_reactivate', 'school_permitsh', 'school_permits', 'schoolcyclessh', 'schoolcycles', 'schoolsh', 'performanceevaluation', 'labels_and_limits', 'social_contact_messages');
 
 // Planning and authoring features (curricula, plannings, repository, instruments, question bank, imports)
 // are for school staff: attendants and students never open them.
@@ -132,9 +132,14 @@ const COORDINATOR_APPS = appIds('curricular_structure_import', 'performance_eval
 
 const PLANNING_APPS = appIds('curricular_structure_import', 'performance_evaluation_import', 'curricular_structure_importsh', 'import_history', 'knowledge_recipe', 'zumbeta_questions', 'eval_tool', 'competence_standardh', 'competence_standard', 'curriculum', 'knowledge_planning', 'dictionary', 'project', 'competence_standardsh', 'knowledge_planningsh');
 
+// The staff's circulars are never for students or attendants; the attendant's side only for attendants.
+const STAFF_NOTICE_APPS = appIds('notifications_memorandums');
+const ATTENDANT_APPS = appIds('parent_notifications_memorandums');
+
 function mayOpen(role: number, app: number): boolean {
+  if (ATTENDANT_APPS.has(app)) return isAttendant(role);
   if (isServiceRole(role) || isSchoolAdmin(role)) return true;
-  if (isStudentOrAttendant(role) && PLANNING_APPS.has(app)) return false;
+  if (isStudentOrAttendant(role) && (PLANNING_APPS.has(app) || STAFF_NOTICE_APPS.has(app))) return false;
   if (isAcademicCoordinator(role) && COORDINATOR_APPS.has(app)) return true;
   return !ADMIN_APPS.has(app);
 }

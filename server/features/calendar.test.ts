@@ -116,7 +116,7 @@ describe('a message to a teacher', () => {
     ['an attendant to the child’s teacher', MARTA, Role.Attendant, message(1), 200],
     ['a student to a teacher of no class of hers', SOFIA, Role.Student, message(2), 403],
     ['without a subject', SOFIA, Role.Student, { ...message(1), subject: ' ' }, 400],
-    ['a teacher (no screen sends it)', LAURA, Role.Teacher, message(2), 403],
+    ['a teacher to someone who teaches at no school of hers', LAURA, Role.Teacher, message(7), 403],
   ])('%s', async (_, who, role, body, status) => {
     const res = await (await as(who, role))('POST', '/api/messages/save', body);
     expect(res.status).toBe(status);
@@ -124,7 +124,7 @@ describe('a message to a teacher', () => {
   });
 
   it('answers a message without its text with the form’s own words and stores nothing', async () => {
-    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM calendar_messages').get() as { n: number }).n;
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM user_messages').get() as { n: number }).n;
     const before = count();
     const res = await (await as(SOFIA, Role.Student))('POST', '/api/messages/save', { ...message(1), message: '  ' });
     expect([res.status, res.body.message]).toEqual([400, 'Este campo es requerido']);

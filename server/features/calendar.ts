@@ -1,15 +1,13 @@
 /**
  * The calendar of the development back end: the month of a user's school life (activities and
- * events by day), the guests' month, the weekly timetable with its PDF, and the one message a
- * student or attendant sends to a class's teacher from it. Every route starts with `guard`.
+ * events by day), the guests' month and the weekly timetable with its PDF (its message to a
+ * class's teacher goes through the internal messages). Every route starts with `guard`.
  */
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Feature, Router } from '../core/http';
 import { Reply } from '../core/http';
 import { badRequest, forbidden, ok } from '../core/envelope';
 import { guard, type ActiveSession } from '../core/session';
-import { bodyOf } from '../core/contract';
-import { messageSaveBody } from '../../src/contracts/calendar';
 import { childrenOf } from '../core/people';
 import { simplePdf } from './core';
 import { courseTimetable, userTimetable } from './timetable';
@@ -42,12 +40,6 @@ function courseById(db: Database, school: number | null, id: number): Course | n
 function courseOfStudent(db: Database, student: number, school: number | null): Course | null {
   const row = db.prepare('SELECT c.* FROM courses c JOIN course_students x ON x.course_id = c.id WHERE x.user_id = ? AND c.school_id = ? ORDER BY c.id').get(student, school ?? 0);
   return (row as Course | undefined) ?? null;
-}
-
-/** The teachers (and assistant teachers) of a course's subjects. */
-function teachersOfCourse(db: Database, course: number): Set<number> {
-  const rows = db.prepare('SELECT teacher, course_assistant FROM course_subjects WHERE course_id = ?').all(course) as { teacher: number | null; course_assistant: number | null }[];
-  return new Set(rows.flatMap((r) => [r.teacher, r.course_assistant]).filter((x): x is number => x !== null));
 }
 
 /** Whose school life a session looks at: the student, the attendant's active child, else the user. */
@@ -308,23 +300,6 @@ function pdfLines(sheet: Rec): string[] {
   ]);
 }
 
-/** A student's or attendant's message to a teacher of a class the student takes. */
-function messageRoutes(r: Router): void {
-  r.post('/api/messages/save', (ctx) => {
-    const s = guard(ctx, { roles: isStudentOrAttendant });
-    const { subject, message, users: ids } = bodyOf(ctx, messageSaveBody);
-    const student = viewedStudent(s);
-    const course = student !== null ? courseOfStudent(ctx.db, student, s.school) : null;
-    const teachers = course ? teachersOfCourse(ctx.db, course.id) : new Set<number>();
-    if (!ids.every((id) => teachers.has(id))) throw forbidden('Solo puede escribir a los docentes de sus clases.');
-    if (s.school === null || !mayWrite(ctx.db, s.school, isStudent(s.role) ? 'student' : 'parent', 'teacher')) throw forbidden('El colegio no permite mensajes a los docentes.');
-    const insert = ctx.db.prepare('INSERT INTO calendar_messages (school_id, sender_id, receiver_id, subject, message, sent_at) VALUES (?, ?, ?, ?, ?, ?)');
-    const at = new Date().toISOString();
-    ctx.db.transaction(() => ids.forEach((id) => insert.run(s.school, s.user.id, id, subject, message, at)))();
-    return ok({}, 'Mensaje enviado correctamente.');
-  });
-}
-
 export const feature: Feature = {
   name: 'calendar',
   order: 65,
@@ -332,10 +307,6 @@ export const feature: Feature = {
     db.exec(`
       CREATE TABLE IF NOT EXISTS calendar_activities (
         id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, teacher_id INTEGER NOT NULL, course_subject_id INTEGER NOT NULL, day TEXT NOT NULL, record TEXT NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS calendar_messages (
-        id INTEGER PRIMARY KEY AUTOINCREMENT, school_id INTEGER NOT NULL, sender_id INTEGER NOT NULL, receiver_id INTEGER NOT NULL,
-        subject TEXT NOT NULL, message TEXT NOT NULL, sent_at TEXT NOT NULL
       );`);
   },
   seed(db) {
@@ -361,6 +332,5 @@ export const feature: Feature = {
   routes(r) {
     monthRoutes(r);
     timetableRoutes(r);
-    messageRoutes(r);
   },
 };

@@ -1,12 +1,12 @@
 /**
- * The feeds of the role home screens: events, trophies, the
+ * The feeds of the role home screens: trophies, the
  * teachers' activity log, lesson and access statistics, and the guests' energizers, knowledge
- * items and lessons (the school's user list is in users.ts). Every route checks the token and the
+ * items and lessons (the school's user list is in users.ts; the events are in notifications/). Every route checks the token and the
  * role of the `NuvalaSession` header against what the user holds (guard).
  */
 import type { Database } from 'better-sqlite3';
 import type { Ctx, Feature, Router } from '../core/http';
-import { forbidden, jsonQuery, ok, refuse } from '../core/envelope';
+import { forbidden, jsonQuery, ok } from '../core/envelope';
 import { randomBytes } from 'node:crypto';
 import { hashPasswordSync } from '../core/passwords';
 import { childrenOf } from '../core/people';
@@ -14,7 +14,7 @@ import { guard, type ActiveSession } from '../core/session';
 import { one } from '../core/read';
 import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import {
-  COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, EVENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
+  COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
   LISTED_PEOPLE,
 } from '../seed/homes';
 
@@ -24,7 +24,6 @@ const trophyStaff = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinat
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const isoDate = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const isoDateTime = (d: Date, hour = '00:00'): string => `${isoDate(d)}T${hour}:00`;
 const daysFrom = (days: number): Date => new Date(Date.now() + days * DAY);
 
 function page(ctx: Ctx, fallbackSize: number): { page: number; size: number } {
@@ -34,31 +33,6 @@ function page(ctx: Ctx, fallbackSize: number): { page: number; size: number } {
 const slice = <T>(rows: T[], p: { page: number; size: number }): T[] => rows.slice((p.page - 1) * p.size, p.page * p.size);
 
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]).map(Number).filter(Number.isFinite);
-
-// ---- events and the calendar --------------------------------------------------------------
-
-interface EventRow {
-  id: number;
-  school_id: number;
-  slug: string;
-  name: string;
-  description: string;
-  start_date: string;
-  end_date: string;
-  image: string | null;
-  is_published: number;
-  created_by: string;
-  filed: number;
-}
-
-const eventOut = (e: EventRow) => ({
-  id: e.id, slug: e.slug, name: e.name, description: e.description, start_date: e.start_date, end_date: e.end_date,
-  image: e.image, is_published: !!e.is_published, created_by: e.created_by,
-});
-
-function schoolEvents(db: Database, school: number | null): EventRow[] {
-  return db.prepare('SELECT * FROM home_events WHERE school_id = ? ORDER BY start_date').all(school ?? 0) as EventRow[];
-}
 
 // ---- trophies -------------------------------------------------------------------------------
 
@@ -131,35 +105,6 @@ const noLogin = (): string => (unusablePassword ??= hashPasswordSync(randomBytes
 // After the catalogues and the people (seeds), and after any feature that serves the same
 // lesson or repository routes more fully (the first route that matches answers).
 // ---- routes, one function per resource ----
-
-/** Events. */
-function eventRoutes(r: Router): void {
-  r.get('/api/events/get', (ctx) => {
-    const s = guard(ctx);
-    const all = schoolEvents(ctx.db, s.school);
-    const slug = one(ctx.query.slug);
-    if (slug) {
-      const found = all.find((e) => e.slug === slug);
-      return found ? ok({ event: eventOut(found) }) : refuse('El evento no existe.');
-    }
-    const filed = one(ctx.query.filter) === 'Archivados';
-    let rows = all.filter((e) => !!e.filed === filed);
-    if (one(ctx.query.order) === '-start_date') rows = [...rows].reverse();
-    const p = page(ctx, 10);
-    return ok({
-      events: slice(rows, p).map(eventOut),
-      pagesize: p.size,
-      page: p.page,
-      total: rows.length,
-      filter: filed ? 'Archivados' : 'Activos',
-      admin: isSchoolAdmin(s.role),
-      active_events_count: all.filter((e) => !e.filed).length,
-      filed_events_count: all.filter((e) => e.filed).length,
-      filed,
-      task_count: 0,
-    });
-  });
-}
 
 /** Trophies. */
 function trophyRoutes(r: Router): void {
@@ -246,10 +191,6 @@ export const feature: Feature = {
   schema(db) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS home_courses (user_id INTEGER NOT NULL, school_id INTEGER NOT NULL, course TEXT NOT NULL, PRIMARY KEY (user_id, school_id));
-      CREATE TABLE IF NOT EXISTS home_events (
-        id INTEGER PRIMARY KEY, school_id INTEGER NOT NULL, slug TEXT NOT NULL UNIQUE, name TEXT NOT NULL, description TEXT NOT NULL,
-        start_date TEXT NOT NULL, end_date TEXT NOT NULL, image TEXT, is_published INTEGER NOT NULL DEFAULT 1, created_by TEXT NOT NULL, filed INTEGER NOT NULL DEFAULT 0
-      );
       CREATE TABLE IF NOT EXISTS trophies (user_id INTEGER PRIMARY KEY, gold INTEGER NOT NULL, silver INTEGER NOT NULL, bronze INTEGER NOT NULL);`);
   },
   seed(db) {
@@ -261,7 +202,6 @@ export const feature: Feature = {
     const course = db.prepare('INSERT OR REPLACE INTO home_courses (user_id, school_id, course) VALUES (?, ?, ?)');
     const trophy = db.prepare('INSERT OR REPLACE INTO trophies (user_id, gold, silver, bronze) VALUES (?, ?, ?, ?)');
     const tier = db.prepare('INSERT OR IGNORE INTO tiers (id, name) VALUES (?, ?)');
-    const event = db.prepare('INSERT INTO home_events (school_id, slug, name, description, start_date, end_date, created_by) VALUES (?, ?, ?, ?, ?, ?, ?)');
     db.transaction(() => {
       for (const [id, first, last, type, number, role, c] of LISTED_PEOPLE) {
         const email = `${first}.${last.split(' ')[0]}`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, '') + `.${id}@nuvala.test`;
@@ -274,14 +214,9 @@ export const feature: Feature = {
       trophy.run(3, 3, 5, 2);
       trophy.run(4, 1, 2, 6);
       for (const [id, name] of GUEST_TIERS) tier.run(id, name);
-      EVENTS.forEach(([school, name, description, start, length, hour], i) => {
-        const from = daysFrom(start);
-        event.run(school, `evento-${i + 1}`, name, description, isoDateTime(from, hour), isoDateTime(daysFrom(start + length), '17:00'), 'laura gómez');
-      });
     })();
   },
   routes(r) {
-    eventRoutes(r);
     trophyRoutes(r);
     statisticsRoutes(r);
     guestRoutes(r);

@@ -39,11 +39,22 @@ const mod = (
 ): SeedMenuModule => ({ id, name, url: '', order, icon, icon_color, offline: false, module_type: 'module', ...(children ? { children } : {}), ...extra });
 
 // Shared modules.
-const communication = (order: number): SeedMenuModule =>
+/** The boxes beside "Mensajes recibidos", from the given order on. */
+const MESSAGE_BOXES = (from: number): SeedMenuEntry[] => [link('Mensajes enviados', 'home.social_sent_messages', from), link('Mensajes archivados', 'home.social_filed_messages', from + 1)];
+const messagesFor = (from: number): SeedMenuEntry[] => [
+  link('Mensajes recibidos', 'home.social_recieved_messages', from),
+  link('Nuevo mensaje', 'home.social_new_message', from + 1),
+  ...MESSAGE_BOXES(from + 2),
+];
+const communication = (order: number, more: SeedMenuEntry[] = [], circulars = true): SeedMenuModule =>
   mod(40, 'Comunicación', order, 'pi pi-comments', '#ca4e97', [
     link('Mensajes recibidos', 'home.social_recieved_messages', 1),
     link('Nuevo mensaje', 'home.social_new_message', 2),
     link('Eventos', 'home.notifications_events', 3),
+    ...MESSAGE_BOXES(4),
+    // The staff's circulars: the school user writes none and reads none.
+    ...(circulars ? [link('Circulares', 'home.notifications_memorandums', 6)] : []),
+    ...more,
   ]);
 const help = (order: number): SeedMenuModule =>
   mod(86, 'Ayuda', order, 'pi pi-question-circle', '#6b7b8c', [link('Recursos de ayuda', 'home.help_list_resources', 1), link('Novedades', 'home.changelog', 2)]);
@@ -93,7 +104,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(102, 'Cambio de año', 4, 'pi pi-calendar-plus', '#ff6633', [link('Años académicos', 'home.yearchange_academic_years', 1), link('Cursos', 'home.yearchange_courses', 2)], {
       url: 'home.yearchange',
     }),
-    communication(6),
+    communication(6, [link('Mensajes de contacto', 'home.social_contact_messages', 7)]),
     help(7),
     tramo(8),
   ],
@@ -101,13 +112,13 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     curriculumFor(1),
     mod(69, 'Actividades', 2, 'pi pi-pencil', '#38b549', [link('Foro institucional', 'home.forum', 2), link('Evaluación de saberes', 'home.knowledge_evaluation', 1)]),
     mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1, true)], { offline: true }),
-    communication(4),
+    communication(4, [link('Mensajes denunciados', 'home.social_reported_messages', 7)]),
     help(5),
     omu(6),
     mod(33, 'Cursos', 7, 'pi pi-sitemap', '#f7941c', [link('Cursos', 'home.courses', 1)]),
   ],
   [Role.Attendant]: [
-    mod(5, 'Comunicación', 1, 'pi pi-envelope', '#ca4e97', [link('Circulares', 'home.parent_notifications_memorandums', 1), link('Eventos', 'home.notifications_events', 2)]),
+    mod(5, 'Comunicación', 1, 'pi pi-envelope', '#ca4e97', [link('Circulares', 'home.parent_notifications_memorandums', 1), link('Eventos', 'home.notifications_events', 2), ...messagesFor(3)]),
     mod(160, 'Seguimiento', 2, 'pi pi-eye', '#02bfe7', [link('Clases del periodo', 'home.lesson_by_period', 1), link('Trofeos', 'home.courses_subjects_teacher', 2)]),
     help(3),
   ],
@@ -117,7 +128,8 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     }),
     mod(163, 'Mis materias', 2, 'pi pi-star', '#f7941c', [link('Materias', 'home.courses_subjects_teacher', 1)]),
     mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1)]),
-    help(4),
+    mod(40, 'Mensajes', 4, 'pi pi-comments', '#ca4e97', messagesFor(1)),
+    help(5),
   ],
   [Role.Developer]: [mod(120, 'Desarrollo', 1, 'pi pi-code', '#324142', [link('Novedades', 'home.changelog', 1), link('Recursos de ayuda', 'home.help_list_resources', 2)])],
   [Role.PlatformAdmin]: [
@@ -131,7 +143,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     mod(41, 'Indicadores', 3, 'pi pi-chart-pie', '#ca4e97', [link('Indicadores', 'home.indicators', 1), link('Uso de la plataforma', 'home.management_and_used', 2)]),
     help(4),
   ],
-  [Role.SchoolUser]: [communication(1), help(2)],
+  [Role.SchoolUser]: [communication(1, [], false), help(2)],
   [Role.AcademicCoordinator]: [
     curriculumFor(1),
     mod(23, 'Docentes', 2, 'pi pi-users', '#38b549', [link('Actividades de los docentes', 'home.teacher_activities_list', 1)]),

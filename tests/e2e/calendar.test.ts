@@ -102,7 +102,7 @@ describe('the calendar and the timetable', () => {
     await dialog.getByRole('button', { name: 'Enviar', exact: true }).click();
     await toast(page, 'Mensaje enviado correctamente.');
     await dialog.waitFor({ state: 'hidden' });
-    const sent = env.db.prepare('SELECT receiver_id, subject FROM calendar_messages WHERE sender_id = 5').all();
+    const sent = env.db.prepare('SELECT receiver_id, subject FROM user_messages WHERE author_id = 5').all();
     expect(sent).toEqual([{ receiver_id: 1, subject: 'Tarea de fracciones' }]);
     await context.close();
   });

@@ -23,6 +23,8 @@ export const feature: Feature = {
     addColumn(db, 'person_details', 'marital_status', 'INTEGER');
     studentSchema(db);
     activitySchema(db);
+    // An older file database's students get their record too (the seed runs only on an empty one).
+    syncStudentRecords(db);
   },
   seed(db) {
     db.transaction(() => {

@@ -13,7 +13,6 @@ const { call, as } = api;
 const admin = () => as('laura.gomez@nuvala.test', 1, 1);
 const coordinator = () => as('laura.gomez@nuvala.test', 8, 1);
 const teacher = () => as('laura.gomez@nuvala.test', 2, 1);
-const otherAdmin = () => as('carlos.perez@nuvala.test', 2, 2);
 const count = (sql: string, ...args: unknown[]): number => (api.db.prepare(sql).get(...args) as { n: number }).n;
 const people = () => count('SELECT COUNT(*) AS n FROM users');
 const q = (filters: unknown) => encodeURIComponent(JSON.stringify(filters));
@@ -62,16 +61,32 @@ describe('the school people routes', () => {
   });
 
   it('keep each school to itself: another school\'s administrator neither reads nor changes San Martín\'s people', async () => {
-    // Carlos administers no school; make him Los Andes' administrator for this test.
+    // Carlos teaches in Liceo Los Andes; for this test he also administers it.
     api.db.prepare('INSERT OR IGNORE INTO memberships (user_id, school_id, role_id) VALUES (2, 2, 1)').run();
     const other = await as('carlos.perez@nuvala.test', 1, 2);
-    const sofia = (api.db.prepare('SELECT id FROM members WHERE user_id = 3 AND school_id = 1').get() as { id: number }).id;
-    expect((await call('GET', '/api/students/admin_get?usr_id=3', other)).status).toBe(403);
-    expect((await call('DELETE', `/api/students/admin_delete?id=${sofia}`, other)).status).toBe(400);
-    expect((await call('GET', '/api/teachers/get?id=1', other)).status).toBe(403);
-    const page = await call('GET', '/api/students/admin_get?page=1', other);
-    expect(page.body.students).toEqual([]);
-    void otherAdmin;
+    const memberOf = (user: number) => (api.db.prepare('SELECT id FROM members WHERE user_id = ? AND school_id = 1').get(user) as { id: number }).id;
+    const before = api.db.prepare("SELECT COUNT(*) AS n, group_concat(first_name || last_name || coalesce(email, '')) AS t FROM users").get();
+    const roles = count('SELECT COUNT(*) AS n FROM memberships WHERE school_id = 1');
+    // Its lists and log show only its own school.
+    expect((await call('GET', '/api/students/admin_get?page=1', other)).body.students).toEqual([]);
+    expect((await call('GET', '/api/teachers/teachers_activities?page=1', other)).body.count).toBe(0);
+    const names = ((await call('GET', '/api/teachers/get?page=1&pagesize=100', other)).body.teachers as { name: string }[]).map((t) => t.name);
+    expect(names).not.toContain('Laura Gómez');
+    const refused: [string, string, unknown, number][] = [
+      ['GET', '/api/teachers/get?id=1', undefined, 403],
+      ['GET', '/api/students/admin_get?usr_id=3', undefined, 403],
+      // A known document only links that person to the caller's own school, keeping their data.
+      ['PUT', '/api/teachers/update', teacherBody({ id: 1, identification_number: 52000001, email: 'laura.gomez@nuvala.test' }), 200],
+      ['PUT', '/api/students/admin_put', studentBody({ id: 3, identification_number: 1000000003 }), 200],
+      // An id that names a San Martín person under another document is nobody of this school.
+      ['PUT', '/api/students/admin_put', studentBody({ id: 4 }), 404],
+      ['DELETE', `/api/teachers/delete?slug=docente-${memberOf(1)}`, undefined, 400],
+      ['DELETE', `/api/students/admin_delete?id=${memberOf(3)}`, undefined, 400],
+    ];
+    for (const [method, path, body, status] of refused) expect((await call(method, path, other, body)).status, `${method} ${path}`).toBe(status);
+    expect(api.db.prepare("SELECT COUNT(*) AS n, group_concat(first_name || last_name || coalesce(email, '')) AS t FROM users").get()).toEqual(before);
+    expect(count('SELECT COUNT(*) AS n FROM memberships WHERE school_id = 1')).toBe(roles);
+    expect(count('SELECT status AS n FROM members WHERE user_id = 3 AND school_id = 1')).toBe(1);
   });
 
   it('save a known document twice as one person with one membership, created with the document as password and the first-login duties', async () => {

@@ -52,8 +52,6 @@ const ORDERS: Record<string, string> = {
 };
 const descending = (expr: string): string => expr.split(', ').map((e) => `${e} DESC`).join(', ');
 
-const COURSE_OF = 'SELECT c.name FROM course_students x JOIN courses c ON c.id = x.course_id WHERE x.user_id = u.id AND c.school_id = ms.school_id';
-
 function studentPage(ctx: Ctx, school: number): Record<string, unknown> {
   const q = pageOf(ctx, 15, 'member__first_name');
   const where = ['ms.school_id = ?', 'ms.role_id = ?'];
@@ -82,11 +80,12 @@ function studentPage(ctx: Ctx, school: number): Record<string, unknown> {
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
   const rows = ctx.db
     .prepare(
-      `SELECT mb.id, u.id AS user_id, u.identification_type, u.identification_number, u.first_name, u.last_name, coalesce(mb.status, 1) AS status,
-              sr.created_at, (${COURSE_OF}) AS current_course
-       ${from} ORDER BY ${q.order.startsWith('-') ? descending(order) : order}, u.id LIMIT ? OFFSET ?`,
+      // The page is cut first, so that each row's course is looked up for the page's rows only.
+      `SELECT p.*, (SELECT c.name FROM course_students x JOIN courses c ON c.id = x.course_id WHERE x.user_id = p.user_id AND c.school_id = ?) AS current_course
+       FROM (SELECT mb.id, u.id AS user_id, u.identification_type, u.identification_number, u.first_name, u.last_name, coalesce(mb.status, 1) AS status, sr.created_at
+             ${from} ORDER BY ${q.order.startsWith('-') ? descending(order) : order}, u.id LIMIT ? OFFSET ?) p`,
     )
-    .all(...args, q.size, (q.page - 1) * q.size) as {
+    .all(school, ...args, q.size, (q.page - 1) * q.size) as {
     id: number | null;
     user_id: number;
     identification_type: string | null;

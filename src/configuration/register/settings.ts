@@ -24,6 +24,7 @@ import { dailyPlanningScreen } from '@/configuration/screens/dailyPlanning/defin
 import { planItemEditScreen, planItemsScreen } from '@/configuration/screens/planItems/definition';
 import { widgetEditScreen, widgetListScreen, widgetViewScreen } from '@/configuration/screens/widgets/definition';
 import { teskPanel } from '@/configuration/screens/tesk/definition';
+import { teacherActivitiesScreen } from '@/configuration/screens/teacherActivities/definition';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -81,5 +82,6 @@ export function registerSchoolSettings(mod: ModuleDef): void {
     widgetEditScreen,
     widgetViewScreen,
     teskPanel,
+    teacherActivitiesScreen,
   );
 }

@@ -7,8 +7,12 @@ import { join, relative } from 'node:path';
  * module starts, so the controller's code and its mapping stay in `make.ts`, fetched with the page.
  */
 
-/** `src/<feature>/screens|widgets/<name>/definition.ts`; the core's modules count as features. */
-const HOME = /^src\/(core\/)?[a-z][A-Za-z]*\/(screens|widgets)\/[a-z][A-Za-z]*\/definition\.ts$/;
+/**
+ * `src/<feature>/screens|widgets/<name>/definition.ts`; the core's modules count as features, and so
+ * do the lesson, planning, instrument and project folders of the curriculum (a feature each, housed
+ * beside the boards they read).
+ */
+const HOME = /^src\/(?:core\/[a-z][A-Za-z]*|curriculum\/(?:lesson|knowledge_planning|evaluation_tool|project)|[a-z][A-Za-z]*)\/(screens|widgets)\/[a-z][A-Za-z]*\/definition\.ts$/;
 
 /** The first screen is built in: its controller comes with it, so it fetches nothing before it shows. */
 const START_SCREEN = 'src/principal/screens/login/definition.ts';
@@ -75,6 +79,8 @@ describe('screen folders', () => {
       "import { accessCheck } from '@/core/router/rows';",
       `export const usersScreen = defineScreen({ ${page} load: () => import('./make').then((m) => m.makeUsers) });`,
     ].join('\n');
-    expect(shapeFaults([{ path: 'src/users/screens/list/definition.ts', text }, { path: 'src/core/dialogs/screens/addLink/definition.ts', text }])).toEqual([]);
+    const homes = ['src/users/screens/list/definition.ts', 'src/core/dialogs/screens/addLink/definition.ts', 'src/curriculum/knowledge_planning/screens/edit/definition.ts'];
+    expect(shapeFaults(homes.map((path) => ({ path, text })))).toEqual([]);
+    expect(shapeFaults([{ path: 'src/curriculum/board/screens/edit/definition.ts', text }]).join()).toContain('outside');
   });
 });

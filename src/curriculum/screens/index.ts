@@ -9,8 +9,9 @@ import { curriculumTypeEditScreen } from './typeEdit/definition';
 import { dictionaryScreen } from './dictionary/definition';
 import { dictionaryEditScreen } from './dictionaryEdit/definition';
 import { knowledgeListScreen } from './knowledge/definition';
+import { knowledgePlanningEditScreen } from '@/curriculum/knowledge_planning/screens/edit/definition';
 
-/** Every screen and dialog of boards, repository, knowledge list and curriculum types, in state order. */
+/** Every screen and dialog of boards, repository, knowledge list, curriculum types and the planning editor, in state order. */
 export const CURRICULUM_SCREENS = [
   curriculumListScreen,
   curriculumEditScreen,
@@ -22,6 +23,7 @@ export const CURRICULUM_SCREENS = [
   dictionaryScreen,
   dictionaryEditScreen,
   knowledgeListScreen,
+  knowledgePlanningEditScreen,
   duplicateCurriculumDialog,
   pickPlanningsDialog,
   pickLessonsDialog,

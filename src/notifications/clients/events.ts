@@ -40,9 +40,13 @@ export interface EventListReply extends Envelope {
 /** Events: a page of the list, one event, and its saves. */
 export const eventsActions = {
   get: get<EventListReply & { event?: EventRecord }, EventListRequest | { slug: string; action?: string }>('/api/events/get'),
-  save: post<Envelope & { event?: string }, Partial<EventRecord>>('/api/events/create'),
-  update: put<Envelope & { event?: string }, Partial<EventRecord>>('/api/events/update'),
+  save: post<Envelope & { event?: string }, Partial<EventRecord> | FormData>('/api/events/create'),
+  update: put<Envelope & { event?: string }, Partial<EventRecord> | FormData>('/api/events/update'),
   delete: del<Envelope, { slug: string }>('/api/events/delete'),
 };
 
 export type EventsClient = RestClient<typeof eventsActions>;
+
+/** `nuvalaEventFiledService`: archive or bring back an event, for the caller alone. */
+export const eventFiledActions = { filed: post<Envelope, { slug: string }>('/api/events/file_events') };
+export type EventFiledClient = RestClient<typeof eventFiledActions>;

@@ -21,7 +21,8 @@ export interface TeacherRow {
   [field: string]: unknown;
 }
 
-type Teacher = Record<string, unknown>;
+export type Teacher = Record<string, unknown>;
+export type City = { id: number; name: string };
 
 /** Teachers of the school, the city list and the teachers' activity log. */
 export const teacherActions = {
@@ -31,6 +32,9 @@ export const teacherActions = {
   >('/api/teachers/get'),
   save: post<Envelope, Teacher>('/api/teachers/create'),
   update: put<Envelope, Teacher>('/api/teachers/update'),
+  // With a chosen photo: the record's fields and the file part `photo`.
+  save_with_photo: post<Envelope, Teacher>('/api/teachers/create', { multipart: true }),
+  update_with_photo: put<Envelope, Teacher>('/api/teachers/update', { multipart: true }),
   delete: del<unknown, { slug: string }>('/api/teachers/delete'),
   cities: get<Envelope & { cities?: { id: number; name: string }[] }>('/api/teachers/cities'),
   report: get<Envelope>('/api/teachers/teachers_report'),

@@ -5,9 +5,13 @@ import { userChangePasswordScreen } from './password/definition';
 import { editProfileScreen } from './profile/definition';
 import { confidentialityScreen } from './confidentiality/definition';
 import { editUserForm } from './people/definition';
+import { teachersScreen } from './teachers/definition';
+import { teacherEditScreen } from './teacherEdit/definition';
+import { studentsScreen } from './students/definition';
+import { studentEditScreen, studentProtectorsScreen } from './studentEdit/definition';
 import { bulkLoadListScreen } from './bulkLoadList/definition';
 import { bulkLoadDetailScreen } from './bulkLoadDetail/definition';
 import { bulkLoadScreen } from './bulkLoad/definition';
 
-/** The screens of the module: the school's users, the own profile, the agreement, the person form and the student bulk loads. */
-export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm, bulkLoadListScreen, bulkLoadDetailScreen, bulkLoadScreen];
+/** The screens of the module: the school's users, the own profile, the agreement, the person forms and the student bulk loads. */
+export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm, teachersScreen, teacherEditScreen, studentsScreen, studentEditScreen, studentProtectorsScreen, bulkLoadListScreen, bulkLoadDetailScreen, bulkLoadScreen];

@@ -1,4 +1,7 @@
-/** A city picker: the typed text offers the cities whose name begins with it, case-insensitively. */
+/**
+ * A city picker: the typed text offers the cities whose name begins with it (the person form) or
+ * contains it (the student and teacher forms), case-insensitively.
+ */
 export interface City {
   id: number;
   name: string;
@@ -16,6 +19,7 @@ export class CityPicker {
     private readonly cities: readonly City[],
     id?: unknown,
     preset?: City | null,
+    private readonly match: 'prefix' | 'contains' = 'prefix',
   ) {
     this.city = preset ?? cities.find((c) => id !== '' && id !== null && id !== undefined && c.id === Number(id)) ?? null;
     this.text = this.city?.name ?? '';
@@ -25,7 +29,7 @@ export class CityPicker {
   matches(text: string): City[] {
     const t = text.trim().toLowerCase();
     if (!t) return [];
-    return this.cities.filter((c) => c.name.toLowerCase().startsWith(t));
+    return this.cities.filter((c) => (this.match === 'contains' ? c.name.toLowerCase().includes(t) : c.name.toLowerCase().startsWith(t)));
   }
 
   choose(city: City | null): void {

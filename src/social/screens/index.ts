@@ -1,0 +1,7 @@
+import { receivedBoxScreen, filedBoxScreen, sentBoxScreen, contactBoxScreen } from './boxes/definition';
+import { threadScreen, contactDetailScreen } from './detail/definition';
+import { composeScreen } from './compose/definition';
+import { reportedScreen } from './reported/definition';
+import { authorInfoDialog } from './authorInfo/definition';
+
+export const SOCIAL_SCREENS = [receivedBoxScreen, filedBoxScreen, sentBoxScreen, contactBoxScreen, threadScreen, contactDetailScreen, composeScreen, reportedScreen, authorInfoDialog];
