@@ -74,11 +74,15 @@ describe('student bulk load as the school administrator', () => {
     await page.getByText('2 de 3').waitFor();
     await page.getByRole('listitem').filter({ hasText: 'Fila 3: Estudiante: Número de documento: el campo debe contener solo números.' }).waitFor();
 
-    // The two good rows are students of the school, as the student list reads them.
-    const students = env.db
-      .prepare("SELECT u.first_name FROM users u JOIN memberships m ON m.user_id = u.id WHERE m.school_id = 1 AND m.role_id = 4 AND u.last_name = 'Carga Web' ORDER BY u.first_name")
-      .all() as { first_name: string }[];
-    expect(students.map((s) => s.first_name)).toEqual(['Julián', 'Valentina']);
+    // The two good rows are in the school's student list.
+    await open(page, '#/students', 'Listado de estudiantes');
+    await button(page, 'Búsqueda').click();
+    await page.getByLabel('Nombre de usuario', { exact: true }).fill('Carga Web');
+    await page.getByLabel('Nombre de usuario', { exact: true }).blur();
+    const table = page.getByRole('table', { name: 'Estudiantes del colegio' });
+    await table.getByText('Valentina Carga Web').waitFor();
+    await table.getByText('Julián Carga Web').waitFor();
+    expect(await table.getByText('Tomás Carga Web').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
