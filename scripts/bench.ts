@@ -19,6 +19,7 @@ import { runBackendBench } from './bench-backend';
 import { runPlanningBench } from './bench-planning';
 import { runPeopleBench } from './bench-people';
 import { runCircularsBench } from './bench-circulars';
+import { runBulkloadBench } from './bench-bulkload';
 
 export interface BenchContext {
   browser: Browser;
@@ -45,6 +46,8 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   people: (c) => runPeopleBench(c.browser, c.appUrl, c.db),
   // After them: its courses and families are not the school's usual ones.
   circulars: (c) => runCircularsBench(c.appUrl, c.db),
+  // Adds 15,000 people to the demo school.
+  bulkload: (c) => runBulkloadBench(c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {

@@ -44,6 +44,8 @@ function schema(db: Database): void {
       error_log TEXT NOT NULL DEFAULT ''
     );
     CREATE INDEX IF NOT EXISTS student_bulk_loads_school ON student_bulk_loads (school_id, created_at);
+    -- The e-mail checks of every saved person compare in lower case: a load saves thousands.
+    CREATE INDEX IF NOT EXISTS users_email_lower ON users (lower(email));
     CREATE UNIQUE INDEX IF NOT EXISTS student_bulk_loads_one_running ON student_bulk_loads (school_id) WHERE import_status IN ${RUNNING};`);
   endInterrupted(db);
 }

@@ -8,7 +8,8 @@ import type { Database } from 'better-sqlite3';
 import { LOAD_STATES, LoadState, RUNNING_STATES } from '../../../src/contracts/bulkLoad';
 import { labelOf } from '../../../src/users/values';
 import { RowError, noCounts, parseRow, storeRow, type LoadCounts, type ParsedRow, type Seen } from './rows';
-import { SheetError, readSheet } from './sheet';
+import { SheetError, readSheet, type SheetRow } from './sheet';
+import { withStatementCache } from './statements';
 
 /** Rows stored between two turns of the event loop: small enough for other requests to be answered. */
 const BATCH = 50;
@@ -46,7 +47,8 @@ function mailSummary(db: Database, id: number): void {
 }
 
 /** Checks every row, then stores the good ones; each bad row is named by its number in the sheet. */
-export async function runLoad(db: Database, id: number, school: number, data: Buffer): Promise<void> {
+export async function runLoad(connection: Database, id: number, school: number, data: Buffer): Promise<void> {
+  const db = withStatementCache(connection);
   const counts = noCounts();
   const errors: string[] = [];
   try {
@@ -63,7 +65,8 @@ export async function runLoad(db: Database, id: number, school: number, data: Bu
     if (!db.open) return;
     db.prepare('UPDATE student_bulk_loads SET total_records = ?, import_status = ? WHERE id = ?').run(rows.length, LoadState.Running, id);
     const firstRowOf = new Map<string, number>();
-    const parsed: (ParsedRow | null)[] = rows.map((row) => {
+    // A row is checked with the forms' rules, and a student's document only once in the file.
+    const check = (row: SheetRow): ParsedRow | null => {
       try {
         const p = parseRow(row);
         const key = `${p.student.identification_type}:${p.student.identification_number}`;
@@ -76,13 +79,14 @@ export async function runLoad(db: Database, id: number, school: number, data: Bu
         errors.push(`Fila ${row.number}: ${err.message}`);
         return null;
       }
-    });
+    };
     const seen: Seen = { students: new Set(), attendants: new Set() };
-    for (let i = 0; i < parsed.length; i += BATCH) {
+    for (let i = 0; i < rows.length; i += BATCH) {
       await yieldTurn();
       if (!db.open) return;
       db.transaction(() => {
-        for (const p of parsed.slice(i, i + BATCH)) {
+        for (const row of rows.slice(i, i + BATCH)) {
+          const p = check(row);
           if (!p) continue;
           try {
             storeRow(db, school, p, counts, seen);
@@ -94,8 +98,6 @@ export async function runLoad(db: Database, id: number, school: number, data: Bu
         saveProgress(db, id, counts, errors, LoadState.Running);
       })();
     }
-    // Errors of the checks and of the stores come in row order.
-    errors.sort((a, b) => Number(/\d+/.exec(a)?.[0]) - Number(/\d+/.exec(b)?.[0]));
     saveProgress(db, id, counts, errors, LoadState.Done);
     mailSummary(db, id);
   } catch (err) {
