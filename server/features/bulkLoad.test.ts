@@ -10,6 +10,7 @@ import { useServer, type Answer, type TestServer, type Who } from '../testing';
 import { MSG_LEGACY_XLS, MSG_LOAD_RUNNING, TEMPLATE_HEADERS } from '../../src/contracts/bulkLoad';
 import { DOCUMENT_PASSWORD } from '../core/initialPassword';
 import { filledBytes } from './bulkLoad/sheet';
+import { UPLOAD_MAX_BYTES } from '../../src/core/widgets/upload';
 
 type Cell = string | number | ExcelJS.CellValue;
 
@@ -80,7 +81,7 @@ describe('student bulk load', () => {
     expect((states.body.data as [number, string][]).map(([v]) => v)).toContain(30);
   });
 
-  it('refuses, storing nothing, a missing file, another type and the legacy binary .xls', async () => {
+  it('refuses, storing nothing, a missing file, another type, the legacy binary .xls and a file over 50 MB', async () => {
     const admin = await s.as('schoolAdmin');
     const before = (s.db.prepare('SELECT COUNT(*) AS n FROM student_bulk_loads').get() as { n: number }).n;
     const ole = Buffer.concat([Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), Buffer.alloc(100)]);
@@ -88,11 +89,15 @@ describe('student bulk load', () => {
       [new FormData(), 'El archivo es requerido.'],
       [form(await filledBytes([row(70000001, 'Ana')]), 'estudiantes.xlt'), 'El archivo debe ser del tipo xls o xlsx.'],
       [form(ole, 'viejo.xls'), MSG_LEGACY_XLS],
+      [form(Buffer.alloc(UPLOAD_MAX_BYTES + 1), 'grande.xlsx'), 'El archivo supera el tamaño máximo de 50MB.'],
     ];
     for (const [body, message] of cases) {
       const r = await s.call('POST', '/api/users/student_load', admin, body);
       expect([r.status, r.body.detail]).toEqual([400, message]);
     }
+    // Far over the limit, the body is refused while it streams in.
+    const huge = await s.call('POST', '/api/users/student_load', admin, form(Buffer.alloc(UPLOAD_MAX_BYTES + 200 * 1024), 'enorme.xlsx'));
+    expect(huge.status).toBe(413);
     expect((s.db.prepare('SELECT COUNT(*) AS n FROM student_bulk_loads').get() as { n: number }).n).toBe(before);
   });
 
