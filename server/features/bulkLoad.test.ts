@@ -109,10 +109,12 @@ describe('student bulk load', () => {
       row(71000002, 'Segundo', { doc: 81000002, name: 'Tutor Dos', relation: 'Vecino' }),
       row(71000003, 'Tercero'),
       row(71000004, 'Cuarto', { doc: 81000004, name: 'Tutor Cuatro' }).map((c, i) => (i === 3 ? '12a' : c)),
+      // The first row's student again: the file names each student once.
+      row(71000001, 'Repetido'),
     ]);
     const l = await load(s, admin, file);
-    expect([l.import_status, l.records_loaded, l.total_records]).toEqual(['finalizada', 2, 4]);
-    expect(errorsOf(l)).toEqual(['Fila 3: Acudiente 1: La relación con el estudiante no es válida.', 'Fila 5: Estudiante: Número de documento: el campo debe contener solo números.']);
+    expect([l.import_status, l.records_loaded, l.total_records]).toEqual(['finalizada', 2, 5]);
+    expect(errorsOf(l)).toEqual(['Fila 3: Acudiente 1: La relación con el estudiante no es válida.', 'Fila 5: Estudiante: Número de documento: el campo debe contener solo números.', 'Fila 6: El documento del estudiante ya aparece en la fila 2.']);
     expect(personBy(s.db, 71000002)).toBeUndefined();
     expect(personBy(s.db, 81000002)).toBeUndefined();
     expect(personBy(s.db, 81000004)).toBeUndefined();
@@ -128,7 +130,7 @@ describe('student bulk load', () => {
     expect((await s.call('POST', '/api/authentication', null, { email: 'madre.uno@carga.test', password: '81000002' })).status).toBe(400);
     expect((await s.call('POST', '/api/authentication', null, { email: 'madre.uno@carga.test', password: '81000001' })).status).toBe(200);
     expect(personBy(s.db, 81000001)!.password_hash).toMatch(/^scrypt\$/);
-    expect(s.db.prepare("SELECT body FROM outbox WHERE subject = 'Resultado de la carga masiva de estudiantes' ORDER BY rowid DESC").get()).toMatchObject({ body: expect.stringContaining('2 de 4') });
+    expect(s.db.prepare("SELECT body FROM outbox WHERE subject = 'Resultado de la carga masiva de estudiantes' ORDER BY rowid DESC").get()).toMatchObject({ body: expect.stringContaining('2 de 5') });
   });
 
   it('creates nobody the second time the same file comes', async () => {
