@@ -33,6 +33,8 @@ describe('a bulk load row', () => {
     ['an attendant without last names', withAttendant(1, ''), 'Acudiente 1: Los apellidos son requeridos.'],
     ['"Otro" without its relation', withAttendant(5, 'Otro'), 'Acudiente 1: Ingrese la relación con el estudiante.'],
     ['a relation not on the list', withAttendant(5, 'Vecino'), 'Acudiente 1: La relación con el estudiante no es válida.'],
+    ['a control character in a name', withStudent(0, 'Ana\u0007'), 'Estudiante: Los nombres contiene caracteres de control o de dirección de texto que no se admiten.'],
+    ['a bidi override in a relation', withAttendant(6, 'Tío\u202e'), 'Acudiente 1: Un texto enviado contiene caracteres de control o de dirección de texto que no se admiten.'],
     ['the student as their own attendant', withAttendant(3, '1234567'), 'El mismo documento aparece dos veces en la fila.'],
   ])('%s', (_what, cells, message) => {
     expect(reason(cells)).toBe(message);

@@ -7,6 +7,7 @@
 import * as v from 'valibot';
 import type { Database } from 'better-sqlite3';
 import { HttpError } from '../../core/http';
+import { checkTexts } from '../../core/texts';
 import { DOCUMENT_PASSWORD } from '../../core/initialPassword';
 import { PERSON_COLUMNS, type PersonColumn } from '../../../src/contracts/bulkLoad';
 import { studentBody } from '../../../src/contracts/schoolPeople';
@@ -59,6 +60,16 @@ type PersonCells = Record<PersonColumn, string>;
 const personCells = (cells: string[], from: number): PersonCells =>
   Object.fromEntries(PERSON_COLUMNS.map(([key], i) => [key, cells[from + i] ?? ''])) as PersonCells;
 
+/** The cells go through the same text checks as any body sent to the back end (controls, bidi marks, lengths). */
+function plainTexts(who: string, fields: Record<string, unknown>): void {
+  try {
+    checkTexts(fields);
+  } catch (err) {
+    if (err instanceof HttpError) throw new RowError(`${who}: ${String(err.body.detail)}`);
+    throw err;
+  }
+}
+
 const issue = (r: { issues: readonly [{ message: string }, ...{ message: string }[]] }): string => r.issues[0].message.replace(/\.$/, '');
 
 export interface ParsedAttendant {
@@ -83,6 +94,7 @@ const ATTENDANTS_FROM = PERSON_COLUMNS.length + 1;
 export function parseRow(row: SheetRow): ParsedRow {
   const s = personCells(row.cells, 0);
   const admission = row.cells[PERSON_COLUMNS.length] || new Date().toISOString().slice(0, 10);
+  plainTexts('Estudiante', { ...s, admission_date: admission });
   const student = v.safeParse(studentBody, { ...s, identification_type: documentType(s.identification_type), admission_date: admission });
   if (!student.success) throw new RowError(`Estudiante: ${issue(student)}.`);
   const attendants: ParsedAttendant[] = [];
@@ -94,6 +106,7 @@ export function parseRow(row: SheetRow): ParsedRow {
     const relation = cells[PERSON_COLUMNS.length];
     const relationName = cells[PERSON_COLUMNS.length + 1];
     const who = `Acudiente ${i + 1}`;
+    plainTexts(who, { ...a, relation, relation_name: relationName });
     const body = v.safeParse(attendantBody, {
       represented: { user_id: 0, attendant: slot, relation, relation_name: relationName },
       user: { ...a, identification_type: documentType(a.identification_type) },
