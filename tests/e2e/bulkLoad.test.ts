@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openTab, startEnv, switchRole, type Env } from './harness';
 import { filledBytes } from '../../server/features/bulkLoad/sheet';
-import { LoadState, MSG_LOAD_RUNNING } from '../../src/contracts/bulkLoad';
+import { MSG_LOAD_RUNNING } from '../../src/contracts/bulkLoad';
 
 // Laura Gómez (server/seed/people.ts) is the administrator of San Martín (school 1).
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -88,28 +88,39 @@ describe('student bulk load as the school administrator', () => {
   });
 
   it('refuses on screen an upload from a tab opened before another load started, and starts nothing', async () => {
-    const { page, context } = await openTab(env, '#/principal');
-    await signInAsAdmin(page);
-    await open(page, '#/users/student_bulk_load', 'Carga masiva de estudiantes');
-    await button(page, 'Guardar').waitFor();
-    // Meanwhile another tab's load of the school is running.
-    const running = Number(
-      env.db
-        .prepare("INSERT INTO student_bulk_loads (school_id, user_id, created_at, import_status, error_log) VALUES (1, 1, ?, ?, '{\"errors\":[]}')")
-        .run(new Date().toISOString(), LoadState.Running).lastInsertRowid,
-    );
+    const second = await openTab(env, '#/principal');
+    await signInAsAdmin(second.page);
+    await open(second.page, '#/users/student_bulk_load', 'Carga masiva de estudiantes');
+    await second.page.getByLabel('Listado de estudiantes (XLS)').setInputFiles({ name: 'segunda.xlsx', mimeType: 'application/vnd.ms-excel', buffer: await filledBytes([['Otro', 'Segunda Pestaña', 'TI', 93000001, '', '']]) });
+
+    // The first tab starts a load long enough to be running when the second one sends its file.
+    const first = await openTab(env, '#/principal');
+    await signInAsAdmin(first.page);
+    await open(first.page, '#/users/student_bulk_load', 'Carga masiva de estudiantes');
+    const many = await filledBytes(Array.from({ length: 6000 }, (_, i) => [`Alumno${i}`, 'Primera Pestaña', 'TI', 95000000 + i, '', '']));
+    await first.page.getByLabel('Listado de estudiantes (XLS)').setInputFiles({ name: 'primera.xlsx', mimeType: 'application/vnd.ms-excel', buffer: many });
+    await button(first.page, 'Guardar').click();
+    await toast(first.page, 'La carga ya ha empezado, te llegará un correo al finalizar la carga').waitFor();
     const before = loadsOf(env);
-    const file = await filledBytes([['Otro', 'Segunda Pestaña', 'TI', 93000001, '', '']]);
-    await page.getByLabel('Listado de estudiantes (XLS)').setInputFiles({ name: 'segunda.xlsx', mimeType: 'application/vnd.ms-excel', buffer: file });
-    await button(page, 'Guardar').click();
-    await toast(page, MSG_LOAD_RUNNING).waitFor();
-    expect(await page.getByLabel('Archivo elegido').inputValue()).toBe('segunda.xlsx');
+
+    await button(second.page, 'Guardar').click();
+    await toast(second.page, MSG_LOAD_RUNNING).waitFor();
+    expect(await second.page.getByLabel('Archivo elegido').inputValue()).toBe('segunda.xlsx');
     expect(loadsOf(env)).toBe(before);
-    // A new visit shows only the notice.
-    await page.reload();
-    await page.getByRole('heading', { name: 'Importe en proceso' }).waitFor();
-    expect(await button(page, 'Descargar').count()).toBe(0);
-    env.db.prepare('UPDATE student_bulk_loads SET import_status = ? WHERE id = ?').run(LoadState.Failed, running);
-    await context.close();
+    expect(env.db.prepare("SELECT 1 FROM users WHERE last_name = 'Segunda Pestaña'").get()).toBeUndefined();
+    // A new visit shows only the notice while the load runs.
+    await second.page.reload();
+    await second.page.getByRole('heading', { name: 'Importe en proceso' }).waitFor();
+    expect(await button(second.page, 'Descargar').count()).toBe(0);
+    // Done when the first load is.
+    await first.page.evaluate(() => (location.hash = '#/users/bulk_load_list'));
+    const row = first.page.getByRole('row').filter({ hasText: 'Laura' }).first();
+    for (let i = 0; i < 100 && !(await row.getByText('Finalizada').isVisible()); i++) {
+      await button(first.page, 'Refrescar').click();
+      await first.page.locator('section[aria-busy="false"]').first().waitFor();
+    }
+    await row.getByText('Finalizada').waitFor();
+    await first.context.close();
+    await second.context.close();
   });
 });
