@@ -68,6 +68,18 @@ describe('student bulk load as the school administrator', () => {
       await page.locator('section[aria-busy="false"]').first().waitFor();
     }
     await row.getByText('Finalizada').waitFor();
+
+    // The state filter offers every state but the one of an instant ("En Cola").
+    await button(page, 'Búsqueda').click();
+    // The visible box around the (screen-reader) combobox opens the list.
+    await page.getByRole('combobox', { name: 'Estado' }).locator('xpath=ancestor::div[contains(@class, "p-multiselect")][1]').click();
+    await page.getByRole('option', { name: 'Fallida', exact: true }).waitFor();
+    expect(await page.getByRole('option', { name: 'En Cola', exact: true }).count()).toBe(0);
+    await page.getByRole('option', { name: 'Fallida', exact: true }).click();
+    await page.keyboard.press('Escape');
+    await page.getByText('No se encontraron cargas masivas.').waitFor();
+    await button(page, 'Limpiar').click();
+    await row.getByText('Finalizada').waitFor();
     await row.getByRole('button', { name: /Acciones de la carga/ }).click();
     await page.getByRole('menuitem', { name: 'Visualizar' }).click();
     await page.getByRole('heading', { name: 'Detalle de Carga Masiva' }).waitFor();
