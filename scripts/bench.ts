@@ -20,6 +20,7 @@ import { runPlanningBench } from './bench-planning';
 import { runPeopleBench } from './bench-people';
 import { runCircularsBench } from './bench-circulars';
 import { runStaffBench } from './bench-staff';
+import { runBulkloadBench } from './bench-bulkload';
 
 export interface BenchContext {
   browser: Browser;
@@ -49,6 +50,8 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   // After them: its courses and families are not the school's usual ones.
   circulars: (c) => runCircularsBench(c.appUrl, c.db),
   yearchange: (c) => import('./bench-yearchange').then((m) => m.runYearChangeBench(c.appUrl, c.db)),
+  // Adds 15,000 people to the demo school.
+  bulkload: (c) => runBulkloadBench(c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {

@@ -164,6 +164,7 @@ describe('every route against every demo role with a forged session', { timeout:
     '/api/teachers/update': demo('schoolAdmin'),
     '/api/students/admin_post': demo('schoolAdmin'),
     '/api/students/admin_put': demo('schoolAdmin'),
+    '/api/users/student_load': demo('schoolAdmin'),
     '/api/memorandums/create': demo('schoolAdmin'),
     '/api/memorandums/update': demo('schoolAdmin'),
     '/api/events/create': demo('schoolAdmin'),
@@ -174,7 +175,7 @@ describe('every route against every demo role with a forged session', { timeout:
   it('refuses every malformed body kind on every write route, storing nothing', async () => {
     const { router } = await createApp();
     const writes = router.entries().filter((e) => e.method !== 'GET');
-    expect(writes.filter((e) => e.options.upload).length).toBe(13);
+    expect(writes.filter((e) => e.options.upload).length).toBe(14);
     // The largest text any field takes, plus one: refused on every signed-in route (a public one's body limit is lower).
     const overlong = JSON.stringify({ text: 'a'.repeat(2_000_001) });
     const wrong: string[] = [];

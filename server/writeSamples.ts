@@ -71,6 +71,9 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'DELETE /api/library/regional/:id/': { who: 'platformAdmin', path: '/api/library/regional/3/' },
   'PUT /api/library/regional/:id/': { who: 'platformAdmin', body: { name: 'Regional Andina', cities: [1, 6], description: '<p>Centro</p>' } },
   'PUT /api/teachers/update': { who: 'schoolAdmin', body: { id: 2, identification_type: 1, identification_number: 80000002, name: 'Carlos', last_name: 'Pérez', email: 'carlos.perez@nuvala.test' } },
+  // Student bulk load: the upload's file is checked by the handler (its form has no other field).
+  'POST /api/users/check_if_other_load': { who: 'schoolAdmin' },
+  'POST /api/users/student_load': { who: 'schoolAdmin' },
   'POST /api/students/admin_post': { who: 'schoolAdmin', body: { identification_type: 3, identification_number: 1000100001, first_name: 'Lucas', last_name: 'Mejía', admission_date: '2026-01-20' } },
   'PUT /api/students/admin_put': { who: 'schoolAdmin', body: { id: 201, identification_type: 3, identification_number: 1000000201, first_name: 'Valentina', last_name: 'Ortiz Cárdenas', admission_date: '2026-01-20' } },
   'DELETE /api/teachers/delete': { who: 'schoolAdmin', path: '/api/teachers/delete?slug=docente-1' },

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { passwordHolds } from '../core/initialPassword';
 import { safeParse } from 'valibot';
 import { HttpError, Router, type Ctx, type Feature } from '../core/http';
 import { bodyOf } from '../core/contract';
@@ -6,7 +7,7 @@ import { issueToken, revokeToken, tokenOf, tokenUser } from '../core/auth';
 import { ok, refuse } from '../core/envelope';
 import { dutySchema } from '../core/duties';
 import { USERS_TABLE, emailOptional } from '../core/optionalEmail';
-import { hashPasswordSync, verifyPassword } from '../core/passwords';
+import { hashPasswordSync } from '../core/passwords';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
 import { addressOf } from '../core/throttle';
@@ -195,7 +196,7 @@ function loginRoutes(r: Router): void {
       // An unknown user costs the same check as a wrong password, and gets the same answer.
       const right = await ctx.throttle.guarded(attempt, async () => {
         user = findUser(db, body);
-        return (await verifyPassword(password, user?.password_hash)) && !!user;
+        return (await passwordHolds(db, password, user)) && !!user;
       });
       if (!right || !user) throw new HttpError(400, { non_field_errors: [BAD_LOGIN] });
       if (user.staff_role === null && !rolesOf(db, user.id).length) throw new HttpError(400, { non_field_errors: ['El usuario no pertenece a ningún colegio.'] });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, axeViolations as violations, openTab, overflowing, scrollsSideways, startEnv, switchRole, type Env } from './harness';
+import { filledBytes } from '../../server/features/bulkLoad/sheet';
 
 describe('accessibility of the main road', () => {
   let env: Env;
@@ -162,5 +163,25 @@ describe('accessibility of the main road', () => {
       expect(await violations(parent.page, '.notice-screen'), hash).toEqual([]);
     }
     await parent.context.close();
+  });
+
+  it('the student bulk load list, a load\'s detail and the new-load form have no serious accessibility faults', async () => {
+    const { page, context } = await signIn();
+    await switchRole(page, 'Administrador');
+    const file = await filledBytes([['Ana', 'Accesible', 'TI', 94000001, '', '']]);
+    await page.evaluate(() => (location.hash = '#/users/student_bulk_load'));
+    await page.getByRole('heading', { name: 'Carga masiva de estudiantes' }).waitFor();
+    await page.getByLabel('Listado de estudiantes (XLS)').setInputFiles({ name: 'accesible.xlsx', mimeType: 'application/vnd.ms-excel', buffer: file });
+    expect(await violations(page, '.bulk-screen')).toEqual([]);
+    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await page.getByRole('heading', { name: 'Cargas Masivas' }).waitFor();
+    await page.getByRole('button', { name: 'Búsqueda' }).click();
+    await page.getByLabel('Fecha de carga', { exact: true }).waitFor();
+    expect(await violations(page, '.bulk-screen')).toEqual([]);
+    await page.getByRole('button', { name: /Acciones de la carga/ }).first().click();
+    await page.getByRole('menuitem', { name: 'Visualizar' }).click();
+    await page.getByRole('heading', { name: 'Detalle de Carga Masiva' }).waitFor();
+    expect(await violations(page, '.bulk-screen')).toEqual([]);
+    await context.close();
   });
 });

@@ -7,6 +7,7 @@ import { staffUserActions, type StaffUserClient } from '@/users/clients/staffUse
 import { createUserFunctions, type UserFunctions } from '@/users/functions';
 import { createTeacherFunctions, type TeacherFunctions } from '@/users/people/teacherFunctions';
 import { createStudentSrv, type StudentSrv } from '@/users/people/studentSrv';
+import { bulkloadActions, createBulkloadFunctions, type BulkloadClient, type BulkloadFunctions } from '@/users/clients/bulkload';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -18,6 +19,8 @@ declare module '@/core/registry/names' {
     nuvalaUserFunctions: UserFunctions;
     membershipFactory: MembershipClient;
     usersService: StaffUserClient;
+    bulkloadFactory: BulkloadClient;
+    bulkloadFunctions: BulkloadFunctions;
   }
 }
 
@@ -39,5 +42,7 @@ export function registerUserClients(mod: ModuleDef): void {
     )
     .service('nuvalaUserFunctions', ['nuvalaUserService', '$log'], (users, log) => createUserFunctions(users, log))
     .service('membershipFactory', ['restClient'], (rest) => rest(membershipActions))
-    .service('usersService', ['restClient'], (rest) => rest(staffUserActions));
+    .service('usersService', ['restClient'], (rest) => rest(staffUserActions))
+    .service('bulkloadFactory', ['restClient'], (rest) => rest(bulkloadActions))
+    .service('bulkloadFunctions', ['bulkloadFactory', '$log'], (client, log) => createBulkloadFunctions(client, log));
 }

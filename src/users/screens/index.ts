@@ -11,8 +11,11 @@ import { studentsScreen } from './students/definition';
 import { studentEditScreen, studentProtectorsScreen } from './studentEdit/definition';
 import { staffUsersScreen } from './staffList/definition';
 import { staffUserEditScreen } from './staffEdit/definition';
+import { bulkLoadListScreen } from './bulkLoadList/definition';
+import { bulkLoadDetailScreen } from './bulkLoadDetail/definition';
+import { bulkLoadScreen } from './bulkLoad/definition';
 
-/** The screens of the module: the school's users, the own profile, the agreement, the person form, teachers, students and the platform's users. */
+/** The screens of the module: the school's users, the own profile, the agreement, the person form, teachers, students and the platform's users and the student bulk loads. */
 export const USER_SCREENS: AnyScreen[] = [
   usersScreen,
   userEditScreen,
@@ -27,4 +30,7 @@ export const USER_SCREENS: AnyScreen[] = [
   studentProtectorsScreen,
   staffUsersScreen,
   staffUserEditScreen,
+  bulkLoadListScreen,
+  bulkLoadDetailScreen,
+  bulkLoadScreen,
 ];
