@@ -21,6 +21,7 @@ export const makeProfileText = (d: DepsOf<typeof profileTextNeeds>) =>
       el.innerHTML = sanitizeHtml(mathml);
       await typeset(el);
     },
-    toPng: (area) => toPng(element(area), { backgroundColor: '#ffffff', pixelRatio: 2 }),
+    // The area sits off screen; its drawn copy is put back in place, or the picture comes out empty.
+    toPng: (area) => toPng(element(area), { backgroundColor: '#ffffff', pixelRatio: 2, style: { position: 'static', left: '0', top: '0', margin: '0' } }),
     typesetText: () => typesetLater(300),
   });

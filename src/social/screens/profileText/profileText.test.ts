@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appendPicture, DRAW_DELAY_MS, LOADING_MS, ProfileTextCtrl, type ProfileTextDeps } from './profileTextCtrl';
+import { appendPicture, asMath, DRAW_DELAY_MS, LOADING_MS, ProfileTextCtrl, type ProfileTextDeps } from './profileTextCtrl';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -48,6 +48,7 @@ describe('the profile text dialog', () => {
     ctrl.togglePanel();
     await ctrl.insertFormula();
     expect(d.typeset).toHaveBeenCalledWith(area, '<math><mi>x^2</mi></math>');
+    expect(asMath('<msup><mi>x</mi><mn>2</mn></msup>')).toBe('<math xmlns="http://www.w3.org/1998/Math/MathML" display="block"><msup><mi>x</mi><mn>2</mn></msup></math>');
     expect(ctrl.text).toBe(appendPicture('<p>Hola</p>', PNG));
     expect(ctrl.text).toMatch(/<br><img src="data:image\/png;base64,[^"]+" alt="Fórmula" class="nuvala-formula"><br>$/);
     expect([ctrl.panelOpen, editor.value, area.innerHTML]).toEqual([false, '', '']);

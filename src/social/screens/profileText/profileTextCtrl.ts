@@ -32,6 +32,10 @@ const attr = (s: string): string => s.replace(/&/g, '&amp;').replace(/"/g, '&quo
 /** The text with the picture appended between line breaks. */
 export const appendPicture = (text: string, dataUrl: string): string => `${text}<br><img src="${attr(dataUrl)}" alt="Fórmula" class="nuvala-formula"><br>`;
 
+/** The editor's MathML as one `<math>` element (the formula editor gives its content without it). */
+export const asMath = (mathml: string): string =>
+  /^\s*<math[\s>]/i.test(mathml) ? mathml : `<math xmlns="http://www.w3.org/1998/Math/MathML" display="block">${mathml}</math>`;
+
 export class ProfileTextCtrl {
   text: string;
   readonly title: string;
@@ -72,7 +76,7 @@ export class ProfileTextCtrl {
     this.panelOpen = false;
     this.drawing = true;
     try {
-      await this.d.typeset(area, mathml);
+      await this.d.typeset(area, asMath(mathml));
     } catch {
       this.drawing = false;
       return;
