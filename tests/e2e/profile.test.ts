@@ -110,13 +110,13 @@ describe('the profile wall', () => {
     await page.getByRole('button', { name: 'Medallas' }).click();
     await page.getByRole('heading', { name: 'Medallas', level: 1 }).waitFor();
     await page.getByRole('heading', { name: 'Medallas por Velocidad' }).waitFor();
-    await page.getByRole('button', { name: 'Velocidad, medallas de oro: 2' }).click();
+    await page.getByRole('button', { name: 'Velocidad, oro. Medallas: 2' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: 'Medalla de Oro para Velocidad' }).waitFor();
     expect(await dialog.getByRole('row').count()).toBe(3);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Forista, medallas de bronce: 0' }).click();
+    await page.getByRole('button', { name: 'Forista, bronce. Medallas: 0' }).click();
     await toast(page, 'No tienes trofeos en el momento, intenta más tarde');
     await page.getByRole('tab', { name: 'Operaciones' }).click();
     await page.getByRole('columnheader', { name: 'Fuente' }).waitFor();
