@@ -19,6 +19,7 @@ import { runBackendBench } from './bench-backend';
 import { runPlanningBench } from './bench-planning';
 import { runPeopleBench } from './bench-people';
 import { runCircularsBench } from './bench-circulars';
+import { runWallBench } from './bench-wall';
 
 export interface BenchContext {
   browser: Browser;
@@ -39,6 +40,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
   messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
+  wall: (c) => runWallBench(c.browser, c.appUrl, c.db),
   // Last: these add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),
