@@ -64,13 +64,19 @@ describe('writing on a wall', () => {
     expect((server.db.prepare("SELECT COUNT(*) AS n FROM push_alerts WHERE user_id = 3 AND notification_name = 'wallmessage'").get() as { n: number }).n).toBe(before + 1);
 
     const sofia = await server.as('student');
+    // A reviewer other than the back end's own record, and a member type not hers: refused, nothing stored.
+    const untouched = changes();
     expect((await server.call('POST', '/api/profile/report_msg', sofia, { director_id: 2, member_type: 'Estudiante', message_id: msg.id })).status).toBe(403);
+    expect((await server.call('POST', '/api/profile/report_msg', sofia, { director_id: 1, member_type: 'Profesor', message_id: msg.id })).status).toBe(403);
+    expect(changes()).toBe(untouched);
     const rep = await server.call('POST', '/api/profile/report_msg', sofia, { director_id: 1, member_type: 'Estudiante', message_id: msg.id });
     expect(rep.body).toMatchObject({ status: 0, msg: { id: msg.id, status: 3 } });
     const reported = await server.call('GET', '/api/messages/reported', await server.as('teacher'));
     expect((reported.body.messages as { id: number }[]).map((m) => m.id)).toContain(msg.id);
+    const stored = changes();
     const again = await server.call('POST', '/api/profile/report_msg', sofia, { director_id: 1, member_type: 'Estudiante', message_id: msg.id });
     expect(again.body).toMatchObject({ status: 1, message: 'El mensaje ya fue denunciado.' });
+    expect(changes()).toBe(stored);
   });
 
   it.each([
@@ -107,7 +113,7 @@ describe('the owner’s description and photo', () => {
 
   it('saves the own description and photo', async () => {
     const mateo = await server.as('secondStudent');
-    const r = await server.call('POST', '/api/profile/post', mateo, form({ description: '<p>Soy Mateo</p>' }, { data: plainPng(4, 4, [1, 2, 3]), name: 'yo.png' }));
+    const r = await server.call('POST', '/api/profile/post', mateo, form({ description: '<p>Soy Mateo</p><script>alert(1)</script>' }, { data: plainPng(4, 4, [1, 2, 3]), name: 'yo.png' }));
     expect(r.status).toBe(200);
     const after = await server.call('GET', '/api/profile/get', mateo);
     expect(after.body).toMatchObject({ profile: { description: '<p>Soy Mateo</p>' } });

@@ -114,7 +114,7 @@ export function profileRoutes(r: Router): void {
       db.transaction(() => {
         if (body.description !== undefined) {
           db.prepare('INSERT INTO profile_texts (user_id, school_id, description) VALUES (?, ?, ?) ON CONFLICT (user_id, school_id) DO UPDATE SET description = excluded.description').run(
-            s.user.id, s.school, body.description,
+            s.user.id, s.school, safeHtml(body.description),
           );
         }
         if (photo) {
