@@ -60,7 +60,7 @@ describe('the profile wall', () => {
   });
   afterAll(async () => env?.close());
 
-  it('the attendant posts on her child’s wall with a formula; a comment too long is refused and kept; the child reports the post; visitors no longer see it; the director finds it reported', async () => {
+  it('the attendant posts on her child’s wall with a formula; a comment too long is refused and kept; the child reports the post and saves her description; visitors no longer see the post; the director finds it reported', async () => {
     const said = 'Mira cómo se escribe el área del cuadrado';
     const marta = await logIn(env, MARTA);
     // No id: the active child's wall.
@@ -92,6 +92,19 @@ describe('the profile wall', () => {
     await mine.getByRole('button', { name: 'Denunciar el mensaje de Marta Ramírez' }).click();
     await toast(sofia.page, 'Mensaje denunciado.');
     await mine.getByText('Denunciado', { exact: true }).waitFor();
+
+    // Her description, saved through the profile's form and shown again after a reload.
+    await sofia.page.getByRole('button', { name: 'Editar descripción' }).first().click();
+    const dialog = sofia.page.getByRole('dialog').filter({ has: sofia.page.getByRole('heading', { name: 'Editar descripción' }) });
+    const editor = dialog.getByRole('textbox', { name: 'Contenido' });
+    await expect.poll(() => editor.getAttribute('contenteditable')).toBe('true');
+    await editor.click();
+    await sofia.page.keyboard.press('Control+A');
+    await sofia.page.keyboard.insertText('Juego ajedrez los sábados');
+    await dialog.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await toast(sofia.page, 'Perfil actualizado.');
+    await sofia.page.reload();
+    await sofia.page.getByText('Juego ajedrez los sábados').waitFor();
     await sofia.context.close();
 
     const laura = await logIn(env, LAURA);
