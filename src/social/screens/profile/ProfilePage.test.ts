@@ -26,7 +26,7 @@ function page(myself: boolean, over: Partial<ProfileDeps> = {}) {
   const d: ProfileDeps = {
     reply, id: myself ? undefined : 3, who: { role: '2', child: null, firstName: 'Laura', lastName: 'Gómez' },
     data: { get_contacts: vi.fn(async () => ({ status: 0, message: '', sections: [{ name: 'compañeros', contacts: [{ member_id: 4, photo: null, first_name: 'Mateo', last_name: 'Ramírez' }] }] })), postComment: vi.fn(), reportMsg: vi.fn(), achievements: vi.fn() },
-    mngr: { update: vi.fn() }, editText: vi.fn(), openMedals: vi.fn(), picture: (p) => p ?? '', formatDate: (x) => x, typesetLater: vi.fn(), toast: vi.fn(), go: vi.fn(),
+    mngr: { update: vi.fn() }, editText: vi.fn(), openMedals: vi.fn(), picture: (p) => p ?? '', formatDate: (x) => x, typesetLater: vi.fn(), online: () => true, toast: vi.fn(), go: vi.fn(),
     ...over,
   };
   const ctrl = reactive(new ProfileCtrl(d)) as ProfileCtrl;

@@ -4,7 +4,7 @@ import { RESOLVES } from '@/social/routes/resolves';
 const profileResolve = { check_app_school_access: RESOLVES.check_app_school_access, profile: RESOLVES.profile };
 export const profileNeeds = needsWith(profileResolve, {
   reply: 'profile', data: 'nuvalaProfileData', mngr: 'nuvalaProfileMngr', session: 'sessionFactory', params: '$stateParams', dialogs: 'nuvalaDialog',
-  utilities: 'nuvalaUtilities', state: '$state',
+  utilities: 'nuvalaUtilities', state: '$state', root: 'nuvalaRoot',
 });
 
 /** The signed-in user's own profile wall (an attendant's: the active child's). */

@@ -20,6 +20,7 @@ export const makeProfile = (d: DepsOf<typeof profileNeeds>) =>
     picture: (path) => d.utilities.correctImageURL(path),
     formatDate: (date) => d.utilities.formatDate(date),
     typesetLater: () => typesetLater(150),
+    online: () => d.root.isOnline,
     toast: d.utilities.showMessage,
     go: (name, params) => d.state.go(name, params),
   });

@@ -29,7 +29,7 @@ function make(r: ProfileReply, over: Partial<ProfileDeps> = {}) {
     openMedals: vi.fn(async () => undefined),
     picture: (p) => `/media${p ?? ''}`,
     formatDate: (x) => `fecha ${x}`,
-    typesetLater: vi.fn(),
+    typesetLater: vi.fn(), online: () => true,
     toast: vi.fn(),
     go: vi.fn(),
     ...over,
@@ -47,6 +47,10 @@ describe('the wall', () => {
     const { ctrl } = make(reply(rol, myself));
     expect(ctrl.messages.map((m) => m.id)).toEqual(ids);
     expect(ctrl.canReport).toBe(canReport);
+  });
+
+  it('offers no report while offline', () => {
+    expect(make(reply('Estudiante', true), { online: () => false }).ctrl.canReport).toBe(false);
   });
 
   it('reports to the course director on a student’s wall and to the post’s own on a teacher’s, replacing the post in place', async () => {

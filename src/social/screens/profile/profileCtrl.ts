@@ -41,6 +41,8 @@ export interface ProfileDeps {
   /** "YYYY-MM-DD HH:mm". */
   formatDate(date: string): string;
   typesetLater(): void;
+  /** Offline, the screen hides what needs the back end (writing, reporting, medal summaries). */
+  online(): boolean;
   toast(message: unknown, kind?: unknown): void;
   go(name: StateName, params?: Record<string, unknown>): void;
 }
@@ -79,6 +81,9 @@ export class ProfileCtrl {
     }
   }
 
+  get online(): boolean {
+    return this.d.online();
+  }
   get myself(): boolean {
     return this.profile.myself;
   }
@@ -87,7 +92,7 @@ export class ProfileCtrl {
   }
   /** Reports are offered on the owner's own student or teacher wall. */
   get canReport(): boolean {
-    return this.myself && (this.rol === 'Estudiante' || this.rol === 'Docente');
+    return this.online && this.myself && (this.rol === 'Estudiante' || this.rol === 'Docente');
   }
   get photo(): string {
     return this.profile.photo ? this.d.picture(this.profile.photo) || VOID_AVATAR : VOID_AVATAR;
