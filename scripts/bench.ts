@@ -21,6 +21,7 @@ import { runPeopleBench } from './bench-people';
 import { runCircularsBench } from './bench-circulars';
 import { runStaffBench } from './bench-staff';
 import { runBulkloadBench } from './bench-bulkload';
+import { runWallBench } from './bench-wall';
 
 export interface BenchContext {
   browser: Browser;
@@ -43,6 +44,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
   // Adds 20,000 platform users (a tenth of them teachers of the demo school).
   staff: (c) => runStaffBench(c.appUrl, c.db),
+  wall: (c) => runWallBench(c.browser, c.appUrl, c.db),
   // Last: these add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
   backend: (c) => runBackendBench(c.appUrl, c.db),

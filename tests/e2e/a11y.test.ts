@@ -75,6 +75,19 @@ describe('accessibility of the main road', () => {
     await context.close();
   });
 
+  it('the profile wall and the medals page have no serious accessibility faults', async () => {
+    const { page, context } = await signIn('sofia.ramirez@nuvala.test', 'sofia1234');
+    await page.evaluate(() => (location.hash = '#/social/profile'));
+    await page.getByRole('heading', { name: 'Sofía Ramírez', level: 1 }).waitFor();
+    await page.getByRole('list', { name: 'Muro' }).getByRole('listitem').first().waitFor();
+    await page.getByRole('heading', { name: 'Compañeros' }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Medallas' }).click();
+    await page.getByRole('heading', { name: 'Medallas por Velocidad' }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
   it('the annual knowledge planning editor, with a period planned, has no serious accessibility faults', async () => {
     const { page, context } = await teacherTab();
     await page.evaluate(() => (location.hash = '#/curriculum/knowledge_planning/edit/'));
