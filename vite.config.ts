@@ -20,6 +20,9 @@ const frameOrigins = (settings: Record<string, unknown>): string[] => originsOf(
 /** A text as an HTML attribute value. */
 const attribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+/** The component kit's base modules: utilities, styling, the base component, directive and icon. */
+const KIT_BASE = /[\\/]node_modules[\\/](@primeuix[\\/](utils|styled)[\\/]|@primeuix[\\/]styles[\\/]dist[\\/]base[\\/]|@primevue[\\/]core[\\/]|@primevue[\\/]icons[\\/]baseicon[\\/]|primevue[\\/]utils[\\/])/;
+
 // The start script (boot), the library phase (framework and router, a file each), the application
 // chunk and what they share.
 const start = startChunks({
@@ -78,7 +81,19 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         output: {
           // Each library phase in its own chunk so the splash can count it; then the application.
-          codeSplitting: { groups: start.groups },
+          // Then two folds of small shared modules, each a file the application chunk would otherwise
+          // name in its preload lists: the rich-text dialog with its formula and typesetting helpers,
+          // and the contract readers (with the answer check) with the school settings' contract, which
+          // the modules after the first screen load in every session.
+          codeSplitting: {
+            groups: [
+              ...start.groups,
+              { name: 'richText', test: /[\\/]src[\\/]core[\\/]editors[\\/](richText|formula|typeset)\.ts$/, priority: 0 },
+              { name: 'schoolSettings', test: /[\\/]src[\\/]contracts[\\/](schema|envelope|schoolSettings)\.ts$|[\\/]node_modules[\\/]valibot[\\/]/, priority: 0 },
+              // The kit's base that every kit component stands on: one file rather than seven.
+              { name: 'kit-base', test: KIT_BASE, priority: 0 },
+            ],
+          },
         },
       },
     },

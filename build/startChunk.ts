@@ -178,10 +178,12 @@ export function startChunks(o: StartChunksOptions): { plugin: Plugin; groups: Gr
     },
     // The start script's imports (chunk `index`) need not preload scripts: the head names the ones
     // they load (the phases, the application, what those import), and an import loads its own file.
+    // Nor need the application's: the start's own files have all run before it does.
     resolveDependencies: (file, deps, { hostId, hostType }) => {
-      if (hostType !== 'js' || chunkName(hostId) !== 'index') return deps;
+      if (hostType !== 'js') return deps;
       const named = new Set([...phaseNames, 'main', 'start-shared', 'rolldown-runtime']);
-      return deps.filter((dep) => dep !== file && !named.has(chunkName(dep)));
+      if (chunkName(hostId) === 'index') return deps.filter((dep) => dep !== file && !named.has(chunkName(dep)));
+      return START_CHUNKS.has(chunkName(hostId)) ? deps.filter((dep) => !named.has(chunkName(dep))) : deps;
     },
     groups: [
       // A group takes what its modules import as well: an imported phase comes later in the

@@ -20,6 +20,9 @@ import { runPlanningBench } from './bench-planning';
 import { runPeopleBench } from './bench-people';
 import { runCircularsBench } from './bench-circulars';
 import { runAlertsBench } from './bench-alerts';
+import { runStaffBench } from './bench-staff';
+import { runBulkloadBench } from './bench-bulkload';
+import { runWallBench } from './bench-wall';
 
 export interface BenchContext {
   browser: Browser;
@@ -40,6 +43,9 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
   messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
+  // Adds 20,000 platform users (a tenth of them teachers of the demo school).
+  staff: (c) => runStaffBench(c.appUrl, c.db),
+  wall: (c) => runWallBench(c.browser, c.appUrl, c.db),
   alerts: (c) => runAlertsBench(c.browser, c.appUrl, c.db),
   // Last: these add thousands of people to the demo school.
   screens: (c) => runScreensBench(c.browser, c.appUrl, c.db),
@@ -47,6 +53,9 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   people: (c) => runPeopleBench(c.browser, c.appUrl, c.db),
   // After them: its courses and families are not the school's usual ones.
   circulars: (c) => runCircularsBench(c.appUrl, c.db),
+  yearchange: (c) => import('./bench-yearchange').then((m) => m.runYearChangeBench(c.appUrl, c.db)),
+  // Adds 15,000 people to the demo school.
+  bulkload: (c) => runBulkloadBench(c.appUrl, c.db),
 };
 
 async function main(): Promise<void> {

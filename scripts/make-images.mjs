@@ -53,3 +53,11 @@ writeFileSync(out + 'default_school_logo.png', png(96, 96, (x, y) => {
 }));
 writeFileSync(out + 'default_user.svg', '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="32" fill="#dfe6ee"/><circle cx="32" cy="25" r="11" fill="#8a9bb0"/><path d="M12 54c3-11 11-17 20-17s17 6 20 17" fill="#8a9bb0"/></svg>\n');
 writeFileSync(out + 'faviconVaresto.ico', png(32, 32, (x, y) => (Math.hypot(x - 16, y - 16) < 15 ? [202, 78, 151, 255] : [0, 0, 0, 0])));
+// The profile wall's fallback avatar: a head and shoulders on a round pale ground.
+writeFileSync(out + 'voidAvatar.png', png(96, 96, (x, y) => {
+  const inside = Math.hypot(x - 47.5, y - 47.5) < 47;
+  if (!inside) return [0, 0, 0, 0];
+  const head = Math.hypot(x - 47.5, y - 38) < 16;
+  const body = y > 58 && Math.hypot((x - 47.5) / 1.25, y - 92) < 34;
+  return head || body ? [138, 155, 176, 255] : [223, 230, 238, 255];
+}));

@@ -102,6 +102,7 @@ export async function createApp(opts: AppOptions = {}): Promise<{ server: Server
   for (const f of features) f.schema?.(db);
   seedOnce(db, features);
   for (const f of features) f.routes(router);
+  for (const f of features) f.start?.(db);
   const throttle = new Throttle({ ...new Throttle().settings, ...opts.throttle }, opts.now);
   const publicUrl = (opts.publicUrl ?? process.env.NUVALA_PUBLIC_URL ?? `http://127.0.0.1:${PORT}`).replace(/\/+$/, '');
 

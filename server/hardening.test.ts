@@ -13,6 +13,7 @@ import { ok } from './core/envelope';
 import type { Router } from './core/http';
 import { accountOf, persona, PERSONAS, sessionOf, type Persona, type PersonaName } from './personas';
 import { WRITE_SAMPLES } from './writeSamples';
+import { SCHOOLS } from './seed/people';
 import { Role } from '../src/contracts/roles';
 import { MAX_CREDITS_PER_DEPOSIT } from '../src/contracts/credits';
 import { record } from '../src/contracts/schema';
@@ -157,12 +158,14 @@ describe('every route against every demo role with a forged session', { timeout:
   // Who may reach the picture check of each upload route (on any other route the body is refused before the handler).
   const UPLOADERS: Record<string, Demo> = {
     '/api/configuration/school_config_save': demo('schoolAdmin'),
+    '/api/profile/post': demo('student'),
     '/api/help/content/': demo('platformAdmin'),
     '/api/help/content/1/': demo('platformAdmin'),
     '/api/teachers/create': demo('schoolAdmin'),
     '/api/teachers/update': demo('schoolAdmin'),
     '/api/students/admin_post': demo('schoolAdmin'),
     '/api/students/admin_put': demo('schoolAdmin'),
+    '/api/users/student_load': demo('schoolAdmin'),
     '/api/memorandums/create': demo('schoolAdmin'),
     '/api/memorandums/update': demo('schoolAdmin'),
     '/api/events/create': demo('schoolAdmin'),
@@ -173,7 +176,7 @@ describe('every route against every demo role with a forged session', { timeout:
   it('refuses every malformed body kind on every write route, storing nothing', async () => {
     const { router } = await createApp();
     const writes = router.entries().filter((e) => e.method !== 'GET');
-    expect(writes.filter((e) => e.options.upload).length).toBe(11);
+    expect(writes.filter((e) => e.options.upload).length).toBe(15);
     // The largest text any field takes, plus one: refused on every signed-in route (a public one's body limit is lower).
     const overlong = JSON.stringify({ text: 'a'.repeat(2_000_001) });
     const wrong: string[] = [];
@@ -565,7 +568,7 @@ describe('a file database', { timeout: 30_000 }, () => {
         const again = await login(second, editor.email);
         const found = await call(second, 'GET', `/api/curriculum/dictionary/${(made.body.data as { id: number }).id}/`, { token: again, session: sessionOf(editor) });
         expect(found.body.data).toMatchObject({ title: 'Guardado', text: '<p>sigue aquí</p>' });
-        expect((second.db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n).toBe(3);
+        expect((second.db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number }).n).toBe(SCHOOLS.length);
       } finally {
         await second.close();
       }

@@ -64,7 +64,7 @@ describe('a file database that already repeats a name', () => {
   it('still starts and keeps both rows', async () => {
     const file = join(dir, 'old.db');
     const first = await createApp({ dbFile: file });
-    first.db.exec('DROP INDEX courses_name_in_grade');
+    first.db.exec('DROP INDEX courses_name_in_year');
     first.db.exec("INSERT INTO courses (school_id, slug, name, tier_id, head_teacher) VALUES (1, 'quinto-a-bis', 'Quinto A', 5, 1)");
     first.db.close();
     const again = await createApp({ dbFile: file });

@@ -46,6 +46,10 @@ export const PERSONAS = {
   developer: { email: 'dev@nuvala.test', role: Role.Developer, school: null },
   /** Andrea: first login, every duty still open. */
   firstLoginTeacher: { email: 'andrea.nino@nuvala.test', role: Role.Teacher, school: 1 },
+  /** Rocío: administrator of the school in its year change. */
+  yearChangeAdmin: { email: 'rector.esperanza@nuvala.test', role: Role.SchoolAdmin, school: 4 },
+  /** Hernán: teacher of the school in its year change, refused at login until it is activated. */
+  yearChangeTeacher: { email: 'docente.esperanza@nuvala.test', role: Role.Teacher, school: 4, refusedAtLogin: true },
   /** Ricardo: has not accepted the confidentiality agreement yet. */
   unagreedTeacher: { email: 'ricardo.lozano@nuvala.test', role: Role.Teacher, school: 1 },
 } as const satisfies Record<string, Persona>;

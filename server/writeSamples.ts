@@ -50,6 +50,9 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/profile/change_user_rol': { who: 'teacher', body: { rol: 1 } },
   'POST /api/profile/change_user_child': { who: 'attendant', body: { child: 4 } },
   'POST /api/profile/authorize_parent': { who: 'student', body: { authorize: true } },
+  'POST /api/profile/post_comment': { who: 'teacher', body: { message: '<p>Buen trabajo</p>', id: 3, subject: 'Mensaje de muro - Laura Gómez' } },
+  'POST /api/profile/report_msg': { who: 'student', body: { director_id: 1, member_type: 'Estudiante', message_id: 1 } },
+  'POST /api/profile/post': { who: 'student', body: { description: '<p>Hola</p>' } },
   'POST /api/userprofile/preferences/toogle_preference/': { who: 'teacher', body: { key: 'lesson', value: 9 } },
   'POST /api/users/update_user': { who: 'teacher', body: { user: { first_name: 'Laura', last_name: 'Gómez', email: 'laura.gomez@nuvala.test' } } },
   'POST /api/users/change_password': { who: 'teacher', body: { current_password: 'laura1234', new_password: 'nueva1234' } },
@@ -64,7 +67,16 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/users/attendant_post': { who: 'schoolAdmin', body: { user: { identification_type: 1, identification_number: 55000001, first_name: 'Pedro', last_name: 'Ramírez', email: 'pedro.ramirez@nuvala.test' }, represented: { user_id: 3, relation: 'Padre', attendant: 'attendant_two' } } },
   // Teachers and students of the school
   'POST /api/teachers/create': { who: 'schoolAdmin', body: { identification_type: 1, identification_number: 55100001, name: 'Rosa', last_name: 'Quintana', email: 'rosa.quintana@nuvala.test' } },
+  // Platform staff: users and regions
+  'POST /api/userprofile/user/': { who: 'platformAdmin', body: { identification_type: 1, identification_number: 52000099, first_name: 'Nora', last_name: 'Díaz', is_responsible_advisor: true } },
+  'PUT /api/userprofile/user/:id/': { who: 'platformAdmin', path: '/api/userprofile/user/12/', body: { identification_type: 1, identification_number: 80000012, first_name: 'Andrés', last_name: 'Vega', is_responsible_advisor: true } },
+  'POST /api/library/regional/': { who: 'platformAdmin', body: { name: 'Regional Oriente', cities: [5, 12], description: '' } },
+  'DELETE /api/library/regional/:id/': { who: 'platformAdmin', path: '/api/library/regional/3/' },
+  'PUT /api/library/regional/:id/': { who: 'platformAdmin', body: { name: 'Regional Andina', cities: [1, 6], description: '<p>Centro</p>' } },
   'PUT /api/teachers/update': { who: 'schoolAdmin', body: { id: 2, identification_type: 1, identification_number: 80000002, name: 'Carlos', last_name: 'Pérez', email: 'carlos.perez@nuvala.test' } },
+  // Student bulk load: the upload's file is checked by the handler (its form has no other field).
+  'POST /api/users/check_if_other_load': { who: 'schoolAdmin' },
+  'POST /api/users/student_load': { who: 'schoolAdmin' },
   'POST /api/students/admin_post': { who: 'schoolAdmin', body: { identification_type: 3, identification_number: 1000100001, first_name: 'Lucas', last_name: 'Mejía', admission_date: '2026-01-20' } },
   'PUT /api/students/admin_put': { who: 'schoolAdmin', body: { id: 201, identification_type: 3, identification_number: 1000000201, first_name: 'Valentina', last_name: 'Ortiz Cárdenas', admission_date: '2026-01-20' } },
   'DELETE /api/teachers/delete': { who: 'schoolAdmin', path: '/api/teachers/delete?slug=docente-1' },
@@ -155,4 +167,9 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'PUT /api/events/update': { who: 'schoolAdmin', body: { slug: 'evento-1', name: 'Izada de bandera', description: '<p>Acto cívico</p>', start_date: '2026-12-30 07:00', end_date: '2026-12-30 08:00', is_published: true } },
   'DELETE /api/events/delete': { who: 'schoolAdmin', path: '/api/events/delete?slug=evento-1' },
   'POST /api/events/file_events': { who: 'teacher', body: { slug: 'evento-1' } },
+  // Year change (the demo school in its year change; the step decides whether the request goes through)
+  'POST /api/yearchange/post': { who: 'yearChangeAdmin' },
+  'POST /api/yearchange/assign_students': { who: 'yearChangeAdmin', body: { course_id: 1, course_selected_id: 1, students: [{ id: 411 }] } },
+  'POST /api/yearchange/copy_curriculum_instances_from_last_year': { who: 'yearChangeAdmin', body: { instances: { cycle: true, assessment: true, curriculum: true, knowledge_planning: false } } },
+  'POST /api/yearchange/activate_school': { who: 'yearChangeAdmin' },
 };

@@ -5,10 +5,11 @@
  * error handling reads the word ("contraseña", "secretas", "confidencialidad") and opens the
  * screen of that duty. The answer is an HTTP 200 so that it reaches that handling as an envelope.
  */
+import { passwordHolds } from './initialPassword';
 import type { Database } from 'better-sqlite3';
 import { HttpError, type Ctx } from './http';
 import { tokenKey } from './auth';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword } from './passwords';
 import { addressOf } from './throttle';
 
 export const DUTY_STATUS = 403;
@@ -91,8 +92,8 @@ export async function storePassword(db: Database, userId: number, pass: string, 
  * failed logins of the account (a stolen session must not guess it unhindered). Only while the
  * duty to change the initial password is open may it be left out: the session was just opened with it.
  */
-export async function currentPasswordHolds(ctx: Ctx, user: { id: number; email: string | null; password_hash: string }, given: unknown): Promise<boolean> {
+export async function currentPasswordHolds(ctx: Ctx, user: { id: number; email: string | null; password_hash: string; identification_number: string | null }, given: unknown): Promise<boolean> {
   const current = typeof given === 'string' ? given.slice(0, 256) : '';
   if (!current && openDuty(ctx.db, user.id, null) === 'password') return true;
-  return ctx.throttle.guarded({ kind: 'login', account: user.email ?? `user:${user.id}`, address: addressOf(ctx.req) }, () => verifyPassword(current, user.password_hash));
+  return ctx.throttle.guarded({ kind: 'login', account: user.email ?? `user:${user.id}`, address: addressOf(ctx.req) }, () => passwordHolds(ctx.db, current, user));
 }

@@ -186,6 +186,8 @@ export interface Feature {
   order?: number;
   schema?(db: Database): void;
   seed?(db: Database): void;
+  /** Runs once the database is ready (schemas and seed done): work a stop left unfinished resumes here. */
+  start?(db: Database): void;
   routes(r: Router): void;
 }
 

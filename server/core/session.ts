@@ -10,7 +10,8 @@
  * It reads the token (401 when missing, unknown or expired) and the `NuvalaSession` header, and
  * checks the claimed role, school and child against what the user holds (403 otherwise): a school
  * member acts in an existing school where they hold that role, an attendant only for their own
- * child; the service's staff act without a school and the guest in the guest pseudo school. A
+ * child; the service's staff act without a school in any platform role they hold (a school member
+ * given one too acts in it when the session names it and no school) and the guest in the guest pseudo school. A
  * session that names no role acts in the user's only role, and is refused when the user holds
  * several. A member with a first-login duty pending is refused everywhere but on the routes that
  * say `duties: 'open'`. Scope what a route reads and writes with the returned `school`, `role` and `child`.
@@ -24,6 +25,7 @@ import type { Ctx } from './http';
 import { forbidden } from './envelope';
 import { requireDutiesDone } from './duties';
 import { childrenOf, displayName, rolesOf, schoolExists, type UserRow } from './people';
+import { serviceRolesOf } from './platformRoles';
 import { isAttendant, isGuest, type RoleLike } from '../../src/contracts/roles';
 import { holds, type Right } from '../../src/contracts/rights';
 
@@ -89,9 +91,13 @@ export function activeSession(ctx: Ctx): ActiveSession {
   const user = ctx.user() as UserRow;
   const claim = ctx.session();
   const name = displayName(user);
-  if (user.staff_role !== null) {
-    const role = claim.current_rol ?? user.staff_role;
-    if (role !== user.staff_role) throw forbidden(NOT_HELD);
+  // The service's roles: a person of the service alone, or a school member who claims, without a
+  // school, a platform role they hold. A claimed school role is checked against the memberships.
+  const service = serviceRolesOf(ctx.db, user);
+  const claimsService = claim.current_rol !== null && claim.current_school === null && service.includes(claim.current_rol);
+  if (user.staff_role !== null || claimsService) {
+    const role = claim.current_rol ?? service[0];
+    if (role === undefined || !service.includes(role)) throw forbidden(NOT_HELD);
     if (isGuest(role)) {
       if (claim.current_school !== null && claim.current_school !== GUEST_SCHOOL) throw forbidden(NOT_HELD);
       return { user, role, school: GUEST_SCHOOL, child: null, name };

@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { createApp } from '../app';
 import { USERS } from '../seed/people';
+import { YEAR_CHANGE_USERS } from '../seed/yearChange';
 import { tokenKey } from '../core/auth';
 import { MSG_NO_ACCESS } from '../../src/contracts/accounts';
 import { APPS, type AppName } from '../../src/contracts/apps';
@@ -98,7 +99,8 @@ describe('login, token and guarded calls', () => {
 describe('the seeded people', () => {
   it('every seeded user logs in, with the role expected of them', async () => {
     const roles: number[] = [];
-    for (const u of USERS.filter((x) => x.email !== 'julian.torres@nuvala.test')) {
+    // The people of the school in its year change have their own tests (yearChange.test.ts).
+    for (const u of USERS.filter((x) => x.email !== 'julian.torres@nuvala.test' && !YEAR_CHANGE_USERS.includes(x))) {
       const r = await login({ email: u.email, password: u.password });
       expect([u.email, r.status]).toEqual([u.email, 200]);
       roles.push(Number(r.body.user_role));

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { passwordHolds } from '../core/initialPassword';
 import { safeParse } from 'valibot';
 import { HttpError, Router, type Ctx, type Feature } from '../core/http';
 import { bodyOf } from '../core/contract';
@@ -6,13 +7,16 @@ import { issueToken, revokeToken, tokenOf, tokenUser } from '../core/auth';
 import { ok, refuse } from '../core/envelope';
 import { dutySchema } from '../core/duties';
 import { USERS_TABLE, emailOptional } from '../core/optionalEmail';
-import { hashPasswordSync, verifyPassword } from '../core/passwords';
+import { hashPasswordSync } from '../core/passwords';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
 import { GUEST_SCHOOL, activeSession, guard } from '../core/session';
 import { addressOf } from '../core/throttle';
+import { carryStaffRoles, platformRolesOf, platformRolesSchema, serviceRolesOf } from '../core/platformRoles';
 import { Role, isAcademicCoordinator, isAttendant, isGuest, isPlatformAdmin, isPlatformEditor, isSchoolAdmin, isServiceRole, isStudentOrAttendant, type RoleId } from '../../src/contracts/roles';
 import { appIds } from '../../src/contracts/apps';
 import { GUARDIANS, MEMBERSHIPS, SCHOOLS, USERS } from '../seed/people';
+import { inYearChange, startIfDue } from './yearChange';
+import { MSG_SCHOOL_IN_YEAR_CHANGE } from '../../src/contracts/yearChange';
 import { ENTERING_ROLES, MSG_NO_ACCESS, loginBody, tokenVerifyBody, userSchoolsBody, type LoginBody } from '../../src/contracts/accounts';
 
 // The people helpers and the session guard live in core/; features that imported them from here still may.
@@ -91,14 +95,19 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
   const data = schoolsData(db, user);
   let role: number;
   let school: number | null;
+  const service = serviceRolesOf(db, user);
   if (user.staff_role !== null) {
-    role = user.staff_role;
+    role = service[0] ?? user.staff_role;
     school = isGuest(role) ? GUEST_SCHOOL : null;
   } else {
     const wanted = Number(body.school);
     school = memberships.some((m) => m.school_id === wanted) ? wanted : memberships[0].school_id;
     const held = memberships.filter((m) => m.school_id === school).map((m) => m.role_id);
-    role = body.is_admin === true && held.includes(Role.SchoolAdmin) ? Role.SchoolAdmin : (ROLE_PREFERENCE.find((r) => held.includes(r)) ?? held[0]);
+    const admin = held.includes(Role.SchoolAdmin);
+    // The administrator's login is when a year end started on an earlier day becomes the year change.
+    if (admin) startIfDue(db, school);
+    // In its year change a school is entered only as its administrator.
+    role = admin && (body.is_admin === true || inYearChange(db, school)) ? Role.SchoolAdmin : (ROLE_PREFERENCE.find((r) => held.includes(r)) ?? held[0]);
   }
   const srow = school !== null && school > 0 ? (db.prepare('SELECT * FROM schools WHERE id = ?').get(school) as SchoolRow) : null;
   const child = isAttendant(role) && school !== null ? (childrenOf(db, user.id, school)[0] ?? null) : null;
@@ -112,7 +121,8 @@ function loginAnswer(db: Database, user: UserRow, body: Record<string, unknown>)
     first_name: user.first_name,
     last_name: user.last_name,
     user_email: user.email,
-    kor_roles: isServiceRole(role) ? { [roleName(role)]: true } : {},
+    // Every role of the service the person holds, for the staff's role switch.
+    kor_roles: Object.fromEntries(service.filter((r) => isServiceRole(r)).map((r) => [roleName(r), true])),
     user_photo: user.photo,
     bank_balance: user.bank_balance,
     user_id: user.id,
@@ -186,13 +196,15 @@ function loginRoutes(r: Router): void {
       // An unknown user costs the same check as a wrong password, and gets the same answer.
       const right = await ctx.throttle.guarded(attempt, async () => {
         user = findUser(db, body);
-        return (await verifyPassword(password, user?.password_hash)) && !!user;
+        return (await passwordHolds(db, password, user)) && !!user;
       });
       if (!right || !user) throw new HttpError(400, { non_field_errors: [BAD_LOGIN] });
       if (user.staff_role === null && !rolesOf(db, user.id).length) throw new HttpError(400, { non_field_errors: ['El usuario no pertenece a ningún colegio.'] });
       const answer = loginAnswer(db, user, ctx.body);
       // The application's entry rule, here too: a refused member gets no token.
-      if (!enters(db, user, typeof answer.user_school === 'number' ? answer.user_school : null)) throw new HttpError(400, { non_field_errors: [MSG_NO_ACCESS] });
+      const school = typeof answer.user_school === 'number' ? answer.user_school : null;
+      if (!enters(db, user, school)) throw new HttpError(400, { non_field_errors: [MSG_NO_ACCESS] });
+      if (user.staff_role === null && !isSchoolAdmin(Number(answer.user_role)) && inYearChange(db, school)) throw new HttpError(400, { non_field_errors: [MSG_SCHOOL_IN_YEAR_CHANGE] });
       return { token: issueToken(db, user.id), ...answer };
     },
     { public: true },
@@ -212,8 +224,8 @@ function loginRoutes(r: Router): void {
       return ok({
         schools,
         is_user_admin: ms.some((m) => isSchoolAdmin(m.role_id)),
-        is_user_editor: isPlatformEditor(user.staff_role),
-        can_access_admin: isPlatformAdmin(user.staff_role),
+        is_user_editor: platformRolesOf(ctx.db, user).some((r) => isPlatformEditor(r)),
+        can_access_admin: platformRolesOf(ctx.db, user).some((r) => isPlatformAdmin(r)),
       });
     },
     { public: true },
@@ -286,6 +298,7 @@ export const feature: Feature = {
       );`);
     emailOptional(db);
     dutySchema(db);
+    platformRolesSchema(db);
   },
   seed(db) {
     const school = db.prepare(
@@ -302,6 +315,7 @@ export const feature: Feature = {
       for (const { password, ...u } of USERS) user.run({ ...u, password_hash: seedHash(u.id, password) });
       for (const m of MEMBERSHIPS) member.run(...m);
       for (const g of GUARDIANS) guardian.run(...g);
+      carryStaffRoles(db);
     })();
   },
   routes(r) {

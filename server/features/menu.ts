@@ -2,9 +2,12 @@ import type { Ctx, Feature, Router } from '../core/http';
 import { forbidden, ok, refuse } from '../core/envelope';
 import { ROLE_MENUS } from '../seed/menus';
 import { childrenOf, rolesOf, type UserRow } from '../core/people';
-import { Role, isAttendant } from '../../src/contracts/roles';
+import { Role, isAttendant, isSchoolAdmin } from '../../src/contracts/roles';
+import { inYearChange, startIfDue } from './yearChange';
+import { MSG_SCHOOL_IN_YEAR_CHANGE } from '../../src/contracts/yearChange';
 import { readId } from '../../src/contracts/schema';
 import { guard } from '../core/session';
+import { serviceRolesOf } from '../core/platformRoles';
 import { bodyOf } from '../core/contract';
 import { childChangeBody, parentAuthorizationBody, roleChangeBody, schoolChangeBody } from '../../src/contracts/menu';
 
@@ -15,10 +18,9 @@ interface SchoolRow {
 }
 
 
-/** The roles a user may act in within a school (or, for the service's own people, their one role). */
+/** The roles a user may act in within a school, or without one (the service's roles they hold). */
 function rolesIn(ctx: Ctx, user: UserRow, school: number | null): number[] {
-  if (user.staff_role !== null) return [user.staff_role];
-  if (school === null) return [];
+  if (user.staff_role !== null || school === null) return serviceRolesOf(ctx.db, user);
   return rolesOf(ctx.db, user.id)
     .filter((m) => m.school_id === school)
     .map((m) => m.role_id);
@@ -35,7 +37,9 @@ function menuRoutes(r: Router): void {
     const s = guard(ctx, { duties: 'open' });
     const role = readId(ctx.params.rol_id);
     if (role === null || !rolesIn(ctx, s.user, s.school).includes(role)) throw forbidden('No tiene este rol en el colegio activo.');
-    return ok({ modules: ROLE_MENUS[role] ?? [] });
+    // The year-change module is served only while the school is in its year change.
+    const changing = inYearChange(ctx.db, s.school);
+    return ok({ modules: (ROLE_MENUS[role] ?? []).filter((m) => changing || m.url !== 'home.yearchange') });
   });
 }
 
@@ -45,6 +49,9 @@ function switchRoutes(r: Router): void {
     const user = ctx.user() as UserRow;
     const school = bodyOf(ctx, schoolChangeBody).selectedSchool;
     if (school === null || user.staff_role !== null || !rolesIn(ctx, user, school).length) return refuse('No pertenece a este colegio.');
+    const admin = rolesIn(ctx, user, school).some((r) => isSchoolAdmin(r));
+    if (admin) startIfDue(ctx.db, school);
+    if (!admin && inYearChange(ctx.db, school)) return refuse(MSG_SCHOOL_IN_YEAR_CHANGE);
     const row = ctx.db.prepare('SELECT id, year_change, config_step FROM schools WHERE id = ?').get(school) as SchoolRow;
     return ok({ year_change: !!row.year_change, configuration_status: row.config_step });
   });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { passwordHolds } from '../core/initialPassword';
 import type { Database } from 'better-sqlite3';
 import { HttpError, Router, type Ctx, type Feature } from '../core/http';
 import { badRequest, ok, refuse } from '../core/envelope';
@@ -262,7 +263,7 @@ function documentRoutes(r: Router): void {
       const { password } = body;
       const right = await ctx.throttle.guarded(attemptOf(ctx, 'login', { email: body.email }), async () => {
         user = findUser(db, { email: body.email });
-        return (await verifyPassword(password, user?.password_hash)) && !!user;
+        return (await passwordHolds(db, password, user)) && !!user;
       });
       if (!right || !user) throw badRequest('El correo o la contraseña no son correctos.');
       const { identification_type: type, identification_number: number } = body;

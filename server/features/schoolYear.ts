@@ -6,6 +6,7 @@
  * year or record is checked here.
  */
 import type { Database } from 'better-sqlite3';
+import { localDay } from './yearChange/tables';
 import type { Ctx, Feature } from '../core/http';
 import { badRequest, forbidden, notFound, ok } from '../core/envelope';
 import { guard } from '../core/session';
@@ -183,6 +184,9 @@ export const feature: Feature = {
       CREATE TABLE IF NOT EXISTS labels_and_limits (school_id INTEGER PRIMARY KEY, record TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS recess_cycles (id INTEGER PRIMARY KEY AUTOINCREMENT, school_id INTEGER NOT NULL, name TEXT NOT NULL, breaks TEXT NOT NULL);
     `);
+    // The day a year end was started: the year change follows from the next day. Older file databases lack it.
+    const ends = db.prepare('PRAGMA table_info(school_year_end)').all() as { name: string }[];
+    if (!ends.some((c) => c.name === 'requested_on')) db.exec('ALTER TABLE school_year_end ADD COLUMN requested_on TEXT');
   },
   seed(db) {
     const year = db.prepare('INSERT INTO academic_years (school_id, name, year, ini_date, end_date, have_knowledge_planning) VALUES (?, ?, ?, ?, ?, ?)');
@@ -251,13 +255,13 @@ export const feature: Feature = {
     r.get('/api/configuration/finish_year', (ctx) => {
       const school = adminOf(ctx);
       if (!canFinish(ctx.db, school)) throw badRequest('El proceso de finalización de año ya fue iniciado.');
-      ctx.db.prepare('INSERT OR REPLACE INTO school_year_end (school_id, can_finish) VALUES (?, 0)').run(school);
+      ctx.db.prepare('INSERT OR REPLACE INTO school_year_end (school_id, can_finish, requested_on) VALUES (?, 0, ?)').run(school, localDay());
       return ok({}, 'Se ha iniciado el proceso de finalización del año escolar.');
     });
     r.get('/api/configuration/cancel_finish_year', (ctx) => {
       const school = adminOf(ctx);
       if (canFinish(ctx.db, school)) throw badRequest('No hay un proceso de finalización de año por cancelar.');
-      ctx.db.prepare('INSERT OR REPLACE INTO school_year_end (school_id, can_finish) VALUES (?, 1)').run(school);
+      ctx.db.prepare('INSERT OR REPLACE INTO school_year_end (school_id, can_finish, requested_on) VALUES (?, 1, NULL)').run(school);
       return ok({}, 'Se ha cancelado el proceso de finalización del año escolar.');
     });
 

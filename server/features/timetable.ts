@@ -4,6 +4,7 @@
  * The courses' timetable screen and the calendar read them.
  */
 import type { Database } from 'better-sqlite3';
+import { currentYearOf } from './courses/year';
 import type { ActiveSession } from '../core/session';
 import { isAcademicCoordinator, isAttendant, isSchoolAdmin, isStudent, isTeacher } from '../../src/contracts/roles';
 import { weekdayNames, type ScheduleIn } from '../../src/configuration/rules/weekdays';
@@ -81,6 +82,8 @@ export function composeTimetable(items: Item[], dayNames: string[], courseName?:
   return { ...(courseName === undefined ? {} : { course_name: courseName }), msgToTeacher: true, hours, days };
 }
 
+const THIS_YEAR = currentYearOf('c.school_id');
+
 function classesOf(db: Database, where: string, args: unknown[]): Item[] {
   return (
     db
@@ -123,14 +126,15 @@ export function userTimetable(db: Database, s: ActiveSession): Record<string, un
   const school = s.school ?? 0;
   const week = weekdayNames(weekOf(db, school));
   if (isTeacher(s.role)) {
-    const items = classesOf(db, 'c.school_id = ? AND (cs.teacher = ? OR cs.course_assistant = ?)', [school, s.user.id, s.user.id]);
+    // The timetable is this year's: last year's courses stay stored after a year change.
+    const items = classesOf(db, `c.school_id = ? AND c.academic_year IS ${THIS_YEAR} AND (cs.teacher = ? OR cs.course_assistant = ?)`, [school, s.user.id, s.user.id]);
     const sections = (db.prepare('SELECT DISTINCT c.section FROM courses c JOIN course_subjects cs ON cs.course_id = c.id WHERE c.school_id = ? AND (cs.teacher = ? OR cs.course_assistant = ?)').all(school, s.user.id, s.user.id) as { section: number | null }[]).map((x) => x.section);
     return composeTimetable([...items, ...recessOf(db, sections)], week);
   }
   const student = isStudent(s.role) ? s.user.id : isAttendant(s.role) ? s.child : null;
   const course = student === null ? undefined : (db.prepare('SELECT c.* FROM courses c JOIN course_students x ON x.course_id = c.id WHERE x.user_id = ? AND c.school_id = ?').get(student, school) as CourseRow | undefined);
   if (!course) {
-    const items = classesOf(db, 'c.school_id = ?', [school]);
+    const items = classesOf(db, `c.school_id = ? AND c.academic_year IS ${THIS_YEAR}`, [school]);
     return composeTimetable(isSchoolAdmin(s.role) || isAcademicCoordinator(s.role) ? items : [], week);
   }
   return courseTimetable(db, course);

@@ -45,6 +45,7 @@ const messagesFor = (from: number): SeedMenuEntry[] => [
   link('Mensajes recibidos', 'home.social_recieved_messages', from),
   link('Nuevo mensaje', 'home.social_new_message', from + 1),
   ...MESSAGE_BOXES(from + 2),
+  link('Muro', 'home.profile', from + 4),
 ];
 const communication = (order: number, more: SeedMenuEntry[] = [], circulars = true): SeedMenuModule =>
   mod(40, 'Comunicación', order, 'pi pi-comments', '#ca4e97', [
@@ -55,6 +56,7 @@ const communication = (order: number, more: SeedMenuEntry[] = [], circulars = tr
     // The staff's circulars: the school user writes none and reads none.
     ...(circulars ? [link('Circulares', 'home.notifications_memorandums', 6)] : []),
     ...more,
+    link('Muro', 'home.profile', 8),
   ]);
 const help = (order: number): SeedMenuModule =>
   mod(86, 'Ayuda', order, 'pi pi-question-circle', '#6b7b8c', [link('Recursos de ayuda', 'home.help_list_resources', 1), link('Novedades', 'home.changelog', 2)]);
@@ -135,7 +137,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
   [Role.PlatformAdmin]: [
     mod(136, 'Colegios', 1, 'pi pi-building', '#0071bc', [link('Colegios', 'home.schools', 1), link('Tipos de colegio', 'home.school_types', 2), link('Permisos', 'home.school_permits', 3)]),
     mod(110, 'Plataforma', 2, 'pi pi-server', '#38b549', [
-      link('Usuarios de plataforma', 'home.kor_users', 1),
+      link('Usuarios de plataforma', 'home.users_data', 1),
       link('Regionales', 'home.regional', 2),
       link('Migración', 'home.school_migrate', 3),
       link('Widgets', 'home.widget', 4),

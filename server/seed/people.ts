@@ -20,6 +20,7 @@
  */
 
 import { Role } from '../../src/contracts/roles';
+import { YEAR_CHANGE_MEMBERSHIPS, YEAR_CHANGE_SCHOOLS, YEAR_CHANGE_USERS } from './yearChange';
 
 export interface SeedSchool {
   id: number;
@@ -52,6 +53,7 @@ export const SCHOOLS: SeedSchool[] = [
   { id: 1, name: 'Colegio San Martín', logo: 'img/logos/san_martin.png', active_theme: 'theme_3', as_evaluator: false, type: 1, year_change: false, config_step: 0 },
   { id: 2, name: 'Liceo Los Andes', logo: 'img/logos/los_andes.png', active_theme: 'theme_5', as_evaluator: false, type: 2, year_change: false, config_step: 0 },
   { id: 3, name: 'Colegio Evaluador', logo: '/media/img/default_school_logo.png', active_theme: 'theme_9', as_evaluator: true, type: 1, year_change: false, config_step: 0 },
+  ...YEAR_CHANGE_SCHOOLS,
 ];
 
 export const USERS: SeedUser[] = [
@@ -68,6 +70,7 @@ export const USERS: SeedUser[] = [
   { id: 11, email: 'asesor.lider@nuvala.test', identification_type: null, identification_number: null, password: 'lider1234', first_name: 'Lucía', last_name: 'Herrera', photo: null, bank_balance: 0, staff_role: Role.LeadAdvisor, guest_school: null },
   { id: 12, email: 'asesor@nuvala.test', identification_type: null, identification_number: null, password: 'asesor1234', first_name: 'Andrés', last_name: 'Vega', photo: null, bank_balance: 0, staff_role: Role.ResponsibleAdvisor, guest_school: null },
   { id: 13, email: 'dev@nuvala.test', identification_type: null, identification_number: null, password: 'dev1234', first_name: 'Diego', last_name: 'Salas', photo: null, bank_balance: 0, staff_role: Role.Developer, guest_school: null },
+  ...YEAR_CHANGE_USERS,
 ];
 
 /** [user, school, role]. */
@@ -79,6 +82,7 @@ export const MEMBERSHIPS: [number, number, number][] = [
   [5, 1, Role.Attendant],
   [6, 1, Role.SchoolUser],
   [7, 3, Role.Attendant],
+  ...YEAR_CHANGE_MEMBERSHIPS,
 ];
 
 /** [attendant, child, school]. */

@@ -8,6 +8,7 @@ import '@/users/module';
 import '@/social/module';
 import '@/forum/module';
 import '@/principal/screens/later';
+import '@/core/regional/later';
 import '@/notifications/module';
 import '@/configuration/module';
 import '@/calendar/module';

@@ -1,5 +1,5 @@
 import { defineModule } from '@/core/registry/registry';
-import { isNotYetBuilt } from '@/core/router/stateNames';
+import { isNotYetBuilt, tellNotYetBuilt } from '@/core/router/stateNames';
 
 /** The root module: the core, the template preload and one module per feature. */
 export const Nuvala = defineModule('Nuvala', [
@@ -7,4 +7,6 @@ export const Nuvala = defineModule('Nuvala', [
   'NuvalaNotifications', 'NuvalaSocial', 'NuvalaConfiguration', 'NuvalaCalendar', 'NuvalaCourses', 'NuvalaZumbeta',
   'NuvalaYearChange', 'NuvalaHelp', 'NuvalaLog', 'NuvalaChangelog', 'NuvalaAdmin', 'NuvalaCurriculum',
   'NuvalaAccessRights', 'NuvalaForumV2', 'NuvalaIndicators',
-]).value('isNotYetBuilt', isNotYetBuilt);
+])
+  .value('isNotYetBuilt', isNotYetBuilt)
+  .run(['$state', 'nuvalaUtilities'], (state, utilities) => tellNotYetBuilt(state, utilities.showMessage));

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, axeViolations as violations, openTab, overflowing, scrollsSideways, startEnv, switchRole, type Env } from './harness';
+import { filledBytes } from '../../server/features/bulkLoad/sheet';
 
 describe('accessibility of the main road', () => {
   let env: Env;
@@ -70,6 +71,19 @@ describe('accessibility of the main road', () => {
     expect(await violations(page)).toEqual([]);
     await page.evaluate(() => (location.hash = '#/nuvala/social/messages/new'));
     await page.getByRole('heading', { name: 'Redactar Mensaje', level: 1 }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('the profile wall and the medals page have no serious accessibility faults', async () => {
+    const { page, context } = await signIn('sofia.ramirez@nuvala.test', 'sofia1234');
+    await page.evaluate(() => (location.hash = '#/social/profile'));
+    await page.getByRole('heading', { name: 'Sofía Ramírez', level: 1 }).waitFor();
+    await page.getByRole('list', { name: 'Muro' }).getByRole('listitem').first().waitFor();
+    await page.getByRole('heading', { name: 'Compañeros' }).waitFor();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Medallas' }).click();
+    await page.getByRole('heading', { name: 'Medallas por Velocidad' }).waitFor();
     expect(await violations(page)).toEqual([]);
     await context.close();
   });
@@ -163,6 +177,7 @@ describe('accessibility of the main road', () => {
     }
     await parent.context.close();
   });
+
   it('the bell\'s report dialog and the alert tray have no serious accessibility faults', async () => {
     const { page, context } = await signIn('marta.ramirez@nuvala.test', 'marta1234');
     await page.getByRole('button', { name: /^Notificaciones \d+ sin ver$/ }).click();
@@ -173,6 +188,26 @@ describe('accessibility of the main road', () => {
     await page.getByRole('heading', { name: 'Alertas', level: 1 }).waitFor();
     await page.locator('.alerts-list > li').first().waitFor();
     expect(await violations(page, '.alerts-screen')).toEqual([]);
+    await context.close();
+  });
+
+  it('the student bulk load list, a load\'s detail and the new-load form have no serious accessibility faults', async () => {
+    const { page, context } = await signIn();
+    await switchRole(page, 'Administrador');
+    const file = await filledBytes([['Ana', 'Accesible', 'TI', 94000001, '', '']]);
+    await page.evaluate(() => (location.hash = '#/users/student_bulk_load'));
+    await page.getByRole('heading', { name: 'Carga masiva de estudiantes' }).waitFor();
+    await page.getByLabel('Listado de estudiantes (XLS)').setInputFiles({ name: 'accesible.xlsx', mimeType: 'application/vnd.ms-excel', buffer: file });
+    expect(await violations(page, '.bulk-screen')).toEqual([]);
+    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await page.getByRole('heading', { name: 'Cargas Masivas' }).waitFor();
+    await page.getByRole('button', { name: 'Búsqueda' }).click();
+    await page.getByLabel('Fecha de carga', { exact: true }).waitFor();
+    expect(await violations(page, '.bulk-screen')).toEqual([]);
+    await page.getByRole('button', { name: /Acciones de la carga/ }).first().click();
+    await page.getByRole('menuitem', { name: 'Visualizar' }).click();
+    await page.getByRole('heading', { name: 'Detalle de Carga Masiva' }).waitFor();
+    expect(await violations(page, '.bulk-screen')).toEqual([]);
     await context.close();
   });
 });

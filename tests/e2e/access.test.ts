@@ -46,14 +46,15 @@ describe('what each role meets on its home and at addresses it may not use', () 
   });
   afterAll(async () => env?.close());
 
-  it('no role\'s home logs a console error', async () => {
-    for (const who of ENTERING) {
-      const { page, context, errors } = await logIn(env, who);
-      page.on('requestfailed', (r) => errors.push(`${r.url()} ${r.failure()?.errorText}`));
-      await homeSettled(page);
-      expect({ who: who.email, errors }).toEqual({ who: who.email, errors: [] });
-      await context.close();
-    }
+  it.each(ENTERING)('the home of $email logs no console error', async (who) => {
+    const { page, context, errors } = await logIn(env, who);
+    page.on('requestfailed', (r) => errors.push(`${r.url()} ${r.failure()?.errorText}`));
+    await homeSettled(page);
+    expect({ who: who.email, errors }).toEqual({ who: who.email, errors: [] });
+    await context.close();
+  });
+
+  it('the homes of a member of two roles log no console error', async () => {
     const { page, context, errors } = await logIn(env, LAURA);
     for (const role of ['Administrador', 'Coordinador Académico']) {
       await switchRole(page, role);

@@ -9,6 +9,7 @@ import { bodyOf } from '../../core/contract';
 import { duplicate, unlessDuplicate } from '../../core/unique';
 import { isTeacher } from '../../../src/contracts/roles';
 import { courseCreateBody, courseUpdateBody, MSG_HEAD_REQUIRED, MSG_TIER_REQUIRED, type CourseCreateBody } from '../../../src/contracts/courses';
+import { currentYearOf } from './year';
 import { admin, courseOf, fullName, isTeacherOf, pageOf, reader, sectionsOf, slice, teachersOf, teachesIn, tiersOf, type CourseRow } from './access';
 
 interface ListedCourse extends CourseRow {
@@ -27,7 +28,7 @@ const LIST_SQL = `SELECT c.*, t.name AS tier, rc.name AS section_name,
     (c.head_teacher IS NULL OR NOT EXISTS (SELECT 1 FROM course_subjects cs WHERE cs.course_id = c.id)
       OR EXISTS (SELECT 1 FROM course_subjects cs WHERE cs.course_id = c.id AND cs.teacher IS NULL)) AS lacking
   FROM courses c JOIN tiers t ON t.id = c.tier_id LEFT JOIN recess_cycles rc ON rc.id = c.section
-  WHERE c.school_id = ?`;
+  WHERE c.school_id = ? AND c.academic_year IS ${currentYearOf('c.school_id')}`;
 
 function listedCourses(db: Database, s: ActiveSession, school: number): ListedCourse[] {
   const rows = db.prepare(`${LIST_SQL} ORDER BY c.tier_id, c.name`).all(school) as ListedCourse[];
@@ -89,8 +90,8 @@ export function courseRoutes(r: Router): void {
     const slug = uniqueSlug(ctx.db, v.name);
     unlessDuplicate(MSG_REPEATED_COURSE, () =>
       ctx.db
-        .prepare('INSERT INTO courses (school_id, slug, name, tier_id, head_teacher, course_assistant, section) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(school, slug, v.name, v.tier, v.head, v.assistant, v.section),
+        .prepare(`INSERT INTO courses (school_id, slug, name, tier_id, head_teacher, course_assistant, section, academic_year) VALUES (?, ?, ?, ?, ?, ?, ?, ${currentYearOf('?')})`)
+        .run(school, slug, v.name, v.tier, v.head, v.assistant, v.section, school),
     );
     return ok({}, 'Curso creado correctamente.');
   });
@@ -131,9 +132,10 @@ function validCourse(db: Database, school: number, b: CourseCreateBody) {
 
 const MSG_REPEATED_COURSE = 'Ya existe un curso con ese nombre en el grado seleccionado.';
 
-/** A course's name is its own within its grade (the school's courses are this year's). */
+/** A course's name is its own within its grade and year (the school's courses are this year's). */
 function refuseRepeatedName(db: Database, school: number, v: { name: string; tier: number }, self: number | null): void {
-  if (db.prepare('SELECT 1 FROM courses WHERE school_id = ? AND tier_id = ? AND name = ? AND id IS NOT ?').get(school, v.tier, v.name, self)) throw duplicate(MSG_REPEATED_COURSE);
+  const same = `SELECT 1 FROM courses WHERE school_id = ? AND tier_id = ? AND name = ? AND id IS NOT ? AND academic_year IS ${currentYearOf('?')}`;
+  if (db.prepare(same).get(school, v.tier, v.name, self, school)) throw duplicate(MSG_REPEATED_COURSE);
 }
 
 export function uniqueSlug(db: Database, name: string): string {

@@ -13,6 +13,7 @@ import { courseRoutes, uniqueSlug } from './courses';
 import { studentRoutes } from './students';
 import { subjectRoutes, writeSlots } from './subjects';
 import { scheduleRoutes } from './schedule';
+import { courseYears, currentYear } from './year';
 
 // ---- the feature ---------------------------------------------------------------------------
 
@@ -37,7 +38,9 @@ function teachSchoolSubjects(db: Database): void {
 
 function seedCourse(db: Database, c: SeedCourse): void {
   const id = Number(
-    db.prepare('INSERT INTO courses (school_id, slug, name, tier_id, head_teacher, course_assistant, section) VALUES (?, ?, ?, ?, ?, ?, ?)').run(c.school, uniqueSlug(db, c.name), c.name, c.tier, c.head, c.assistant, c.section).lastInsertRowid,
+    db
+      .prepare('INSERT INTO courses (school_id, slug, name, tier_id, head_teacher, course_assistant, section, academic_year) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(c.school, uniqueSlug(db, c.name), c.name, c.tier, c.head, c.assistant, c.section, currentYear(db, c.school)).lastInsertRowid,
   );
   const area = db.prepare('SELECT id, subject_id FROM school_areas WHERE school_id = ? AND name = ?');
   for (const s of c.subjects) {
@@ -83,7 +86,8 @@ export const feature: Feature = {
         SELECT cs.teacher AS teacher_id, c.school_id, c.tier_id, cs.subject_id FROM course_subjects cs JOIN courses c ON c.id = cs.course_id WHERE cs.teacher IS NOT NULL;
     `);
     teachSchoolSubjects(db);
-    uniqueIndex(db, 'courses_name_in_grade', 'courses', 'school_id, tier_id, name');
+    courseYears(db);
+    uniqueIndex(db, 'courses_name_in_year', 'courses', 'school_id, academic_year, tier_id, name');
   },
   seed(db) {
     const book = db.prepare('INSERT INTO book_editions (id, name, subject_id, tier_id) VALUES (?, ?, ?, ?)');

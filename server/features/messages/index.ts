@@ -1,13 +1,13 @@
 /**
  * Internal messages of the development back end: the boxes and threads, writing to persons and
- * courses by the school's rules, the public contact form's messages and the reported wall posts.
+ * courses by the school's rules, and the public contact form's messages (the
+ * reported wall posts are listed by the profile feature, which keeps the wall).
  */
 import type { Feature } from '../../core/http';
 import { messageSchema, messageSeed } from './store';
 import { boxRoutes } from './boxes';
 import { composeRoutes } from './compose';
 import { contactRoutes, contactSchema, contactSeed } from './contact';
-import { wallPostRoutes, wallPostSchema, wallPostSeed } from './wallPosts';
 
 export const feature: Feature = {
   name: 'messages',
@@ -16,17 +16,14 @@ export const feature: Feature = {
   schema(db) {
     messageSchema(db);
     contactSchema(db);
-    wallPostSchema(db);
   },
   seed(db) {
     messageSeed(db);
     contactSeed(db);
-    wallPostSeed(db);
   },
   routes(r) {
     boxRoutes(r);
     composeRoutes(r);
     contactRoutes(r);
-    wallPostRoutes(r);
   },
 };

@@ -49,7 +49,7 @@ export function photoOf(ctx: Ctx): UploadedFile | null {
 
 const EXT: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' };
 
-function storePhoto(db: Database, user: number, file: UploadedFile): string {
+export function storePhoto(db: Database, user: number, file: UploadedFile): string {
   const type = pictureType(file.data) ?? 'image/png';
   const path = `people/user_${user}_${randomBytes(6).toString('hex')}${EXT[type]}`;
   db.prepare('INSERT INTO media_files (path, type, data) VALUES (?, ?, ?)').run(path, type, file.data);
@@ -81,7 +81,28 @@ export interface PersonSave {
  */
 export async function savePerson(ctx: Ctx, s: { school: number }, save: PersonSave): Promise<number> {
   const { db } = ctx;
-  const school = s.school;
+  const plan = planSave(db, s.school, save);
+  const hash = plan.target ? '' : await hashPassword(save.person.identification_number ?? '');
+  return storePerson(db, s.school, save, plan, hash);
+}
+
+/**
+ * The same save, at once and without hashing: a new person's stored password is `passwordHash` (a
+ * hash, or the mark of a document not yet hashed). One transaction; a refusal stores nothing.
+ */
+export function savePersonNow(db: Database, school: number, save: PersonSave, passwordHash: string): { id: number; created: boolean } {
+  const plan = planSave(db, school, save);
+  const id = storePerson(db, school, save, plan, passwordHash);
+  return { id, created: !plan.target };
+}
+
+interface SavePlan {
+  target: UserRow | undefined;
+  write: boolean;
+}
+
+/** Who the save is about and whether their data may be written; refuses what the rules refuse. */
+function planSave(db: Database, school: number, save: PersonSave): SavePlan {
   const p = save.person;
   checkCities(db, p.details);
   const found = byDocument(db, p.identification_type, p.identification_number);
@@ -97,7 +118,11 @@ export async function savePerson(ctx: Ctx, s: { school: number }, save: PersonSa
   const write = !target || (inSchool(db, target.id, school) && onlyOfSchool(db, target.id, school));
   if (target && !write && inSchool(db, target.id, school) && changesPerson(db, target, p)) throw forbidden(MSG_NOT_YOURS);
   checkUnique(db, p, target?.id ?? null);
-  const hash = target ? '' : await hashPassword(p.identification_number ?? '');
+  return { target, write };
+}
+
+function storePerson(db: Database, school: number, save: PersonSave, { target, write }: SavePlan, hash: string): number {
+  const p = save.person;
   let id = 0;
   db.transaction(() => {
     if (target) {

@@ -5,21 +5,21 @@
  * member of the school with the student role; the admission is this school's record of them.
  */
 import type { Database } from 'better-sqlite3';
-import type { Ctx, Router } from '../../core/http';
+import type { Ctx, Router, UploadedFile } from '../../core/http';
 import { badRequest, forbidden, ok } from '../../core/envelope';
 import { bodyOf } from '../../core/contract';
 import type { UserRow } from '../../core/people';
 import { numbers, one, trimmed } from '../../core/read';
 import { lookUpGuard } from '../users/lookUp';
 import { Role } from '../../../src/contracts/roles';
-import { studentBody } from '../../../src/contracts/schoolPeople';
+import { studentBody, type StudentBody } from '../../../src/contracts/schoolPeople';
 import { BLOOD_TYPES, IDENTIFICATION_TYPES, documentError, labelOf } from '../../../src/users/values';
 import { RELATIONS } from '../../seed/users';
 import { linksOf, relationOf } from '../users/attendants';
 import { personOut } from '../users/people';
 import { citiesOf } from './cities';
 import { contains, pageOf } from './listQuery';
-import { byDocument, inSchool, personInput, photoOf, savePerson, schoolAdmin } from './people';
+import { byDocument, inSchool, personInput, photoOf, savePerson, schoolAdmin, type PersonSave } from './people';
 import { reportByMessage } from './report';
 
 export function studentSchema(db: Database): void {
@@ -178,12 +178,9 @@ function getStudents(ctx: Ctx): unknown {
   return studentPage(ctx, s.school);
 }
 
-async function saveStudent(ctx: Ctx, update: boolean): Promise<unknown> {
-  const s = schoolAdmin(ctx);
-  const b = bodyOf(ctx, studentBody);
-  if (update && b.id === null) throw badRequest('Indique el estudiante a actualizar.');
-  const file = photoOf(ctx);
-  await savePerson(ctx, s, {
+/** What a student save writes of a student body, beside the person: the admission record. */
+export function studentSave(b: StudentBody, file: UploadedFile | null): PersonSave {
+  return {
     id: b.id,
     person: personInput(b),
     photo: b.photo ?? 'keep',
@@ -196,7 +193,15 @@ async function saveStudent(ctx: Ctx, update: boolean): Promise<unknown> {
          ON CONFLICT (user_id, school_id) DO UPDATE SET admission_date = excluded.admission_date, lives_with = excluded.lives_with`,
       ).run(user, school, b.admission_date, b.lives_with, new Date().toISOString());
     },
-  });
+  };
+}
+
+async function saveStudent(ctx: Ctx, update: boolean): Promise<unknown> {
+  const s = schoolAdmin(ctx);
+  const b = bodyOf(ctx, studentBody);
+  if (update && b.id === null) throw badRequest('Indique el estudiante a actualizar.');
+  const file = photoOf(ctx);
+  await savePerson(ctx, s, studentSave(b, file));
   return ok({}, update ? 'El estudiante se ha actualizado exitosamente.' : 'El estudiante se ha creado exitosamente.');
 }
 

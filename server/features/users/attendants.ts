@@ -15,7 +15,7 @@ import { OTHER_RELATION } from '../../../src/users/values';
 import { RELATIONS } from '../../seed/users';
 import { changesPerson, checkUnique, createPerson, personOf, writePerson } from './people';
 
-type Slot = (typeof ATTENDANT_SLOTS)[number];
+export type Slot = (typeof ATTENDANT_SLOTS)[number];
 
 export interface LinkRow {
   child_id: number;
@@ -42,16 +42,35 @@ const MSG_NOT_ATTENDANT = 'Esta persona no puede registrarse como acudiente en e
 const MSG_OUTSIDE = 'La persona no pertenece al colegio: solo el administrador del colegio puede vincularla como acudiente.';
 const MSG_NOT_YOURS = 'No puede modificar los datos de esta persona: no pertenece solo a este colegio.';
 
+/** The relation of a link as stored: one of the list, "Otro" with its own text of up to 50 characters. */
+export function relationOfLink(relation: string, name: string): { relation: string; relationName: string } {
+  if (relation === OTHER_RELATION && name.length > 50) throw badRequest('La relación no debe superar los 50 caracteres.');
+  const relationName = relation === OTHER_RELATION ? name : '';
+  if (!RELATIONS.some(([v]) => v === relation)) throw badRequest('La relación con el estudiante no es válida.');
+  if (relation === OTHER_RELATION && !relationName) throw badRequest('Ingrese la relación con el estudiante.');
+  return { relation, relationName };
+}
+
+/** Makes a person the attendant of a child's slot in a school: membership, member record, guardian and link. */
+export function linkAttendant(db: Database, l: { school: number; child: number; slot: Slot; attendant: number; relation: string; relationName: string }): void {
+  const id = l.attendant;
+  const current = linksOf(db, l.child, l.school).find((x) => x.slot === l.slot);
+  db.prepare('INSERT OR IGNORE INTO memberships (user_id, school_id, role_id) VALUES (?, ?, ?)').run(id, l.school, Role.Attendant);
+  db.prepare('INSERT OR IGNORE INTO members (user_id, school_id, agreed_confidentiality) VALUES (?, ?, 0)').run(id, l.school);
+  if (current && current.attendant_id !== id) db.prepare('DELETE FROM guardians WHERE attendant_id = ? AND child_id = ? AND school_id = ?').run(current.attendant_id, l.child, l.school);
+  db.prepare('INSERT OR IGNORE INTO guardians (attendant_id, child_id, school_id) VALUES (?, ?, ?)').run(id, l.child, l.school);
+  db.prepare(
+    `INSERT INTO attendant_links (child_id, slot, school_id, attendant_id, relation, relation_name) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (child_id, slot, school_id) DO UPDATE SET attendant_id = excluded.attendant_id, relation = excluded.relation, relation_name = excluded.relation_name`,
+  ).run(l.child, l.slot, l.school, id, l.relation, l.relationName);
+}
+
 async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string, unknown>> {
   const { represented: link, user } = bodyOf(ctx, attendantBody);
   const child = link.user_id;
   const slot = link.attendant;
   if (!mayEditAttendants(ctx.db, s, child)) throw forbidden('No puede modificar los acudientes de este estudiante.');
-  const relation = link.relation;
-  if (relation === OTHER_RELATION && link.relation_name.length > 50) throw badRequest('La relación no debe superar los 50 caracteres.');
-  const relationName = relation === OTHER_RELATION ? link.relation_name : '';
-  if (!RELATIONS.some(([v]) => v === relation)) throw badRequest('La relación con el estudiante no es válida.');
-  if (relation === OTHER_RELATION && !relationName) throw badRequest('Ingrese la relación con el estudiante.');
+  const { relation, relationName } = relationOfLink(link.relation, link.relation_name);
   const school = s.school as number;
   const person = personOf(user);
   // The person is the one the document names; an id in the body names nobody (it could name any account).
@@ -77,7 +96,7 @@ async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string,
   }
   // A new person logs in with the document as password until they change it.
   const newHash = existing ? '' : await hashPassword(person.identification_number ?? '');
-  let id: number;
+  let id = 0;
   ctx.db.transaction(() => {
     if (existing) {
       id = existing.id;
@@ -89,18 +108,9 @@ async function saveAttendant(ctx: Ctx, s: ActiveSession): Promise<Record<string,
       checkUnique(ctx.db, person, null);
       id = createPerson(ctx.db, person, newHash);
     }
-    ctx.db.prepare('INSERT OR IGNORE INTO memberships (user_id, school_id, role_id) VALUES (?, ?, ?)').run(id, school, Role.Attendant);
-    ctx.db.prepare('INSERT OR IGNORE INTO members (user_id, school_id, agreed_confidentiality) VALUES (?, ?, 0)').run(id, school);
-    if (current && current.attendant_id !== id) ctx.db.prepare('DELETE FROM guardians WHERE attendant_id = ? AND child_id = ? AND school_id = ?').run(current.attendant_id, child, school);
-    ctx.db.prepare('INSERT OR IGNORE INTO guardians (attendant_id, child_id, school_id) VALUES (?, ?, ?)').run(id, child, school);
-    ctx.db
-      .prepare(
-        `INSERT INTO attendant_links (child_id, slot, school_id, attendant_id, relation, relation_name) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (child_id, slot, school_id) DO UPDATE SET attendant_id = excluded.attendant_id, relation = excluded.relation, relation_name = excluded.relation_name`,
-      )
-      .run(child, slot, school, id, relation, relationName);
+    linkAttendant(ctx.db, { school, child, slot, attendant: id, relation, relationName });
   })();
-  return ok({ user: { id: id! } }, 'El acudiente se ha guardado exitosamente.');
+  return ok({ user: { id } }, 'El acudiente se ha guardado exitosamente.');
 }
 
 export function attendantRoutes(r: Router): void {

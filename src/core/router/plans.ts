@@ -151,7 +151,12 @@ export function resolveStep(row: Resolve, defaults: StateParams = {}, after?: st
   };
 }
 
-const isGated = (row: Resolve): row is GatedPlanner => typeof row === 'object' && 'gate' in row;
+/** A typed function the state's other rows wait for, like the access check (the staff guard). */
+export interface GatedResolveDef extends ResolveDef {
+  gate: true;
+}
+
+const isGated = (row: Resolve): boolean => typeof row === 'object' && 'gate' in row;
 
 /** A state's resolve steps: every step waits for the table's gated row (the access check), if any. */
 export function resolveSteps(table: Record<string, Resolve>, defaults: StateParams = {}): Record<string, ResolveDef> {

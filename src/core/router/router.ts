@@ -5,9 +5,6 @@ import type { TemplateCache } from '@/core/templates/templateCache';
 import { templateToken, viewConfigs } from './states';
 import { isLoadFailure, SCREEN_LOAD_FAILED } from './loadFailure';
 
-/** What the user reads on going to a screen still to come. */
-export const NOT_YET_AVAILABLE = 'Esta funcionalidad aún no está disponible.';
-
 /** What the views show: the active path of states and, per state, the transition that entered it. */
 export interface ActiveRoute {
   trans: Transition;
@@ -87,13 +84,6 @@ export function connectRouter(r: NuvalaRouter, injector: Pick<Injector, 'has' | 
     // Before the router's own eager resolve step (priority 1000).
     { priority: 2000 },
   );
-  // Going to a screen still to come tells the user so instead of doing nothing (the router refuses
-  // it). The state list comes with the modules after the first screen.
-  r.router.stateService.onInvalid((to) => {
-    if (injector.has('isNotYetBuilt') && injector.get('isNotYetBuilt')(to?.name()) && injector.has('nuvalaUtilities')) {
-      injector.get('nuvalaUtilities').showMessage(NOT_YET_AVAILABLE, 2);
-    }
-  });
   r.router.transitionService.onError({}, (trans) => {
     const err: unknown = trans.error()?.detail;
     if (isLoadFailure(err) && injector.has('nuvalaUtilities')) injector.get('nuvalaUtilities').showMessage(SCREEN_LOAD_FAILED, 4);

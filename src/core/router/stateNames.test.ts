@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { connectRouter, createRouter } from './router';
-import { isNotYetBuilt, NOT_YET_AVAILABLE } from './stateNames';
+import { NOT_YET_AVAILABLE, tellNotYetBuilt } from './stateNames';
 
-/** A router over memory URLs whose registry holds the state list's check and the toasts. */
+/** A router over memory URLs told about the screens still to come. */
 function road() {
   const showMessage = vi.fn();
   const r = createRouter('memory');
-  const registry: Record<string, unknown> = { isNotYetBuilt, nuvalaUtilities: { showMessage } };
-  const injector = { has: (n: string) => n in registry, get: (n: string) => registry[n], prepare: () => Promise.resolve() };
-  connectRouter(r, injector, { get: () => Promise.resolve(undefined) });
+  connectRouter(r, { has: () => false, get: () => undefined, prepare: () => Promise.resolve() }, { get: () => Promise.resolve(undefined) });
+  tellNotYetBuilt(r.router.stateService, showMessage);
   r.router.stateRegistry.register({ name: 'home', url: '/home' });
   return { router: r.router, showMessage };
 }
@@ -20,5 +19,12 @@ describe('going to a state', () => {
     await expect(router.stateService.go('home.lesson_edit')).rejects.toBeTruthy();
     expect(showMessage).toHaveBeenCalledWith(NOT_YET_AVAILABLE, 2);
     expect(router.stateService.current.name).toBe('home');
+  });
+
+  it('says nothing of a state that is merely unknown', async () => {
+    const { router, showMessage } = road();
+    await router.stateService.go('home');
+    await expect(router.stateService.go('home.no_such_screen')).rejects.toBeTruthy();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });

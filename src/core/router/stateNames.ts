@@ -10,7 +10,10 @@ declare module '@/core/registry/names' {
   }
 }
 
-export { NOT_YET_AVAILABLE } from './router';
+import type { StateService } from '@uirouter/core';
+
+/** What the user reads on going to a screen still to come. */
+export const NOT_YET_AVAILABLE = 'Esta funcionalidad aún no está disponible.';
 
 export const STATE_NAMES = [
   'home',
@@ -72,6 +75,12 @@ export const STATE_NAMES = [
   'home.planitems',
   'home.planitems_edit',
   'home.podium',
+  'home.profile',
+  'home.profile_badges',
+  'home.profile_contact',
+  'home.regional',
+  'home.regional_edit',
+  'home.regional_view',
   'home.schedule',
   'home.school',
   'home.school_cycles_import',
@@ -87,6 +96,9 @@ export const STATE_NAMES = [
   'home.social_recieved_messages',
   'home.social_reported_messages',
   'home.social_sent_messages',
+  'home.student_bulk_load_list',
+  'home.student_bulk_load_list_create',
+  'home.student_bulk_load_list_detail',
   'home.students',
   'home.students_edit',
   'home.students_protectors_edit',
@@ -98,10 +110,28 @@ export const STATE_NAMES = [
   'home.types_help_resources_edit',
   'home.user_change_password',
   'home.users',
+  'home.users_data',
+  'home.users_data_edit',
   'home.users_edit',
   'home.widget',
   'home.widget_edit',
   'home.widget_view',
+  'home.yearchange',
+  'home.yearchange_academic_years',
+  'home.yearchange_academic_years_edit',
+  'home.yearchange_academic_years_periods',
+  'home.yearchange_academic_years_periods_edit',
+  'home.yearchange_copyingcourses',
+  'home.yearchange_courses',
+  'home.yearchange_courses_edit',
+  'home.yearchange_courses_subjects',
+  'home.yearchange_courses_subjects_edit',
+  'home.yearchange_curriculum',
+  'home.yearchange_reactivate',
+  'home.yearchange_students',
+  'home.yearchange_students_courses',
+  'home.yearchange_teachers',
+  'home.yearchange_teachers_edit',
   'principal',
   'principal_assign_document',
   'principal_logIn',
@@ -131,7 +161,6 @@ export const NOT_YET_BUILT = [
   'home.lesson_view',
   'home.my_lessons_run',
   'home.planner_detail',
-  'home.profile',
   'home.quiz_answer',
   'home.quizzes',
   'home.student_answer_quiz',
@@ -143,16 +172,6 @@ export const NOT_YET_BUILT = [
   'home.topic_answer',
   'home.topic_evaluation_view',
   'home.topic_view',
-  'home.yearchange_academic_years',
-  'home.yearchange_academic_years_edit',
-  'home.yearchange_academic_years_periods',
-  'home.yearchange_academic_years_periods_edit',
-  'home.yearchange_courses',
-  'home.yearchange_courses_edit',
-  'home.yearchange_courses_subjects',
-  'home.yearchange_courses_subjects_edit',
-  'home.yearchange_teachers',
-  'home.yearchange_teachers_edit',
   'home.zumbeta_answer',
 ] as const;
 
@@ -168,3 +187,13 @@ export const isNotYetBuilt = (name: string | undefined): name is NotYetBuiltStat
 
 /** A name read at run time (the router's previous state, a stored choice) checked against the list. */
 export const isStateName = (name: string | null | undefined): name is StateName => typeof name === 'string' && known.has(name);
+
+/**
+ * Going to a screen still to come tells the user so instead of doing nothing (the router refuses
+ * it). Registered with the modules after the first screen, which bring the state list.
+ */
+export function tellNotYetBuilt(state: Pick<StateService, 'onInvalid'>, show: (message: string, kind: number) => void): void {
+  state.onInvalid((to) => {
+    if (isNotYetBuilt(to?.name())) show(NOT_YET_AVAILABLE, 2);
+  });
+}

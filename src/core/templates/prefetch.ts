@@ -12,6 +12,11 @@ export interface PrefetchDeps {
   chunks(): Promise<PageChunks>;
   /** Fetches one script without running it; settles when it has arrived or failed. */
   fetch(file: string): Promise<void>;
+  /**
+   * Settles once the screen on view has shown its content: no state change pending, no busy mark
+   * on the page, and a frame painted so. Until then the screen's own code and data come first.
+   */
+  settled(): Promise<void>;
   /** Settles in the next idle period. */
   idle(): Promise<void>;
   /** Whether a file was fetched already (by the start or by a page opened meanwhile). */
@@ -30,7 +35,10 @@ export function prefetchOrder(templatePaths: readonly string[], chunks: PageChun
   return [...out];
 }
 
-/** Fetches the pages' files `slice` at a time, one slice per idle period. Gives the number fetched. */
+/**
+ * Fetches the pages' files `slice` at a time, one slice per idle period once the screen on view has
+ * shown its content (a page waiting for its data is idle too). Gives the number fetched.
+ */
 export async function prefetchPages(templatePaths: readonly string[], deps: PrefetchDeps, slice = 3): Promise<number> {
   let chunks: PageChunks;
   try {
@@ -41,6 +49,7 @@ export async function prefetchPages(templatePaths: readonly string[], deps: Pref
   const files = prefetchOrder(templatePaths, chunks);
   let count = 0;
   for (let i = 0; i < files.length; i += slice) {
+    await deps.settled();
     await deps.idle();
     const next = files.slice(i, i + slice).filter((f) => !deps.fetched(f));
     await Promise.all(next.map((f) => deps.fetch(f).catch(() => undefined)));
@@ -49,12 +58,19 @@ export async function prefetchPages(templatePaths: readonly string[], deps: Pref
   return count;
 }
 
+/** The longest the preload waits for a screen that stays busy (a mark left on, a long save). */
+export const HOLD_MAX_MS = 10_000;
+
+/** A page's mark of a part still loading or saving. */
+const BUSY = '[aria-busy="true"]';
+
 /**
  * The browser's way: `modulepreload` links (fetched and kept in the module map, not run) and idle
  * callbacks. What the page fetched already is learnt from its resource timings as they come in:
  * reading the whole list again for each file made the loop the page's largest script at start.
+ * `changing` tells whether a state change is under way.
  */
-export function browserPrefetch(listFile: string): PrefetchDeps {
+export function browserPrefetch(listFile: string, changing: () => boolean): PrefetchDeps {
   const url = (file: string): string => new URL(file, document.baseURI).href;
   const seen = new Set<string>();
   const note = (entries: readonly PerformanceEntry[]): void => {
@@ -84,6 +100,18 @@ export function browserPrefetch(listFile: string): PrefetchDeps {
           resolve();
         };
         document.head.append(link);
+      }),
+    settled: () =>
+      new Promise<void>((resolve) => {
+        const until = performance.now() + HOLD_MAX_MS;
+        // Quiet in two frames running: the first frame painted after the change was quiet too.
+        let quietFrames = 0;
+        const check = (): void => {
+          quietFrames = changing() || document.querySelector(BUSY) ? 0 : quietFrames + 1;
+          if (quietFrames >= 2 || performance.now() > until) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
       }),
     idle: () =>
       new Promise<void>((resolve) => {

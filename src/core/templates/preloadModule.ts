@@ -13,7 +13,7 @@ export const NuvalaPreloadTemplates = defineModule('NuvalaPreloadTemplates').run
     // The page list and the preload's own code come with the preload: the first screen needs neither.
     const start = (): void =>
       void Promise.all([import('./appTemplates'), import('./prefetch')])
-        .then(([{ appTemplates }, { browserPrefetch, prefetchPages }]) => prefetchPages(appTemplates, browserPrefetch(PAGE_CHUNKS)))
+        .then(([{ appTemplates }, { browserPrefetch, prefetchPages }]) => prefetchPages(appTemplates, browserPrefetch(PAGE_CHUNKS, () => !!state.transition)))
         .then((n) => log.debug('preloaded', `${n} files`));
     // Let the first screen paint before the preload competes with it. This module registers in the
     // start's second part, usually once the first screen is already up.

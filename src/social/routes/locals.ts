@@ -1,3 +1,4 @@
+import type { ProfileReply } from '@/social/clients/profile';
 import type { BoxReply, ComposeOptions, ContactDetailReply, ReportedReply, ThreadReply } from '@/social/clients/messages';
 
 declare module '@/core/registry/names' {
@@ -15,6 +16,8 @@ declare module '@/core/registry/names' {
     getNewMessageData: ComposeOptions;
     /** The reported wall messages addressed to the signed-in user. */
     messages: ReportedReply;
+    /** The profile a wall shows (`getProfile`). */
+    profile: ProfileReply;
   }
 }
 

@@ -6,6 +6,7 @@ import '@/social/routes/locals';
 import type { Id } from '@/contracts/envelope';
 import { accessCheck } from '@/core/router/rows';
 import { resolveWith } from '@/core/router/states';
+import { profileOfflineId, profileQuery } from '@/social/model/wall';
 
 const param = (p: Record<string, unknown>, key: string): unknown => p[key];
 const id = (p: Record<string, unknown>): Id => (typeof p.id === 'number' || typeof p.id === 'string' ? p.id : '');
@@ -20,4 +21,8 @@ export const RESOLVES = {
   getContactMessagesDetail: resolveWith(['nuvalaSocialMessagesSrv', '$stateParams'], (srv, p) => srv.getContactMessageDetail(id(p))),
   getNewMessageData: resolveWith(['nuvalaSocialMessagesSrv'], (srv) => srv.getNewMessageData()),
   messages: resolveWith(['nuvalaSocialMessagesSrv'], (srv) => srv.getReportedMessages()),
+  /** `getProfile`: the wall the state names, an attendant's active child's without one, else the own. */
+  profile: resolveWith(['nuvalaProfileData', 'sessionFactory', 'nuvalaUtilities', '$stateParams'], (data, session, utilities, p) =>
+    utilities.handleOfflinePromise(profileOfflineId(p.id), data.get, profileQuery(session.getActiveRol(), p.id, session.getActiveChild())),
+  ),
 };

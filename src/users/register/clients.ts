@@ -3,9 +3,11 @@ import { userActions, type UserClient } from '@/users/clients/users';
 import { teacherActions, type TeacherClient } from '@/users/clients/teachers';
 import { studentActions, type StudentClient } from '@/users/clients/students';
 import { membershipActions, type MembershipClient } from '@/users/clients/membership';
+import { staffUserActions, type StaffUserClient } from '@/users/clients/staffUsers';
 import { createUserFunctions, type UserFunctions } from '@/users/functions';
 import { createTeacherFunctions, type TeacherFunctions } from '@/users/people/teacherFunctions';
 import { createStudentSrv, type StudentSrv } from '@/users/people/studentSrv';
+import { bulkloadActions, createBulkloadFunctions, type BulkloadClient, type BulkloadFunctions } from '@/users/clients/bulkload';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -16,6 +18,9 @@ declare module '@/core/registry/names' {
     nuvalaStudentSrv: StudentSrv;
     nuvalaUserFunctions: UserFunctions;
     membershipFactory: MembershipClient;
+    usersService: StaffUserClient;
+    bulkloadFactory: BulkloadClient;
+    bulkloadFunctions: BulkloadFunctions;
   }
 }
 
@@ -36,5 +41,8 @@ export function registerUserClients(mod: ModuleDef): void {
       }),
     )
     .service('nuvalaUserFunctions', ['nuvalaUserService', '$log'], (users, log) => createUserFunctions(users, log))
-    .service('membershipFactory', ['restClient'], (rest) => rest(membershipActions));
+    .service('membershipFactory', ['restClient'], (rest) => rest(membershipActions))
+    .service('usersService', ['restClient'], (rest) => rest(staffUserActions))
+    .service('bulkloadFactory', ['restClient'], (rest) => rest(bulkloadActions))
+    .service('bulkloadFunctions', ['bulkloadFactory', '$log'], (client, log) => createBulkloadFunctions(client, log));
 }

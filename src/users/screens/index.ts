@@ -9,6 +9,28 @@ import { teachersScreen } from './teachers/definition';
 import { teacherEditScreen } from './teacherEdit/definition';
 import { studentsScreen } from './students/definition';
 import { studentEditScreen, studentProtectorsScreen } from './studentEdit/definition';
+import { staffUsersScreen } from './staffList/definition';
+import { staffUserEditScreen } from './staffEdit/definition';
+import { bulkLoadListScreen } from './bulkLoadList/definition';
+import { bulkLoadDetailScreen } from './bulkLoadDetail/definition';
+import { bulkLoadScreen } from './bulkLoad/definition';
 
-/** The screens of the module: the school's users, the own profile, the agreement and the person form. */
-export const USER_SCREENS: AnyScreen[] = [usersScreen, userEditScreen, userChangePasswordScreen, editProfileScreen, confidentialityScreen, editUserForm, teachersScreen, teacherEditScreen, studentsScreen, studentEditScreen, studentProtectorsScreen];
+/** The screens of the module: the school's users, the own profile, the agreement, the person form, teachers, students and the platform's users and the student bulk loads. */
+export const USER_SCREENS: AnyScreen[] = [
+  usersScreen,
+  userEditScreen,
+  userChangePasswordScreen,
+  editProfileScreen,
+  confidentialityScreen,
+  editUserForm,
+  teachersScreen,
+  teacherEditScreen,
+  studentsScreen,
+  studentEditScreen,
+  studentProtectorsScreen,
+  staffUsersScreen,
+  staffUserEditScreen,
+  bulkLoadListScreen,
+  bulkLoadDetailScreen,
+  bulkLoadScreen,
+];

@@ -5,6 +5,7 @@ import type { OneStudent } from '@/users/clients/students';
 import type { TeacherData } from '@/users/people/teacherFunctions';
 import type { FlatStudent } from '@/users/people/studentRecord';
 import type { Envelope } from '@/contracts/envelope';
+import type { BulkLoad } from '@/users/clients/bulkload';
 
 declare module '@/core/registry/names' {
   interface Locals {
@@ -26,6 +27,10 @@ declare module '@/core/registry/names' {
     students: import('@/users/clients/students').StudentPage & import('@/users/clients/students').OneStudent;
     /** The school's courses for the student list's "Curso" filter. */
     studentCourses: Envelope & { courses?: { id: number; name: string }[] };
+    /** One student bulk load. */
+    getBulkLoad: Envelope & Partial<BulkLoad>;
+    /** Whether a bulk load of the school is running. */
+    other_loads: Envelope & { in_progress?: boolean };
   }
 }
 

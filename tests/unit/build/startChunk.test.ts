@@ -85,6 +85,7 @@ describe('what the start script\'s imports preload', () => {
 
   it.each([
     ['the start script drops what the head names and the imported file', 'assets/index-Zz99yy88.js', 'js', ['assets/icons-Gh78ij90.js']],
+    ['the application drops the start\'s own files, which have run before it', 'assets/main-Cd34ef56.js', 'js', ['assets/LoginVarestoPage-Ab12cd34.js', 'assets/icons-Gh78ij90.js']],
     ['a page keeps them all', 'assets/HomePage-Aa11bb22.js', 'js', deps],
     ['the page head keeps them all', 'index.html', 'html', deps],
   ] as const)('%s', (_what, hostId, hostType, expected) => {

@@ -7,7 +7,7 @@ import { PATTERNS, THEMES } from '@/core/settings/tables';
 import SchoolPage from './SchoolPage.vue';
 
 // The sanitiser itself needs a real browser (its own tests run there); here it marks what it was given.
-vi.mock('@/core/toolbox/sanitize', () => ({ sanitizeHtml: (html: string) => (html ? `<p class="clean">${html.replace(/<[^>]*>/g, '')}</p>` : '') }));
+vi.mock('@/core/filters/sanitizeLater', () => ({ sanitizeHtml: (html: string) => (html ? `<p class="clean">${html.replace(/<[^>]*>/g, '')}</p>` : '') }));
 import { SchoolCtrl } from './schoolCtrl';
 
 function render(description: string, can_use_webservices: boolean) {

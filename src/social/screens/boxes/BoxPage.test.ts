@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import PrimeVue from 'primevue/config';
 
 // The sanitiser itself needs a real browser (its own tests run there); here it marks what it was given.
-vi.mock('@/core/toolbox/sanitize', () => ({ sanitizeHtml: (html: string) => (html ? `<p class="clean">${String(html).replace(/<[^>]*>/g, '')}</p>` : '') }));
+vi.mock('@/core/filters/sanitizeLater', () => ({ sanitizeHtml: (html: string) => (html ? `<p class="clean">${String(html).replace(/<[^>]*>/g, '')}</p>` : '') }));
 import BoxPage from './BoxPage.vue';
 import DetailPage from '../detail/DetailPage.vue';
 import { BOXES, MessageBoxCtrl } from './boxCtrl';

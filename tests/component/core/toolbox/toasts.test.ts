@@ -6,7 +6,7 @@ import { AlertStore } from '@/core/toolbox/alerts';
 
 // DOMPurify does not clean markup under happy-dom (it does in a browser), so the sanitiser is
 // replaced by a visible stand-in: the tests prove every inserted HTML goes through it.
-vi.mock('@/core/toolbox/sanitize', () => ({
+vi.mock('@/core/filters/sanitizeLater', () => ({
   sanitizeHtml: (html: string) => `<span class="sanitised">${html.replace(/<script[\s\S]*?<\/script>|\son\w+="[^"]*"|\son\w+=\S+/gi, '')}</span>`,
 }));
 

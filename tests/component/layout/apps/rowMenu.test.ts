@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PrimeVue from 'primevue/config';
+import Menu from 'primevue/menu';
 import RowMenu from '@/layout/apps/components/RowMenu.vue';
 
 /** Where the row's button is on screen; the window is 800 pixels high. */
@@ -65,5 +66,15 @@ describe('the row menu', () => {
     await flushPromises();
     expect(command).toHaveBeenCalledTimes(1);
     expect(menuShown()).toBe(false);
+  });
+
+  it('makes the kit menu on the first open only: a list of rows draws none', async () => {
+    const closed = mount(RowMenu, { props: { items: [{ label: 'Eliminar', command: vi.fn() }] }, global: { plugins: [PrimeVue], stubs: { transition: false } } });
+    await flushPromises();
+    expect(closed.findComponent(Menu).exists()).toBe(false);
+    closed.unmount();
+    const { menuShown } = await open();
+    expect(wrapper!.findComponent(Menu).exists()).toBe(true);
+    expect(menuShown()).toBe(true);
   });
 });

@@ -17,8 +17,9 @@ describe('application modules', { timeout: 30_000 }, () => {
     const order = loadOrder('Nuvala');
     // The core's platform modules load before it.
     expect(order.findIndex((m) => m.name === 'platform.router')).toBeLessThan(order.findIndex((m) => m.name === 'NuvalaCore'));
-    // Only the core, the preload and the push modules have run blocks, in that order.
+    // Only the core, the preload, the push and the root modules have run blocks, in that order: the
+    // root's (the notice of screens still to come) runs once every feature has registered.
     const withRun = order.filter((m) => m.runBlocks.length > 0).map((m) => m.name);
-    expect(withRun).toEqual(['NuvalaCore', 'NuvalaPreloadTemplates', 'NuvalaPush']);
+    expect(withRun).toEqual(['NuvalaCore', 'NuvalaPreloadTemplates', 'NuvalaPush', 'Nuvala']);
   }, 20_000);
 });

@@ -7,10 +7,14 @@ const CHUNKS: PageChunks = {
   'src/templates/nuvala/a.vue': ['a.js', 'shared.js'],
 };
 
-/** Records what happens in order: idle periods and fetches. */
-function fake(chunks: PageChunks | Error, fetched: string[] = []) {
+/** Records what happens in order: waits for the screen, idle periods and fetches. */
+function fake(chunks: PageChunks | Error, fetched: string[] = [], settled: () => Promise<void> = async () => undefined) {
   const log: string[] = [];
   const deps: PrefetchDeps = {
+    settled: async () => {
+      await settled();
+      log.push('s');
+    },
     chunks: async () => {
       if (chunks instanceof Error) throw chunks;
       return chunks;
@@ -38,8 +42,20 @@ describe('idle page preload', () => {
   it('fetches in slices, each after an idle period, skipping what the start already has; a failed file stops nothing', async () => {
     const { deps, log } = fake(CHUNKS, ['kit.js']);
     const n = await prefetchPages(['nuvala/a.vue', 'nuvala/b.vue'], deps, 2);
-    expect(log).toEqual(['|', 'a.js', 'shared.js', '|', 'b.js', '|', 'edit.js']);
+    expect(log).toEqual(['s', '|', 'a.js', 'shared.js', 's', '|', 'b.js', 's', '|', 'edit.js']);
     expect(n).toBe(4);
+  });
+
+  it('fetches nothing while the screen on view is still showing its content, and goes on once it has', async () => {
+    let show = (): void => undefined;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const { deps, log } = fake(CHUNKS, [], () => shown);
+    const done = prefetchPages(['nuvala/a.vue'], deps, 2);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(log).toEqual([]);
+    show();
+    expect(await done).toBe(5);
+    expect(log.slice(0, 4)).toEqual(['s', '|', 'a.js', 'shared.js']);
   });
 
   it('without a chunk list (a development server) fetches nothing', async () => {

@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Router } from '../../core/http';
 import { ok } from '../../core/envelope';
-import { member } from './boxes';
+import { member } from '../messages/boxes';
 
 export function wallPostSchema(db: Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS wall_posts (
