@@ -24,7 +24,8 @@ export async function openAlertTray(d: Pick<BellActionDeps, 'alterSession' | 'op
   } catch (err) {
     return alreadyShown(err);
   }
-  await d.openTray();
+  // A tray the router turns down (its access check refused) has shown its refusal on the way.
+  await d.openTray().catch(alreadyShown);
 }
 
 /** GET the report; then its dialog; then, on a choice, the tray. A failed report opens nothing. */

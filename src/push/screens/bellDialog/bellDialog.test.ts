@@ -85,6 +85,12 @@ describe('the bell action', () => {
     expect(d.openTray).toHaveBeenCalledOnce();
   });
 
+  it('a tray the router turns down ends quietly', async () => {
+    const d = deps();
+    d.openTray.mockRejectedValue(new Error('transition rejected'));
+    await expect(runBellAction(d)).resolves.toBeUndefined();
+  });
+
   it('the tray opens whether or not the switch changed anything', async () => {
     const d = deps();
     d.alterSession.mockResolvedValue(false);
