@@ -41,7 +41,11 @@ export function knowledgeCard(db: Database, planning: PlanningRow, idContent: nu
   let grew = true;
   while (grew) {
     grew = false;
-    for (const c of cards) if (!below.has(c.id) && (c.card.parents ?? []).some((p) => below.has(num(p) ?? -1))) (below.add(c.id), (grew = true));
+    for (const c of cards) {
+      if (below.has(c.id) || !(c.card.parents ?? []).some((p) => below.has(num(p) ?? -1))) continue;
+      below.add(c.id);
+      grew = true;
+    }
   }
   const items = Object.fromEntries(TYPES.map(([k]) => [k, [] as LessonItem[]])) as Record<LessonItemList, LessonItem[]>;
   for (const c of cards) {
