@@ -115,7 +115,7 @@ describe('saving', () => {
     ['an inactive lesson without observations', { name: 'C', knowledges_do: [1], planned_date: '2026-03-05', is_unplanned: true }, 'Complete los campos indicados correctamente.'],
     ['a complete lesson', { name: 'C', knowledges_do: [1], planned_date: '2026-03-05' }, null],
     ['a client recipe needs no item', { name: 'C', from_guest: true, planned_date: '2026-03-05' }, null],
-  ] as const)('checks: %s', (_w, l, toast) => {
+  ] as [string, WorkingLesson, string | null][])('checks: %s', (_w, l, toast) => {
     expect(checkLesson(l, { group: 'school', past: false, saberHacer: 'Saber Hacer', formValid: true })).toBe(toast);
   });
 
