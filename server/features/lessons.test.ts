@@ -66,6 +66,14 @@ describe('the lesson bundle', () => {
     expect((await api.call('GET', `${L}retrieve_data/${q({ id: today().id })}`, await api.as(who))).status).toBe(status);
   });
 
+  it('the teacher’s calendar month lists today’s stored lesson, with what the editor opens it by', async () => {
+    const s = today();
+    const [y, m] = day(0).split('-').map(Number);
+    const r = await api.call('GET', `/api/calendar/calendar/month${q({ year: y, month: m })}`, await api.as('teacher'));
+    const days = JSON.stringify(r.body);
+    expect(days).toContain(`"id":${s.id},"name":"Medimos ángulos"`);
+  });
+
   it('the readers the editor needs answer staff and guests', async () => {
     for (const who of ['guest', 'platformEditor'] as const) {
       expect((await api.call('GET', '/api/configuration/get_labels_and_limits', await api.as(who))).status).toBe(200);

@@ -119,3 +119,22 @@ export function lessonOut(row: LessonRow, at = Date.now()): Record<string, unkno
   for (const k of HTML_FIELDS) out[k] = typeof r[k] === 'string' ? safeHtml(r[k]) : '';
   return out;
 }
+
+/**
+ * The stored lessons of a school between two days, as the calendar's month lists them: a teacher
+ * sees the lessons of the course subjects she teaches, the school's planners all of them.
+ */
+export function calendarLessons(db: Database, school: number, from: string, to: string, teacher: number | null): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `SELECT l.*, cs.id AS cs_id, c.id AS course_id, c.name AS course_name, cs.subject_id, COALESCE((SELECT sa.name FROM school_areas sa WHERE sa.id = cs.school_subject_id), s.name, '') AS subject_name
+       FROM lessons l JOIN knowledge_plannings p ON p.id = l.knowledge_planning_id JOIN course_subjects cs ON cs.id = p.course_subject_id JOIN courses c ON c.id = cs.course_id LEFT JOIN subjects s ON s.id = cs.subject_id
+       WHERE l.school_id = ? AND l.is_recipe = 0 AND l.planned_date BETWEEN ? AND ? AND (? IS NULL OR cs.teacher = ? OR cs.course_assistant = ?) ORDER BY l.planned_date, l.id`,
+    )
+    .all(school, from, to, teacher, teacher, teacher) as (LessonRow & { cs_id: number; course_id: number; course_name: string; subject_id: number; subject_name: string })[];
+  return rows.map((l) => ({
+    activity_type: 'Lesson', id: l.id, name: l.name, number: l.number, status: statusOf(l), planned_date: l.planned_date,
+    knowledge: l.knowledge, id_content: l.id_content, period: l.period, knowledge_planning: l.knowledge_planning_id,
+    course_subject: { id: l.cs_id, course: { id: l.course_id, name: l.course_name }, subject: { id: l.subject_id, name: l.subject_name } },
+  }));
+}
