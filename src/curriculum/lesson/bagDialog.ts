@@ -21,16 +21,18 @@ export class BagDialogCtrl {
   readonly search: ResourceSearch;
   readonly grades: Choice[];
   readonly subjects: Choice[];
+  readonly kinds: [string, string][];
   private readonly mayToggle: boolean;
 
   constructor(
-    d: { client: Pick<ResourcesClient, 'list'>; lesson: WorkingLesson; grades: Choice[]; subjects: Choice[]; guest: boolean; token?: string; endpoint?: string },
+    d: { client: Pick<ResourcesClient, 'list'>; lesson: WorkingLesson; grades: Choice[]; subjects: Choice[]; kinds?: [string, string][]; guest: boolean; token?: string; endpoint?: string },
     private readonly close: (result: ResourceEntry[] | null) => void,
   ) {
     this.working = structuredClone(d.lesson.resources ?? []);
     this.search = new ResourceSearch(d.client, d.token, d.endpoint);
     this.grades = d.guest ? d.grades.filter((g) => GUEST_GRADES.includes(g.id)) : d.grades;
     this.subjects = d.guest ? d.subjects.filter((s) => GUEST_SUBJECTS.includes(s.id)) : d.subjects;
+    this.kinds = d.kinds ?? [];
     this.mayToggle = d.lesson.status !== NOT_EXECUTED || !!d.lesson.from_guest;
   }
 
