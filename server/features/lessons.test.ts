@@ -68,7 +68,8 @@ describe('the lesson bundle', () => {
 
   it('the teacher’s calendar month lists today’s stored lesson, with what the editor opens it by', async () => {
     const s = today();
-    const [y, m] = day(0).split('-').map(Number);
+    const now = new Date();
+    const [y, m] = [now.getFullYear(), now.getMonth() + 1];
     const r = await api.call('GET', `/api/calendar/calendar/month${q({ year: y, month: m })}`, await api.as('teacher'));
     const days = JSON.stringify(r.body);
     expect(days).toContain(`"id":${s.id},"name":"Medimos ángulos"`);

@@ -47,11 +47,14 @@ export function seedLessons(db: Database): void {
   const period = currentPeriods(db, DEMO_SCHOOL_ID)[0];
   if (p && period) {
     const angles = firstKnowledge(db, p);
-    const day = (offset: number) => schoolToday(Date.now() + offset * DAY);
+    // Today as the device shows it (the calendar's month marks it), yesterday as the schools' day before.
+    const local = new Date();
+    const today = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
+    const yesterday = schoolToday(Date.now() - DAY);
     if (angles !== null) {
       const base = { school: DEMO_SCHOOL_ID, owner: teacher?.teacher ?? 0, recipe: false, fromGuest: false, period: period.id, period_number: null, id_content: angles, by: 'Laura Gómez' };
-      insert(db, p, { ...base, number: 1, date: day(-1), name: 'Ángulos en el aula' });
-      insert(db, p, { ...base, number: 2, date: day(0), name: 'Medimos ángulos' });
+      insert(db, p, { ...base, number: 1, date: yesterday, name: 'Ángulos en el aula' });
+      insert(db, p, { ...base, number: 2, date: today, name: 'Medimos ángulos' });
     }
   }
   const recipe = db.prepare('SELECT id FROM knowledge_plannings WHERE is_recipe = 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined;

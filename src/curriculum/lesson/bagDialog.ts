@@ -5,7 +5,7 @@
  */
 import type { ResourcesClient, ResourceView } from '@/core/clients/actions';
 import { ResourceSearch } from '@/curriculum/screens/boardDialogs/searches';
-import { NOT_EXECUTED, type ResourceEntry, type WorkingLesson } from './lessonTypes';
+import { NOT_EXECUTED, copyOf, type ResourceEntry, type WorkingLesson } from './lessonTypes';
 
 /** The library grades and subjects a guest may filter by. */
 export const GUEST_GRADES = [31, 32, 33, 34, 25, 35, 36, 37, 26, 38, 27];
@@ -28,7 +28,7 @@ export class BagDialogCtrl {
     d: { client: Pick<ResourcesClient, 'list'>; lesson: WorkingLesson; grades: Choice[]; subjects: Choice[]; kinds?: [string, string][]; guest: boolean; token?: string; endpoint?: string },
     private readonly close: (result: ResourceEntry[] | null) => void,
   ) {
-    this.working = structuredClone(d.lesson.resources ?? []);
+    this.working = copyOf(d.lesson.resources ?? []);
     this.search = new ResourceSearch(d.client, d.token, d.endpoint);
     this.grades = d.guest ? d.grades.filter((g) => GUEST_GRADES.includes(g.id)) : d.grades;
     this.subjects = d.guest ? d.subjects.filter((s) => GUEST_SUBJECTS.includes(s.id)) : d.subjects;

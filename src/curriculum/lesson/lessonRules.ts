@@ -4,7 +4,7 @@
  * the title, save completion and checks, the file parts and the unsaved-change check.
  */
 import type { LessonItemList } from '@/contracts/lessons';
-import { NOT_EXECUTED, type BoardItem, type CustomEntry, type LessonLink, type ResourceEntry, type RoleGroup, type WorkingLesson } from './lessonTypes';
+import { NOT_EXECUTED, copyOf, type BoardItem, type CustomEntry, type LessonLink, type ResourceEntry, type RoleGroup, type WorkingLesson } from './lessonTypes';
 
 // ---- items --------------------------------------------------------------------------------
 
@@ -146,7 +146,7 @@ export interface RouteSlot {
 
 /** The record completed before a save (on a copy of the working lesson). */
 export function completeLesson(l: WorkingLesson, o: { group: RoleGroup; editing: boolean; route: RouteSlot; card: { id_item: number; id_content: number }; newLinks: LessonLink[]; guestCopy: boolean }): WorkingLesson {
-  const out: WorkingLesson = structuredClone(l);
+  const out: WorkingLesson = copyOf(l);
   if (o.group === 'school') out.period = o.route.periodId;
   else {
     out.period = null;

@@ -73,3 +73,6 @@ export interface BoardItem {
 }
 
 export const NOT_EXECUTED = 'No ejecutada';
+
+/** A deep copy of JSON data; unlike structuredClone it also copies the screen's reactive proxies. */
+export const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;

@@ -14,7 +14,7 @@ import {
   applyEnergizer, bagEntries, checkLesson, completeLesson, fileParts, itemText, lessonChanged, lessonTitle, removeEntry, rewordItem, selectAllCardResources, selectAllItems,
   toggleCardResource, toggleItem,
 } from '../../lessonRules';
-import type { LessonLink, ResourceEntry, RoleGroup, WorkingLesson } from '../../lessonTypes';
+import { copyOf, type LessonLink, type ResourceEntry, type RoleGroup, type WorkingLesson } from '../../lessonTypes';
 import type { Energizer, EnergizerBundle, LessonBundle, Student } from './records';
 
 type Reply = { status?: number; message?: string; data?: unknown };
@@ -81,7 +81,7 @@ export class LessonEditCtrl {
     const stored = d.bundle.lesson;
     const own = stored?.id !== undefined && !(d.group === 'guest' && (!stored.from_guest || stored.is_recipe));
     this.editing = own;
-    this.lesson = stored ? structuredClone(stored) : { custom_contents: {} };
+    this.lesson = stored ? copyOf(stored) : { custom_contents: {} };
     if (d.route.lesson_number === 'aditional' || this.lesson.is_extra_lesson) {
       this.lesson.is_extra_lesson = true;
       void this.loadStudents();
@@ -89,7 +89,7 @@ export class LessonEditCtrl {
     if (!this.editing && (d.group === 'maker' || d.group === 'guest')) this.lesson.from_guest = true;
     if (d.group === 'school') this.lesson.from_guest = false;
     if (!stored && d.group === 'school') this.lesson.is_unplanned = false;
-    if (this.editing) this.snapshot = structuredClone(this.lesson);
+    if (this.editing) this.snapshot = copyOf(this.lesson);
     this.labels = { saber: 'Saber', saber_hacer: SABER_HACER, bloques_de_aprendizaje: 'Bloques de Aprendizaje', contenidos: 'Contenidos', ...d.bundle.labels };
     this.title = lessonTitle({ group: d.group, editing: this.editing, lesson: this.lesson, lessonNumber: d.route.lesson_number, grade: d.bundle.grade, subject: d.bundle.subject, course: d.bundle.course });
     this.window = dateWindow({ group: d.group, editing: this.editing, plannedDate: this.snapshot?.planned_date, year: d.bundle.year, now: d.now() });
@@ -265,7 +265,7 @@ export class LessonEditCtrl {
 
   cancel(): void {
     if (!this.snapshot) return;
-    this.lesson = structuredClone(this.snapshot);
+    this.lesson = copyOf(this.snapshot);
     this.newFiles = [];
     this.newLinks = [];
   }
