@@ -19,6 +19,7 @@ import { runBackendBench } from './bench-backend';
 import { runPlanningBench } from './bench-planning';
 import { runPeopleBench } from './bench-people';
 import { runCircularsBench } from './bench-circulars';
+import { runLessonBench } from './bench-lesson';
 
 export interface BenchContext {
   browser: Browser;
@@ -37,6 +38,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
   planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
+  lesson: () => runLessonBench(),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
   messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
   // Last: these add thousands of people to the demo school.
