@@ -107,4 +107,40 @@ describe('the lesson editor', () => {
     expect([await page.getByLabel('Nombre de la clase').isDisabled(), await page.getByLabel('Fecha de la clase').isDisabled(), await page.getByRole('checkbox', { name: 'Mide ángulos con el transportador' }).isDisabled()]).toEqual([true, false, true]);
     await context.close();
   });
+
+  it('a guest rewords an item of a recipe, fills three file places, empties the second, saves her copy and two files are stored', async () => {
+    const recipe = env.db.prepare('SELECT id, knowledge, id_content, knowledge_planning_id FROM lessons WHERE is_recipe = 1 AND from_guest = 1').get() as { id: number; knowledge: number; id_content: number; knowledge_planning_id: number };
+    const tab = await openTab(env, '#/principal');
+    const { page, context } = tab;
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.getByLabel('Correo', { exact: true }).check();
+    await page.getByLabel('Correo electrónico').fill('invitado@nuvala.test');
+    await page.getByLabel('Contraseña', { exact: true }).fill('invitado1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.waitForURL(/#\/home\/apps/);
+    await page.evaluate((h) => (location.hash = h), `#/home/curriculum/lesson/knowledge/${recipe.knowledge}/content/${recipe.id_content}/planning/${recipe.knowledge_planning_id}/none/period/0/edit/${recipe.id}/1`);
+    await page.getByRole('heading', { name: /^Editar olvena: / }).waitFor();
+
+    await page.getByRole('button', { name: 'Editar contenido' }).first().click();
+    await page.getByRole('textbox', { name: 'Editar contenido' }).fill('Observa y dibuja células');
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByText('Observa y dibuja células').waitFor();
+
+    for (const name of ['uno.txt', 'dos.txt', 'tres.txt']) {
+      await page.getByLabel('Subir archivo').setInputFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(name) });
+      await page.getByText(name).waitFor();
+    }
+    expect(await page.getByLabel('Subir archivo').count()).toBe(0);
+    await page.getByRole('button', { name: 'Eliminar archivo dos.txt' }).click();
+    await page.getByLabel('Subir archivo').waitFor();
+
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await toast(page, 'La clase se ha creado correctamente.');
+    await page.getByRole('link', { name: 'tres.txt' }).waitFor();
+    const copy = env.db.prepare('SELECT id, record FROM lessons WHERE copy_from = ? ORDER BY id DESC').get(recipe.id) as { id: number; record: string };
+    const files = env.db.prepare('SELECT name FROM lesson_files WHERE lesson_id = ? ORDER BY name').all(copy.id) as { name: string }[];
+    expect(files.map((f) => f.name)).toEqual(['tres.txt', 'uno.txt']);
+    expect(JSON.stringify(JSON.parse(copy.record).custom_contents)).toContain('Observa y dibuja células');
+    await context.close();
+  });
 });

@@ -242,6 +242,32 @@ export class LessonEditCtrl {
 
   // ---- files and links ---------------------------------------------------------------------
 
+  /**
+   * The guest's three file places: stored files first, then the new ones by place. A place offers
+   * "Subir archivo" only while it is empty and every place before it is taken.
+   */
+  get guestPlaces(): { name: string | null; stored: boolean; offer: boolean }[] {
+    const stored = this.lesson.attachments ?? [];
+    const out: { name: string | null; stored: boolean; offer: boolean }[] = [];
+    for (let i = 0; i < 3; i++) {
+      const file = i < stored.length ? null : (this.newFiles[i - stored.length] ?? null);
+      const name = i < stored.length ? (stored[i].name ?? '') : (file?.name ?? null);
+      out.push({ name, stored: i < stored.length, offer: name === null && out.every((p) => p.name !== null) });
+    }
+    return out;
+  }
+  setPlace(place: number, file: File | undefined): void {
+    const at = place - (this.lesson.attachments?.length ?? 0);
+    if (!file || at < 0) return;
+    while (this.newFiles.length < at) this.newFiles.push(null);
+    this.newFiles[at] = file;
+  }
+  emptyPlace(place: number): void {
+    const stored = this.lesson.attachments?.length ?? 0;
+    if (place < stored) this.removeAttachment(place);
+    else this.dropNewFile(place - stored);
+  }
+
   addFiles(files: readonly File[]): void {
     this.newFiles.push(...files);
   }
