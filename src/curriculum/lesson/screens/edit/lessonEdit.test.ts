@@ -29,6 +29,7 @@ function make(over: Partial<LessonEditDeps> = {}) {
     reload: vi.fn(),
     openEnergizer: vi.fn(),
     openBag: vi.fn(),
+    resourceHref: (id) => `#/recurso/${id}`,
     broadcast: vi.fn(),
     now: () => NOW,
     ...over,
@@ -71,6 +72,15 @@ describe('the lesson editor', () => {
     expect(deps.reload).not.toHaveBeenCalled();
     ctrl.cancel();
     expect([ctrl.lesson.name, ctrl.changed, ctrl.tabsDisabled]).toEqual(['Clase', false, false]);
+  });
+
+  it('a pick beyond 100 MB of new files gets a toast and is not taken', () => {
+    const { ctrl, deps } = make();
+    const big = new File(['x'], 'grande.mp4');
+    Object.defineProperty(big, 'size', { value: 100 * 1024 * 1024 + 1 });
+    ctrl.addFiles([big]);
+    expect(ctrl.newFiles).toHaveLength(0);
+    expect(deps.toast).toHaveBeenCalledWith('Los archivos nuevos superan los 100 MB permitidos.', 1);
   });
 
   it('a past lesson is locked except its date; the year over disables everything', () => {

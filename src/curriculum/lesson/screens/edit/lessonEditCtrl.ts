@@ -15,7 +15,12 @@ import {
   toggleCardResource, toggleItem,
 } from '../../lessonRules';
 import { copyOf, type LessonLink, type ResourceEntry, type RoleGroup, type WorkingLesson } from '../../lessonTypes';
+import { resourceLink } from '@/curriculum/screens/boardDialogs/resourceKinds';
+import type { ResourceView } from '@/core/clients/actions';
 import type { Energizer, EnergizerBundle, LessonBundle, Student } from './records';
+
+/** New files of one save, all together (the back end refuses more with a 413). */
+export const UPLOAD_LIMIT = 100 * 1024 * 1024;
 
 type Reply = { status?: number; message?: string; data?: unknown };
 
@@ -53,6 +58,8 @@ export interface LessonEditDeps {
   reload: () => void;
   openEnergizer: (locals: Record<string, unknown>) => Promise<{ resources: number[]; selected: boolean } | null>;
   openBag: (lesson: WorkingLesson) => Promise<ResourceEntry[] | null>;
+  /** The address of the digital resource screen of a resource. */
+  resourceHref: (id: number) => string;
   broadcast: (event: 'reload_resources_view_list' | 'reset_resources', payload: unknown) => void;
   now: () => number;
 }
@@ -258,7 +265,7 @@ export class LessonEditCtrl {
   }
   setPlace(place: number, file: File | undefined): void {
     const at = place - (this.lesson.attachments?.length ?? 0);
-    if (!file || at < 0) return;
+    if (!file || at < 0 || !this.fits([file])) return;
     while (this.newFiles.length < at) this.newFiles.push(null);
     this.newFiles[at] = file;
   }
@@ -268,8 +275,21 @@ export class LessonEditCtrl {
     else this.dropNewFile(place - stored);
   }
 
+  /** "Visualizar": a whiteboard through the bundle's token, a web address as it is, else the resource screen. */
+  resourceHref(r: ResourceView): string {
+    return resourceLink(r, this.d.bundle.token, this.d.bundle.endpoint, this.d.resourceHref);
+  }
+
+  /** Whether the files fit the upload limit with the ones already chosen; a toast says so otherwise. */
+  private fits(files: readonly File[]): boolean {
+    const total = [...this.newFiles, ...files].reduce((n, f) => n + (f?.size ?? 0), 0);
+    if (total <= UPLOAD_LIMIT) return true;
+    this.d.toast('Los archivos nuevos superan los 100 MB permitidos.', 1);
+    return false;
+  }
+
   addFiles(files: readonly File[]): void {
-    this.newFiles.push(...files);
+    if (this.fits(files)) this.newFiles.push(...files);
   }
   dropNewFile(i: number): void {
     this.newFiles[i] = null;

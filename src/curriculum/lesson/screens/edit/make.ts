@@ -74,6 +74,7 @@ export function makeLessonEdit(d: DepsOf<typeof lessonEditNeeds>): LessonEditCtr
         throw err;
       }
     },
+    resourceHref: (id) => d.state.href('home.digital_resource_view', { id }) ?? '',
     broadcast: (event, payload) => d.bus.emit(event, payload as { resources: unknown[] }),
     now: () => Date.now(),
   });
