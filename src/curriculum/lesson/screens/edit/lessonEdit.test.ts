@@ -17,6 +17,7 @@ function make(over: Partial<LessonEditDeps> = {}) {
   const saves = { create: vi.fn(), update: vi.fn(), createGuest: vi.fn(), createWithFiles: vi.fn(), updateWithFiles: vi.fn(), createGuestWithFiles: vi.fn() };
   const deps: LessonEditDeps = {
     bundle: bundle(),
+    limits: {},
     energizers: { energizers: [], documents: [] },
     route: { id: 'new', knowledge_id: '3', id_content: '3', knowledge_planning_id: '1', knowledge_plannng_type: 'none', period_id: '8', lesson_number: '3', tab: false },
     group: 'school',

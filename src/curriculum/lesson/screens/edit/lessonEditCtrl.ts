@@ -46,6 +46,7 @@ export interface LessonRoute {
 
 export interface LessonEditDeps {
   bundle: LessonBundle;
+  limits: Record<string, unknown>;
   energizers: EnergizerBundle;
   route: LessonRoute;
   group: RoleGroup;
@@ -113,6 +114,10 @@ export class LessonEditCtrl {
     }
   }
 
+  /** The school's labels and limits, handed to the activity panels. */
+  get limits(): Record<string, unknown> {
+    return this.d.limits;
+  }
   get group(): RoleGroup {
     return this.d.group;
   }

@@ -33,6 +33,7 @@ export function makeLessonEdit(d: DepsOf<typeof lessonEditNeeds>): LessonEditCtr
   );
   const ctrl = new LessonEditCtrl({
     bundle,
+    limits: d.labels_and_limits && typeof d.labels_and_limits === 'object' && 'data' in d.labels_and_limits && d.labels_and_limits.data && typeof d.labels_and_limits.data === 'object' ? { ...d.labels_and_limits.data } : {},
     energizers: energizersOf(d.energizers),
     route,
     group,
