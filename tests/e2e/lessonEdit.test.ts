@@ -121,10 +121,16 @@ describe('the lesson editor', () => {
     await page.evaluate((h) => (location.hash = h), `#/home/curriculum/lesson/knowledge/${recipe.knowledge}/content/${recipe.id_content}/planning/${recipe.knowledge_planning_id}/none/period/0/edit/${recipe.id}/1`);
     await page.getByRole('heading', { name: /^Editar olvena: / }).waitFor();
 
-    await page.getByRole('button', { name: 'Editar contenido' }).first().click();
-    await page.getByRole('textbox', { name: 'Editar contenido' }).fill('Observa y dibuja células');
-    await page.getByRole('button', { name: 'Aceptar' }).click();
-    await page.getByText('Observa y dibuja células').waitFor();
+    await page.getByRole('button', { name: 'Editar contenido', exact: true }).first().click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Editar contenido' }) });
+    const editor = dialog.getByRole('textbox', { name: 'Contenido' });
+    await expect.poll(() => editor.getAttribute('contenteditable')).toBe('true');
+    await editor.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Observa y dibuja células');
+    await dialog.getByRole('button', { name: 'Guardar' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.locator('.lesson-edit').getByText('Observa y dibuja células').waitFor();
 
     for (const name of ['uno.txt', 'dos.txt', 'tres.txt']) {
       await page.getByLabel('Subir archivo').setInputFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(name) });

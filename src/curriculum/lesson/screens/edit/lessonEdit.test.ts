@@ -30,6 +30,7 @@ function make(over: Partial<LessonEditDeps> = {}) {
     reload: vi.fn(),
     openEnergizer: vi.fn(),
     openBag: vi.fn(),
+    editText: vi.fn(),
     resourceHref: (id) => `#/recurso/${id}`,
     broadcast: vi.fn(),
     now: () => NOW,

@@ -59,6 +59,8 @@ export interface LessonEditDeps {
   reload: () => void;
   openEnergizer: (locals: Record<string, unknown>) => Promise<{ resources: number[]; selected: boolean } | null>;
   openBag: (lesson: WorkingLesson) => Promise<ResourceEntry[] | null>;
+  /** The rich-text dialog on a text: the edited HTML, or a rejection when cancelled. */
+  editText: (text: string, title: string) => Promise<string>;
   /** The address of the digital resource screen of a resource. */
   resourceHref: (id: number) => string;
   broadcast: (event: 'reload_resources_view_list' | 'reset_resources', payload: unknown) => void;
@@ -200,6 +202,29 @@ export class LessonEditCtrl {
   }
   reword(list: LessonItemList, id: number, text: string): void {
     rewordItem(this.lesson, list, id, text);
+  }
+
+  /** A lesson text in the rich-text dialog; on a past lesson only the observations open. */
+  async editField(field: 'learning_experiences' | 'development_of_learning_experiences' | 'development_of_lesson' | 'unplanned_observations', title: string): Promise<void> {
+    if (this.d.group === 'school' && (this.locked && field !== 'unplanned_observations')) return;
+    try {
+      this.lesson[field] = await this.d.editText(this.lesson[field] ?? '', title);
+    } catch {
+      // Cancelled: the text stays.
+    }
+  }
+
+  /** A guest's own wording of an item (or of the knowledge) in the rich-text dialog. */
+  async rewordInDialog(list: LessonItemList | 'knowledge', id: number): Promise<void> {
+    const shown = list === 'knowledge' ? this.lesson.custom_contents?.knowledge_text || (this.d.bundle.card?.content ?? '') : this.textOf(list, id);
+    let text: string;
+    try {
+      text = await this.d.editText(shown, 'Editar contenido');
+    } catch {
+      return;
+    }
+    if (list === 'knowledge') this.lesson.custom_contents = { ...this.lesson.custom_contents, knowledge_text: text };
+    else this.reword(list, id, text);
   }
 
   get cardResources() {

@@ -1,6 +1,7 @@
 // The controller made from its deps: this code loads with the screen, not with the application.
 import type { DepsOf } from '@/core/screens/screen';
 import { isCancel } from '@/core/dialogs/dialogService';
+import { openRichTextDialog } from '@/core/editors/richText';
 import { LessonEditCtrl, type LessonRoute } from './lessonEditCtrl';
 import { bundleOf, choicesOf, energizersOf, studentsOf } from './records';
 import { roleGroup } from './pageByRole';
@@ -75,6 +76,7 @@ export function makeLessonEdit(d: DepsOf<typeof lessonEditNeeds>): LessonEditCtr
         throw err;
       }
     },
+    editText: (text, title) => openRichTextDialog(d.dialogs, text, title),
     resourceHref: (id) => d.state.href('home.digital_resource_view', { id }) ?? '',
     broadcast: (event, payload) => d.bus.emit(event, payload as { resources: unknown[] }),
     now: () => Date.now(),
