@@ -38,7 +38,8 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
   planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
-  lesson: () => runLessonBench(),
+  // After the planning section: it rewrites the board of Sexto A's planning, which this one enlarges again.
+  lesson: (c) => runLessonBench(c.browser, c.appUrl, c.db),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
   messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
   // Last: these add thousands of people to the demo school.

@@ -70,6 +70,8 @@ export interface BoardItem {
   id_item: number;
   id_card?: number;
   content: string;
+  /** The content as plain text, made once when the bundle is read. */
+  label?: string;
 }
 
 export const NOT_EXECUTED = 'No ejecutada';

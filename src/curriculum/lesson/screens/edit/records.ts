@@ -1,5 +1,6 @@
 /** The lesson bundle read into the editor's own types: every field checked, nothing cast. */
 import type { DayText } from '@/configuration/rules/calendarDays';
+import { markupFree } from '@/core/toolbox/text';
 import { ITEM_LIST_NAMES, LESSON_ITEM_LISTS, type LessonItemList } from '@/contracts/lessons';
 import type { BoardItem, CustomContents, ResourceEntry, WorkingLesson } from '../../lessonTypes';
 
@@ -103,7 +104,7 @@ export function bundleOf(v: unknown): LessonBundle {
   const entry = rec(idContent !== null ? kd[idContent] : Object.values(kd)[0]);
   const content = rec(entry.content);
   const items = Object.fromEntries(
-    ITEM_LIST_NAMES.map((k) => [k, recs(entry[LESSON_ITEM_LISTS[k]]).map((i) => ({ id_item: int(i.id_item) ?? 0, id_card: int(i.id_card) ?? undefined, content: text(i.content) }))]),
+    ITEM_LIST_NAMES.map((k) => [k, recs(entry[LESSON_ITEM_LISTS[k]]).map((i) => ({ id_item: int(i.id_item) ?? 0, id_card: int(i.id_card) ?? undefined, content: text(i.content), label: markupFree(text(i.content)) }))]),
   ) as Record<LessonItemList, BoardItem[]>;
   const planning = rec(b.knowledge_planning_data);
   const cs = rec(planning.course_subject);
