@@ -13,7 +13,7 @@ export default defineConfig((env) =>
         // Calendar-day tables and local times again on both sides of Greenwich, where reading a day as UTC shows another day.
         ...['America/Bogota', 'Pacific/Kiritimati'].map((tz) => ({
           extends: true,
-          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/{rules,years,periods,cycles,labels}/**/*.test.ts', 'src/configuration/screens/{years,yearEdit,periods,periodEdit,calendar,cycles,cycleEdit,labels,widgets}/**/*.test.ts', 'src/configuration/components/yearsTable.test.ts'] },
+          test: { name: `days ${tz}`, environment: 'node', env: { TZ: tz }, include: ['src/configuration/{rules,years,periods,cycles,labels}/**/*.test.ts', 'src/curriculum/lesson/dates.test.ts', 'src/configuration/screens/{years,yearEdit,periods,periodEdit,calendar,cycles,cycleEdit,labels,widgets}/**/*.test.ts', 'src/configuration/components/yearsTable.test.ts'] },
         })),
       ],
     },

@@ -23,6 +23,7 @@ import { runAlertsBench } from './bench-alerts';
 import { runStaffBench } from './bench-staff';
 import { runBulkloadBench } from './bench-bulkload';
 import { runWallBench } from './bench-wall';
+import { runLessonBench } from './bench-lesson';
 
 export interface BenchContext {
   browser: Browser;
@@ -41,6 +42,8 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
   planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
+  // After the planning section: it rewrites the board of Sexto A's planning, which this one enlarges again.
+  lesson: (c) => runLessonBench(c.browser, c.appUrl, c.db),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),
   messages: (c) => runMessagesBench(c.browser, c.appUrl, c.db),
   // Adds 20,000 platform users (a tenth of them teachers of the demo school).

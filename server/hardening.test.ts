@@ -158,6 +158,10 @@ describe('every route against every demo role with a forged session', { timeout:
   // Who may reach the picture check of each upload route (on any other route the body is refused before the handler).
   const UPLOADERS: Record<string, Demo> = {
     '/api/configuration/school_config_save': demo('schoolAdmin'),
+    '/api/curriculum/lesson/': demo('teacher'),
+    '/api/curriculum/lesson/1/': demo('teacher'),
+    '/api/curriculum/lesson/create_guest_lesson/': demo('guest'),
+    '/api/curriculum/lesson/1/create_guest_lesson/': demo('guest'),
     '/api/profile/post': demo('student'),
     '/api/help/content/': demo('platformAdmin'),
     '/api/help/content/1/': demo('platformAdmin'),
@@ -176,7 +180,7 @@ describe('every route against every demo role with a forged session', { timeout:
   it('refuses every malformed body kind on every write route, storing nothing', async () => {
     const { router } = await createApp();
     const writes = router.entries().filter((e) => e.method !== 'GET');
-    expect(writes.filter((e) => e.options.upload).length).toBe(15);
+    expect(writes.filter((e) => e.options.upload).length).toBe(19);
     // The largest text any field takes, plus one: refused on every signed-in route (a public one's body limit is lower).
     const overlong = JSON.stringify({ text: 'a'.repeat(2_000_001) });
     const wrong: string[] = [];

@@ -133,6 +133,11 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/curriculum/curriculum/restore/': { who: 'coordinator', body: { id: 1 } },
   'POST /api/curriculum/curriculum/import_curriculum/': { who: 'coordinator', body: { id: 7, subject_id: 1, tier_id: 1 } },
   'POST /api/curriculum/curriculum/duplicate_curriculum_structure/': { who: 'platformEditor', body: { type_from: 1, type_to: 2, data: [] } },
+  // Lessons: the seed's first lessons are yesterday's and today's of Sexto A, the third the guest recipe.
+  'POST /api/curriculum/lesson/': { who: 'teacher', body: { name: 'Clase', number: 3, knowledge: 3, id_content: 3, knowledge_planning: 1, knowledges_do: [5] } },
+  'PUT /api/curriculum/lesson/:id/': { who: 'teacher', path: '/api/curriculum/lesson/2/', body: { name: 'Clase', number: 2, knowledge: 3, id_content: 3, knowledge_planning: 1, knowledges_do: [5] } },
+  'POST /api/curriculum/lesson/create_guest_lesson/': { who: 'guest', body: { name: 'Mi clase', knowledge: 1, id_content: 3, knowledge_planning: 1 } },
+  'POST /api/curriculum/lesson/:id/create_guest_lesson/': { who: 'guest', path: '/api/curriculum/lesson/3/create_guest_lesson/', body: { name: 'Mi clase', knowledge: 1, id_content: 3, knowledge_planning: 1 } },
   'POST /api/curriculum/knowledge/': { who: 'teacher', body: planning },
   'PUT /api/curriculum/knowledge/:id/': { who: 'teacher', path: '/api/curriculum/knowledge/4/', body: planning },
   'POST /api/curriculum/dictionary/': { who: 'platformEditor', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },

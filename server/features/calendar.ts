@@ -17,6 +17,7 @@ import { Role, anyOf, isAttendant, isGuest, isStudent, isStudentOrAttendant, isT
 import { WEEKDAYS, customWeekOn, normaliseDays, type ScheduleIn } from '../../src/configuration/rules/weekdays';
 import { SEED_ACTIVITIES, type SeedActivity } from '../seed/calendar';
 import { GUEST_LESSONS } from '../seed/homes';
+import { calendarLessons } from './lessons/store';
 
 type Rec = Record<string, unknown>;
 const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
@@ -226,8 +227,10 @@ function userMonth(db: Database, s: ActiveSession, year: number, month: number):
   const rows = db.prepare('SELECT * FROM calendar_activities WHERE school_id = ? AND day BETWEEN ? AND ?').all(s.school ?? 0, from, to) as ActivityRow[];
   const events = eventsOf(db, s.school);
   const week = weekOf(db, s.school);
+  // The lessons the lessons table holds, so that the day dialog opens a real one (students reach theirs from their plan).
+  const lessons = isStudentOrAttendant(s.role) ? [] : calendarLessons(db, s.school ?? 0, from, to, isTeacher(s.role) ? s.user.id : null);
   return monthRecord(year, month, (date, d) => ({
-    activities: activitiesOn(db, s, date, rows),
+    activities: [...activitiesOn(db, s, date, rows), ...lessons.filter((l) => l.planned_date === date)],
     events: events.filter((e) => e.start_date.slice(0, 10) <= date && e.end_date.slice(0, 10) >= date),
     label: weekLabel(week, d),
   }));

@@ -12,7 +12,7 @@ import { hashPasswordSync } from '../core/passwords';
 import { childrenOf } from '../core/people';
 import { guard, type ActiveSession } from '../core/session';
 import { one } from '../core/read';
-import { Role, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
+import { Role, STAFF_ROLES, anyOf, isAttendant, isGuest, isSchoolAdmin, isStudent } from '../../src/contracts/roles';
 import {
   COURSES_OF_DEMO, DAILY_ACCESS, ENERGIZERS, ENERGIZER_DOCUMENTS, GUEST_LESSONS, GUEST_TIERS, KNOWLEDGE_ITEMS, LESSONS_BY_PERIOD,
   LISTED_PEOPLE,
@@ -21,6 +21,7 @@ import {
 const DAY = 86_400_000;
 const planners = anyOf(Role.SchoolAdmin, Role.AcademicCoordinator);
 const trophyStaff = anyOf(Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator);
+const readsEnergizers = anyOf(Role.Guest, Role.SchoolAdmin, Role.Teacher, Role.AcademicCoordinator, ...STAFF_ROLES);
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const isoDate = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -150,8 +151,9 @@ function guestRoutes(r: Router): void {
   r.get('/api/curriculum/lesson/get_guest_unplanned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'unplanned') }));
   r.get('/api/curriculum/lesson/get_guest_planned_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'planned') }));
   r.get('/api/curriculum/lesson/get_guest_executed_lessons/', (ctx) => ok({ data: guestLessons(ctx, ctx.db, 'executed') }));
+  // The guest home and every lesson editor (teachers, the school's planners, the service's staff) read them.
   r.get('/api/curriculum/lesson/get_energizers/', (ctx) => {
-    guard(ctx, { roles: isGuest });
+    guard(ctx, { roles: readsEnergizers });
     const f = jsonQuery<Record<string, unknown>>(ctx.query.filters, {});
     const name = typeof f.nombre === 'string' ? f.nombre.toLowerCase() : '';
     const rows = ENERGIZERS.filter(

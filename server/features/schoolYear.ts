@@ -265,7 +265,12 @@ export const feature: Feature = {
       return ok({}, 'Se ha cancelado el proceso de finalización del año escolar.');
     });
 
-    r.get('/api/configuration/get_labels_and_limits', (ctx) => ok({ data: labelsOf(ctx.db, schoolOf(ctx)) }));
+    r.get('/api/configuration/get_labels_and_limits', (ctx) => {
+      const s = guard(ctx);
+      // The service's staff and guests hold no school: their lesson pages read the default record.
+      if (s.school === null || s.school <= 0) return ok({ data: structuredClone(DEFAULT_LABELS_AND_LIMITS) });
+      return ok({ data: labelsOf(ctx.db, schoolOf(ctx)) });
+    });
     r.post('/api/configuration/set_labels_and_limits', (ctx) => {
       const school = adminOf(ctx);
       const record = withStoredLimits(bodyOf(ctx, labelsAndLimitsSaveBody).labels_and_limits, labelsOf(ctx.db, school));

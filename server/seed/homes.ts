@@ -163,11 +163,19 @@ export const ENERGIZERS: SeedEnergizer[] = [
   energizer(712, 'El grito de independencia', '<p>Dramatización del 20 de julio de 1810 a partir de fragmentos de cartas y periódicos de la época.</p>', 4, 37, 512, 'El florero de Llorente'),
   energizer(713, 'Bingo de fracciones', '<p>Un bingo en el que cada casilla es una fracción y se canta su representación gráfica.</p>', 1, 35, 501, 'Representación de fracciones'),
   energizer(714, 'Noticiero del agua', '<p>Los estudiantes preparan un noticiero sobre el cuidado del agua en su municipio.</p>', 3, 35, 508, 'Cuidado del agua'),
+  // The energizers of "Ángulos" (content 3 of Sexto A Geometría's board), which the lesson editor offers.
+  energizer(715, 'El reloj de ángulos', '<p>Con las agujas de un reloj de cartón los estudiantes forman ángulos agudos, rectos y obtusos.</p>', 1, 34, 3, 'Clases de ángulos'),
+  energizer(716, 'Ángulos en el patio', '<p>Con tiza y cuerdas se trazan ángulos en el patio y se miden con un transportador gigante.</p>', 1, 34, 3, 'Medición de ángulos'),
+  energizer(717, 'La escuadra humana', '<p>Por parejas los estudiantes forman con los brazos ángulos que sus compañeros nombran.</p>', 1, 34, 3, 'Ángulos rectos'),
+  energizer(718, 'Cazadores de esquinas', '<p>Un recorrido por el salón buscando esquinas y aberturas para clasificarlas.</p>', 1, 34, 3, 'Ángulos del entorno'),
 ];
 
 /** Documents of the energizers: [id, energizer, title, file]. */
 export const ENERGIZER_DOCUMENTS: [number, number, string, string][] = [
   [801, 701, 'Plantilla de pizzas para recortar', 'media/dinamizadores/docs/pizzas.pdf'],
+  [821, 715, 'Reloj para recortar', 'media/dinamizadores/docs/reloj.pdf'],
+  [822, 715, 'Ficha de ángulos', 'media/dinamizadores/docs/ficha_angulos.pdf'],
+  [823, 716, 'Guía del transportador', 'media/dinamizadores/docs/transportador.pdf'],
   [802, 701, 'Guía de preguntas', 'media/dinamizadores/docs/fracciones_guia.pdf'],
   [803, 704, 'Cuento "El león y el ratón"', 'media/dinamizadores/docs/leon_raton.pdf'],
   [804, 708, 'Fichas de la gota viajera', 'media/dinamizadores/docs/gota.pdf'],

@@ -100,6 +100,15 @@ describe('accessibility of the main road', () => {
     await context.close();
   });
 
+  it('the lesson editor’s school page has no serious accessibility faults', async () => {
+    const { page, context } = await teacherTab();
+    const l = env.db.prepare("SELECT id, knowledge_planning_id, id_content, period, number FROM lessons WHERE name = 'Medimos ángulos'").get() as { id: number; knowledge_planning_id: number; id_content: number; period: number; number: number };
+    await page.evaluate((h) => (location.hash = h), `#/home/curriculum/lesson/knowledge/${l.id_content}/content/${l.id_content}/planning/${l.knowledge_planning_id}/none/period/${l.period}/edit/${l.id}/${l.number}`);
+    await page.getByRole('heading', { name: 'Editar clase #2 - Medimos ángulos: Sexto A, Geometría' }).waitFor();
+    expect(await violations(page, '.lesson-edit')).toEqual([]);
+    await context.close();
+  });
+
   it('the teacher, student, attendant and activity screens have no serious accessibility faults, and the student list fits a phone', async () => {
     const { page, context } = await signIn();
     await switchRole(page, 'Administrador');

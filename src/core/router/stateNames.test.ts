@@ -16,7 +16,7 @@ describe('going to a state', () => {
   it('tells the user a screen still to come is not available yet, and stays where it was', async () => {
     const { router, showMessage } = road();
     await router.stateService.go('home');
-    await expect(router.stateService.go('home.lesson_edit')).rejects.toBeTruthy();
+    await expect(router.stateService.go('home.lesson_view')).rejects.toBeTruthy();
     expect(showMessage).toHaveBeenCalledWith(NOT_YET_AVAILABLE, 2);
     expect(router.stateService.current.name).toBe('home');
   });

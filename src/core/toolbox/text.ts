@@ -72,6 +72,11 @@ export function html2text(html: string | null | undefined): string {
     // A parsed document is inert: no script runs and no image loads.
     return new DOMParser().parseFromString(source, 'text/html').body.textContent ?? '';
   }
+  return markupFree(source);
+}
+
+/** The text of an HTML fragment without a document parse: for long lists whose labels are shown as text. */
+export function markupFree(source: string): string {
   return source
     .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
     .replace(/<[^>]*>/g, '')

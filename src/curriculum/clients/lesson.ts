@@ -1,4 +1,5 @@
-import { get, post, type RestClient } from '@/core/http/restClient';
+import { get, post, put, type RestClient } from '@/core/http/restClient';
+import type { FormFields } from '@/core/http/formFields';
 import { pdf, standardActions, xls, type DataReply, type Envelope, type Id, type ListReply, type ListRequest } from './shared';
 
 type Row = Record<string, unknown>;
@@ -10,7 +11,12 @@ export const lessonActions = {
   ...standardActions<Row>(P),
   list: get<ListReply<Row>, (ListRequest & { to_import?: boolean; full_recipe?: boolean }) | void>(P),
   retrieve: get<DataReply<Row> & { knowledge_data?: unknown; knowledge_planning_data?: unknown; labels?: unknown }, { id: Id }>(`${P}:id/`),
-  create_guest_lesson: post<DataReply<Row>, Row & { id: Id }>(`${P}:id/create_guest_lesson/`),
+  // A guest's copy of the opened lesson; without an id, "/create_guest_lesson/".
+  create_guest_lesson: post<DataReply<Row>, Row & { id?: Id | null }>(`${P}:id/create_guest_lesson/`),
+  // The same three saves with new files: the fields of `formFields` (src/core/http) and the parts "file_0" … "file_(n−1)".
+  create_with_files: post<DataReply<Row>, FormFields>(P, { multipart: true }),
+  update_with_files: put<DataReply<Row>, FormFields & { id: string }>(`${P}:id/`, { multipart: true }),
+  create_guest_lesson_with_files: post<DataReply<Row>, FormFields>(`${P}:id/create_guest_lesson/`, { multipart: true }),
   retrieve_data: get<Envelope, Row & { id: Id }>(`${P}retrieve_data/`),
   get_status: get<DataReply<unknown[]>>(`${P}get_status/`),
   list_by_course_subject: get<DataReply<Row[]>, { course_subject_id: Id }>(`${P}list_by_course_subject/`),

@@ -10,6 +10,8 @@ import { dictionaryScreen } from './dictionary/definition';
 import { dictionaryEditScreen } from './dictionaryEdit/definition';
 import { knowledgeListScreen } from './knowledge/definition';
 import { knowledgePlanningEditScreen } from '@/curriculum/knowledge_planning/screens/edit/definition';
+import { lessonEditScreen } from '@/curriculum/lesson/screens/edit/definition';
+import { resourcesBagDialog } from '@/curriculum/lesson/screens/bag/definition';
 
 /** Every screen and dialog of boards, repository, knowledge list, curriculum types and the planning editor, in state order. */
 export const CURRICULUM_SCREENS = [
@@ -24,7 +26,9 @@ export const CURRICULUM_SCREENS = [
   dictionaryEditScreen,
   knowledgeListScreen,
   knowledgePlanningEditScreen,
+  lessonEditScreen,
   duplicateCurriculumDialog,
   pickPlanningsDialog,
   pickLessonsDialog,
+  resourcesBagDialog,
 ];

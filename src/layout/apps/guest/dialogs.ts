@@ -152,7 +152,8 @@ export class ShowEnergizerCtrl {
     const all = Array.isArray(locals.resources) ? (locals.resources as EnergizerDocument[]) : [];
     this.documents = all.filter((doc) => doc.notas_id === this.energizer.id);
     this.checkActive = locals.check_active === true;
-    this.ticked = Array.isArray(locals.select_resources) ? [...(locals.select_resources as Id[])] : [];
+    // The lesson editor hands its own list of chosen ids: ticks apply to the lesson at once.
+    this.ticked = Array.isArray(locals.select_resources) ? (locals.select_resources as Id[]) : [];
     this.clicked = locals.selected === true;
     this.d = markRaw({ dialog, open });
   }
@@ -173,14 +174,17 @@ export class ShowEnergizerCtrl {
   }
 
   isTicked(doc: EnergizerDocument): boolean {
-    return this.ticked.includes(doc.id);
+    return this.ticked.map(Number).includes(Number(doc.id));
   }
 
+  /** A click on a document marks the energizer as touched; where ticking is allowed it toggles the integer id. */
   toggle(doc: EnergizerDocument): void {
+    this.clicked = true;
     if (!this.checkActive) return;
-    const i = this.ticked.indexOf(doc.id);
+    const id = Number(doc.id);
+    const i = this.ticked.map(Number).indexOf(id);
     if (i >= 0) this.ticked.splice(i, 1);
-    else this.ticked.push(doc.id);
+    else this.ticked.push(id);
   }
 
   close(): void {
