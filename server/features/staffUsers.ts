@@ -18,8 +18,8 @@ import { guard } from '../core/session';
 import { Role, anyOf, isPlatformAdmin } from '../../src/contracts/roles';
 import { staffUserBody, type StaffUserBody } from '../../src/contracts/staffUsers';
 import { BLOOD_TYPES, IDENTIFICATION_TYPES, documentError, labelOf } from '../../src/users/values';
-import { checkUnique, createPerson, detailsOf, writePerson, type PersonInput } from './users/people';
-import { byDocument, checkCities, photoOf, storePhoto } from './schoolPeople/people';
+import { checkUnique, createPerson, detailsOf, writePerson } from './users/people';
+import { byDocument, checkCities, personInput, photoOf, storePhoto } from './schoolPeople/people';
 import { contains } from './schoolPeople/listQuery';
 import { roleName } from './auth';
 
@@ -234,24 +234,7 @@ async function saveUser(ctx: Ctx, update: boolean): Promise<unknown> {
     if (!target) throw notFound('El usuario no existe.');
   }
   const self = target?.id ?? null;
-  const person: PersonInput = {
-    identification_type: b.identification_type,
-    identification_number: b.identification_number,
-    first_name: b.first_name,
-    last_name: b.last_name,
-    email: b.email,
-    details: {
-      living_city: b.living_city,
-      born_city: b.born_city,
-      address: b.address,
-      phone_number: b.phone_number,
-      mobile_number: b.mobile_number,
-      birthdate: b.birthdate,
-      gender: b.gender,
-      blood_type: b.blood_type,
-      eps: b.eps,
-    },
-  };
+  const person = personInput(b);
   checkCities(db, person.details);
   checkUnique(db, person, self);
   const held = self === null ? [] : schoolRoles(db, self);

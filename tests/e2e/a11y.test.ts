@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, axeViolations as violations, openTab, overflowing, scrollsSideways, startEnv, switchRole, type Env } from './harness';
+import { PHONE, axeViolations as violations, logIn, openTab, overflowing, scrollsSideways, startEnv, switchRole, type Env } from './harness';
 import { filledBytes } from '../../server/features/bulkLoad/sheet';
 
 describe('accessibility of the main road', () => {
@@ -24,13 +24,7 @@ describe('accessibility of the main road', () => {
   });
 
   it('the course list, with its filters and row menu, has no serious accessibility faults', async () => {
-    const { page, context } = await openTab(env, '#/principal', { bypassCSP: true });
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
-    await page.getByLabel('Correo', { exact: true }).check();
-    await page.getByLabel('Correo electrónico').fill('laura.gomez@nuvala.test');
-    await page.getByLabel('Contraseña', { exact: true }).fill('laura1234');
-    await page.getByRole('button', { name: 'Ingresar' }).click();
-    await page.waitForURL(/#\/home\/apps/);
+    const { page, context } = await signIn();
     await switchRole(page, 'Administrador');
     await page.evaluate(() => (location.hash = '#/courses'));
     await page.getByRole('heading', { name: 'Lista de cursos' }).waitFor();
@@ -41,16 +35,8 @@ describe('accessibility of the main road', () => {
   });
 
   /** A demo user signed in by e-mail (Laura unless another is named). */
-  async function signIn(email = 'laura.gomez@nuvala.test', password = 'laura1234') {
-    const tab = await openTab(env, '#/principal', { bypassCSP: true });
-    const { page } = tab;
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
-    await page.getByLabel('Correo', { exact: true }).check();
-    await page.getByLabel('Correo electrónico').fill(email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Ingresar' }).click();
-    await page.waitForURL(/#\/home\/apps/);
-    return tab;
+  function signIn(email = 'laura.gomez@nuvala.test', password = 'laura1234') {
+    return logIn(env, { email, password }, { bypassCSP: true }); // the checker is injected as an inline script
   }
 
   /** Laura, signed in and acting as a teacher. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env, type Tab } from './harness';
+import { startEnv, switchRole, type Env, logIn } from './harness';
 
 // Demo people of the development back end (server/seed/people.ts).
 const SOFIA = { email: 'sofia.ramirez@nuvala.test', password: 'sofia1234' };
@@ -17,18 +17,6 @@ const ENTERING = [
   'asesor@nuvala.test asesor1234',
   'dev@nuvala.test dev1234',
 ].map((l) => ({ email: l.split(' ')[0], password: l.split(' ')[1] }));
-
-async function logIn(env: Env, who: { email: string; password: string }): Promise<Tab> {
-  const tab = await openTab(env, '#/principal');
-  const { page } = tab;
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(who.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
-  return tab;
-}
 
 /** The home has drawn: its heading or greeting is there and every picture has finished loading. */
 async function homeSettled(page: Page): Promise<void> {

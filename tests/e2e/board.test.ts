@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openTab, startEnv, type Env, switchRole } from './harness';
+import { openTab, signInByEmail, startEnv, type Env, switchRole } from './harness';
 
 // Laura Gómez (server/seed/people.ts) teaches and is the school's academic coordinator, the role that edits boards.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(LAURA.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
+  await signInByEmail(page, LAURA);
   await switchRole(page, 'Coordinador Académico');
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env } from './harness';
+import { openTab, startEnv, switchRole, type Env, signInByEmail } from './harness';
 import { filledBytes } from '../../server/features/bulkLoad/sheet';
 import { MSG_LOAD_RUNNING } from '../../src/contracts/bulkLoad';
 
@@ -11,12 +11,7 @@ const toast = (page: Page, text: string | RegExp) => page.getByRole('region', { 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function signInAsAdmin(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(LAURA.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
+  await signInByEmail(page, LAURA);
   await switchRole(page, 'Administrador');
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env, type Tab } from './harness';
+import { startEnv, switchRole, type Env, logIn } from './harness';
 
 // Demo people of the development back end (server/seed/people.ts); their month activities are in server/seed/calendar.ts.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -8,18 +8,6 @@ const SOFIA = { email: 'sofia.ramirez@nuvala.test', password: 'sofia1234' };
 const MARTA = { email: 'marta.ramirez@nuvala.test', password: 'marta1234' };
 const GUEST = { email: 'invitado@nuvala.test', password: 'invitado1234' };
 const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sept', 'Oct', 'Nov', 'Dic'];
-
-async function logIn(env: Env, who: { email: string; password: string }): Promise<Tab> {
-  const tab = await openTab(env, '#/principal');
-  const { page } = tab;
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(who.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
-  return tab;
-}
 
 const calendar = (page: Page) => page.locator('section.calendar-main');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();

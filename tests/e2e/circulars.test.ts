@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env } from './harness';
+import { openTab, startEnv, switchRole, type Env, signInByEmail } from './harness';
 import { plainPng } from '../../server/core/png';
 
 // The README's demo users: Laura Gómez (administrator, coordinator and teacher of San Martín) and
@@ -11,15 +11,6 @@ const MARTA = { email: 'marta.ramirez@nuvala.test', password: 'marta1234' };
 const PNG = plainPng(8, 8, [30, 120, 200]);
 
 const toast = (page: Page, text: string) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
-
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(who.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
-}
 
 async function go(page: Page, hash: string, heading: string | RegExp): Promise<void> {
   await page.evaluate((h) => (location.hash = h), hash);
@@ -49,7 +40,7 @@ describe('circulars and events', () => {
     env = await startEnv();
     const tab = await openTab(env, '#/principal');
     adminPage = tab.page;
-    await signIn(adminPage, LAURA);
+    await signInByEmail(adminPage, LAURA);
     await switchRole(adminPage, 'Administrador');
   });
   afterAll(async () => env?.close());
@@ -82,7 +73,7 @@ describe('circulars and events', () => {
 
   it('the attendant finds it unseen, reads it, answers "Si", and a second tab’s later answer is refused on screen', async () => {
     const { page, context } = await openTab(env, '#/principal');
-    await signIn(page, MARTA);
+    await signInByEmail(page, MARTA);
     await go(page, '#/parent/notifications/memorandums', 'Circulares');
     const item = row(page, 'Salida al museo de ciencias');
     await expect.poll(() => item.getAttribute('class')).toContain('push-unseen');

@@ -87,6 +87,29 @@ export async function openTab(env: Env, hash = '', opts: { bypassCSP?: boolean; 
   return { context, page, errors };
 }
 
+/** A demo user's e-mail and password (server/seed/people.ts). */
+export interface EmailLogin {
+  email: string;
+  password: string;
+}
+
+/** Signs in by e-mail on the login page the tab shows, and waits for the home. */
+export async function signInByEmail(page: Page, who: EmailLogin): Promise<void> {
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await page.getByLabel('Correo', { exact: true }).check();
+  await page.getByLabel('Correo electrónico').fill(who.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.waitForURL(/#\/home\/apps/);
+}
+
+/** A new tab on the login page, signed in by e-mail. */
+export async function logIn(env: Env, who: EmailLogin, opts: { bypassCSP?: boolean } = {}): Promise<Tab> {
+  const tab = await openTab(env, '#/principal', opts);
+  await signInByEmail(tab.page, who);
+  return tab;
+}
+
 /** Switches the active role from the header and waits until the side menu shows it. */
 export async function switchRole(page: Page, role: string): Promise<void> {
   await page.getByRole('button', { name: 'Roles' }).click();

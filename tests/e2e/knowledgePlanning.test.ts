@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env } from './harness';
+import { openTab, startEnv, switchRole, type Env, signInByEmail } from './harness';
 
 // Laura Gómez teaches Quinto A Matemáticas and Ciencias Naturales; Esteban Mora is the platform editor (README).
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
@@ -11,15 +11,6 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 const line = (page: Page, name: string): Locator => panel(page).locator('.kc-line', { has: page.getByRole('checkbox', { name }) });
 const tabNames = async (page: Page): Promise<string[]> => (await page.getByRole('tab').allTextContents()).map((t) => t.trim());
 const band = async (page: Page): Promise<string> => ((await panel(page).locator('.kc-band').textContent()) ?? '').replace(/\s+/g, ' ').trim();
-
-async function logIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(who.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
-}
 
 /** Opens the editor on a new planning. */
 async function newPlanning(page: Page): Promise<void> {
@@ -45,7 +36,7 @@ describe('the annual knowledge planning editor', () => {
 
   it('the teacher plans Quinto A Ciencias Naturales over the year, is refused without lessons, saves and finds it again', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
-    await logIn(page, LAURA);
+    await signInByEmail(page, LAURA);
     await switchRole(page, 'Docente');
     await newPlanning(page);
     const before = plannings(env);
@@ -108,7 +99,7 @@ describe('the annual knowledge planning editor', () => {
 
   it('Quinto A Matemáticas offers the choice of two boards, their preview, and the way back to the choice', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
-    await logIn(page, LAURA);
+    await signInByEmail(page, LAURA);
     await switchRole(page, 'Docente');
     await newPlanning(page);
     await pickCourse(page, 'Matemáticas');
@@ -138,7 +129,7 @@ describe('the annual knowledge planning editor', () => {
 
   it('the platform editor builds four "Unidad" sections without dates; a name too long is refused and kept', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
-    await logIn(page, ESTEBAN);
+    await signInByEmail(page, ESTEBAN);
     await newPlanning(page);
     const before = plannings(env);
     // The service's recipe board of Séptimo Ciencias Naturales names its sections "Unidad".

@@ -1,22 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env, type Tab } from './harness';
+import { startEnv, switchRole, type Env, type Tab, logIn } from './harness';
 import { plainPng } from '../../server/core/png';
 
 // Demo people of the development back end (server/seed/people.ts, server/seed/homes.ts, server/seed/users.ts).
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
-
-async function logIn(env: Env, who: { email: string; password: string }): Promise<Tab> {
-  const tab = await openTab(env, '#/principal');
-  const { page } = tab;
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(who.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
-  return tab;
-}
 
 async function asAdmin(env: Env, hash: string, heading: string): Promise<Tab> {
   const t = await logIn(env, LAURA);

@@ -1,23 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, switchRole, startEnv, type Env, type Tab } from './harness';
+import { switchRole, startEnv, type Env, logIn } from './harness';
 
 // Demo people (server/seed/people.ts): Marta is Sofía's attendant; Laura teaches and directs Sofía's course, Quinto A.
 const LAURA = { email: 'laura.gomez@nuvala.test', password: 'laura1234' };
 const SOFIA = { email: 'sofia.ramirez@nuvala.test', password: 'sofia1234' };
 const MARTA = { email: 'marta.ramirez@nuvala.test', password: 'marta1234' };
-
-async function logIn(env: Env, who: { email: string; password: string }): Promise<Tab> {
-  const tab = await openTab(env, '#/principal');
-  const { page } = tab;
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(who.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
-  return tab;
-}
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openTab, startEnv, switchRole, type Env, type Tab } from './harness';
+import { startEnv, switchRole, type Env, logIn } from './harness';
 import { CONTENT_TYPES } from '../../server/features/rewards';
 
 // Laura Gómez administers San Martín; Sofía Ramírez is one of its students (server/seed/people.ts).
@@ -9,18 +9,6 @@ const SOFIA = { email: 'sofia.ramirez@nuvala.test', password: 'sofia1234' };
 
 const trail = (page: Page) => page.getByRole('navigation', { name: 'Ubicación' });
 const toast = (page: Page, text: string) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
-
-async function logIn(env: Env, who: { email: string; password: string }): Promise<Tab> {
-  const tab = await openTab(env, '#/principal');
-  const { page } = tab;
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(who.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
-  return tab;
-}
 
 /** The header's trail as the user reads it, once it shows `page`. */
 async function trailReads(page: Page, expected: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeViolations, openTab, startEnv, type Env } from './harness';
+import { axeViolations, openTab, startEnv, type Env, signInByEmail } from './harness';
 
 // Patricia Ruiz is the platform administrator and Lucía Herrera the lead adviser (server/seed/people.ts);
 // Lucía leads Andrés Vega, Camila Rojas and Felipe Arango (server/features/staffUsers.ts).
@@ -9,15 +9,6 @@ const LUCIA = { email: 'asesor.lider@nuvala.test', password: 'lider1234' };
 
 const toast = (page: Page, text: string) => page.getByRole('region', { name: 'Notificaciones' }).getByText(text).first();
 const rows = (page: Page, table: string) => page.getByRole('table', { name: table, exact: true }).locator('tbody tr');
-
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.getByRole('heading', { name: 'Login' }).waitFor();
-  await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(who.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.waitForURL(/#\/home\/apps/);
-}
 
 async function go(page: Page, hash: string, heading: string): Promise<void> {
   await page.evaluate((h) => (location.hash = h), hash);
@@ -44,7 +35,7 @@ describe('platform users and regions', () => {
 
   it('the administrator creates a lead adviser with two responsible advisers, and saves a person found by document as an update', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
-    await signIn(page, PATRICIA);
+    await signInByEmail(page, PATRICIA);
     await page.getByRole('navigation', { name: 'Menú principal' }).getByText('Plataforma', { exact: true }).click();
     await page.getByRole('navigation', { name: 'Menú principal' }).getByText('Usuarios de plataforma', { exact: true }).click();
     await page.getByRole('heading', { name: 'Lista de usuarios' }).waitFor();
@@ -87,7 +78,7 @@ describe('platform users and regions', () => {
 
   it('the administrator creates a region with two cities and a formula, views it and deletes it; a second one of the same name is refused', async () => {
     const { page, context, errors } = await openTab(env, '#/principal');
-    await signIn(page, PATRICIA);
+    await signInByEmail(page, PATRICIA);
     await go(page, '#/configuration/regional', 'Lista de regionales');
     await page.getByRole('button', { name: 'Crear' }).click();
     await page.getByRole('heading', { name: 'Crear regional' }).waitFor();
@@ -144,7 +135,7 @@ describe('platform users and regions', () => {
 
   it('the lead adviser who types the user form address lands on her home with the refusal', async () => {
     const { page, context } = await openTab(env, '#/principal');
-    await signIn(page, LUCIA);
+    await signInByEmail(page, LUCIA);
     await page.evaluate(() => (location.hash = '#/configuration/users/edit/new'));
     await toast(page, 'No tiene permiso para abrir esta pantalla.').waitFor();
     await page.waitForURL(/#\/home\/apps/);
@@ -154,7 +145,7 @@ describe('platform users and regions', () => {
 
   it('the five staff screens have no serious accessibility faults', async () => {
     const { page, context } = await openTab(env, '#/principal', { bypassCSP: true });
-    await signIn(page, PATRICIA);
+    await signInByEmail(page, PATRICIA);
     await go(page, '#/configuration/users', 'Lista de usuarios');
     await page.getByRole('button', { name: 'Búsqueda' }).click();
     await page.getByLabel('Nombre de usuario', { exact: true }).waitFor();

@@ -16,6 +16,9 @@ import type { ActiveSession } from '../../core/session';
 import { Role, isSchoolAdmin, type RoleId } from '../../../src/contracts/roles';
 import { guard } from '../../core/session';
 import { IMAGE_MAX_BYTES, imageSizeError } from '../../../src/core/widgets/imageRule';
+import { trimmed } from '../../core/read';
+import { IDENTIFICATION_TYPES, documentError } from '../../../src/users/values';
+import { lookUpGuard } from '../users/lookUp';
 import { changesPerson, checkUnique, createPerson, writePerson, type DetailRow, type PersonInput } from '../users/people';
 
 export const MSG_NOT_YOURS = 'No puede modificar los datos de esta persona: no pertenece solo a este colegio.';
@@ -60,6 +63,22 @@ export const inSchool = (db: Database, user: number, school: number): boolean =>
 
 export const byDocument = (db: Database, type: string | undefined, number: string | undefined): UserRow | undefined =>
   db.prepare('SELECT * FROM users WHERE identification_type = ? AND identification_number = ?').get(type, number) as UserRow | undefined;
+
+/**
+ * The person the teacher and student forms' document look-up finds: none (the attempt then counts
+ * against the caller's look-ups) for an unknown document or a platform staff user; a malformed
+ * document is refused.
+ */
+export function personByDocument(ctx: Ctx, s: ActiveSession, type: string, number: string): UserRow | null {
+  if (!IDENTIFICATION_TYPES.some(([t]) => String(t) === type) || documentError(number)) throw badRequest('El documento ingresado no es válido.');
+  const attempt = lookUpGuard.attempt(ctx, s);
+  const u = byDocument(ctx.db, type, String(Number(trimmed(number))));
+  if (!u || u.staff_role !== null) {
+    attempt.fail();
+    return null;
+  }
+  return u;
+}
 
 export interface PersonSave {
   /** The record's id: the person's user id, absent for a new person. */

@@ -10,16 +10,15 @@ import { badRequest, forbidden, ok } from '../../core/envelope';
 import { bodyOf } from '../../core/contract';
 import type { UserRow } from '../../core/people';
 import { numbers, one, trimmed } from '../../core/read';
-import { lookUpGuard } from '../users/lookUp';
 import { Role } from '../../../src/contracts/roles';
 import { studentBody, type StudentBody } from '../../../src/contracts/schoolPeople';
-import { BLOOD_TYPES, IDENTIFICATION_TYPES, documentError, labelOf } from '../../../src/users/values';
+import { BLOOD_TYPES, IDENTIFICATION_TYPES, labelOf } from '../../../src/users/values';
 import { RELATIONS } from '../../seed/users';
 import { linksOf, relationOf } from '../users/attendants';
 import { personOut } from '../users/people';
 import { citiesOf } from './cities';
 import { contains, pageOf } from './listQuery';
-import { byDocument, inSchool, personInput, photoOf, savePerson, schoolAdmin, type PersonSave } from './people';
+import { personByDocument, inSchool, personInput, photoOf, savePerson, schoolAdmin, type PersonSave } from './people';
 import { reportByMessage } from './report';
 
 export function studentSchema(db: Database): void {
@@ -159,14 +158,8 @@ function getStudents(ctx: Ctx): unknown {
   if (usr !== undefined) return oneStudent(ctx, s.school, Number(usr));
   const number = one(ctx.query.identification_number);
   if (number !== undefined) {
-    const type = trimmed(one(ctx.query.identification_type));
-    if (!IDENTIFICATION_TYPES.some(([t]) => String(t) === type) || documentError(number)) throw badRequest('El documento ingresado no es válido.');
-    const attempt = lookUpGuard.attempt(ctx, s);
-    const u = byDocument(ctx.db, type, String(Number(trimmed(number))));
-    if (!u || u.staff_role !== null) {
-      attempt.fail();
-      return ok({});
-    }
+    const u = personByDocument(ctx, s, trimmed(one(ctx.query.identification_type)), number);
+    if (!u) return ok({});
     // The full record only for a person of this school; anyone else shows the document and names.
     if (inSchool(ctx.db, u.id, s.school)) return ok({ student: studentOut(ctx.db, u, s.school) });
     return ok({

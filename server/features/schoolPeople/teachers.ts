@@ -10,13 +10,12 @@ import { bodyOf } from '../../core/contract';
 import type { UserRow } from '../../core/people';
 import { one, trimmed } from '../../core/read';
 import { guard } from '../../core/session';
-import { lookUpGuard } from '../users/lookUp';
 import { Role, anyOf } from '../../../src/contracts/roles';
 import { teacherBody } from '../../../src/contracts/schoolPeople';
-import { IDENTIFICATION_TYPES, documentError, labelOf } from '../../../src/users/values';
+import { IDENTIFICATION_TYPES, labelOf } from '../../../src/users/values';
 import { detailsOf } from '../users/people';
 import { contains, pageOf } from './listQuery';
-import { byDocument, cityRecord, inSchool, personInput, photoOf, savePerson, schoolAdmin } from './people';
+import { personByDocument, cityRecord, inSchool, personInput, photoOf, savePerson, schoolAdmin } from './people';
 import { citiesOf } from './cities';
 import { reportByMessage } from './report';
 
@@ -120,14 +119,8 @@ function getTeachers(ctx: Ctx): unknown {
   }
   const number = one(ctx.query.identification_number);
   if (number !== undefined) {
-    const type = trimmed(one(ctx.query.identification_type));
-    if (!IDENTIFICATION_TYPES.some(([t]) => String(t) === type) || documentError(number)) throw badRequest('El documento ingresado no es válido.');
-    const attempt = lookUpGuard.attempt(ctx, s);
-    const u = byDocument(ctx.db, type, String(Number(trimmed(number))));
-    if (!u || u.staff_role !== null) {
-      attempt.fail();
-      return ok({});
-    }
+    const u = personByDocument(ctx, s, trimmed(one(ctx.query.identification_type)), number);
+    if (!u) return ok({});
     // The full record only for a person of this school; anyone else shows the document and names.
     if (inSchool(ctx.db, u.id, s.school)) return ok({ teacher: teacherOut(ctx.db, u, s.school) });
     return ok({ teacher: { id: u.id, identification_type: Number(u.identification_type), identification_number: Number(u.identification_number), name: u.first_name, last_name: u.last_name, photo: '' } });

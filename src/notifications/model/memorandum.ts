@@ -1,4 +1,5 @@
 /** The rules of the circular screens that are not the list: names, choices, bodies and answers. */
+import { alreadyShown } from '@/core/http/alreadyShown';
 import type { MemorandumRecord, MemoCourse } from '@/notifications/clients/memorandums';
 
 export const NO_DATE = 'Sin publicar';
@@ -57,6 +58,16 @@ export function saveBody(record: Record<string, unknown>, files: ChosenFiles): R
     form.append(k, f, f.name);
   }
   return form;
+}
+
+/** Sends the save as a create or an update; null when it failed (its refusal has been shown). */
+export async function sendSave<B, R>(creating: boolean, to: { create(body: B): Promise<R>; update(body: B): Promise<R> }, body: B): Promise<R | null> {
+  try {
+    return await (creating ? to.create(body) : to.update(body));
+  } catch (failure) {
+    alreadyShown(failure);
+    return null;
+  }
 }
 
 /** What the editor sends: `is_published` false unless set, the question only with the box, courses only on create. */

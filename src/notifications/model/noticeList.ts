@@ -105,6 +105,19 @@ export class NoticeList<R> {
     return this.load(this.filter, e.page, e.limit);
   }
 
+  /** A row's write (archive, delete) with the list busy meanwhile, then `after`; a refusal has been shown already. */
+  async write(send: () => Promise<unknown>, after: () => Promise<unknown>): Promise<void> {
+    this.loading = true;
+    try {
+      await send();
+      await after();
+    } catch (failure) {
+      alreadyShown(failure);
+    } finally {
+      this.loading = false;
+    }
+  }
+
   /** The task widget's confirmation: the current page again. */
   reloadPage(): Promise<void> {
     return this.load(this.filter, this.page, this.pagesize);

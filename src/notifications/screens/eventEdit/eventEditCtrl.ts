@@ -1,9 +1,8 @@
 /** The event editor: title, the two date-times (from the computed minimum), the content, publishing and the picture. */
 import type { Envelope } from '@/contracts/envelope';
-import { alreadyShown } from '@/core/http/alreadyShown';
 import type { EventListReply, EventRecord } from '@/notifications/clients/events';
 import { EVENT_SAVE_INVALID, eventRecord, eventSavable, minStart, minuteText, newEvent } from '@/notifications/model/event';
-import { fileTooBig, saveBody } from '@/notifications/model/memorandum';
+import { fileTooBig, saveBody, sendSave } from '@/notifications/model/memorandum';
 import type { Go, Toast } from '../shared';
 
 type SaveReply = Envelope & { event?: string };
@@ -101,14 +100,7 @@ export class EventEditCtrl {
       return;
     }
     const body = saveBody(eventRecord(this.event), { image: this.image });
-    let reply: SaveReply;
-    try {
-      reply = await (this.creating ? this.d.create(body) : this.d.update(body));
-    } catch (failure) {
-      this.loading = false;
-      alreadyShown(failure);
-      return;
-    }
+    const reply = await sendSave(this.creating, this.d, body);
     this.loading = false;
     if (reply?.status !== 0) return;
     this.d.toast(this.creating ? EVENT_CREATED : EVENT_UPDATED, 0);

@@ -1,6 +1,5 @@
 /** "Eventos": two tabs, a page at a time, the task widget; editing and deleting follow the list's `admin`. */
 import type { RoleLike } from '@/contracts/roles';
-import { alreadyShown } from '@/core/http/alreadyShown';
 import type { EventListReply, EventRecord } from '@/notifications/clients/events';
 import { EVENT_SHAPE, NoticeList, type ListRequest } from '@/notifications/model/noticeList';
 import { normaliseEvent } from '@/notifications/model/event';
@@ -74,24 +73,12 @@ export class EventListCtrl {
         : { title: 'Archivar Evento', text: '¿Estas seguro de archivar este evento?', ok: 'Archivar', cancel: 'Cancelar' },
     );
     if (!ok) return this.d.toast(CANCELLED, 2);
-    await this.run(() => this.d.filed(row.slug));
+    await this.list.write(() => this.d.filed(row.slug), () => this.d.reload());
   }
 
   async remove(row: EventRecord): Promise<void> {
     const ok = await this.d.confirm({ title: 'Eliminar Evento', text: '¿Estas seguro de eliminar este evento?', ok: 'Eliminar', cancel: 'Cancelar' });
     if (!ok) return;
-    await this.run(() => this.d.remove(row.slug));
-  }
-
-  private async run(write: () => Promise<unknown>): Promise<void> {
-    this.list.loading = true;
-    try {
-      await write();
-      await this.d.reload();
-    } catch (failure) {
-      alreadyShown(failure);
-    } finally {
-      this.list.loading = false;
-    }
+    await this.list.write(() => this.d.remove(row.slug), () => this.d.reload());
   }
 }

@@ -4,9 +4,8 @@
  * everything as typed.
  */
 import type { Envelope } from '@/contracts/envelope';
-import { alreadyShown } from '@/core/http/alreadyShown';
 import type { MemoCourse, MemorandumRecord, MemoStaffReply, SaveBody, SaveReply } from '@/notifications/clients/memorandums';
-import { FORM_INVALID, TOO_BIG, fileTooBig, memoRecord, saveBody, saveProblem, selectAll, toggleCourse } from '@/notifications/model/memorandum';
+import { FORM_INVALID, TOO_BIG, fileTooBig, memoRecord, saveBody, saveProblem, selectAll, sendSave, toggleCourse } from '@/notifications/model/memorandum';
 import type { Go, Toast } from '../shared';
 
 export type Step = 'basic' | 'questions_courses';
@@ -117,16 +116,9 @@ export class MemoEditCtrl {
       return;
     }
     const body = saveBody(memoRecord(this.memo, this.selected), { image: this.image, attachment: this.attachment });
-    let reply: SaveReply;
-    try {
-      reply = await (this.creating ? this.d.create(body) : this.d.update(body));
-    } catch (failure) {
-      this.loading = false;
-      alreadyShown(failure);
-      return;
-    }
+    const reply = await sendSave(this.creating, this.d, body);
     this.loading = false;
-    if ((reply as Envelope)?.status !== 0) return;
+    if (!reply || (reply as Envelope).status !== 0) return;
     this.d.toast(this.creating ? CREATED : UPDATED, 0);
     this.d.go('home.notifications_memorandums_show', { slug: reply.memorandum });
   }

@@ -3,7 +3,6 @@
  * the pencil and the menu the role is offered.
  */
 import type { RoleLike } from '@/contracts/roles';
-import { alreadyShown } from '@/core/http/alreadyShown';
 import type { MemoListReply, MemorandumRecord } from '@/notifications/clients/memorandums';
 import { MEMO_SHAPE, NoticeList, type ListRequest } from '@/notifications/model/noticeList';
 import { mayMemo, memoMenu } from '@/notifications/model/rights';
@@ -87,24 +86,12 @@ export class MemoListCtrl {
         : { title: 'Archivar Circular', text: '¿Estas seguro de archivar esta circular?', ok: 'Archivar', cancel: 'Cancelar' },
     );
     if (!ok) return this.d.toast(MEMO_CANCELLED, 2);
-    await this.run(() => this.d.filed(row.slug));
+    await this.list.write(() => this.d.filed(row.slug), () => this.d.reload());
   }
 
   async remove(row: MemorandumRecord): Promise<void> {
     const ok = await this.d.confirm({ title: 'Eliminar Circular', text: '¿Esta seguro de eliminar esta circular?', ok: 'Eliminar', cancel: 'Cancelar' });
     if (!ok) return this.d.toast(MEMO_CANCELLED, 2);
-    await this.run(() => this.d.remove(row.slug));
-  }
-
-  private async run(write: () => Promise<unknown>): Promise<void> {
-    this.list.loading = true;
-    try {
-      await write();
-      await this.d.reload();
-    } catch (failure) {
-      alreadyShown(failure);
-    } finally {
-      this.list.loading = false;
-    }
+    await this.list.write(() => this.d.remove(row.slug), () => this.d.reload());
   }
 }
