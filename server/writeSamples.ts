@@ -123,6 +123,8 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'POST /api/curriculum/curriculum/duplicate_curriculum_structure/': { who: 'platformEditor', body: { type_from: 1, type_to: 2, data: [] } },
   'POST /api/curriculum/knowledge/': { who: 'teacher', body: planning },
   'PUT /api/curriculum/knowledge/:id/': { who: 'teacher', path: '/api/curriculum/knowledge/4/', body: planning },
+  'DELETE /api/curriculum/knowledge/:id/': { who: 'teacher', path: '/api/curriculum/knowledge/4/' },
+  'POST /api/curriculum/knowledge/import_shared/': { who: 'teacher', body: { knowledge_id: 4, courses_subjects_ids: ['1'] } },
   'POST /api/curriculum/dictionary/': { who: 'platformEditor', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },
   'PUT /api/curriculum/dictionary/:id/': { who: 'platformEditor', path: '/api/curriculum/dictionary/501/', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },
   'DELETE /api/curriculum/dictionary/:id/': { who: 'platformEditor', path: '/api/curriculum/dictionary/501/' },

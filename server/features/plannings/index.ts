@@ -7,6 +7,7 @@
 import type { Feature } from '../../core/http';
 import { planningSchema } from './store';
 import { knowledgeRoutes } from './knowledge';
+import { workflowRoutes } from './workflow';
 import { projectRoutes, projectSchema, seedProjects } from './projects';
 import { seedPlannings } from './seed';
 
@@ -24,6 +25,7 @@ export const feature: Feature = {
   },
   routes(r) {
     knowledgeRoutes(r);
+    workflowRoutes(r);
     projectRoutes(r);
   },
 };
