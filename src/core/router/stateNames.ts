@@ -53,7 +53,9 @@ export const STATE_NAMES = [
   'home.help',
   'home.help_edit_resources',
   'home.help_list_resources',
+  'home.knowledge_planning',
   'home.knowledge_planning_edit',
+  'home.knowledge_planning_view',
   'home.knowledge_resources',
   'home.labels_and_limits',
   'home.maintenance',
@@ -110,11 +112,12 @@ export const STATE_NAMES = [
 ] as const;
 
 export const NOT_YET_BUILT = [
+  'home.courses_subjects_teacher_plan',
   'home.courses_subjects_teacher_zumbetas',
   'home.import_history',
   'home.knowledge_list_report',
-  'home.knowledge_planning',
-  'home.knowledge_planning_view',
+  'home.knowledge_planning_import',
+  'home.knowledge_planning_share',
   'home.lesson_activity_student',
   'home.lesson_edit',
   'home.lesson_evaluation_student',
