@@ -3,6 +3,7 @@ import type { ModuleDef } from '@/core/registry/registry';
 import { registerScreens } from '@/core/screens/screen';
 import type { NuvalaKnowledgeModel } from '@/curriculum/knowledge_planning/knowledgeModel';
 import { knowledgeContainerPage } from '@/curriculum/knowledge_planning/widgets/container/definition';
+import { previewPdfKnowledgePage } from '@/curriculum/knowledge_planning/widgets/preview/definition';
 
 declare module '@/core/registry/names' {
   interface Registry {
@@ -15,6 +16,7 @@ declare module '@/core/registry/names' {
 export function registerKnowledgePlanning(mod: ModuleDef): void {
   mod
     .lazyService('NuvalaKnowledgeModel', [], () => import('@/curriculum/knowledge_planning/knowledgeModel').then((m) => () => new m.NuvalaKnowledgeModel()))
-    .widget('knowledgeContainer', defineAsyncComponent(() => import('@/curriculum/knowledge_planning/widgets/container/KnowledgeContainer.vue')));
-  registerScreens(mod, knowledgeContainerPage);
+    .widget('knowledgeContainer', defineAsyncComponent(() => import('@/curriculum/knowledge_planning/widgets/container/KnowledgeContainer.vue')))
+    .widget('previewPdfKnowledge', defineAsyncComponent(() => import('@/curriculum/knowledge_planning/widgets/preview/PreviewPdfKnowledge.vue')));
+  registerScreens(mod, knowledgeContainerPage, previewPdfKnowledgePage);
 }

@@ -10,6 +10,9 @@ import { dictionaryScreen } from './dictionary/definition';
 import { dictionaryEditScreen } from './dictionaryEdit/definition';
 import { knowledgeListScreen } from './knowledge/definition';
 import { knowledgePlanningEditScreen } from '@/curriculum/knowledge_planning/screens/edit/definition';
+import { knowledgePlanningListScreen } from '@/curriculum/knowledge_planning/screens/list/definition';
+import { knowledgePlanningViewScreen } from '@/curriculum/knowledge_planning/screens/view/definition';
+import { knowledgePlanningCopyDialog } from '@/curriculum/knowledge_planning/screens/copy/definition';
 
 /** Every screen and dialog of boards, repository, knowledge list, curriculum types and the planning editor, in state order. */
 export const CURRICULUM_SCREENS = [
@@ -23,8 +26,11 @@ export const CURRICULUM_SCREENS = [
   dictionaryScreen,
   dictionaryEditScreen,
   knowledgeListScreen,
+  knowledgePlanningListScreen,
   knowledgePlanningEditScreen,
+  knowledgePlanningViewScreen,
   duplicateCurriculumDialog,
+  knowledgePlanningCopyDialog,
   pickPlanningsDialog,
   pickLessonsDialog,
 ];

@@ -20,13 +20,12 @@ function make(over: Partial<PlanningListDeps> = {}, rows: PlanningRow[] = [row()
       update: vi.fn(async (a: { id: unknown; status: number }) => ({ status: 0, message: '', data: row({ status: a.status, status_name: PAIRS.find(([i]) => i === a.status)?.[1] ?? '' }) })),
       delete: vi.fn(async () => ({ status: 0, message: 'Se eliminó la planeación anual de saberes.' })),
       get_courses_subjects_list: vi.fn(async () => ({ status: 0, message: '', data: [{ id: 9, course: { name: 'Sexto C' } }] })),
-      import_shared: vi.fn(async () => ({ status: 0, message: 'Se crearon las copias.' })),
     },
     report: vi.fn(async () => ({ data: null, filename: '', type: '' })),
     toast,
     downloadFile: vi.fn(),
     confirm: vi.fn(async () => true),
-    copyDialog: vi.fn(async () => [9]),
+    copyDialog: vi.fn(async () => ({ status: 0, message: 'Se crearon las copias.' })),
     go: vi.fn(async () => undefined),
     ...over,
   };
@@ -93,15 +92,16 @@ describe('the planning list', () => {
     expect(deps.downloadFile).toHaveBeenCalledWith(null, 'Planeacion_Anual_de_Saberes.xls');
   });
 
-  it('copies into the ticked courses, their ids as texts, and reloads; a cancelled dialog sends nothing', async () => {
-    const { ctrl, deps } = make();
+  it('offers the course subjects of the reply to the copy dialog and reloads after a copy; a cancel reloads nothing', async () => {
+    const { ctrl, deps, toast } = make();
     await ctrl.run('share', ctrl.list.rows[0]);
+    expect(deps.data.get_courses_subjects_list).toHaveBeenCalledWith({ id: 4 });
     expect(deps.copyDialog).toHaveBeenCalledWith(ctrl.list.rows[0], [{ id: 9, name: 'Sexto C' }]);
-    expect(deps.data.import_shared).toHaveBeenCalledWith({ knowledge_id: 4, courses_subjects_ids: ['9'] });
+    expect(toast).toHaveBeenCalledWith('Se crearon las copias.', 0);
     expect(deps.data.list).toHaveBeenCalledTimes(1);
     const cancelled = make({ copyDialog: vi.fn(async () => Promise.reject(new Error('cancelado'))) });
     await cancelled.ctrl.run('share', cancelled.ctrl.list.rows[0]);
-    expect(cancelled.deps.data.import_shared).not.toHaveBeenCalled();
+    expect(cancelled.deps.data.list).not.toHaveBeenCalled();
   });
 
   it('shows the coordinator her band and highlights the rows awaiting approval', () => {

@@ -9,6 +9,7 @@ import { confirmDelete, MSG_CANCELLED } from '@/core/lists/confirmDelete';
 import { alreadyShown } from '@/core/http/alreadyShown';
 import type { DataReply, Envelope, Id, ListReply, StatusPair } from '@/curriculum/clients/shared';
 import type { CatalogueReply } from '@/curriculum/routes/locals';
+import type { CurriculumTypeRecord } from '@/curriculum/clients/curriculumType';
 import { dayTime } from '@/curriculum/screens/format';
 import {
   EDITORIAL_IDS, NAMED_MOVES, offerDialog, pencilOf, planningEntries, planningRights, statusIdOf,
@@ -57,7 +58,7 @@ export interface PlanningListDeps {
   status: DataReply<StatusPair[]> | null;
   tiers: CatalogueReply | null;
   subjects: CatalogueReply | null;
-  types: { data?: { id: Id; name: string }[] } | null;
+  types: ListReply<CurriculumTypeRecord> | null;
   role: unknown;
   data: {
     list(q: Record<string, unknown>): Promise<ListReply<PlanningRow>>;
@@ -66,14 +67,13 @@ export interface PlanningListDeps {
     update(args: { id: Id; status: number; response_min: 'true' }): Promise<DataReply<PlanningRow>>;
     delete(args: { id: Id }): Promise<Envelope>;
     get_courses_subjects_list(args: { id: Id }): Promise<DataReply<unknown[]>>;
-    import_shared(args: { knowledge_id: Id; courses_subjects_ids: string[] }): Promise<Envelope>;
   };
   report(args: ReportParams): Promise<DownloadedFile>;
   toast(message: unknown, kind: unknown): void;
   downloadFile(data: Blob | null, name: string): void;
   confirm(opts: AlertOptions): Promise<boolean>;
-  /** Opens the course copy dialog; resolves the ticked course subjects, rejects when cancelled. */
-  copyDialog(row: PlanningRow, targets: CopyTarget[]): Promise<number[]>;
+  /** Opens the course copy dialog, which sends the copy; resolves its reply, rejects when cancelled. */
+  copyDialog(row: PlanningRow, targets: CopyTarget[]): Promise<Envelope>;
   go(state: StateName, params?: Record<string, unknown>): Promise<unknown>;
   scope?: Pick<Scope, 'onDestroy'>;
 }
@@ -93,7 +93,7 @@ export class PlanningListCtrl {
   readonly statuses: StatusPair[];
   readonly tiers: CatalogueReply['data'];
   readonly subjects: CatalogueReply['data'];
-  readonly types: { id: Id; name: string }[];
+  readonly types: CurriculumTypeRecord[];
   readonly rights: PlanningRights;
   working = 0;
   readonly dayTime = dayTime;
@@ -250,13 +250,12 @@ export class PlanningListCtrl {
   share(row: PlanningRow): Promise<void> {
     return this.busy(async () => {
       const reply = await this.deps.data.get_courses_subjects_list({ id: row.id });
-      let chosen: number[];
+      let done: Envelope;
       try {
-        chosen = await this.deps.copyDialog(row, copyTargets(reply.data ?? []));
+        done = await this.deps.copyDialog(row, copyTargets(reply.data ?? []));
       } catch {
         return; // cancelled
       }
-      const done = await this.deps.data.import_shared({ knowledge_id: row.id, courses_subjects_ids: chosen.map(String) });
       this.deps.toast(done.message, 0);
       await this.list.fetch();
     });
