@@ -162,6 +162,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
       link('Mallas curriculares', 'home.curriculum', 1),
       link('Tipos de malla', 'home.curriculum_type', 2),
       link('Repositorio', 'home.dictionary', 3),
+      link('Planeación de saberes', 'home.knowledge_planning', 4),
     ]),
     mod(109, 'Preguntas', 2, 'pi pi-list', '#f7941c', [link('Banco de preguntas', 'home.zumbeta_questions', 1)]),
     mod(110, 'Plataforma', 3, 'pi pi-server', '#38b549', [link('Widgets', 'home.widget', 1), link('Ciclos de receta', 'home.schoolcycles', 2), link('Escalas de valoración', 'home.performanceevaluation', 3)]),
