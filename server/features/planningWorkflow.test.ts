@@ -229,3 +229,36 @@ describe('the planning PDFs', () => {
     expect((await api.call('GET', `${K}${id}/get_pdf_period/${q({ id, period: 99 })}`, teacher)).status).toBe(400);
   });
 });
+
+describe('the recipes on offer', () => {
+  type Recipe = { id: number; name: string; equal_curriculum: boolean; course_subject_data: { course_subject_id: number; curriculum_id: number | null; equal_curriculum: boolean; have_knowledge_planning: boolean }[] };
+  const recipes = async () => (await api.call('GET', `${K}get_recipes/${q({ page: 1, pagesize: 20 })}`, await api.as('teacher'))).body.data as Recipe[];
+
+  it('offers the published recipes, matched against the school’s boards and the teacher’s course subjects', async () => {
+    const list = await recipes();
+    const quinto = list.find((r) => r.name === 'Matemáticas Quinto Kor')!;
+    expect(quinto.equal_curriculum).toBe(true);
+    expect(quinto.course_subject_data.map((c) => c.course_subject_id)).toContain(courseSubject('Quinto A', 'Aritmética'));
+    expect(list.find((r) => r.name === 'Ciencias Séptimo Kor')).toMatchObject({ equal_curriculum: false, course_subject_data: [] });
+  });
+
+  it('imports a recipe into a matching course subject once, and refuses the rest storing nothing', async () => {
+    const quinto = (await recipes()).find((r) => r.name === 'Matemáticas Quinto Kor')!;
+    const entry = quinto.course_subject_data.find((c) => c.course_subject_id === courseSubject('Quinto A', 'Aritmética'))!;
+    const other = (await recipes()).find((r) => r.name === 'Ciencias Séptimo Kor')!;
+    const teacher = await api.as('teacher');
+    const send = (body: unknown, who = teacher) => api.call('POST', `${K}import_knowledge_planning/`, who, body);
+    const count = (): number => (api.db.prepare('SELECT COUNT(*) AS n FROM knowledge_plannings').get() as { n: number }).n;
+    const before = count();
+    expect((await send({ id: quinto.id, courses_subjects: [{ ...entry, curriculum_id: 999 }] })).status).toBe(400);
+    expect((await send({ id: other.id, courses_subjects: [entry] })).status).toBe(400);
+    expect((await send({ id: quinto.id, courses_subjects: [entry] }, await api.as('secondTeacher'))).status).toBe(403);
+    expect((await send({ id: quinto.id, courses_subjects: [{ course_subject_id: 'x', curriculum_id: 1 }] })).status).toBe(400);
+    expect(count()).toBe(before);
+    expect((await send({ id: quinto.id, courses_subjects: [entry] })).status).toBe(200);
+    const made1 = api.db.prepare('SELECT id, status, copy_from FROM knowledge_plannings WHERE course_subject_id = ?').get(entry.course_subject_id) as { id: number; status: number; copy_from: number };
+    made.push(made1.id);
+    expect(made1).toMatchObject({ status: 1, copy_from: quinto.id });
+    expect((await send({ id: quinto.id, courses_subjects: [entry] })).status).toBe(400);
+  });
+});

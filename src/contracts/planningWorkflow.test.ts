@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { safeParse } from 'valibot';
-import { COPY_MAX, isStatusChange, MSG_COPY_SOURCE, MSG_COPY_TARGETS, MSG_COPY_TOO_MANY, MSG_INVALID_STATUS, planningCopyBody, planningStatusBody } from './planningWorkflow';
+import { COPY_MAX, isStatusChange, MSG_COPY_SOURCE, MSG_COPY_TARGETS, MSG_COPY_TOO_MANY, MSG_IMPORT_RECIPE, MSG_IMPORT_TARGETS, MSG_INVALID_STATUS, planningCopyBody, planningStatusBody, recipeImportBody } from './planningWorkflow';
 
 describe('planning status body', () => {
   it('reads the status id as a number or its digits', () => {
@@ -38,6 +38,23 @@ describe('planning copy body', () => {
     [{ knowledge_id: 4, courses_subjects_ids: Array.from({ length: COPY_MAX + 1 }, (_, i) => String(i + 1)) }, MSG_COPY_TOO_MANY],
   ])('refuses %j: %s', (body, message) => {
     const r = safeParse(planningCopyBody, body);
+    expect(r.success ? null : r.issues[0].message).toBe(message);
+  });
+});
+
+describe('recipe import body', () => {
+  it('reads each chosen course subject with its board', () => {
+    expect(safeParse(recipeImportBody, { id: '3', courses_subjects: [{ course_subject_id: '7', curriculum_id: 12 }] }).output).toEqual({ id: 3, courses_subjects: [{ course_subject_id: 7, curriculum_id: 12 }] });
+  });
+
+  it.each([
+    [{ courses_subjects: [{ course_subject_id: 7, curriculum_id: 12 }] }, MSG_IMPORT_RECIPE],
+    [{ id: 3 }, MSG_IMPORT_TARGETS],
+    [{ id: 3, courses_subjects: [] }, MSG_IMPORT_TARGETS],
+    [{ id: 3, courses_subjects: [{ course_subject_id: 7 }] }, MSG_IMPORT_TARGETS],
+    [{ id: 3, courses_subjects: [{ course_subject_id: 'siete', curriculum_id: 12 }] }, MSG_IMPORT_TARGETS],
+  ])('refuses %j: %s', (body, message) => {
+    const r = safeParse(recipeImportBody, body);
     expect(r.success ? null : r.issues[0].message).toBe(message);
   });
 });

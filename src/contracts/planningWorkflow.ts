@@ -34,3 +34,22 @@ export const planningCopyBody = record({
   ),
 });
 export type PlanningCopyBody = InferOutput<typeof planningCopyBody>;
+
+export const MSG_IMPORT_RECIPE = 'El valor de la planeación anual de saberes no es válido.';
+export const MSG_IMPORT_TARGETS = 'Seleccione las áreas del colegio a las cuales asociar la planeación de saberes.';
+
+const isEntry = (v: unknown): v is { course_subject_id: unknown; curriculum_id: unknown } => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The import of a recipe: the recipe and, per chosen course subject, the school's board it goes on. */
+export const recipeImportBody = record({
+  id: idValue(MSG_IMPORT_RECIPE),
+  courses_subjects: pipe(
+    optional(unknown(), () => []),
+    check((v) => Array.isArray(v) && v.length > 0, MSG_IMPORT_TARGETS),
+    transform((v) => v as unknown[]),
+    maxLength(COPY_MAX, MSG_COPY_TOO_MANY),
+    check((list) => list.every((x) => isEntry(x) && readId(x.course_subject_id) !== null && readId(x.curriculum_id) !== null), MSG_IMPORT_TARGETS),
+    transform((list) => list.map((x) => (isEntry(x) ? { course_subject_id: readId(x.course_subject_id) ?? 0, curriculum_id: readId(x.curriculum_id) ?? 0 } : { course_subject_id: 0, curriculum_id: 0 }))),
+  ),
+});
+export type RecipeImportBody = InferOutput<typeof recipeImportBody>;

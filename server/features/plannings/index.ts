@@ -8,6 +8,7 @@ import type { Feature } from '../../core/http';
 import { planningSchema } from './store';
 import { knowledgeRoutes } from './knowledge';
 import { workflowRoutes } from './workflow';
+import { recipeRoutes } from './recipes';
 import { projectRoutes, projectSchema, seedProjects } from './projects';
 import { seedPlannings } from './seed';
 
@@ -26,6 +27,7 @@ export const feature: Feature = {
   routes(r) {
     knowledgeRoutes(r);
     workflowRoutes(r);
+    recipeRoutes(r);
     projectRoutes(r);
   },
 };
