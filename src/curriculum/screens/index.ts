@@ -12,6 +12,8 @@ import { knowledgeListScreen } from './knowledge/definition';
 import { knowledgePlanningEditScreen } from '@/curriculum/knowledge_planning/screens/edit/definition';
 import { knowledgePlanningListScreen } from '@/curriculum/knowledge_planning/screens/list/definition';
 import { knowledgePlanningViewScreen } from '@/curriculum/knowledge_planning/screens/view/definition';
+import { knowledgePlanningImportScreen } from '@/curriculum/knowledge_planning/screens/import/definition';
+import { recipeImportDialog } from '@/curriculum/knowledge_planning/screens/recipeImport/definition';
 import { knowledgePlanningCopyDialog } from '@/curriculum/knowledge_planning/screens/copy/definition';
 
 /** Every screen and dialog of boards, repository, knowledge list, curriculum types and the planning editor, in state order. */
@@ -29,7 +31,9 @@ export const CURRICULUM_SCREENS = [
   knowledgePlanningListScreen,
   knowledgePlanningEditScreen,
   knowledgePlanningViewScreen,
+  knowledgePlanningImportScreen,
   duplicateCurriculumDialog,
+  recipeImportDialog,
   knowledgePlanningCopyDialog,
   pickPlanningsDialog,
   pickLessonsDialog,

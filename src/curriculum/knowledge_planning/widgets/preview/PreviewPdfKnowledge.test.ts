@@ -27,7 +27,9 @@ describe('the planning preview in the import preview dialog', () => {
     const el = document.createElement('div');
     const ctrl = new PreviewCtrl({ locals: { data: recipe, type: 'planning' }, dialog: { dismiss: () => undefined }, retrieveBoard: async () => ({}) });
     const app = createApp({ render: () => h(PreviewPage, { ctrl }) }).use(PrimeVue);
-    app.component('preview-pdf-knowledge', PreviewPdfKnowledge);
+    // Registered as the module registers it: the dialog looks the element up by that name.
+    const element = 'preview-pdf-knowledge';
+    app.component(element, PreviewPdfKnowledge);
     app.mount(el);
     await nextTick();
     await nextTick();
