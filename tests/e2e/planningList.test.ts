@@ -128,4 +128,32 @@ describe('the planning list and its workflow', () => {
     expect(errors.filter((e) => !e.includes('400'))).toEqual([]);
     await context.close();
   });
+  it('a teacher imports a recipe from "Propuestas Kor" into a matching course; a recipe without a matching board cannot be imported', async () => {
+    const course = Number(env.db.prepare("INSERT INTO courses (school_id, slug, name, tier_id, head_teacher) VALUES (1, 'quinto-c-e2e', 'Quinto C', 5, NULL)").run().lastInsertRowid);
+    const from = env.db.prepare('SELECT subject_id, school_subject_id FROM course_subjects WHERE id = ?').get(courseSubject(env, 'Quinto A', 'Aritmética')) as { subject_id: number; school_subject_id: number };
+    const target = Number(env.db.prepare('INSERT INTO course_subjects (course_id, subject_id, school_subject_id, teacher) VALUES (?, ?, ?, 1)').run(course, from.subject_id, from.school_subject_id).lastInsertRowid);
+
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await logIn(page);
+    await switchRole(page, 'Docente');
+    await openList(page);
+    await page.getByRole('button', { name: 'Propuestas Kor' }).click();
+    await page.getByRole('heading', { name: 'Propuestas Kor - Planeación anual de saberes' }).waitFor();
+    const table = page.getByRole('table', { name: 'Propuestas Kor' });
+    const other = table.locator('tbody tr').filter({ hasText: 'Séptimo' });
+    expect(await other.getByRole('button', { name: /^Importar/ }).isDisabled()).toBe(true);
+    expect(await other.getByRole('img', { name: 'La planeación anual de saberes no coincide con ninguna malla curricular creada en el colegio.' }).count()).toBe(1);
+
+    await table.locator('tbody tr').filter({ hasText: 'Quinto' }).getByRole('button', { name: /^Importar/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Áreas del colegio' });
+    await dialog.getByRole('checkbox', { name: /Quinto C/ }).check();
+    await dialog.getByRole('button', { name: 'Guardar' }).click();
+    await toast(page, 'Se importó la planeación anual de saberes.').waitFor();
+    await page.getByRole('heading', { name: 'Lista de planeaciones anuales de saberes' }).waitFor();
+    await expect.poll(() => rows(page).filter({ hasText: 'Quinto C' }).count()).toBe(1);
+    expect((env.db.prepare('SELECT status FROM knowledge_plannings WHERE course_subject_id = ?').get(target) as { status: number }).status).toBe(1);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
