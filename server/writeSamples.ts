@@ -125,6 +125,7 @@ export const WRITE_SAMPLES: Record<string, WriteSample> = {
   'PUT /api/curriculum/knowledge/:id/': { who: 'teacher', path: '/api/curriculum/knowledge/4/', body: planning },
   'DELETE /api/curriculum/knowledge/:id/': { who: 'teacher', path: '/api/curriculum/knowledge/4/' },
   'POST /api/curriculum/knowledge/import_knowledge_planning/': { who: 'teacher', body: { id: 1, courses_subjects: [{ course_subject_id: 1, curriculum_id: 1 }] } },
+  'POST /api/curriculum/knowledge/share/': { who: 'teacher', body: { knowledge_id: 4 } },
   'POST /api/curriculum/knowledge/import_shared/': { who: 'teacher', body: { knowledge_id: 4, courses_subjects_ids: ['1'] } },
   'POST /api/curriculum/dictionary/': { who: 'platformEditor', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },
   'PUT /api/curriculum/dictionary/:id/': { who: 'platformEditor', path: '/api/curriculum/dictionary/501/', body: { title: 'Texto', text: '<p>x</p>', column_type: 4, tiers: [1], subjects: [1] } },

@@ -1,11 +1,12 @@
 /**
  * Demo recipe plannings the service offers to schools ("Propuestas Kor"), seeded once every board
  * exists: one published on upper-primary mathematics of Quinto, which San Martín's boards match,
- * and one on a grade San Martín holds no board of.
+ * and one on a grade San Martín holds no board of; and Laura's approved planning, shared.
  */
 import type { Database } from 'better-sqlite3';
 import type { Feature } from '../core/http';
 import { storeRecipePlanning } from './plannings/store';
+import { markShared } from './plannings/sharing';
 
 export const OFFERED_RECIPES: { name: string; tier: number; subject: number }[] = [
   { name: 'Matemáticas Quinto Kor', tier: 5, subject: 1 },
@@ -21,6 +22,9 @@ function seedOffers(db: Database): void {
     const id = storeRecipePlanning(db, board, { name: r.name, number_of_periods: 4 });
     db.prepare('UPDATE knowledge_plannings SET status = 7 WHERE id = ?').run(id);
   }
+  // Laura shares her approved planning of Sexto A: Carlos finds it among the shared plannings.
+  const approved = db.prepare("SELECT p.id FROM knowledge_plannings p WHERE p.is_recipe = 0 AND p.school_id = 1 AND p.status = 7 AND p.created_by = 'Laura Gómez' ORDER BY p.id LIMIT 1").get() as { id: number } | undefined;
+  if (approved) markShared(db, approved.id, 1);
 }
 
 export const feature: Feature = {

@@ -262,3 +262,22 @@ describe('the recipes on offer', () => {
     expect((await send({ id: quinto.id, courses_subjects: [entry] })).status).toBe(400);
   });
 });
+
+describe('shared plannings', () => {
+  it('lists to the other teachers what a teacher shared, filtered by grade and subject, thirty a page; sharing needs her own planning', async () => {
+    const carlos = await api.as('secondTeacher');
+    const shared = async (filters: Record<string, unknown>, who = carlos) => (await api.call('GET', `${K}get_shared/${q({ page: 1, filters })}`, who)).body;
+    const all = await shared({});
+    expect(all).toMatchObject({ count: 1, pagesize: 30, data: [{ id: approved().id, created_by: 'Laura Gómez', course_subject: { course: { name: 'Sexto A', tier: { name: 'Sexto' } } } }] });
+    expect((await shared({ tiers: [5] })).count).toBe(0);
+    expect((await shared({ tiers: [6], subjects: [1] })).count).toBe(1);
+    // Her own shared planning is not in her list.
+    expect((await shared({}, await api.as('teacher'))).count).toBe(0);
+
+    const mine = planningIn(1);
+    expect((await api.call('POST', `${K}share/`, carlos, { knowledge_id: mine })).status).toBe(403);
+    expect((await api.call('POST', `${K}share/`, await api.as('teacher'), { knowledge_id: 'x' })).status).toBe(400);
+    expect((await api.call('POST', `${K}share/`, await api.as('teacher'), { knowledge_id: mine })).status).toBe(200);
+    expect((await shared({})).count).toBe(2);
+  });
+});

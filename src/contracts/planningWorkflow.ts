@@ -53,3 +53,6 @@ export const recipeImportBody = record({
   ),
 });
 export type RecipeImportBody = InferOutput<typeof recipeImportBody>;
+
+/** Sharing one's planning with the school's teachers. */
+export const planningShareBody = record({ knowledge_id: idValue(MSG_COPY_SOURCE) });

@@ -9,6 +9,7 @@ import { planningSchema } from './store';
 import { knowledgeRoutes } from './knowledge';
 import { workflowRoutes } from './workflow';
 import { recipeRoutes } from './recipes';
+import { sharingRoutes, sharingSchema } from './sharing';
 import { projectRoutes, projectSchema, seedProjects } from './projects';
 import { seedPlannings } from './seed';
 
@@ -19,6 +20,7 @@ export const feature: Feature = {
   schema(db) {
     planningSchema(db);
     projectSchema(db);
+    sharingSchema(db);
   },
   seed(db) {
     seedProjects(db);
@@ -28,6 +30,7 @@ export const feature: Feature = {
     knowledgeRoutes(r);
     workflowRoutes(r);
     recipeRoutes(r);
+    sharingRoutes(r);
     projectRoutes(r);
   },
 };
