@@ -281,3 +281,12 @@ describe('shared plannings', () => {
     expect((await shared({})).count).toBe(2);
   });
 });
+
+describe('the planning spreadsheet', () => {
+  it('serves the planning as a spreadsheet to its readers only', async () => {
+    const id = approved().id;
+    const r = await api.call('GET', `${K}get_xls/${q({ id })}`, await api.as('teacher'));
+    expect([r.status, r.type]).toEqual([200, 'application/vnd.ms-excel']);
+    expect((await api.call('GET', `${K}get_xls/${q({ id })}`, await api.as('andesTeacher'))).status).toBe(404);
+  });
+});

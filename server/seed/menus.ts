@@ -109,7 +109,8 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     tramo(8),
   ],
   [Role.Teacher]: [
-    curriculumFor(1),
+    // The shared plannings are reached only from this entry.
+    { ...curriculumFor(1), children: [...(curriculumFor(1).children ?? []), link('Planeaciones compartidas', 'home.knowledge_planning_share', 5)] },
     mod(69, 'Actividades', 2, 'pi pi-pencil', '#38b549', [link('Foro institucional', 'home.forum', 2), link('Evaluación de saberes', 'home.knowledge_evaluation', 1)]),
     mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1, true)], { offline: true }),
     communication(4, [link('Mensajes denunciados', 'home.social_reported_messages', 7)]),

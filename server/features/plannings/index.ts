@@ -7,7 +7,7 @@
 import type { Feature } from '../../core/http';
 import { planningSchema } from './store';
 import { knowledgeRoutes } from './knowledge';
-import { workflowRoutes } from './workflow';
+import { workflowRoutes, xlsRoutes } from './workflow';
 import { recipeRoutes } from './recipes';
 import { sharingRoutes, sharingSchema } from './sharing';
 import { projectRoutes, projectSchema, seedProjects } from './projects';
@@ -29,6 +29,7 @@ export const feature: Feature = {
   routes(r) {
     knowledgeRoutes(r);
     workflowRoutes(r);
+    xlsRoutes(r);
     recipeRoutes(r);
     sharingRoutes(r);
     projectRoutes(r);

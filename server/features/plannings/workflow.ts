@@ -14,7 +14,7 @@ import type { ActiveSession } from '../../core/session';
 import { isAcademicCoordinator, isPlatformEditor, isTeacher } from '../../../src/contracts/roles';
 import { MSG_INVALID_STATUS, planningCopyBody, planningStatusBody } from '../../../src/contracts/planningWorkflow';
 import { KNOWLEDGE_STATUSES } from '../../seed/plannings';
-import { fileName, onePagePdf } from '../curriculumScreens';
+import { fileName, onePagePdf, spreadsheet } from '../curriculumScreens';
 import { storedCycle } from '../schoolCycles';
 import { editor, mayRead, reader, taughtSubject, teachesSubject } from './access';
 import { boardById, courseSubjectById, now, planningById, presentPlanning, type PlanningRow } from './store';
@@ -263,4 +263,21 @@ export function workflowRoutes(r: Router): void {
 
   r.get(`${K}:id/get_pdf/`, (ctx) => planningPdf(ctx, false));
   r.get(`${K}:id/get_pdf_period/`, (ctx) => planningPdf(ctx, true));
+}
+
+/** The planning as a spreadsheet: per period its knowledges with their lessons and hours. */
+export function xlsRoutes(r: Router): void {
+  r.get(`${K}get_xls/`, (ctx) => {
+    const s = reader(ctx);
+    const p = planningById(ctx.db, Number(one(ctx.query.id)));
+    if (!p || !mayRead(ctx.db, s, p)) throw notFound();
+    const row = presentPlanning(ctx.db, p);
+    const doc = row.document as { header: Record<string, unknown>[]; row: Record<string, unknown>[] };
+    const name = fileName(['Reporte_Planeacion_Anual_de_Saberes', String(row.cycle_name), String(row.tier_name)], 'xlsx');
+    return new Reply(200, spreadsheet('Planeación', [['Periodo / saber'], ...pdfLines(doc, null).map((l) => [l.trim()])]), {
+      'Content-Type': 'application/vnd.ms-excel',
+      'Content-Disposition': `attachment; filename="${name}"`,
+      'Access-Control-Expose-Headers': 'Content-Disposition',
+    });
+  });
 }

@@ -196,7 +196,7 @@ const PAGES = [
   'nuvala/curriculum/knowledge_planning/edit',
   'nuvala/curriculum/knowledge_planning/import',
   'nuvala/curriculum/knowledge_planning/view',
-  soon('nuvala/curriculum/knowledge_planning/share'),
+  'nuvala/curriculum/knowledge_planning/share',
   'nuvala/curriculum/knowledge_planning/importModal',
   soon('nuvala/curriculum/lesson/edit'),
   soon('nuvala/curriculum/lesson/view'),

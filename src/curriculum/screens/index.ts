@@ -14,6 +14,7 @@ import { knowledgePlanningListScreen } from '@/curriculum/knowledge_planning/scr
 import { knowledgePlanningViewScreen } from '@/curriculum/knowledge_planning/screens/view/definition';
 import { knowledgePlanningImportScreen } from '@/curriculum/knowledge_planning/screens/import/definition';
 import { recipeImportDialog } from '@/curriculum/knowledge_planning/screens/recipeImport/definition';
+import { knowledgePlanningShareScreen } from '@/curriculum/knowledge_planning/screens/share/definition';
 import { knowledgePlanningCopyDialog } from '@/curriculum/knowledge_planning/screens/copy/definition';
 
 /** Every screen and dialog of boards, repository, knowledge list, curriculum types and the planning editor, in state order. */
@@ -32,6 +33,7 @@ export const CURRICULUM_SCREENS = [
   knowledgePlanningEditScreen,
   knowledgePlanningViewScreen,
   knowledgePlanningImportScreen,
+  knowledgePlanningShareScreen,
   duplicateCurriculumDialog,
   recipeImportDialog,
   knowledgePlanningCopyDialog,
