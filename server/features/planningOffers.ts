@@ -7,6 +7,7 @@ import type { Database } from 'better-sqlite3';
 import type { Feature } from '../core/http';
 import { storeRecipePlanning } from './plannings/store';
 import { markShared } from './plannings/sharing';
+import { hangResources } from './plannings/knowledgeResources';
 
 export const OFFERED_RECIPES: { name: string; tier: number; subject: number }[] = [
   { name: 'Matemáticas Quinto Kor', tier: 5, subject: 1 },
@@ -24,7 +25,11 @@ function seedOffers(db: Database): void {
   }
   // Laura shares her approved planning of Sexto A: Carlos finds it among the shared plannings.
   const approved = db.prepare("SELECT p.id FROM knowledge_plannings p WHERE p.is_recipe = 0 AND p.school_id = 1 AND p.status = 7 AND p.created_by = 'Laura Gómez' ORDER BY p.id LIMIT 1").get() as { id: number } | undefined;
-  if (approved) markShared(db, approved.id, 1);
+  if (!approved) return;
+  markShared(db, approved.id, 1);
+  // Resources on its board's first knowledges: an interactive text and a video, a whiteboard, none on the rest.
+  const board = (db.prepare('SELECT curriculum_id FROM knowledge_plannings WHERE id = ?').get(approved.id) as { curriculum_id: number }).curriculum_id;
+  hangResources(db, board, [[1, 2], [4]]);
 }
 
 export const feature: Feature = {

@@ -290,3 +290,20 @@ describe('the planning spreadsheet', () => {
     expect((await api.call('GET', `${K}get_xls/${q({ id })}`, await api.as('andesTeacher'))).status).toBe(404);
   });
 });
+
+describe('the knowledges of a planning with their resources', () => {
+  type K = { id: number; title: string; resources: { name: string; kind: string }[] };
+  const knowledges = async (filters: Record<string, unknown> = {}) => (await api.call('GET', `${K}get_curriculum_knowledges/${q({ id: approved().id, filters })}`, await api.as('teacher'))).body.data as K[];
+
+  it('lists every knowledge of the board, and filters by text, resource name and kind', async () => {
+    const all = await knowledges();
+    expect(all.length).toBeGreaterThan(2);
+    expect(all[0].resources.map((r) => r.kind).sort()).toEqual(['CONTENIDO INTERACTIVO', 'VIDEO']);
+    expect(all[1].resources.map((r) => r.kind)).toEqual(['PIZARRA INTERACTIVA']);
+    const byKind = await knowledges({ resources__kind__name__in: ['video'] });
+    expect(byKind.filter((k) => k.resources.length).map((k) => k.resources.map((r) => r.kind))).toEqual([['VIDEO']]);
+    const byText = await knowledges({ text__icontains: all[0].title.slice(0, 4) });
+    expect(byText.map((k) => k.id)).toContain(all[0].id);
+    expect((await api.call('GET', `${K}get_curriculum_knowledges/${q({ id: approved().id })}`, await api.as('andesTeacher'))).status).toBe(404);
+  });
+});

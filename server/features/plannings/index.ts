@@ -10,6 +10,7 @@ import { knowledgeRoutes } from './knowledge';
 import { workflowRoutes, xlsRoutes } from './workflow';
 import { recipeRoutes } from './recipes';
 import { sharingRoutes, sharingSchema } from './sharing';
+import { knowledgeResourceRoutes, knowledgeResourcesSchema } from './knowledgeResources';
 import { projectRoutes, projectSchema, seedProjects } from './projects';
 import { seedPlannings } from './seed';
 
@@ -21,6 +22,7 @@ export const feature: Feature = {
     planningSchema(db);
     projectSchema(db);
     sharingSchema(db);
+    knowledgeResourcesSchema(db);
   },
   seed(db) {
     seedProjects(db);
@@ -32,6 +34,7 @@ export const feature: Feature = {
     xlsRoutes(r);
     recipeRoutes(r);
     sharingRoutes(r);
+    knowledgeResourceRoutes(r);
     projectRoutes(r);
   },
 };
