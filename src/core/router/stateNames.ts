@@ -33,6 +33,7 @@ export const STATE_NAMES = [
   'home.courses_subjects',
   'home.courses_subjects_edit',
   'home.courses_subjects_teacher',
+  'home.courses_subjects_teacher_plan',
   'home.courses_subjects_teacher_plan_resources_show',
   'home.curricular_structure_import',
   'home.curriculum',
@@ -114,7 +115,6 @@ export const STATE_NAMES = [
 ] as const;
 
 export const NOT_YET_BUILT = [
-  'home.courses_subjects_teacher_plan',
   'home.courses_subjects_teacher_zumbetas',
   'home.import_history',
   'home.knowledge_list_report',

@@ -97,7 +97,7 @@ const PAGES = [
   soon('nuvala/logs'),
   soon('nuvala/timedialog'),
   'nuvala/changelog',
-  soon('nuvala/plan'),
+  'nuvala/plan',
   soon('nuvala/accessrights/school_permits'),
   soon('nuvala/accessrights/add_school_permits/edit'),
   soon('nuvala/admin/bookChange'),

@@ -15,6 +15,7 @@ import { knowledgePlanningViewScreen } from '@/curriculum/knowledge_planning/scr
 import { knowledgePlanningImportScreen } from '@/curriculum/knowledge_planning/screens/import/definition';
 import { recipeImportDialog } from '@/curriculum/knowledge_planning/screens/recipeImport/definition';
 import { knowledgePlanningShareScreen } from '@/curriculum/knowledge_planning/screens/share/definition';
+import { planResourcesScreen } from '@/curriculum/knowledge_planning/screens/plan/definition';
 import { knowledgePlanningCopyDialog } from '@/curriculum/knowledge_planning/screens/copy/definition';
 
 /** Every screen and dialog of boards, repository, knowledge list, curriculum types and the planning editor, in state order. */
@@ -34,6 +35,7 @@ export const CURRICULUM_SCREENS = [
   knowledgePlanningViewScreen,
   knowledgePlanningImportScreen,
   knowledgePlanningShareScreen,
+  planResourcesScreen,
   duplicateCurriculumDialog,
   recipeImportDialog,
   knowledgePlanningCopyDialog,
