@@ -240,7 +240,7 @@ const PAGES = [
   'nuvala/notifications/memorandums/edit',
   'nuvala/notifications/parent/memorandums',
   'nuvala/notifications/parent/memorandums/show',
-  soon('nuvala/plan/resource'),
+  'nuvala/plan/resource',
   'nuvala/principal/yearChange',
   'nuvala/principal/reset',
   'nuvala/principal/resetVaresto',
