@@ -156,4 +156,40 @@ describe('the planning list and its workflow', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it('"Recursos" filters the knowledges by resource kind; a plan resource plays its video, an unknown one shows its error line', async () => {
+    const { page, context, errors } = await openTab(env, '#/principal');
+    await logIn(page);
+    await switchRole(page, 'Docente');
+    await openList(page);
+    await menuOf(page, 'Sexto A', 'Recursos');
+    await page.getByRole('heading', { name: 'Recursos Malla: Sexto A - Geometría' }).waitFor();
+    const panels = page.locator('.panel');
+    const all = await panels.count();
+    expect(all).toBeGreaterThan(2);
+
+    await page.getByRole('button', { name: 'Búsqueda' }).click();
+    await page.getByRole('combobox', { name: 'Tipo de recurso' }).locator('xpath=ancestor::div[contains(@class, "p-multiselect")][1]').click();
+    await page.getByRole('option', { name: 'Video', exact: true }).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panels.count()).toBe(1);
+    await panels.first().locator('.panel-head').click();
+    await panels.first().getByText('Tipo: VIDEO').waitFor();
+    await page.getByRole('button', { name: 'Limpiar', exact: true }).click();
+    await expect.poll(() => panels.count()).toBe(all);
+
+    // The plan resources of Sexto A Geometría exist once its plan was read.
+    const cs = courseSubject(env, 'Sexto A', 'Geometría');
+    const video = (env.db.prepare("SELECT id FROM plan_resources WHERE course_subject_id = ? AND related_label = 'Video'").get(cs) as { id: number }).id;
+    await page.evaluate(([c, v]) => (location.hash = `#/plan/show_resource/${c}/${v}`), [cs, video]);
+    await page.getByRole('heading', { name: 'Recurso Asociado' }).waitFor();
+    expect(await page.locator('iframe.video').getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ');
+    await page.evaluate(([c]) => (location.hash = `#/plan/show_resource/${c}/999999`), [cs]);
+    await page.getByRole('alert').filter({ hasText: 'El recurso no existe.' }).waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('heading', { name: 'Recurso Asociado' }).waitFor({ state: 'detached' });
+
+    // The video frame's far address does not load here.
+    expect(errors.filter((e) => !/youtube|frame|ERR_/i.test(e))).toEqual([]);
+    await context.close();
+  });
 });
