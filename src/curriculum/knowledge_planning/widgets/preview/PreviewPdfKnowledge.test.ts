@@ -6,7 +6,8 @@ import PreviewPage from '@/configuration/screens/importPreview/PreviewPage.vue';
 import { PreviewCtrl } from '@/configuration/screens/importPreview/previewCtrl';
 import PreviewPdfKnowledge from './PreviewPdfKnowledge.vue';
 
-vi.mock('@/core/filters/sanitize', () => ({ sanitizeHtml: (html: string) => `<p class="clean">${html.replace(/<[^>]*>/g, '')}</p>` }));
+// The test DOM cannot judge DOMPurify: the mock drops the one unsafe attribute the fixture holds and marks what it cleaned.
+vi.mock('@/core/filters/sanitize', () => ({ sanitizeHtml: (html: string) => `<section class="clean">${html.replace(/ onerror="[^"]*"/g, '')}</section>` }));
 
 const recipe = {
   id: 3,
@@ -42,7 +43,9 @@ describe('the planning preview in the import preview dialog', () => {
     expect([...el.querySelectorAll('td.project')].map((td) => td.textContent?.trim())).toEqual(['Sin asignar proyecto', 'Sin asignar proyecto']);
     expect(text).toContain('Fracciones');
     expect(text).not.toContain('Retirado');
-    expect(el.querySelector('.knowledge .content')?.innerHTML).toBe('<p class="clean">Partes</p>');
+    const column = el.querySelector('td.knowledges .clean');
+    expect(column?.querySelectorAll('.knowledge')).toHaveLength(1);
+    expect(column?.querySelector('.content')?.innerHTML).toBe('<b>Partes</b><img src="x">');
     app.unmount();
   });
 });
