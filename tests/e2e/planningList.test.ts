@@ -9,11 +9,11 @@ const toast = (page: Page, text: string) => page.getByRole('region', { name: 'No
 const alert = (page: Page) => page.getByRole('alertdialog');
 const rows = (page: Page) => page.getByRole('table', { name: 'Planeaciones anuales de saberes' }).locator('tbody tr');
 
-async function logIn(page: Page): Promise<void> {
+async function logIn(page: Page, who = LAURA): Promise<void> {
   await page.getByRole('heading', { name: 'Login' }).waitFor();
   await page.getByLabel('Correo', { exact: true }).check();
-  await page.getByLabel('Correo electrónico').fill(LAURA.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(LAURA.password);
+  await page.getByLabel('Correo electrónico').fill(who.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.waitForURL(/#\/home\/apps/);
 }
@@ -191,5 +191,36 @@ describe('the planning list and its workflow', () => {
     // The video frame's far address does not load here.
     expect(errors.filter((e) => !/youtube|frame|ERR_/i.test(e))).toEqual([]);
     await context.close();
+  });
+  it('the platform editor inactivates and activates a recipe; another teacher finds the shared planning from her menu', async () => {
+    // The editorial menu is long: a tall window keeps it whole below its row.
+    const editor = await openTab(env, '#/principal', { viewport: { width: 1366, height: 1100 } });
+    await logIn(editor.page, { email: 'editor@nuvala.test', password: 'editor1234' });
+    const nav = editor.page.getByRole('navigation', { name: 'Menú principal' });
+    await nav.getByRole('button', { name: 'Estándares' }).click();
+    await nav.getByText('Planeación de saberes').click();
+    await editor.page.getByRole('heading', { name: 'Lista de planeaciones anuales de saberes' }).waitFor();
+    const recipe = rows(editor.page).filter({ hasText: 'Matemáticas Quinto Kor' });
+    await expect.poll(() => recipe.textContent()).toContain('Publicado');
+    await menuOf(editor.page, 'Matemáticas Quinto Kor', 'Inactivar');
+    await expect.poll(() => recipe.textContent()).toContain('Inactivo');
+    await menuOf(editor.page, 'Matemáticas Quinto Kor', 'Activar');
+    await expect.poll(() => alert(editor.page).textContent()).toContain('No exista otra planeación anual de saberes activa o publicada');
+    await alert(editor.page).getByRole('button', { name: 'Continuar' }).click();
+    await expect.poll(() => recipe.textContent()).toContain('Activo');
+    expect(editor.errors).toEqual([]);
+    await editor.context.close();
+
+    const carlos = await openTab(env, '#/principal');
+    await logIn(carlos.page, { email: 'carlos.perez@nuvala.test', password: 'carlos1234' });
+    const menu = carlos.page.getByRole('navigation', { name: 'Menú principal' });
+    await menu.getByRole('button', { name: 'Planeación' }).click();
+    await menu.getByText('Planeaciones compartidas').click();
+    await carlos.page.getByRole('heading', { name: 'Lista de planeación anual de saberes compartidas' }).waitFor();
+    const shared = carlos.page.getByRole('table', { name: 'Planeaciones compartidas' }).locator('tbody tr');
+    await expect.poll(() => shared.filter({ hasText: 'Laura Gómez' }).count()).toBe(1);
+    await carlos.page.getByText('1 - 1 de 1').waitFor();
+    expect(carlos.errors).toEqual([]);
+    await carlos.context.close();
   });
 });
