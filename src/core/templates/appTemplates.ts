@@ -198,6 +198,7 @@ const PAGES = [
   'nuvala/curriculum/knowledge_planning/view',
   'nuvala/curriculum/knowledge_planning/share',
   'nuvala/curriculum/knowledge_planning/importModal',
+  'nuvala/curriculum/knowledge_planning/shareModal',
   soon('nuvala/curriculum/lesson/edit'),
   soon('nuvala/curriculum/lesson/view'),
   soon('nuvala/curriculum/lesson/run'),

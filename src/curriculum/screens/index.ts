@@ -16,6 +16,7 @@ import { knowledgePlanningImportScreen } from '@/curriculum/knowledge_planning/s
 import { recipeImportDialog } from '@/curriculum/knowledge_planning/screens/recipeImport/definition';
 import { knowledgePlanningShareScreen } from '@/curriculum/knowledge_planning/screens/share/definition';
 import { planResourcesScreen } from '@/curriculum/knowledge_planning/screens/plan/definition';
+import { shareModalDialog } from '@/curriculum/knowledge_planning/screens/shareModal/definition';
 import { knowledgePlanningCopyDialog } from '@/curriculum/knowledge_planning/screens/copy/definition';
 
 /** Every screen and dialog of boards, repository, knowledge list, curriculum types and the planning editor, in state order. */
@@ -39,6 +40,7 @@ export const CURRICULUM_SCREENS = [
   duplicateCurriculumDialog,
   recipeImportDialog,
   knowledgePlanningCopyDialog,
+  shareModalDialog,
   pickPlanningsDialog,
   pickLessonsDialog,
 ];
