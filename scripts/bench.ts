@@ -17,6 +17,7 @@ import { runMessagesBench } from './bench-messages';
 import { runScreensBench } from './bench-screens';
 import { runBackendBench } from './bench-backend';
 import { runPlanningBench } from './bench-planning';
+import { runPlanningViewBench } from './bench-planning-view';
 import { runPeopleBench } from './bench-people';
 import { runCircularsBench } from './bench-circulars';
 import { runAlertsBench } from './bench-alerts';
@@ -42,6 +43,7 @@ const SECTIONS: Record<string, (ctx: BenchContext) => Promise<unknown>> = {
   scales: (c) => runScalesBench(c.browser, c.appUrl, c.db),
   imports: () => runImportsBench(),
   planning: (c) => runPlanningBench(c.browser, c.appUrl, c.db),
+  'planning-view': (c) => runPlanningViewBench(c.browser, c.appUrl, c.db),
   // After the planning section: it rewrites the board of Sexto A's planning, which this one enlarges again.
   lesson: (c) => runLessonBench(c.browser, c.appUrl, c.db),
   subjects: (c) => runSubjectsBench(c.browser, c.appUrl),

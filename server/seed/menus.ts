@@ -111,7 +111,8 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
     tramo(8),
   ],
   [Role.Teacher]: [
-    curriculumFor(1),
+    // The shared plannings are reached only from this entry.
+    { ...curriculumFor(1), children: [...(curriculumFor(1).children ?? []), link('Planeaciones compartidas', 'home.knowledge_planning_share', 5)] },
     mod(69, 'Actividades', 2, 'pi pi-pencil', '#38b549', [link('Foro institucional', 'home.forum', 2), link('Evaluación de saberes', 'home.knowledge_evaluation', 1)]),
     mod(94, 'Calendario', 3, 'pi pi-calendar', '#0071bc', [link('Horario', 'home.schedule', 1, true)], { offline: true }),
     communication(4, [link('Mensajes denunciados', 'home.social_reported_messages', 7)]),
@@ -164,6 +165,7 @@ export const ROLE_MENUS: Record<number, SeedMenuModule[]> = {
       link('Mallas curriculares', 'home.curriculum', 1),
       link('Tipos de malla', 'home.curriculum_type', 2),
       link('Repositorio', 'home.dictionary', 3),
+      link('Planeación de saberes', 'home.knowledge_planning', 4),
     ]),
     mod(109, 'Preguntas', 2, 'pi pi-list', '#f7941c', [link('Banco de preguntas', 'home.zumbeta_questions', 1)]),
     mod(110, 'Plataforma', 3, 'pi pi-server', '#38b549', [link('Widgets', 'home.widget', 1), link('Ciclos de receta', 'home.schoolcycles', 2), link('Escalas de valoración', 'home.performanceevaluation', 3)]),

@@ -95,6 +95,21 @@ describe('accessibility of the main road', () => {
     await context.close();
   });
 
+  it('the annual knowledge planning list, with its filters and row menu, and a planning view have no serious accessibility faults', async () => {
+    const { page, context } = await teacherTab();
+    await page.evaluate(() => (location.hash = '#/curriculum/knowledge_planning'));
+    await page.getByRole('heading', { name: 'Lista de planeaciones anuales de saberes' }).waitFor();
+    await page.getByRole('button', { name: 'Búsqueda' }).click();
+    await page.getByLabel('Nombre del ciclo', { exact: true }).waitFor();
+    expect(await violations(page, '.planning-list')).toEqual([]);
+    await page.getByRole('button', { name: /^Más acciones/ }).first().click();
+    await page.getByRole('menuitem', { name: 'Visualizar' }).click();
+    await page.getByRole('heading', { name: 'Visualización de Planeación Anual de Saberes' }).waitFor();
+    await page.getByText('Total de clases:').first().waitFor();
+    expect(await violations(page, '.planning-view')).toEqual([]);
+    await context.close();
+  });
+
   it('the teacher, student, attendant and activity screens have no serious accessibility faults, and the student list fits a phone', async () => {
     const { page, context } = await signIn();
     await switchRole(page, 'Administrador');

@@ -7,6 +7,10 @@
 import type { Feature } from '../../core/http';
 import { planningSchema } from './store';
 import { knowledgeRoutes } from './knowledge';
+import { workflowRoutes, xlsRoutes } from './workflow';
+import { recipeRoutes } from './recipes';
+import { sharingRoutes, sharingSchema } from './sharing';
+import { knowledgeResourceRoutes, knowledgeResourcesSchema } from './knowledgeResources';
 import { projectRoutes, projectSchema, seedProjects } from './projects';
 import { seedPlannings } from './seed';
 
@@ -17,6 +21,8 @@ export const feature: Feature = {
   schema(db) {
     planningSchema(db);
     projectSchema(db);
+    sharingSchema(db);
+    knowledgeResourcesSchema(db);
   },
   seed(db) {
     seedProjects(db);
@@ -24,6 +30,11 @@ export const feature: Feature = {
   },
   routes(r) {
     knowledgeRoutes(r);
+    workflowRoutes(r);
+    xlsRoutes(r);
+    recipeRoutes(r);
+    sharingRoutes(r);
+    knowledgeResourceRoutes(r);
     projectRoutes(r);
   },
 };

@@ -12,6 +12,8 @@ import { one } from '../../core/read';
 import { optionalId } from '../../core/validate';
 import { storedCycle } from '../schoolCycles';
 import { planningSaveBody, type PlanningSaveBody } from '../../../src/contracts/plannings';
+import { isStatusChange } from '../../../src/contracts/planningWorkflow';
+import { changeStatus } from './workflow';
 import { MAX_SECTIONS, MIN_SECTIONS, type KnowledgePlanningDocument } from '../../../src/contracts/knowledgePlanning';
 import { isTeacher } from '../../../src/contracts/roles';
 import type { BoardRow } from '../curriculum';
@@ -167,6 +169,8 @@ export function knowledgeRoutes(r: Router): void {
   });
 
   r.put(`${K}:id/`, (ctx) => {
+    // The list changes a status at the address the editor saves to; a status change has rights of its own.
+    if (isStatusChange(ctx.body)) return changeStatus(ctx, reader(ctx));
     const s = editor(ctx);
     const body = bodyOf(ctx, planningSaveBody);
     const p = planningById(ctx.db, Number(ctx.params.id));

@@ -88,4 +88,10 @@ describe('the statistics and plan services', () => {
     expect(resource).toHaveBeenCalledWith({ course_subject: 4, id_resources: 9 });
     expect(log).toHaveBeenCalledWith('No se pudo cargar el recurso', failure);
   });
+
+  it('resolve a refused resource with its message, for the screen to show', async () => {
+    const refused = { data: { status: 1, message: 'El recurso no existe.' } };
+    const plan = new PlanSrv({ get: vi.fn(), resource: vi.fn(async () => Promise.reject(refused)) }, vi.fn());
+    await expect(plan.getPlanResourceData(4, 9)).resolves.toEqual({ status: 1, message: 'El recurso no existe.' });
+  });
 });

@@ -6,6 +6,7 @@
 import type { Id } from '@/contracts/envelope';
 import type { GlobalStatsClient, GlobalStatsReply } from '../clients/globalStats';
 import type { PlanClient, PlanReply, ResourceReply } from '../clients/plan';
+import { isRefusal } from '@/core/http/interceptors';
 
 export type Logger = (message: string, err: unknown) => void;
 
@@ -34,7 +35,12 @@ export class PlanSrv {
     return logged('No se pudieron cargar los recursos del plan', () => this.data.get({ course_subject_id: courseSubjectId }), this.log);
   }
 
+  /** A refused resource (its message already toasted) still opens the screen, which shows the message as its error line. */
   getPlanResourceData(courseSubject: Id, resource: Id): Promise<ResourceReply> {
-    return logged('No se pudo cargar el recurso', () => this.data.resource({ course_subject: courseSubject, id_resources: resource }), this.log);
+    return this.data.resource({ course_subject: courseSubject, id_resources: resource }).catch((failure: unknown) => {
+      const body = typeof failure === 'object' && failure !== null ? (failure as { data?: unknown }).data : undefined;
+      if (isRefusal(body)) return { status: Number(body.status), message: body.message };
+      return logged('No se pudo cargar el recurso', () => Promise.reject(failure), this.log);
+    });
   }
 }

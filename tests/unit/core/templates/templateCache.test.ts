@@ -33,9 +33,9 @@ describe('template cache and preload', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('lists 294 distinct paths, and every page file stands at a listed path', () => {
-    expect(appTemplates).toHaveLength(294);
-    expect(new Set(appTemplates).size).toBe(294);
+  it('lists 295 distinct paths, and every page file stands at a listed path', () => {
+    expect(appTemplates).toHaveLength(295);
+    expect(new Set(appTemplates).size).toBe(295);
     const root = 'src/templates';
     const files: string[] = [];
     const walk = (dir: string): void => {
