@@ -13,9 +13,11 @@ const guardOf = (screen: { state?: { resolve?: Record<string, unknown> } }) => s
 /** Runs a state's guard for an active role: whether it lets the role in, and the toasts it showed. */
 function enter(screen: Parameters<typeof guardOf>[0], role: number): { entered: boolean; toasts: string[] } {
   const toasts: string[] = [];
-  const fn = guardOf(screen).fn as unknown as (s: { getActiveRol(): string }, u: { showMessage(m: string): void }) => unknown;
+  // The guard reads only the active role of the session and shows a message through the utilities.
+  const session = { getActiveRol: () => String(role) };
+  const utilities = { showMessage: (m: string) => toasts.push(m) };
   try {
-    fn({ getActiveRol: () => String(role) }, { showMessage: (m) => toasts.push(m) });
+    Reflect.apply(guardOf(screen).fn, undefined, [session, utilities]);
     return { entered: true, toasts };
   } catch (e) {
     expect(e).toBeInstanceOf(StaffScreenRefused);

@@ -118,11 +118,9 @@ describe('the knowledge model', () => {
     doc.row.push({ id_row: 2, start_date: '', finish_date: '', container: [{ id_column: 1, card: [planned(option(9), 50, 50)] }] });
     const cards = doc.row[0].container[0].card;
     cards.push(planned(option(1), 2, 1), planned(option(2), null, null), planned(option(3), 3, -4));
-    // A stored card may carry anything.
-    const odd = planned(option(4), null, null) as unknown as Record<string, unknown>;
-    odd.lessons = -1;
-    odd.hours = 'x';
-    cards.push(odd as unknown as PlannedKnowledge);
+    // A stored card may carry anything: it comes back as the JSON that was saved.
+    const odd: PlannedKnowledge = JSON.parse(JSON.stringify({ ...planned(option(4), null, null), lessons: -1, hours: 'x' }));
+    cards.push(odd);
     const model = new NuvalaKnowledgeModel();
     model.init2(doc);
     expect(model.totalLessons(1)).toBe(5);
@@ -183,7 +181,7 @@ describe('ticking knowledges in a period', () => {
 
   it('matches a stored content id given as text, and unticks every card of that content', () => {
     const c = container();
-    const stored = { ...option(1), id_content: '1' as unknown as number };
+    const stored: KnowledgeOption = JSON.parse(JSON.stringify({ ...option(1), id_content: '1' }));
     c.card.push(planned(stored, 2), planned(option(1), 1), planned(option(8), 1));
     expect(tickedCard(c, option(1))?.lessons).toBe(2);
     resetCard(c, option(1));
